@@ -1,0 +1,28 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { resolve } from 'node:path';
+
+// `vite build --mode e2e` builds the test build (component gallery and test pages on) into dist-e2e.
+export default defineConfig(({ mode }) => ({
+  plugins: [react()],
+  define: {
+    'import.meta.env.VITE_GALLERY': JSON.stringify(mode === 'e2e' ? '1' : (process.env.VITE_GALLERY ?? '')),
+  },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
+  server: { proxy: { '/api': 'http://127.0.0.1:8080', '/media': 'http://127.0.0.1:8080', '/tiles': 'http://127.0.0.1:8080', '/l': 'http://127.0.0.1:8080', '/events': 'http://127.0.0.1:8080' } },
+  build: {
+    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 1200,
+    rolldownOptions: {
+      input: {
+        main: resolve(import.meta.dirname, 'index.html'),
+        sw: resolve(import.meta.dirname, 'src/sw.ts'),
+      },
+      output: {
+        entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),
+      },
+    },
+  },
+}));
