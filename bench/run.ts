@@ -1,0 +1,108 @@
+// Prints figures; it never fails on time. Run with `npm run bench`.
+//  - gzip size of the initial JavaScript and CSS of the app that `npm start` serves
+//  - time from navigation to the app's first rendered frame, headless Chromium, median of several runs
+//  - the figures of the other bench modules (HTTP layer, device services) when they exist
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Page } from 'playwright-core';
+import { chromiumArgs, findChromium, phone } from '../e2e/chromium.ts';
+import { StandInServer } from '../e2e/server-process.ts';
+
+const root = resolve(import.meta.dirname, '..');
+const runs = Number(process.env.BENCH_RUNS ?? 7);
+
+function build(mode?: string) {
+  const args = ['build', '--logLevel', 'warn', ...(mode ? ['--mode', mode] : [])];
+  const result = spawnSync(resolve(root, 'node_modules/.bin/vite'), args, { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error('build failed');
+}
+
+export const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+function initialAssetSizes(dist: string) {
+  const html = readFileSync(resolve(dist, 'index.html'), 'utf8');
+  const refs = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  let js = 0;
+  let css = 0;
+  for (const ref of new Set(refs)) {
+    const size = gzipSync(readFileSync(resolve(dist, '.' + ref)), { level: 9 }).length;
+    if (ref.endsWith('.css')) css += size;
+    else js += size;
+  }
+  return { js, css };
+}
+
+async function firstFrame(page: Page, url: string): Promise<number> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __firstFrame?: number };
+    const watch = () => {
+      const rootEl = document.getElementById('root');
+      if (!rootEl) return requestAnimationFrame(watch);
+      const done = () => requestAnimationFrame(() => (w.__firstFrame = performance.now()));
+      if (rootEl.childElementCount) return done();
+      new MutationObserver((_, observer) => {
+        observer.disconnect();
+        done();
+      }).observe(rootEl, { childList: true });
+    };
+    document.addEventListener('DOMContentLoaded', watch);
+  });
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { __firstFrame?: number }).__firstFrame !== undefined);
+  return page.evaluate(() => (window as unknown as { __firstFrame: number }).__firstFrame);
+}
+
+async function main() {
+  build();
+  const sizes = initialAssetSizes(resolve(root, 'dist'));
+  console.log(`initial JS (gzip): ${(sizes.js / 1024).toFixed(1)} KiB`);
+  console.log(`initial CSS (gzip): ${(sizes.css / 1024).toFixed(1)} KiB`);
+
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  const app = new StandInServer({ staticDir: 'dist', testMode: false });
+  await app.start();
+  try {
+    const times: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      const context = await browser.newContext(phone);
+      times.push(await firstFrame(await context.newPage(), app.url + '/'));
+      await context.close();
+    }
+    console.log(`navigation to first rendered frame: median ${median(times).toFixed(0)} ms over ${runs} runs (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`);
+  } finally {
+    await app.dispose();
+  }
+
+  const modules = ['http', 'device'].filter((name) => existsSync(resolve(import.meta.dirname, `${name}.ts`)));
+  if (modules.length) {
+    build('e2e');
+    for (const name of modules) {
+      const server = new StandInServer();
+      await server.start();
+      const context = await browser.newContext(phone);
+      try {
+        const mod = await import(`./${name}.ts`);
+        const bench = Object.values(mod).find((f) => typeof f === 'function' && f.name.startsWith('bench')) as
+          | ((page: Page, baseUrl: string, server: StandInServer) => Promise<Record<string, string | number>>)
+          | undefined;
+        if (!bench) continue;
+        const figures = await bench(await context.newPage(), server.url, server);
+        for (const [key, value] of Object.entries(figures)) console.log(`${name}: ${key}: ${value}`);
+      } catch (error) {
+        console.log(`${name}: could not measure: ${(error as Error).message}`);
+      } finally {
+        await context.close();
+        await server.dispose();
+      }
+    }
+  }
+  await browser.close();
+}
+
+await main();

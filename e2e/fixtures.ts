@@ -1,0 +1,60 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { StandInServer } from './server-process.ts';
+
+export interface StandIn {
+  /** The origin that serves both the test build and the API. */
+  url: string;
+  api: string;
+  stop(): Promise<void>;
+  start(): Promise<void>;
+  /** Makes the next matching request(s) fail (test mode of the stand-in). */
+  fault(fault: { method: string; path: string; status?: number; dropConnection?: boolean; times?: number }): Promise<void>;
+  /** The requests the stand-in received, oldest first. */
+  requests(): Promise<Array<{ method: string; path: string; query?: Record<string, string>; headers?: Record<string, string>; body?: unknown }>>;
+  /** Delivers a push message to every listening app. */
+  push(message: { title: string; body: string; data?: Record<string, string> }): Promise<void>;
+}
+
+async function post(url: string, body: unknown): Promise<Response> {
+  const response = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  if (!response.ok) throw new Error(`${url} answered ${response.status}: ${await response.text()}`);
+  return response;
+}
+
+/**
+ * Stores preferences before the app's first script runs, in the app's own stored format
+ * (key "velmora:" + name, value the JSON text of the value).
+ */
+export async function seedPreferences(page: Page, prefs: Record<string, string | boolean | string[]>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('velmora-e2e-seeded')) return;
+    sessionStorage.setItem('velmora-e2e-seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem('velmora:' + key, JSON.stringify(value));
+  }, prefs);
+}
+
+export const test = base.extend<{ standIn: StandIn }>({
+  standIn: async ({}, use, testInfo) => {
+    const server = new StandInServer();
+    await server.start();
+    const standIn: StandIn = {
+      get url() {
+        return server.url;
+      },
+      get api() {
+        return server.url + '/api/v1';
+      },
+      stop: () => server.stop(),
+      start: () => server.start(),
+      fault: async (fault) => void (await post(server.url + '/__test/fault', fault)),
+      requests: async () => (await fetch(server.url + '/__test/requests')).json(),
+      push: async (message) => void (await post(server.url + '/__test/push', message)),
+    };
+    await use(standIn);
+    if (testInfo.status !== testInfo.expectedStatus) await testInfo.attach('stand-in log', { body: server.log });
+    await server.dispose();
+  },
+  baseURL: async ({ standIn }, use) => use(standIn.url),
+});
+
+export { expect };
