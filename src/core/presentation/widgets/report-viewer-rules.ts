@@ -1,0 +1,71 @@
+/**
+ * The rules the full-screen report viewers follow, kept free of any view so that they can be tested
+ * on their own: which media page a URL gets, the share preview image, the tap zones and the
+ * "pending verification" rule.
+ */
+
+/** The part of a media URL that decides its kind: the text before the first "?", lower-cased. */
+export function mediaPathOf(url: string): string {
+  const q = url.indexOf('?');
+  return (q < 0 ? url : url.slice(0, q)).toLowerCase();
+}
+
+const VIEWER_IMAGE_MARKS = ['jpg', 'jpeg', 'gif', 'png'];
+const SHARE_PREVIEW_MARKS = ['jpg', 'heic', 'png', 'jpeg', 'gif'];
+
+/**
+ * Whether the viewers show a media URL as an image page. Anything else is shown as a video page.
+ * The letters may stand anywhere in the path, not only at its end.
+ */
+export function isViewerImageUrl(url: string): boolean {
+  const path = mediaPathOf(url);
+  return VIEWER_IMAGE_MARKS.some((mark) => path.includes(mark));
+}
+
+/**
+ * The preview image the report viewer hands to the share control: absent for a report without
+ * media, else the first URL that looks like a photo (HEIC counts here), else empty text.
+ */
+export function sharePreviewImageUrl(mediaFiles: readonly string[] | undefined): string | undefined {
+  if (!mediaFiles || mediaFiles.length === 0) return undefined;
+  return mediaFiles.find((url) => SHARE_PREVIEW_MARKS.some((mark) => mediaPathOf(url).includes(mark))) ?? '';
+}
+
+/** While a report is pending verification, the list viewer hides its controls and ignores swipes. */
+export function isPendingVerification(status: string | undefined): boolean {
+  return (status ?? '').toLowerCase() === 'pending verification';
+}
+
+export type TapZone = 'previous' | 'next' | 'none';
+
+/**
+ * The zone of a tap by the point where the finger went down: the left 30 % steps back, the right
+ * 30 % steps forward; the boundaries themselves and the middle do nothing.
+ */
+export function tapZoneOf(x: number, width: number): TapZone {
+  if (!(width > 0)) return 'none';
+  if (x < 0.3 * width) return 'previous';
+  if (x > 0.7 * width) return 'next';
+  return 'none';
+}
+
+/** The media index after a tap: one step within 0 … count − 1, never wrapping round. */
+export function stepMediaIndex(index: number, count: number, zone: TapZone): number {
+  if (zone === 'previous' && index > 0) return index - 1;
+  if (zone === 'next' && index + 1 < count) return index + 1;
+  return index;
+}
+
+/** A media index kept within the items of a report (a report may change under an open viewer). */
+export function clampMediaIndex(index: number, count: number): number {
+  if (count <= 0) return 0;
+  return Math.min(Math.max(0, index), count - 1);
+}
+
+/**
+ * The index each position bar stands for: the first position of its URL in the list, so a URL that
+ * appears twice lights both of its bars at its first position.
+ */
+export function indicatorIndexes(mediaFiles: readonly string[]): number[] {
+  return mediaFiles.map((url) => mediaFiles.indexOf(url));
+}

@@ -1,0 +1,166 @@
+/**
+ * The gestures of the full-screen report viewers, for touch and mouse alike (pointer events):
+ * a tap is judged by the point where the finger went down, a horizontal drag by the sign of its
+ * velocity when it ends. A gesture is one or the other, never both: once the pointer has moved past
+ * the slop it is no longer a tap, so a swipe never also steps the media.
+ */
+import { useRef, type PointerEvent as ReactPointerEvent, type MouseEvent as ReactMouseEvent } from 'react';
+
+export type PointerKind = 'touch' | 'mouse' | 'pen';
+
+export type GestureOutcome =
+  | { kind: 'tap'; x: number; y: number }
+  | { kind: 'swipe'; velocityX: number }
+  | { kind: 'none' };
+
+/** How far (px) a pointer may move and still make a tap; past it horizontally, the gesture is a drag. */
+export const TOUCH_SLOP = 18;
+/** A mouse or pen is steadier than a finger. */
+export const PRECISE_SLOP = 6;
+/** The release velocity is measured over the last this-many milliseconds of the drag. */
+export const VELOCITY_WINDOW_MS = 100;
+
+interface Sample {
+  x: number;
+  t: number;
+}
+
+interface Track {
+  id: number;
+  startX: number;
+  startY: number;
+  slop: number;
+  /** Moved past the slop in any direction: not a tap any more. */
+  movedAway: boolean;
+  /** Moved past the slop horizontally: a horizontal drag. */
+  dragging: boolean;
+  samples: Sample[];
+}
+
+/** The direction a horizontal drag goes by the sign of its velocity; zero goes nowhere. */
+export function swipeDirectionOf(velocityX: number): 'right' | 'left' | 'none' {
+  if (velocityX > 0) return 'right';
+  if (velocityX < 0) return 'left';
+  return 'none';
+}
+
+/** Velocity (px/s) of the samples within the window that ends at the last one. */
+export function releaseVelocity(samples: readonly Sample[], windowMs = VELOCITY_WINDOW_MS): number {
+  if (samples.length < 2) return 0;
+  const last = samples[samples.length - 1];
+  let first = last;
+  for (let i = samples.length - 2; i >= 0 && last.t - samples[i].t <= windowMs; i--) first = samples[i];
+  const dx = last.x - first.x;
+  if (dx === 0) return 0;
+  // Events stamped within the same millisecond still give a direction.
+  const dt = Math.max(last.t - first.t, 1);
+  return (dx / dt) * 1000;
+}
+
+/**
+ * Follows one pointer at a time from down to up and tells what it was. Further pointers that go
+ * down while one is tracked are ignored.
+ */
+export class StoryGestureRecognizer {
+  private track?: Track;
+
+  get tracking(): boolean {
+    return this.track !== undefined;
+  }
+
+  down(id: number, x: number, y: number, t: number, kind: PointerKind): void {
+    if (this.track) return;
+    this.track = {
+      id,
+      startX: x,
+      startY: y,
+      slop: kind === 'touch' ? TOUCH_SLOP : PRECISE_SLOP,
+      movedAway: false,
+      dragging: false,
+      samples: [{ x, t }],
+    };
+  }
+
+  move(id: number, x: number, y: number, t: number): void {
+    const track = this.track;
+    if (!track || track.id !== id) return;
+    const dx = x - track.startX;
+    const dy = y - track.startY;
+    if (!track.movedAway && Math.hypot(dx, dy) > track.slop) track.movedAway = true;
+    if (!track.dragging && Math.abs(dx) > track.slop) track.dragging = true;
+    track.samples.push({ x, t });
+    // Only the recent past matters for the velocity.
+    while (track.samples.length > 2 && t - track.samples[0].t > VELOCITY_WINDOW_MS * 4) track.samples.shift();
+  }
+
+  up(id: number, x: number, y: number, t: number): GestureOutcome {
+    const track = this.track;
+    if (!track || track.id !== id) return { kind: 'none' };
+    this.move(id, x, y, t);
+    this.track = undefined;
+    if (track.dragging) return { kind: 'swipe', velocityX: releaseVelocity(track.samples) };
+    if (!track.movedAway) return { kind: 'tap', x: track.startX, y: track.startY };
+    return { kind: 'none' };
+  }
+
+  cancel(): void {
+    this.track = undefined;
+  }
+}
+
+function pointerKindOf(type: string): PointerKind {
+  return type === 'mouse' || type === 'pen' ? type : 'touch';
+}
+
+/** Elements inside the viewer that take their own taps: a touch that starts on one is not the viewer's. */
+const OWN_TAP_TARGETS = 'button, a, input, textarea, select, [role="button"], [data-own-taps]';
+
+export interface ViewerGestureHandlers {
+  /** A tap, with the down point relative to the surface and the surface's width. */
+  onTap(x: number, width: number): boolean;
+  /** A horizontal drag ended with this velocity (px/s, positive to the right). */
+  onSwipe(velocityX: number): void;
+}
+
+/**
+ * Pointer handlers for the surface of a viewer. `onTap` returns whether it used the tap: a used
+ * tap (and every drag) stops the click that the browser sends afterwards, so the media page under
+ * the finger (a video's play toggle) does not act on it as well.
+ */
+export function useViewerGestures(handlers: ViewerGestureHandlers) {
+  const recognizer = useRef(new StoryGestureRecognizer());
+  const swallowClick = useRef(false);
+  const latest = useRef(handlers);
+  latest.current = handlers;
+
+  return {
+    onPointerDown(e: ReactPointerEvent<HTMLElement>) {
+      swallowClick.current = false;
+      if (e.pointerType === 'mouse' && e.button !== 0) return;
+      if ((e.target as Element).closest?.(OWN_TAP_TARGETS)) return;
+      recognizer.current.down(e.pointerId, e.clientX, e.clientY, e.timeStamp, pointerKindOf(e.pointerType));
+    },
+    onPointerMove(e: ReactPointerEvent<HTMLElement>) {
+      recognizer.current.move(e.pointerId, e.clientX, e.clientY, e.timeStamp);
+    },
+    onPointerUp(e: ReactPointerEvent<HTMLElement>) {
+      const outcome = recognizer.current.up(e.pointerId, e.clientX, e.clientY, e.timeStamp);
+      if (outcome.kind === 'swipe') {
+        swallowClick.current = true;
+        latest.current.onSwipe(outcome.velocityX);
+      } else if (outcome.kind === 'tap') {
+        const box = e.currentTarget.getBoundingClientRect();
+        swallowClick.current = latest.current.onTap(outcome.x - box.left, box.width);
+      }
+    },
+    onPointerCancel() {
+      recognizer.current.cancel();
+    },
+    onClickCapture(e: ReactMouseEvent<HTMLElement>) {
+      if (!swallowClick.current) return;
+      swallowClick.current = false;
+      e.stopPropagation();
+      e.preventDefault();
+    },
+  };
+}
