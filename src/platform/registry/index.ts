@@ -1,0 +1,2 @@
+export { registry, Registry, RegistryError } from './registry';
+export type { Ctor, RouteProvider } from './registry';

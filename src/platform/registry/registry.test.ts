@@ -1,0 +1,152 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Controller } from '../state/controller';
+import { Registry, RegistryError } from './registry';
+
+class Counter extends Controller {
+  static built = 0;
+  inits = 0;
+  closes = 0;
+  items: string[] = [];
+  constructor() {
+    super();
+    Counter.built += 1;
+  }
+  override onInit(): void {
+    this.inits += 1;
+  }
+  override onClose(): void {
+    this.closes += 1;
+  }
+}
+class Other extends Controller {}
+
+function routes(current: { id?: string }, alive: Set<string>) {
+  return { currentRouteId: () => current.id, isRouteAlive: (id: string) => alive.has(id) };
+}
+
+describe('Registry', () => {
+  let r: Registry;
+  let current: { id?: string };
+  let alive: Set<string>;
+  beforeEach(() => {
+    r = new Registry();
+    current = { id: 'r1' };
+    alive = new Set(['r1']);
+    r.setRouteProvider(routes(current, alive));
+    Counter.built = 0;
+  });
+
+  it('put registers at once and runs onInit; the first registration under a key wins', () => {
+    const a = r.put(Counter, new Counter());
+    expect(a.inits).toBe(1);
+    const b = r.put(Counter, new Counter());
+    expect(b).toBe(a);
+    expect(a.inits).toBe(1);
+    expect(r.find(Counter)).toBe(a);
+  });
+
+  it('keys by type and tag: a lookup must give both', () => {
+    const tagged = r.put(Counter, new Counter(), { tag: 'reportMap' });
+    expect(() => r.find(Counter)).toThrow(RegistryError);
+    expect(r.find(Counter, 'reportMap')).toBe(tagged);
+    expect(r.isRegistered(Counter, 'reportMap')).toBe(true);
+    expect(r.isRegistered(Counter)).toBe(false);
+    expect(r.isRegistered(Other, 'reportMap')).toBe(false);
+  });
+
+  it('lazyPut builds at the first lookup only, and a second lazyPut or put keeps the first', () => {
+    r.lazyPut(Counter, () => new Counter());
+    expect(Counter.built).toBe(0);
+    const first = r.find(Counter);
+    expect(first.inits).toBe(1);
+    r.lazyPut(Counter, () => {
+      throw new Error('never called');
+    });
+    expect(r.put(Counter, new Counter())).toBe(first);
+    expect(r.find(Counter)).toBe(first);
+  });
+
+  it('a deleted lazy controller is closed and built afresh at the next lookup', () => {
+    r.lazyPut(Counter, () => new Counter());
+    const first = r.find(Counter);
+    first.items.push('x');
+    expect(r.delete(Counter)).toBe(true);
+    expect(first.closes).toBe(1);
+    expect(r.isRegistered(Counter)).toBe(true);
+    const second = r.find(Counter);
+    expect(second).not.toBe(first);
+    expect(second.items).toEqual([]);
+  });
+
+  it('without fenix the registration goes with the instance; an eager put goes entirely', () => {
+    r.lazyPut(Counter, () => new Counter(), { fenix: false });
+    r.find(Counter);
+    r.delete(Counter);
+    expect(r.isRegistered(Counter)).toBe(false);
+    r.put(Other, new Other());
+    expect(r.delete(Other)).toBe(true);
+    expect(() => r.find(Other)).toThrow(/Other is not registered/);
+    expect(r.delete(Other)).toBe(false);
+  });
+
+  it('a permanent instance survives delete and route removal unless forced', () => {
+    const c = r.put(Counter, new Counter(), { permanent: true });
+    expect(r.delete(Counter)).toBe(false);
+    alive.delete('r1');
+    r.onRouteRemoved('r1');
+    expect(r.find(Counter)).toBe(c);
+    expect(r.delete(Counter, undefined, { force: true })).toBe(true);
+    expect(c.closes).toBe(1);
+  });
+
+  it('deletes what a route created when that route is removed, and nothing else', () => {
+    r.lazyPut(Counter, () => new Counter());
+    r.lazyPut(Counter, () => new Counter(), { tag: 'kept' });
+    const onFirst = r.find(Counter);
+    current.id = 'r2';
+    alive.add('r2');
+    const onSecond = r.find(Counter, 'kept');
+    const eager = r.put(Other, new Other());
+    alive.delete('r2');
+    r.onRouteRemoved('r2');
+    expect(onSecond.closes).toBe(1);
+    expect(r.isRegistered(Other)).toBe(false);
+    expect(eager).toBeInstanceOf(Other);
+    expect(r.find(Counter)).toBe(onFirst);
+    expect(onFirst.closes).toBe(0);
+  });
+
+  it('a controller created during route r is owned by the route given through runInRoute', () => {
+    alive.add('below');
+    r.lazyPut(Counter, () => new Counter());
+    const c = r.runInRoute('below', () => r.find(Counter));
+    r.onRouteRemoved('r1');
+    expect(c.closes).toBe(0);
+    r.onRouteRemoved('below');
+    expect(c.closes).toBe(1);
+  });
+
+  it('a live page that looks up a controller of a removed, not yet cleaned route takes it over', () => {
+    r.lazyPut(Counter, () => new Counter());
+    const c = r.find(Counter);
+    c.items.push('tab 3');
+    // r1 replaced by r2: r2 is pushed and rendered before r1 is cleaned up
+    alive.delete('r1');
+    alive.add('r2');
+    current.id = 'r2';
+    expect(r.find(Counter)).toBe(c);
+    r.onRouteRemoved('r1');
+    expect(c.closes).toBe(0);
+    r.onRouteRemoved('r2');
+    expect(c.closes).toBe(1);
+  });
+
+  it('an object that is not a controller is stored without lifecycle calls', () => {
+    class Plain {
+      n = 1;
+    }
+    const p = r.put(Plain, new Plain());
+    expect(r.find(Plain)).toBe(p);
+    expect(r.delete(Plain)).toBe(true);
+  });
+});

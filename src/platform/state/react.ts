@@ -1,0 +1,39 @@
+import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { registry, type Ctor } from '../registry/registry';
+import { usePageRoute } from '../router/page-context';
+import type { Controller } from './controller';
+import type { Rx } from './rx';
+
+/**
+ * Finds the controller in the registry and re-renders the view at every `update()` of it.
+ * A controller built by this lookup belongs to the page the view is rendered in. While that page is
+ * leaving the screen the view keeps the instance it had, so it never builds a fresh one for a closed page.
+ */
+export function useController<T extends Controller>(type: Ctor<T>, tag?: string): T {
+  const page = usePageRoute();
+  const last = useRef<T | null>(null);
+  let controller: T;
+  if (page && !page.active && last.current) {
+    controller = last.current;
+  } else {
+    controller = registry.runInRoute(page?.id, () => registry.find(type, tag));
+    last.current = controller;
+  }
+  useUpdate(controller);
+  return controller;
+}
+
+/** Re-renders the calling view at every `update()` of the controller. */
+export function useUpdate(controller: Controller): void {
+  const subscribe = useCallback((l: () => void) => controller.subscribe(l), [controller]);
+  const snapshot = useCallback(() => controller.version, [controller]);
+  useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/** The current value of the observable; re-renders the calling view when it changes. */
+export function useRx<T>(value: Rx<T>): T {
+  const subscribe = useCallback((l: () => void) => value.subscribe(l), [value]);
+  const snapshot = useCallback(() => value.version, [value]);
+  useSyncExternalStore(subscribe, snapshot, snapshot);
+  return value.value;
+}
