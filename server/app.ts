@@ -1,0 +1,235 @@
+// The stand-in backend: one node:http server for the API (/api/v1/...), the media files, the stand-in
+// services beside the API, the test controls (test mode only) and the built app itself.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { AddressInfo, Socket } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { HttpError, Req, type Reply } from './http.ts';
+import { Router } from './router.ts';
+import type { AuthUser, Ctx } from './context.ts';
+import { openDatabase } from './db.ts';
+import { userForToken } from './auth.ts';
+import { TestControls } from './test-mode.ts';
+import { registerAll } from './routes/index.ts';
+import { serveStatic } from './static.ts';
+
+export type StartOptions = {
+  port: number;
+  dataDir: string;
+  staticDir?: string;
+  testMode?: boolean;
+  host?: string;
+  /** Origin used in absolute URLs ("next" links, media URLs) instead of the request's Host. */
+  publicOrigin?: string;
+  /** Demo password of the seeded users (else VELMORA_DEMO_PASSWORD, else the data folder's own). */
+  demoPassword?: string;
+  /** Suppress start-up printing. */
+  quiet?: boolean;
+};
+
+export type RunningServer = { url: string; close(): Promise<void>; ctx: Ctx };
+
+const SEED_MEDIA_DIR = join(fileURLToPath(new URL('.', import.meta.url)), 'seed', 'media');
+
+export async function startServer(opts: StartOptions): Promise<RunningServer> {
+  const host = opts.host ?? '127.0.0.1';
+  const dataDir = resolve(opts.dataDir);
+  const uploadsDir = join(dataDir, 'uploads');
+  mkdirSync(uploadsDir, { recursive: true });
+  const testMode = opts.testMode ?? false;
+  const { db, demo } = openDatabase(dataDir, {
+    demoPassword: opts.demoPassword ?? process.env.VELMORA_DEMO_PASSWORD,
+    testMode,
+  });
+
+  const resetHooks: Array<() => void> = [];
+  const ctx: Ctx = {
+    db,
+    dataDir,
+    uploadsDir,
+    seedMediaDir: SEED_MEDIA_DIR,
+    staticDir: opts.staticDir ? resolve(opts.staticDir) : undefined,
+    testMode,
+    requireUser(req: Req): AuthUser {
+      const u = this.optionalUser(req);
+      if (!u) {
+        const h = req.headers.authorization;
+        throw new HttpError(401, h ? 'Invalid token.' : 'Authentication credentials were not provided.');
+      }
+      return u;
+    },
+    optionalUser(req: Req): AuthUser | undefined {
+      return userForToken(db, req.headers.authorization);
+    },
+    onReset(cb) {
+      resetHooks.push(cb);
+    },
+  };
+
+  const router = new Router();
+  const controls = testMode ? new TestControls() : undefined;
+  registerAll(router, ctx, { controls, resetHooks, demo });
+
+  const sockets = new Set<Socket>();
+  const server = createServer((raw, res) => {
+    void handle(raw, res);
+  });
+  server.on('connection', (s) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+
+  async function handle(raw: IncomingMessage, res: ServerResponse): Promise<void> {
+    const req = new Req(raw, res, originOf(raw, opts.publicOrigin));
+    try {
+      if (controls && !req.path.startsWith('/__test/')) {
+        controls.record(await logEntry(req));
+        const fault = controls.takeFault(req.method, req.path);
+        if (fault) {
+          if (fault.dropConnection) {
+            raw.socket.destroy();
+            return;
+          }
+          send(res, req, {
+            status: fault.status,
+            json: fault.body ?? { detail: `Injected fault (${fault.status}).`, message: 'Injected fault.' },
+          });
+          return;
+        }
+      }
+      const m = router.match(req.method, req.path);
+      if (m.handler) {
+        req.params = m.params;
+        const reply = await m.handler(req);
+        if (reply) send(res, req, reply);
+        return;
+      }
+      if (isServicePath(req.path)) {
+        if (m.allowed.length) {
+          send(res, req, {
+            status: 405,
+            json: { detail: `Method "${req.method}" not allowed.` },
+            headers: { Allow: m.allowed.join(', ') },
+          });
+        } else send(res, req, { status: 404, json: { detail: 'Not found.', message: 'Not found.' } });
+        return;
+      }
+      if ((req.method === 'GET' || req.method === 'HEAD') && ctx.staticDir && serveStatic(req, ctx.staticDir)) return;
+      send(res, req, { status: 404, json: { detail: 'Not found.' } });
+    } catch (e) {
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      if (e instanceof HttpError) {
+        send(res, req, { status: e.status, json: { detail: e.message, message: e.message, ...e.body } });
+      } else {
+        console.error('server error:', e);
+        send(res, req, { status: 500, json: { detail: 'Server error.', message: 'Server error.' } });
+      }
+    }
+  }
+
+  await new Promise<void>((ok, fail) => {
+    server.once('error', fail);
+    server.listen(opts.port, host, () => {
+      server.off('error', fail);
+      ok();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  if (!opts.quiet) printDemo(demo, url);
+
+  return {
+    url,
+    ctx,
+    close: () =>
+      new Promise<void>((ok) => {
+        server.close(() => {
+          db.close();
+          ok();
+        });
+        for (const s of sockets) s.destroy();
+      }),
+  };
+}
+
+/** Paths answered with JSON errors instead of the app's page. */
+function isServicePath(path: string): boolean {
+  return /^\/(api|media|__test|geocode|tiles|links|events)(\/|$)/.test(path);
+}
+
+function originOf(raw: IncomingMessage, configured: string | undefined): string {
+  if (configured) return configured.replace(/\/+$/, '');
+  const host = raw.headers.host;
+  // only a plain host[:port] is trusted into the URLs we build
+  if (host && /^[a-z0-9.-]+(:\d{1,5})?$|^\[[0-9a-f:.]+\](:\d{1,5})?$/i.test(host)) return `http://${host}`;
+  const a = raw.socket.localAddress ?? '127.0.0.1';
+  const p = raw.socket.localPort ?? 80;
+  return `http://${a.includes(':') ? `[${a}]` : a}:${p}`;
+}
+
+export function send(res: ServerResponse, req: Req, reply: Reply): void {
+  const headers: Record<string, string | number> = { ...reply.headers };
+  let body: string | Buffer | undefined = reply.body;
+  if (reply.json !== undefined) {
+    body = JSON.stringify(reply.json);
+    headers['Content-Type'] ??= 'application/json; charset=utf-8';
+  }
+  if (body !== undefined) headers['Content-Length'] = Buffer.byteLength(body);
+  headers['X-Content-Type-Options'] ??= 'nosniff';
+  if (req.path.startsWith('/api/')) headers['Cache-Control'] ??= 'no-store';
+  res.writeHead(reply.status, headers);
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
+async function logEntry(req: Req) {
+  const query: Record<string, string | string[]> = {};
+  for (const k of new Set(req.query.keys())) {
+    const all = req.query.getAll(k);
+    query[k] = all.length === 1 ? all[0]! : all;
+  }
+  const headers: Record<string, string> = {};
+  for (const [k, v] of Object.entries(req.headers)) {
+    if (v !== undefined) headers[k] = Array.isArray(v) ? v.join(', ') : v;
+  }
+  let body: unknown = null;
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    try {
+      const b = await req.body();
+      if (b.kind === 'json') body = b.value;
+      else if (b.kind === 'form') body = b.fields;
+      else if (b.kind === 'multipart') {
+        const out: Record<string, unknown> = { ...b.fields };
+        for (const [k, files] of Object.entries(b.files)) {
+          const meta = files.map((f) => ({ filename: f.filename, contentType: f.contentType, size: f.data.length }));
+          out[k] = meta.length === 1 ? meta[0] : meta;
+        }
+        body = out;
+      }
+    } catch {
+      body = null;
+    }
+  }
+  return {
+    method: req.method,
+    path: req.path,
+    query,
+    headers,
+    hasAuthorization: typeof req.headers.authorization === 'string',
+    authorization: req.headers.authorization ?? null,
+    contentType: req.headers['content-type'] ?? null,
+    body,
+    time: new Date().toISOString(),
+  };
+}
+
+function printDemo(demo: DemoInfo, url: string): void {
+  console.log(`listening on ${url}`);
+  console.log(`demo accounts (password: ${demo.password})`);
+  for (const u of demo.users) console.log(`  ${u.email.padEnd(34)} ${u.label}`);
+}
+
+export type DemoInfo = { password: string; users: Array<{ email: string; label: string }> };

@@ -1,0 +1,79 @@
+// Passwords (scrypt with a per-user salt) and API tokens (random, stored only as their SHA-256 hash).
+import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import type Database from 'better-sqlite3';
+import type { AuthUser, Role } from './context.ts';
+
+const N = 16384;
+const R = 8;
+const P = 1;
+const KEYLEN = 32;
+
+export function hashPassword(password: string, salt: Buffer = randomBytes(16)): string {
+  const key = scryptSync(password.normalize('NFKC'), salt, KEYLEN, { N, r: R, p: P });
+  return `scrypt$${N}$${R}$${P}$${salt.toString('base64')}$${key.toString('base64')}`;
+}
+
+export function verifyPassword(password: string, stored: string): boolean {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const [, n, r, p, saltB64, keyB64] = parts;
+  const expected = Buffer.from(keyB64!, 'base64');
+  const key = scryptSync(password.normalize('NFKC'), Buffer.from(saltB64!, 'base64'), expected.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+  });
+  return key.length === expected.length && timingSafeEqual(key, expected);
+}
+
+export function tokenHash(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** Creates a new token for a user; only its hash is stored. */
+export function issueToken(db: Database.Database, userId: number): string {
+  const token = randomBytes(20).toString('hex');
+  db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
+    tokenHash(token),
+    userId,
+    new Date().toISOString(),
+  );
+  return token;
+}
+
+type UserRow = {
+  user_id: number;
+  profile_id: number;
+  email: string;
+  username: string;
+  role: Role;
+  citizen_level: number;
+  municipality_id: number | null;
+  ward_id: number | null;
+};
+
+/** The user behind an "Authorization: Token <key>" header, or undefined. */
+export function userForToken(db: Database.Database, header: string | undefined): AuthUser | undefined {
+  if (!header) return undefined;
+  const m = /^\s*Token\s+(\S+)\s*$/i.exec(header);
+  if (!m) return undefined;
+  const row = db
+    .prepare(
+      `SELECT u.id AS user_id, p.id AS profile_id, u.email, u.username, u.role, u.citizen_level,
+              p.municipality_id, p.ward_id
+         FROM tokens t JOIN users u ON u.id = t.user_id JOIN profiles p ON p.user_id = u.id
+        WHERE t.token_hash = ? AND u.is_active = 1`,
+    )
+    .get(tokenHash(m[1]!)) as UserRow | undefined;
+  if (!row) return undefined;
+  return {
+    userId: row.user_id,
+    profileId: row.profile_id,
+    email: row.email,
+    username: row.username,
+    role: row.role,
+    citizenLevel: row.citizen_level,
+    municipalityId: row.municipality_id,
+    wardId: row.ward_id,
+  };
+}

@@ -1,0 +1,47 @@
+// Opening the database file of the data folder: created and seeded at the first start, kept afterwards.
+import Database from 'better-sqlite3';
+import { randomBytes } from 'node:crypto';
+import { readdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { SCHEMA, SCHEMA_VERSION, TABLES_CHILD_FIRST } from './schema.ts';
+import { seedDatabase, TEST_MODE_PASSWORD, demoAccounts } from './seed/seed.ts';
+import type { DemoInfo } from './app.ts';
+
+export const DB_FILE = 'velmora.sqlite';
+
+export function openDatabase(
+  dataDir: string,
+  opts: { demoPassword?: string; testMode: boolean },
+): { db: Database.Database; demo: DemoInfo } {
+  const db = new Database(join(dataDir, DB_FILE));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('synchronous = NORMAL');
+  db.exec(SCHEMA);
+  const seeded = db.prepare('SELECT value FROM meta WHERE key = ?').get('seeded') as { value: string } | undefined;
+  let password: string;
+  if (!seeded) {
+    // A demo password: the configured one, the fixed one of test mode, or a fresh random one for this data folder.
+    password = opts.demoPassword || (opts.testMode ? TEST_MODE_PASSWORD : randomBytes(9).toString('base64url'));
+    seedDatabase(db, password);
+    db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run('schema_version', String(SCHEMA_VERSION));
+  } else {
+    const stored = db.prepare('SELECT value FROM meta WHERE key = ?').get('demo_password') as
+      | { value: string }
+      | undefined;
+    password = stored?.value ?? '(as set when this data folder was created)';
+  }
+  return { db, demo: { password, users: demoAccounts() } };
+}
+
+/** Test mode: every table emptied and seeded afresh; uploaded files removed. */
+export function resetDatabase(db: Database.Database, uploadsDir: string, demo: DemoInfo): void {
+  db.pragma('foreign_keys = OFF');
+  db.transaction(() => {
+    for (const t of TABLES_CHILD_FIRST) db.prepare(`DELETE FROM ${t}`).run();
+  })();
+  db.pragma('foreign_keys = ON');
+  seedDatabase(db, demo.password);
+  db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run('schema_version', String(SCHEMA_VERSION));
+  for (const name of readdirSync(uploadsDir)) rmSync(join(uploadsDir, name), { recursive: true, force: true });
+}

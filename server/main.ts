@@ -1,0 +1,28 @@
+// Starts the stand-in backend from the environment:
+//   PORT (default 8080; 0 = any free port), VELMORA_DATA_DIR (default ./data), VELMORA_STATIC_DIR (default ./dist),
+//   VELMORA_TEST_MODE=1 (test controls), VELMORA_DEMO_PASSWORD, VELMORA_PUBLIC_ORIGIN, VELMORA_HOST.
+import { startServer } from './app.ts';
+
+const port = process.env.PORT === undefined || process.env.PORT === '' ? 8080 : Number(process.env.PORT);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, not "${process.env.PORT}"`);
+  process.exit(2);
+}
+
+const server = await startServer({
+  port,
+  dataDir: process.env.VELMORA_DATA_DIR || './data',
+  staticDir: process.env.VELMORA_STATIC_DIR || './dist',
+  testMode: process.env.VELMORA_TEST_MODE === '1',
+  host: process.env.VELMORA_HOST || undefined,
+  publicOrigin: process.env.VELMORA_PUBLIC_ORIGIN || undefined,
+});
+
+let closing = false;
+for (const sig of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(sig, () => {
+    if (closing) process.exit(1);
+    closing = true;
+    void server.close().then(() => process.exit(0));
+  });
+}

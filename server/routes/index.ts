@@ -1,0 +1,26 @@
+// The route modules of the stand-in backend, registered in this order.
+import type { Router } from '../router.ts';
+import type { Ctx } from '../context.ts';
+import type { DemoInfo } from '../app.ts';
+import type { TestControls } from '../test-mode.ts';
+import * as api from './api-root.ts';
+import * as testRoutes from './test-controls.ts';
+// --- device services: add their imports below (geocode, tiles, links, events) ---
+// import * as geocode from './geocode.ts';
+// import * as tiles from './tiles.ts';
+// import * as links from './links.ts';
+// import * as events from './events.ts';
+// --- end device services imports ---
+
+export type Extras = { controls: TestControls | undefined; resetHooks: Array<() => void>; demo: DemoInfo };
+
+export function registerAll(r: Router, ctx: Ctx, extras: Extras): void {
+  api.register(r, ctx);
+  testRoutes.register(r, ctx, extras);
+  // --- device services: register their modules below ---
+  // geocode.register(r, ctx);
+  // tiles.register(r, ctx);
+  // links.register(r, ctx);
+  // events.register(r, ctx);
+  // --- end device services ---
+}

@@ -1,0 +1,141 @@
+// The database schema of the stand-in backend.
+
+export const SCHEMA_VERSION = 1;
+
+export const SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+
+CREATE TABLE IF NOT EXISTS provinces (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS districts (
+  id INTEGER PRIMARY KEY, province_id INTEGER NOT NULL REFERENCES provinces(id), name TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS municipalities (
+  id INTEGER PRIMARY KEY, district_id INTEGER NOT NULL REFERENCES districts(id), name TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS wards (
+  id INTEGER PRIMARY KEY, municipality_id INTEGER NOT NULL REFERENCES municipalities(id), ward_number INTEGER NOT NULL);
+
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  username TEXT NOT NULL,
+  password_hash TEXT,
+  role TEXT NOT NULL DEFAULT 'citizen',
+  citizen_level INTEGER NOT NULL DEFAULT 1,
+  is_active INTEGER NOT NULL DEFAULT 1,
+  date_joined TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS profiles (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL UNIQUE REFERENCES users(id),
+  name TEXT, gender TEXT, phone TEXT, dob TEXT, bio TEXT, street_address TEXT,
+  image TEXT, thumbnail TEXT,
+  municipality_id INTEGER REFERENCES municipalities(id),
+  ward_id INTEGER REFERENCES wards(id),
+  date_created TEXT NOT NULL, date_modified TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS tokens (
+  token_hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id), created_at TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS password_resets (
+  id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id), created_at TEXT NOT NULL);
+
+CREATE TABLE IF NOT EXISTS ward_contacts (
+  id INTEGER PRIMARY KEY, ward_id INTEGER NOT NULL REFERENCES wards(id),
+  name TEXT NOT NULL, phone TEXT, email TEXT, role TEXT NOT NULL);
+
+CREATE TABLE IF NOT EXISTS report_types (
+  id INTEGER PRIMARY KEY, name TEXT NOT NULL, color TEXT NOT NULL, icon TEXT NOT NULL, icon_thumbnail TEXT NOT NULL);
+
+CREATE TABLE IF NOT EXISTS reports (
+  id INTEGER PRIMARY KEY,
+  title TEXT,
+  description TEXT,
+  local_address TEXT,
+  lat REAL, lon REAL,
+  status TEXT NOT NULL,
+  report_type_id INTEGER REFERENCES report_types(id),
+  created_at TEXT NOT NULL,
+  resolved_on TEXT,
+  resolved_by INTEGER,
+  creator_profile_id INTEGER REFERENCES profiles(id),
+  is_anonymous INTEGER NOT NULL DEFAULT 0,
+  ward_id INTEGER REFERENCES wards(id),
+  municipality_id INTEGER REFERENCES municipalities(id));
+CREATE INDEX IF NOT EXISTS reports_ward ON reports(ward_id);
+CREATE INDEX IF NOT EXISTS reports_creator ON reports(creator_profile_id);
+
+CREATE TABLE IF NOT EXISTS report_media (
+  id INTEGER PRIMARY KEY,
+  report_id INTEGER NOT NULL REFERENCES reports(id),
+  file TEXT NOT NULL,
+  thumb TEXT NOT NULL,
+  content_type TEXT NOT NULL,
+  position INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS report_media_report ON report_media(report_id, position);
+
+CREATE TABLE IF NOT EXISTS report_likes (
+  report_id INTEGER NOT NULL REFERENCES reports(id), profile_id INTEGER NOT NULL REFERENCES profiles(id),
+  created_at TEXT NOT NULL, PRIMARY KEY (report_id, profile_id));
+CREATE TABLE IF NOT EXISTS bookmarks (
+  report_id INTEGER NOT NULL REFERENCES reports(id), profile_id INTEGER NOT NULL REFERENCES profiles(id),
+  created_at TEXT NOT NULL, PRIMARY KEY (report_id, profile_id));
+CREATE TABLE IF NOT EXISTS verifications (
+  report_id INTEGER NOT NULL REFERENCES reports(id), profile_id INTEGER NOT NULL REFERENCES profiles(id),
+  created_at TEXT NOT NULL, PRIMARY KEY (report_id, profile_id));
+
+CREATE TABLE IF NOT EXISTS comments (
+  id INTEGER PRIMARY KEY,
+  report_id INTEGER NOT NULL REFERENCES reports(id),
+  profile_id INTEGER NOT NULL REFERENCES profiles(id),
+  comment_text TEXT NOT NULL,
+  attached_file TEXT,
+  comment_status TEXT,
+  comment_type TEXT NOT NULL DEFAULT 'Parent',
+  created_at TEXT NOT NULL);
+CREATE INDEX IF NOT EXISTS comments_report ON comments(report_id);
+CREATE TABLE IF NOT EXISTS comment_likes (
+  comment_id INTEGER NOT NULL REFERENCES comments(id), profile_id INTEGER NOT NULL REFERENCES profiles(id),
+  created_at TEXT NOT NULL, PRIMARY KEY (comment_id, profile_id));
+
+CREATE TABLE IF NOT EXISTS notifications (
+  id INTEGER PRIMARY KEY,
+  profile_id INTEGER NOT NULL REFERENCES profiles(id),
+  title TEXT, description TEXT, scope TEXT, notification_topic TEXT,
+  created_at TEXT NOT NULL, expiry_date TEXT,
+  actor_profile_id INTEGER REFERENCES profiles(id),
+  report_id INTEGER REFERENCES reports(id));
+CREATE INDEX IF NOT EXISTS notifications_profile ON notifications(profile_id);
+
+CREATE TABLE IF NOT EXISTS feedback (
+  id INTEGER PRIMARY KEY, profile_id INTEGER NOT NULL REFERENCES profiles(id),
+  title TEXT NOT NULL, description TEXT NOT NULL, issue_type TEXT NOT NULL, created_at TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS feedback_files (
+  id INTEGER PRIMARY KEY, feedback_id INTEGER NOT NULL REFERENCES feedback(id),
+  file TEXT NOT NULL, content_type TEXT NOT NULL, created_at TEXT NOT NULL);
+
+CREATE TABLE IF NOT EXISTS fcm_devices (
+  id INTEGER PRIMARY KEY, profile_id INTEGER NOT NULL REFERENCES profiles(id),
+  registration_id TEXT, type TEXT, active INTEGER NOT NULL DEFAULT 1, date_created TEXT NOT NULL);
+`;
+
+/** Tables in an order safe for deleting their rows (children first). */
+export const TABLES_CHILD_FIRST = [
+  'fcm_devices',
+  'feedback_files',
+  'feedback',
+  'notifications',
+  'comment_likes',
+  'comments',
+  'verifications',
+  'bookmarks',
+  'report_likes',
+  'report_media',
+  'reports',
+  'report_types',
+  'ward_contacts',
+  'password_resets',
+  'tokens',
+  'profiles',
+  'users',
+  'wards',
+  'municipalities',
+  'districts',
+  'provinces',
+  'meta',
+];
