@@ -1,0 +1,184 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { API_BASE } from '../../config';
+import { SharedPreferencesHelper } from '../../helpers/preferences';
+import { customSnackBar } from '../../presentation/widgets/custom-snackbar';
+import { router } from '../../../platform/router';
+import { addCacheInterceptor, getCacheOptions, plainHeaders } from './cache-interceptor';
+import { addLogInterceptor } from './log-interceptor';
+import { sha256Hex } from './sha256';
+
+export interface HttpResponse {
+  status: number;
+  data: unknown;
+  headers: Record<string, string>;
+}
+
+export type QueryMap = Record<string, unknown>;
+
+export interface GetOptions {
+  /** Send the token header (default true). It only ever goes to the API's own origin. */
+  needsAuthorization?: boolean;
+}
+
+export interface PostOptions {
+  /** Send the token header (default false: sign-in, sign-up and password reset go without it). */
+  needsAuthorization?: boolean;
+  /** Query parameters. */
+  params?: QueryMap;
+}
+
+/** Failures of the transport itself, as the platform names them: there is no usable connection. */
+const SOCKET_ERROR_CODES = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'EHOSTDOWN',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'ENETRESET',
+  'EPIPE',
+  'ETIMEDOUT',
+  'EADDRNOTAVAIL',
+]);
+
+const UNSEEN = 'Unseen error has occured !';
+
+/** Query values go as text, a list as the key repeated; absent values are left out. */
+export function serializeQuery(params: QueryMap): string {
+  const search = new URLSearchParams();
+  for (const [key, value] of Object.entries(params ?? {})) {
+    if (value === undefined || value === null) continue;
+    const values = Array.isArray(value) ? value : [value];
+    for (const v of values) search.append(key, typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v));
+  }
+  return search.toString();
+}
+
+function apiOrigin(): string | undefined {
+  try {
+    return new URL(API_BASE).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The token goes only to the API's own origin: never to another host, whatever URL a caller or an answer gives. */
+export function isApiUrl(url: string): boolean {
+  try {
+    const origin = apiOrigin();
+    return !!origin && new URL(url).origin === origin;
+  } catch {
+    return false;
+  }
+}
+
+function toHttpResponse(response: AxiosResponse): HttpResponse {
+  return { status: response.status, data: response.data, headers: plainHeaders(response.headers) };
+}
+
+/** Keeps the token out of an error that is handed to callers (and perhaps printed by them). */
+function withoutToken(error: AxiosError): AxiosError {
+  const headers = error.config?.headers as { delete?: (name: string) => void } | undefined;
+  headers?.delete?.('Authorization');
+  return error;
+}
+
+/**
+ * The base of every repository: one new HTTP client per request, with the response cache and the
+ * request log; the token header; failures turned into the error snackbar.
+ */
+export class HttpRepository {
+  /** A new client for one request: no base URL, no time-outs; the cache interceptor, then the logging one. */
+  getHttpInterceptor(): AxiosInstance {
+    const client = axios.create({ paramsSerializer: { serialize: serializeQuery } });
+    addCacheInterceptor(client);
+    addLogInterceptor(client);
+    return client;
+  }
+
+  /** Sets the token header on the client when a non-blank token is stored and the URL is the API's. */
+  private async authorize(client: AxiosInstance, url: string): Promise<void> {
+    const token = await SharedPreferencesHelper.getString('token');
+    if (token.trim() !== '' && isApiUrl(url)) client.defaults.headers.common['Authorization'] = 'Token ' + token;
+  }
+
+  /** Names the account that asks (for the cache key) without keeping its token. */
+  private async account(): Promise<string> {
+    const token = await SharedPreferencesHelper.getString('token');
+    return token.trim() === '' ? '' : sha256Hex(token);
+  }
+
+  async get(url: string, query: QueryMap = {}, { needsAuthorization = true }: GetOptions = {}): Promise<HttpResponse> {
+    const client = this.getHttpInterceptor();
+    console.debug('----- url: ' + url);
+    if (needsAuthorization) await this.authorize(client, url);
+    const account = await this.account();
+    return this.send(() => client.get(url, { params: query, cacheOptions: getCacheOptions(account) }));
+  }
+
+  /**
+   * POST: a multipart form when `body` is a FormData, otherwise the JSON text of `body`
+   * ("null" when there is none). Never cached.
+   */
+  async post(url: string, body?: unknown, { needsAuthorization = false, params }: PostOptions = {}): Promise<HttpResponse> {
+    const client = this.getHttpInterceptor();
+    if (needsAuthorization) await this.authorize(client, url);
+    const { data, headers } = bodyOf(body);
+    return this.send(() => client.post(url, data, { params, headers }));
+  }
+
+  /** PATCH with a multipart form (or a JSON body); the token header whenever one is stored. Never cached. */
+  async patch(url: string, body?: unknown): Promise<HttpResponse> {
+    const client = this.getHttpInterceptor();
+    await this.authorize(client, url);
+    const { data, headers } = bodyOf(body);
+    return this.send(() => client.patch(url, data, { headers }));
+  }
+
+  /** A failure of the HTTP client shows the snackbar, then gives back its response, or fails without one. */
+  private async send(request: () => Promise<AxiosResponse>): Promise<HttpResponse> {
+    try {
+      return toHttpResponse(await request());
+    } catch (error) {
+      if (!axios.isAxiosError(error)) throw error;
+      router.showSnackbar(customSnackBar(HttpRepository.errorMessageMapping(error)));
+      if (error.response) return toHttpResponse(error.response);
+      throw withoutToken(error);
+    }
+  }
+
+  /** The message of the error snackbar for a failure of the HTTP client. */
+  static errorMessageMapping(error: unknown): string {
+    if (!axios.isAxiosError(error)) return UNSEEN;
+    if (error.response) {
+      switch (error.response.status) {
+        case 400:
+          return 'Invalid request sent to the system !';
+        case 401:
+        case 403:
+          return 'Unauthorized attempt to access the system !';
+        case 404:
+          return 'Data not found in the system !';
+        case 500:
+          return 'Something went wrong in the system. Please try again later !';
+        case 502:
+          return 'Invalid response !';
+        default:
+          return UNSEEN;
+      }
+    }
+    if (error.code === AxiosError.ERR_CANCELED || error.code === AxiosError.ECONNABORTED) return UNSEEN;
+    const causeCode = (error.cause as { code?: string } | undefined)?.code;
+    if (SOCKET_ERROR_CODES.has(error.code ?? '') || SOCKET_ERROR_CODES.has(causeCode ?? '')) return ' No internet connection !';
+    return UNSEEN;
+  }
+}
+
+function bodyOf(body: unknown): { data: unknown; headers?: Record<string, string> } {
+  // A form goes as multipart; the client sets its boundary.
+  if (typeof FormData !== 'undefined' && body instanceof FormData) return { data: body };
+  return { data: JSON.stringify(body === undefined ? null : body), headers: { 'Content-Type': 'application/json; charset=utf-8' } };
+}

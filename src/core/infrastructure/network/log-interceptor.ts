@@ -1,0 +1,12 @@
+import type { AxiosInstance } from 'axios';
+
+/** Passes requests and answers on unchanged; an error that reaches it is printed as "ERROR: " and its message. */
+export function addLogInterceptor(client: AxiosInstance): void {
+  client.interceptors.response.use(
+    (response) => response,
+    (error) => {
+      console.log('ERROR: ' + ((error as Error)?.message ?? String(error)));
+      throw error;
+    },
+  );
+}

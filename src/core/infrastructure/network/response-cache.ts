@@ -1,0 +1,92 @@
+import { getAppDatabase, type SqlDatabase } from '../../../platform/sqlite';
+
+/** Seven days: how long a good answer stands in for a failed request. */
+export const CACHE_MAX_AGE_SECONDS = 604800;
+
+export interface StoredAnswer {
+  status: number;
+  headers: Record<string, string>;
+  data: unknown;
+}
+
+const SCHEMA =
+  'CREATE TABLE IF NOT EXISTS http_cache (key TEXT PRIMARY KEY, status INTEGER NOT NULL, headers TEXT NOT NULL, ' +
+  'body TEXT NOT NULL, stored_at INTEGER NOT NULL, expires_at INTEGER NOT NULL)';
+
+interface Row {
+  status: number;
+  headers: string;
+  body: string;
+  expires_at: number;
+}
+
+const prepared = new WeakMap<SqlDatabase, Promise<void>>();
+
+/**
+ * The on-phone store of answers, shared by every request and kept across runs (a table of the app's
+ * SQLite database). Writes are never awaited by a request; only a lookup after a failure waits for the
+ * database.
+ */
+export class ResponseCache {
+  constructor(private readonly database: () => SqlDatabase = getAppDatabase) {}
+
+  private async db(): Promise<SqlDatabase> {
+    const db = this.database();
+    let ready = prepared.get(db);
+    if (!ready) {
+      ready = db.run(SCHEMA);
+      prepared.set(db, ready);
+      ready.catch(() => prepared.delete(db));
+    }
+    await ready;
+    return db;
+  }
+
+  /** Stores (or replaces) the answer under `key` for `maxAgeSeconds`. Never rejects. */
+  async store(key: string, answer: StoredAnswer, maxAgeSeconds = CACHE_MAX_AGE_SECONDS): Promise<void> {
+    try {
+      const now = Date.now();
+      const body = JSON.stringify(answer.data ?? null);
+      const db = await this.db();
+      await db.run(
+        'INSERT OR REPLACE INTO http_cache (key, status, headers, body, stored_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+        [key, answer.status, JSON.stringify(answer.headers), body, now, now + maxAgeSeconds * 1000],
+      );
+    } catch (e) {
+      console.debug(`[http cache] store failed: ${(e as Error)?.message ?? e}`);
+    }
+  }
+
+  /** The unexpired answer stored under `key`; an expired one is deleted. Never rejects. */
+  async lookup(key: string): Promise<StoredAnswer | undefined> {
+    try {
+      const db = await this.db();
+      const [row] = await db.all<Row>('SELECT status, headers, body, expires_at FROM http_cache WHERE key = ?', [key]);
+      if (!row) return undefined;
+      if (Number(row.expires_at) <= Date.now()) {
+        await db.run('DELETE FROM http_cache WHERE key = ?', [key]);
+        return undefined;
+      }
+      return { status: Number(row.status), headers: JSON.parse(row.headers), data: JSON.parse(row.body) };
+    } catch (e) {
+      console.debug(`[http cache] lookup failed: ${(e as Error)?.message ?? e}`);
+      return undefined;
+    }
+  }
+
+  /** Empties the whole store. */
+  async clearAll(): Promise<void> {
+    const db = await this.db();
+    await db.run('DELETE FROM http_cache');
+  }
+
+  /** Empties the app's store (every sign-out path calls this). */
+  static clearAll(): Promise<void> {
+    return new ResponseCache().clearAll();
+  }
+}
+
+/** Empties the response cache of every account; called on every sign-out. */
+export function clearResponseCache(): Promise<void> {
+  return ResponseCache.clearAll();
+}
