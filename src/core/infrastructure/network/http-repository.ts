@@ -5,7 +5,7 @@ import { customSnackBar } from '../../presentation/widgets/custom-snackbar';
 import { router } from '../../../platform/router';
 import { addCacheInterceptor, getCacheOptions, plainHeaders } from './cache-interceptor';
 import { addLogInterceptor } from './log-interceptor';
-import { sha256Hex } from './sha256';
+import { sha256Hex } from '../../helpers/sha256';
 
 export interface HttpResponse {
   status: number;
