@@ -1,0 +1,18 @@
+/**
+ * The media page of both report viewers: a photo page or a video page, by the URL (see
+ * `isViewerImageUrl`).
+ */
+import { MediaType } from '../../enums/media-type-enum';
+import { ImageReportPage } from '../../../screens/homeScreens/homePage/presentation/widgets/image-report-page';
+import { VideoReportPage } from '../../../screens/homeScreens/homePage/presentation/widgets/video-report-page';
+import { isViewerImageUrl } from './report-viewer-rules';
+
+export interface ReportPagesProps {
+  /** The URL of the media item on screen. */
+  url: string;
+}
+
+export function ReportPages({ url }: ReportPagesProps) {
+  if (isViewerImageUrl(url)) return <ImageReportPage path={url} mediaType={MediaType.network} showMultiBadge={false} />;
+  return <VideoReportPage url={url} playerState="playing" />;
+}

@@ -1,0 +1,71 @@
+/**
+ * One photo of a report filling the space it is given, cropped to cover it: a network photo
+ * cross-fades in once loaded (a spinner stands in its place until then, and for good when it fails);
+ * a local file shows at once.
+ */
+import { useState } from 'react';
+import { MediaType } from '../../../../../core/enums/media-type-enum';
+import { Icon } from '../../../../../core/presentation/icons';
+import { AppColors } from '../../../../../core/presentation/theme/colors';
+import { CircularProgressIndicator } from '../../../../../core/presentation/widgets/circular-progress-indicator';
+
+export interface ImageReportPageProps {
+  /** A network URL or the path (object URL) of a local file. */
+  path: string;
+  mediaType: MediaType;
+  /** Marks an entry that holds several media. */
+  showMultiBadge?: boolean;
+}
+
+const FADE_MS = 240;
+
+const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
+
+export function ImageReportPage({ path, mediaType, showMultiBadge = false }: ImageReportPageProps) {
+  const network = mediaType === MediaType.network;
+  // Keyed by the path, so a new photo starts out loading again.
+  const [loadedPath, setLoadedPath] = useState<string>();
+  const loaded = !network || loadedPath === path;
+
+  return (
+    <div data-testid="image-report-page" data-loaded={loaded} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      {network && (
+        <div
+          aria-hidden={loaded}
+          style={{
+            ...fill,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            opacity: loaded ? 0 : 1,
+            transition: `opacity ${FADE_MS}ms ease-in-out`,
+            pointerEvents: 'none',
+          }}
+        >
+          {!loaded && <CircularProgressIndicator strokeWidth={4} />}
+        </div>
+      )}
+      <img
+        key={path}
+        src={path}
+        alt=""
+        draggable={false}
+        decoding="async"
+        onLoad={() => setLoadedPath(path)}
+        style={{
+          ...fill,
+          objectFit: 'cover',
+          opacity: loaded ? 1 : 0,
+          transition: network ? `opacity ${FADE_MS}ms ease-in-out` : undefined,
+          userSelect: 'none',
+          WebkitUserSelect: 'none',
+        }}
+      />
+      {showMultiBadge && (
+        <div data-testid="multi-badge" style={{ position: 'absolute', top: 2, right: 5, pointerEvents: 'none' }}>
+          <Icon icon="filter_none" size={20} color={AppColors.white} />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,40 @@
+/**
+ * A photo of the home feed's story, cropped to fill. Until it has loaded, and for good when it
+ * fails, its thumbnail stands in its place under a blur and a light veil.
+ */
+import { useState } from 'react';
+
+export interface ImageReportPage2Props {
+  url: string;
+  /** The URL of the photo's thumbnail, when the report has one. */
+  thumbnailUrl?: string | null;
+}
+
+const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
+
+export function ImageReportPage2({ url, thumbnailUrl }: ImageReportPage2Props) {
+  const [loadedUrl, setLoadedUrl] = useState<string>();
+  const loaded = loadedUrl === url;
+
+  return (
+    <div data-testid="image-report-page2" data-loaded={loaded} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      {!loaded && (
+        <div data-testid="image-placeholder" style={{ ...fill, overflow: 'hidden', pointerEvents: 'none' }}>
+          {thumbnailUrl ? (
+            <img src={thumbnailUrl} alt="" draggable={false} style={{ ...fill, objectFit: 'cover', filter: 'blur(5px)', transform: 'scale(1.06)' }} />
+          ) : null}
+          <div style={{ ...fill, background: 'rgba(255, 255, 255, 0.3)' }} />
+        </div>
+      )}
+      <img
+        key={url}
+        src={url}
+        alt=""
+        draggable={false}
+        decoding="async"
+        onLoad={() => setLoadedUrl(url)}
+        style={{ ...fill, objectFit: 'cover', visibility: loaded ? 'visible' : 'hidden', userSelect: 'none' }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,157 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageIndicator, PageIndicator2, type StoryProgress } from './page-indicator';
+import { VideoReportPage } from './video-report-page';
+
+let root: Root;
+let host: HTMLDivElement;
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+const WHITE = '#ffffff';
+const GREY = '#757575';
+
+class TestProgress implements StoryProgress {
+  value = 0;
+  private listeners = new Set<() => void>();
+  subscribe(l: () => void) {
+    this.listeners.add(l);
+    return () => void this.listeners.delete(l);
+  }
+  set(v: number) {
+    this.value = v;
+    this.listeners.forEach((l) => l());
+  }
+}
+
+function bars() {
+  return [...host.querySelectorAll<HTMLElement>('[data-testid="page-indicator2"]')].map((bar) => ({
+    background: (bar.querySelector('[data-bar]') as HTMLElement).style.background,
+    run: (bar.querySelector('[data-testid="page-indicator2-run"]') as HTMLElement | null)?.style.width,
+  }));
+}
+
+describe('story bars', () => {
+  it('three items on item 1: white, grey with a growing run, grey', () => {
+    const progress = new TestProgress();
+    act(() =>
+      root.render(
+        <div style={{ display: 'flex' }}>
+          {[0, 1, 2].map((i) => (
+            <PageIndicator2 key={i} index={i} currentIndex={1} count={3} isVideo={false} progress={progress} />
+          ))}
+        </div>,
+      ),
+    );
+    expect(bars()).toEqual([
+      { background: WHITE, run: undefined },
+      { background: GREY, run: '0%' },
+      { background: GREY, run: undefined },
+    ]);
+    act(() => progress.set(0.5));
+    expect(bars()[1].run).toBe('50%');
+  });
+
+  it('one video has a grey bar with a run; one photo a plain white bar', () => {
+    const progress = new TestProgress();
+    progress.value = 0.25;
+    act(() => root.render(<PageIndicator2 index={0} currentIndex={0} count={1} isVideo progress={progress} />));
+    expect(bars()).toEqual([{ background: GREY, run: '25%' }]);
+    act(() => root.render(<PageIndicator2 index={0} currentIndex={0} count={1} isVideo={false} progress={progress} />));
+    expect(bars()).toEqual([{ background: WHITE, run: undefined }]);
+  });
+
+  it('the viewer bar is white only for the item on screen', () => {
+    act(() => root.render(<PageIndicator index={2} currentIndex={2} />));
+    expect((host.firstChild as HTMLElement).style.background).toBe(WHITE);
+    act(() => root.render(<PageIndicator index={2} currentIndex={1} />));
+    expect((host.firstChild as HTMLElement).style.background).toBe(GREY);
+  });
+});
+
+describe('video page', () => {
+  let observed: ((visible: boolean) => void) | undefined;
+  let play: ReturnType<typeof vi.fn>;
+  let pause: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    observed = undefined;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private readonly callback: IntersectionObserverCallback) {
+          observed = (visible) =>
+            this.callback(
+              [{ isIntersecting: visible, intersectionRatio: visible ? 0.01 : 0 } as IntersectionObserverEntry],
+              this as never,
+            );
+        }
+        observe() {}
+        disconnect() {
+          observed = undefined;
+        }
+      },
+    );
+    play = vi.fn(() => Promise.resolve());
+    pause = vi.fn();
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(play as never);
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(pause as never);
+  });
+
+  const page = () => host.querySelector<HTMLElement>('[data-testid="video-report-page"]')!;
+  const setHidden = (hidden: boolean) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+  };
+
+  it('plays at once, pauses wholly out of view, and plays again at the first visible sliver even after a tap paused it', () => {
+    act(() => root.render(<VideoReportPage url="https://x.test/a.mp4" />));
+    expect(page().dataset.state).toBe('playing');
+    expect(play).toHaveBeenCalled();
+    expect(host.querySelector('[data-testid="play-icon"]')).toBeNull();
+
+    act(() => page().click());
+    expect(page().dataset.state).toBe('paused');
+    expect(pause).toHaveBeenCalled();
+    expect(host.querySelector('[data-testid="play-icon"]')).not.toBeNull();
+
+    act(() => observed!(false));
+    act(() => observed!(true));
+    expect(page().dataset.state).toBe('playing');
+    act(() => observed!(false));
+    expect(page().dataset.state).toBe('paused');
+  });
+
+  it('pauses in the background and plays on return, unless it is out of view', () => {
+    act(() => root.render(<VideoReportPage url="https://x.test/a.mp4" />));
+    setHidden(true);
+    expect(page().dataset.state).toBe('paused');
+    setHidden(false);
+    expect(page().dataset.state).toBe('playing');
+
+    act(() => observed!(false));
+    setHidden(true);
+    setHidden(false);
+    expect(page().dataset.state).toBe('paused');
+  });
+
+  it('plays muted when the browser refuses sound without a gesture', async () => {
+    play.mockImplementationOnce(() => Promise.reject(new DOMException('no gesture', 'NotAllowedError')));
+    await act(async () => root.render(<VideoReportPage url="https://x.test/a.mp4" />));
+    const video = host.querySelector('video')!;
+    expect(video.muted).toBe(true);
+    expect(play).toHaveBeenCalledTimes(2);
+    expect(page().dataset.state).toBe('playing');
+  });
+});

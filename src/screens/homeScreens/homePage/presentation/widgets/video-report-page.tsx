@@ -1,0 +1,124 @@
+/**
+ * A network video filling its page: it plays at once and loops, without controls. It pauses when
+ * the page is wholly out of view or the app goes to the background, and plays again when any part
+ * of it is visible or the app comes back; a tap on the page toggles it. A large play icon shows
+ * while it is paused.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { AppColors } from '../../../../../core/presentation/theme/colors';
+
+export type PlayerState = 'playing' | 'paused';
+
+export interface VideoReportPageProps {
+  url: string;
+  /** The state to start with; every caller passes playing. */
+  playerState?: PlayerState;
+}
+
+const PLAY_ARROW_ROUNDED =
+  'M8 6.82v10.36c0 .79.87 1.27 1.54.84l8.14-5.18c.62-.39.62-1.29 0-1.69L9.54 5.98C8.87 5.55 8 6.03 8 6.82z';
+
+export function VideoReportPage({ url, playerState = 'playing' }: VideoReportPageProps) {
+  const [state, setState] = useState<PlayerState>(playerState);
+  const box = useRef<HTMLDivElement>(null);
+  const video = useRef<HTMLVideoElement>(null);
+  /** Whether any part of the page is in view, as last reported. */
+  const inView = useRef(true);
+
+  // The player follows the asked state.
+  useEffect(() => {
+    const el = video.current;
+    if (!el) return;
+    if (state === 'paused') {
+      el.pause();
+      return;
+    }
+    let cancelled = false;
+    el.play().catch((error: unknown) => {
+      if (cancelled || (error as DOMException)?.name !== 'NotAllowedError') return;
+      // The browser refuses sound without a gesture of the user: play muted instead, or wait for a tap.
+      if (!el.muted) {
+        el.muted = true;
+        el.play().catch(() => !cancelled && setState('paused'));
+      } else {
+        setState('paused');
+      }
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [state, url]);
+
+  // Visibility: wholly hidden pauses, any visible part plays.
+  useEffect(() => {
+    const el = box.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const entry = entries[entries.length - 1];
+        const visible = entry.isIntersecting && entry.intersectionRatio > 0;
+        inView.current = visible;
+        setState(visible ? 'playing' : 'paused');
+      },
+      { threshold: [0] },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [url]);
+
+  // The app's lifecycle: the background pauses, coming back plays (when the page is in view).
+  useEffect(() => {
+    const onVisibility = () => {
+      if (document.visibilityState === 'visible') {
+        if (inView.current) setState('playing');
+      } else {
+        setState('paused');
+      }
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }, []);
+
+  const toggle = () => {
+    const el = video.current;
+    if (state === 'paused' && el) el.muted = false; // a tap is a gesture: sound is allowed now
+    setState(state === 'playing' ? 'paused' : 'playing');
+  };
+
+  return (
+    <div
+      ref={box}
+      data-testid="video-report-page"
+      data-state={state}
+      onClick={toggle}
+      style={{ position: 'relative', width: '100%', height: '100%', background: AppColors.black, overflow: 'hidden' }}
+    >
+      <video
+        ref={video}
+        src={url}
+        loop
+        playsInline
+        preload="auto"
+        disablePictureInPicture
+        controls={false}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none' }}
+      />
+      {state === 'paused' && (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <svg data-testid="play-icon" viewBox="0 0 24 24" width={100} height={100} aria-hidden="true">
+            <path d={PLAY_ARROW_ROUNDED} fill={AppColors.white} />
+          </svg>
+        </div>
+      )}
+    </div>
+  );
+}
