@@ -1,0 +1,155 @@
+import { getPreferenceStore } from '../../../platform/preferences';
+import { sha256Hex } from '../../helpers/sha256';
+import { ReportTypeModel } from '../../../screens/homeScreens/reportIssuePage/models/report-type-model';
+import { LocalDatabaseModel } from './models/local-database-model';
+import { draftMediaStore, DraftMediaStore, parseDraftPath } from './draft-media-store';
+
+/**
+ * The drafts and the cached report types, each kept in the preference store as a list of JSON texts
+ * (one text per record) under "LOCALDATABASE" and "REPORT_TYPE". Every save replaces the whole list.
+ *
+ * Beside the four list operations it offers the draft operations that the report form and the profile use,
+ * which keep these rules:
+ * - a draft records who saved it by `ownerKey(token)` (a SHA-256 of the token), never the token itself;
+ * - a new draft gets the highest stored id + 1, so an id is never shared after a removal;
+ * - a save replaces only the draft with the same id and the same owner;
+ * - every write starts from the whole stored list, so the drafts of other accounts are kept;
+ * - the media files of a draft are kept in the draft media store and removed with the draft.
+ */
+export class LocalDatabase {
+  static readonly draftKey = 'LOCALDATABASE';
+  static readonly reportTypeKey = 'REPORT_TYPE';
+
+  /** Where draft media are kept; tests replace it. */
+  static media: DraftMediaStore = draftMediaStore;
+
+  // ---- the stored lists ---------------------------------------------------------------------------
+
+  /** Replaces the stored draft list. The store serves the new list to every later read at once. */
+  static async saveDraft(drafts: string[]): Promise<void> {
+    await getPreferenceStore().setItem(LocalDatabase.draftKey, [...drafts]);
+  }
+
+  /** The stored draft texts of every account, in stored order; empty when none are stored. */
+  static async fetchDraft(): Promise<string[]> {
+    return LocalDatabase.readList(LocalDatabase.draftKey);
+  }
+
+  static async saveReportType(types: string[]): Promise<void> {
+    await getPreferenceStore().setItem(LocalDatabase.reportTypeKey, [...types]);
+  }
+
+  static async fetchReportType(): Promise<string[]> {
+    return LocalDatabase.readList(LocalDatabase.reportTypeKey);
+  }
+
+  private static readList(key: string): string[] {
+    const value = getPreferenceStore().getItem(key);
+    if (value === undefined) return [];
+    if (!Array.isArray(value) || value.some((v) => typeof v !== 'string')) {
+      throw new TypeError(`The stored "${key}" is not a list of texts`);
+    }
+    return [...(value as string[])];
+  }
+
+  // ---- report types -------------------------------------------------------------------------------
+
+  /** The cached report types; fails with the decoder's error when a stored text is not a valid record. */
+  static async fetchReportTypeModels(): Promise<ReportTypeModel[]> {
+    return (await LocalDatabase.fetchReportType()).map((text) => ReportTypeModel.fromJson(JSON.parse(text)));
+  }
+
+  static async saveReportTypeModels(types: readonly ReportTypeModel[]): Promise<void> {
+    await LocalDatabase.saveReportType(types.map((t) => JSON.stringify(t.toJson())));
+  }
+
+  // ---- drafts as records --------------------------------------------------------------------------
+
+  /** What a draft records as its owner: the SHA-256 (hex) of the token; empty text for no token. */
+  static ownerKey(token: string): string {
+    return token === '' ? '' : sha256Hex(token);
+  }
+
+  /** The id for a new draft: one more than the highest stored id (0 for the first). */
+  static nextDraftId(drafts: readonly LocalDatabaseModel[]): number {
+    let max = -1;
+    for (const d of drafts) if (d.id !== undefined && d.id > max) max = d.id;
+    return max + 1;
+  }
+
+  /** Every stored draft, of every account. Fails as a whole when one stored text is not a valid draft. */
+  static async fetchDraftModels(): Promise<LocalDatabaseModel[]> {
+    return (await LocalDatabase.fetchDraft()).map((text) => LocalDatabaseModel.fromJson(JSON.parse(text)));
+  }
+
+  /** The drafts saved by the account of this token, in stored order. */
+  static async draftsOf(token: string): Promise<LocalDatabaseModel[]> {
+    const owner = LocalDatabase.ownerKey(token);
+    return (await LocalDatabase.fetchDraftModels()).filter((d) => d.authKey === owner);
+  }
+
+  /**
+   * Saves a draft for the account of this token: its new media files are kept first, then it replaces the
+   * stored draft with the same id and owner, or is added with a new id. Gives back the draft as stored
+   * (id, owner key and file paths set). Media files that the new version no longer holds are removed.
+   */
+  static async storeDraft(draft: LocalDatabaseModel, token: string): Promise<LocalDatabaseModel> {
+    const owner = LocalDatabase.ownerKey(token);
+    const before = await LocalDatabase.fetchDraftModels();
+    const previous = LocalDatabase.find(before, draft.id, owner);
+    const folder = DraftMediaStore.folderOf(draft.fileList) ?? (previous && DraftMediaStore.folderOf(previous.fileList));
+    const fileList = await LocalDatabase.media.keep(draft.fileList, folder);
+
+    // Read again after the file writes, and change the list in one step.
+    const drafts = await LocalDatabase.fetchDraftModels();
+    const index = draft.id === undefined ? -1 : drafts.findIndex((d) => d.id === draft.id && d.authKey === owner);
+    const stored = draft.with({
+      id: index >= 0 ? draft.id : LocalDatabase.nextDraftId(drafts),
+      authKey: owner,
+      fileList,
+    });
+    const replaced = index >= 0 ? drafts[index] : undefined;
+    if (index >= 0) drafts[index] = stored;
+    else drafts.push(stored);
+    await LocalDatabase.saveDraft(drafts.map((d) => JSON.stringify(d.toJson())));
+
+    if (replaced) {
+      const keptPaths = new Set(fileList.map((f) => f.path));
+      await LocalDatabase.media.remove(LocalDatabase.pathsOf(replaced).filter((p) => !keptPaths.has(p)));
+    }
+    return stored;
+  }
+
+  /**
+   * Removes the draft with this id saved by the account of this token (after it was posted, or from the
+   * profile), keeps every other draft, and removes its media files. False when there was no such draft.
+   */
+  static async deleteDraft(id: number | undefined, token: string): Promise<boolean> {
+    const owner = LocalDatabase.ownerKey(token);
+    const drafts = await LocalDatabase.fetchDraftModels();
+    const index = drafts.findIndex((d) => d.id === id && d.authKey === owner);
+    if (index < 0) return false;
+    const [removed] = drafts.splice(index, 1);
+    await LocalDatabase.saveDraft(drafts.map((d) => JSON.stringify(d.toJson())));
+    const stillUsed = new Set(drafts.flatMap((d) => LocalDatabase.pathsOf(d)));
+    await LocalDatabase.media.remove(LocalDatabase.pathsOf(removed).filter((p) => !stillUsed.has(p)));
+    return true;
+  }
+
+  /**
+   * A stored draft with its media files given back as File objects (name and type as picked). Files whose
+   * kept copy is gone are left out of the draft and named in `missing`, for the caller to tell the user.
+   */
+  static async restoreDraftFiles(draft: LocalDatabaseModel): Promise<{ draft: LocalDatabaseModel; missing: string[] }> {
+    const { files, missing } = await LocalDatabase.media.restore(draft.fileList);
+    return { draft: draft.with({ fileList: files }), missing };
+  }
+
+  private static find(drafts: readonly LocalDatabaseModel[], id: number | undefined, owner: string) {
+    return id === undefined ? undefined : drafts.find((d) => d.id === id && d.authKey === owner);
+  }
+
+  private static pathsOf(draft: LocalDatabaseModel): string[] {
+    return draft.fileList.map((f) => f.path).filter((p): p is string => p !== undefined && parseDraftPath(p) !== undefined);
+  }
+}
