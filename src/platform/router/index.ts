@@ -1,0 +1,13 @@
+export { router, Router, LEAVE_MS } from './router';
+export type { RouteDefinition, RouterState, StackEntry, PageEntry, OverlayEntry, RouterInit } from './router';
+export { RouterView } from './router-view';
+export type { RouterViewProps } from './router-view';
+export { NotFoundView } from './not-found-view';
+export { routeObserver, RouteObserver } from './route-observer';
+export type { RouteAware } from './route-observer';
+export { useCurrentPageRouteId, useRouteArgs, usePageRoute, PageRouteContext } from './page-context';
+export type { PageRouteInfo } from './page-context';
+export { browserHistory, HistorySync } from './history';
+export type { HistoryAdapter } from './history';
+export { SnackbarQueue, SNACKBAR_DEFAULTS } from './snackbar';
+export type { SnackbarSpec, SnackbarStatus, SnackbarPosition, Insets, ActiveSnackbar } from './snackbar';

@@ -1,0 +1,133 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '../registry/registry';
+import { Controller } from '../state/controller';
+import { useController } from '../state/react';
+import { FakeHistory } from './fake-history';
+import { useRouteArgs } from './page-context';
+import { router } from './router';
+import { RouterView } from './router-view';
+
+class FormController extends Controller {
+  closed = 0;
+  override onClose(): void {
+    this.closed += 1;
+  }
+}
+
+function Ward() {
+  const args = useRouteArgs<[number, number]>();
+  return <p>Ward no. {args?.[1]}</p>;
+}
+function Form() {
+  useController(FormController);
+  return <p>form</p>;
+}
+const routes = [
+  { name: '/homeScreen', page: () => <p>home</p> },
+  { name: '/wardMembersPage', page: () => <Ward /> },
+  { name: '/profileForm', page: () => <Form /> },
+];
+
+let root: Root;
+let host: HTMLDivElement;
+let history: FakeHistory;
+beforeEach(() => {
+  vi.useFakeTimers();
+  router.reset();
+  registry.reset();
+  history = new FakeHistory();
+  router.attachHistory(history);
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+  router.reset();
+  vi.useRealTimers();
+});
+
+const mount = (initialRoute: string) =>
+  act(() => root.render(<RouterView routes={routes} initialRoute={initialRoute} homeRoute="/homeScreen" />));
+const q = (sel: string) => host.querySelector(sel);
+
+describe('RouterView', () => {
+  it('marks the page on top with data-route and passes route arguments', () => {
+    mount('/homeScreen');
+    expect(q('[data-route="/homeScreen"]')?.textContent).toBe('home');
+    act(() => void router.toNamed('/wardMembersPage', [7, 12]));
+    expect(q('[data-route="/wardMembersPage"]')?.textContent).toBe('Ward no. 12');
+    expect(q('[data-covered-route="/homeScreen"]')).not.toBeNull();
+    expect(host.querySelectorAll('[data-route]').length).toBe(1);
+    act(() => router.back());
+    expect(q('[data-route="/homeScreen"]')).not.toBeNull();
+    expect(q('[data-route="/wardMembersPage"]')).toBeNull();
+  });
+
+  it('an unknown route shows the not-found view with its name and a way home', () => {
+    mount('/reportIssuePage');
+    const page = q('[data-route="/reportIssuePage"]')!;
+    expect(page.textContent).toContain('Page not found');
+    expect(q('[data-testid="route-not-found-name"]')?.textContent).toBe('/reportIssuePage');
+    act(() => (page.querySelector('button') as HTMLButtonElement).click());
+    expect(q('[data-route="/homeScreen"]')?.textContent).toBe('home');
+  });
+
+  it('a tap on the dialog barrier closes it; the page under it is inert meanwhile', async () => {
+    mount('/homeScreen');
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = router.dialog(<p>Are you sure?</p>);
+    });
+    const dialog = q('[role="dialog"]')!;
+    expect(dialog.getAttribute('data-overlay')).toBe('dialog');
+    expect(dialog.textContent).toBe('Are you sure?');
+    expect(q('[data-route="/homeScreen"]')!.hasAttribute('inert')).toBe(true);
+    act(() => (dialog.querySelector('[data-testid="overlay-barrier"]') as HTMLElement).click());
+    await expect(result).resolves.toBeUndefined();
+    expect(q('[role="dialog"]')).toBeNull();
+    act(() => vi.advanceTimersByTime(500));
+    expect(host.textContent).not.toContain('Are you sure?');
+    expect(q('[data-route="/homeScreen"]')!.hasAttribute('inert')).toBe(false);
+  });
+
+  it('the back button closes the dialog before the page', () => {
+    mount('/homeScreen');
+    act(() => void router.toNamed('/wardMembersPage', [1, 3]));
+    act(() => void router.dialog(<p>Remove item</p>));
+    act(() => history.userBack());
+    expect(q('[role="dialog"]')).toBeNull();
+    expect(q('[data-route="/wardMembersPage"]')).not.toBeNull();
+    act(() => history.userBack());
+    expect(q('[data-route="/homeScreen"]')).not.toBeNull();
+  });
+
+  it('a controller first found by a page is closed once the page has left, and a new opening gets a fresh one', () => {
+    registry.lazyPut(FormController, () => new FormController());
+    mount('/homeScreen');
+    act(() => void router.toNamed('/profileForm'));
+    const first = registry.find(FormController);
+    act(() => router.back());
+    expect(first.closed).toBe(1);
+    act(() => vi.advanceTimersByTime(500));
+    expect(first.closed).toBe(1);
+    act(() => void router.toNamed('/profileForm'));
+    expect(registry.find(FormController)).not.toBe(first);
+  });
+
+  it('shows the snackbar as a status with its title and message', () => {
+    mount('/homeScreen');
+    act(() => router.showSnackbar({ title: 'info', message: 'Sorry! Facebook login is temporarily disabled.' }));
+    const status = q('[role="status"]')!;
+    expect(status.textContent).toBe('infoSorry! Facebook login is temporarily disabled.');
+    expect(status.getAttribute('data-snackbar-status')).toBe('opening');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(status.getAttribute('data-snackbar-status')).toBe('open');
+    act(() => vi.advanceTimersByTime(3000 + 1000));
+    expect(q('[role="status"]')).toBeNull();
+  });
+});

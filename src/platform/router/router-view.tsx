@@ -1,0 +1,299 @@
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent } from 'react';
+import { NotFoundView } from './not-found-view';
+import { PageRouteContext, type PageRouteInfo } from './page-context';
+import { router, type OverlayEntry, type PageEntry, type RouteDefinition } from './router';
+import { SNACKBAR_DEFAULTS, type ActiveSnackbar, type Insets } from './snackbar';
+
+const PAGE_IN_MS = 250;
+const BARRIER = 'rgba(0, 0, 0, 0.54)';
+
+const KEYFRAMES = `
+@keyframes velmora-page-in { from { transform: translateX(24%); opacity: 0 } to { transform: none; opacity: 1 } }
+@keyframes velmora-page-out { from { transform: none; opacity: 1 } to { transform: translateX(24%); opacity: 0 } }
+@keyframes velmora-fade-in { from { opacity: 0 } to { opacity: 1 } }
+@keyframes velmora-fade-out { from { opacity: 1 } to { opacity: 0 } }
+@keyframes velmora-dialog-in { from { opacity: 0; transform: scale(0.92) } to { opacity: 1; transform: none } }
+@keyframes velmora-sheet-in { from { transform: translateY(100%) } to { transform: none } }
+@keyframes velmora-sheet-out { from { transform: none } to { transform: translateY(100%) } }
+@keyframes velmora-snack-in-top { from { transform: translateY(calc(-100% - 48px)) } to { transform: none } }
+@keyframes velmora-snack-out-top { from { transform: none } to { transform: translateY(calc(-100% - 48px)) } }
+@keyframes velmora-snack-in-bottom { from { transform: translateY(calc(100% + 48px)) } to { transform: none } }
+@keyframes velmora-snack-out-bottom { from { transform: none } to { transform: translateY(calc(100% + 48px)) } }
+`;
+
+export interface RouterViewProps {
+  routes: RouteDefinition[];
+  initialRoute: string;
+  initialArgs?: unknown;
+  /** Where the not-found view's button leads. */
+  homeRoute?: string;
+}
+
+/**
+ * Renders the router's stack: every page stays mounted (covered pages are hidden and inert), dialogs and
+ * bottom sheets over the page they were opened on, and the snackbar on top of everything.
+ *
+ * For tests: the page on top carries `data-route="<name>"` (covered pages `data-covered-route`), dialogs
+ * and sheets are `role="dialog"` with `data-overlay="dialog" | "bottomSheet"`, the snackbar is `role="status"`.
+ */
+export function RouterView({ routes, initialRoute, initialArgs, homeRoute = '/' }: RouterViewProps) {
+  useState(() => router.init({ routes, initialRoute, initialArgs }));
+  useEffect(() => router.setRoutes(routes), [routes]);
+  useEffect(() => router.viewMounted(), []);
+  const state = useSyncExternalStore(router.subscribe, router.getState, router.getState);
+  useLayoutEffect(() => router.afterCommit());
+
+  const { entries, leaving, snackbar } = state;
+  let lastPage = -1;
+  entries.forEach((e, i) => {
+    if (e.kind === 'page') lastPage = i;
+  });
+  const all = [...entries.map((e) => ({ e, leaving: false })), ...leaving.map((e) => ({ e, leaving: true }))];
+
+  return (
+    <div data-testid="router-view" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <style>{KEYFRAMES}</style>
+      {all.map(({ e, leaving: isLeaving }, i) =>
+        e.kind === 'page' ? (
+          <PageHost
+            key={e.id}
+            entry={e}
+            z={i}
+            leaving={isLeaving}
+            current={!isLeaving && i === lastPage}
+            covered={!isLeaving && i < lastPage}
+            interactive={!isLeaving && i === entries.length - 1}
+            homeRoute={homeRoute}
+          />
+        ) : (
+          <OverlayHost key={e.id} entry={e} z={i} leaving={isLeaving} interactive={!isLeaving && i === entries.length - 1} />
+        ),
+      )}
+      {snackbar && <SnackbarHost key={snackbar.id} snack={snackbar} />}
+    </div>
+  );
+}
+
+interface PageHostProps {
+  entry: PageEntry;
+  z: number;
+  leaving: boolean;
+  current: boolean;
+  covered: boolean;
+  interactive: boolean;
+  homeRoute: string;
+}
+
+const PageHost = memo(function PageHost({ entry, z, leaving, current, covered, interactive, homeRoute }: PageHostProps) {
+  const info = useMemo<PageRouteInfo>(
+    () => ({ id: entry.id, name: entry.name, args: entry.args, active: !leaving }),
+    [entry, leaving],
+  );
+  const style: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    zIndex: z,
+    overflowX: 'hidden',
+    overflowY: 'auto',
+    background: '#fafafa',
+    ...(leaving
+      ? { animation: `velmora-page-out ${LEAVE_MS_CSS} ease-in forwards`, pointerEvents: 'none' }
+      : entry.animate
+        ? { animation: `velmora-page-in ${PAGE_IN_MS}ms ease-out` }
+        : {}),
+    ...(covered
+      ? { visibility: 'hidden', transition: `visibility 0s linear ${PAGE_IN_MS}ms` }
+      : { visibility: 'visible' }),
+  };
+  return (
+    <div
+      data-page-id={entry.id}
+      data-route={current ? entry.name : undefined}
+      data-covered-route={covered ? entry.name : undefined}
+      aria-hidden={covered || leaving || undefined}
+      inert={!interactive}
+      style={style}
+    >
+      <PageRouteContext.Provider value={info}>
+        {entry.notFound ? <NotFoundView name={entry.name} homeRoute={homeRoute} /> : entry.element}
+      </PageRouteContext.Provider>
+    </div>
+  );
+});
+
+const LEAVE_MS_CSS = '200ms';
+
+const OverlayHost = memo(function OverlayHost({
+  entry,
+  z,
+  leaving,
+  interactive,
+}: {
+  entry: OverlayEntry;
+  z: number;
+  leaving: boolean;
+  interactive: boolean;
+}) {
+  const barrier = (
+    <div
+      data-testid="overlay-barrier"
+      onClick={() => router.dismissOverlay(entry.id)}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: BARRIER,
+        animation: leaving ? `velmora-fade-out ${LEAVE_MS_CSS} forwards` : 'velmora-fade-in 150ms ease-out',
+      }}
+    />
+  );
+  const common = {
+    role: leaving ? undefined : 'dialog',
+    'aria-modal': leaving ? undefined : true,
+    'data-overlay': leaving ? undefined : entry.kind,
+    'aria-hidden': leaving || undefined,
+    inert: !interactive,
+  } as const;
+  if (entry.kind === 'dialog') {
+    return (
+      <div
+        {...common}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          zIndex: z,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          pointerEvents: leaving ? 'none' : undefined,
+        }}
+      >
+        {barrier}
+        <div
+          style={{
+            position: 'relative',
+            margin: '24px 40px',
+            maxHeight: 'calc(100% - 48px)',
+            maxWidth: 'calc(100% - 80px)',
+            display: 'flex',
+            animation: leaving ? `velmora-fade-out ${LEAVE_MS_CSS} forwards` : 'velmora-dialog-in 150ms ease-out',
+          }}
+        >
+          {entry.content}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div {...common} style={{ position: 'absolute', inset: 0, zIndex: z, pointerEvents: leaving ? 'none' : undefined }}>
+      {barrier}
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          maxHeight: entry.isScrollControlled ? '100%' : '56.25%',
+          overflowY: 'auto',
+          background: entry.backgroundColor ?? '#fff',
+          animation: leaving ? `velmora-sheet-out ${LEAVE_MS_CSS} ease-in forwards` : `velmora-sheet-in ${PAGE_IN_MS}ms ease-out`,
+        }}
+      >
+        {entry.content}
+      </div>
+    </div>
+  );
+});
+
+function insets(v: Insets | undefined, fallback: Insets): string {
+  const x = v ?? fallback;
+  if (typeof x === 'number') return `${x}px`;
+  return `${x.top ?? 0}px ${x.right ?? 0}px ${x.bottom ?? 0}px ${x.left ?? 0}px`;
+}
+
+function SnackbarHost({ snack }: { snack: ActiveSnackbar }) {
+  const { spec, phase } = snack;
+  const position = spec.position ?? SNACKBAR_DEFAULTS.position;
+  const ms = spec.animationMs ?? SNACKBAR_DEFAULTS.animationMs;
+  const curve = spec.curve ?? SNACKBAR_DEFAULTS.curve;
+  const dismissible = spec.dismissible ?? SNACKBAR_DEFAULTS.dismissible;
+  const color = spec.colorText ?? '#000';
+  const drag = useRef<{ x: number; y: number; id: number } | null>(null);
+  const [offset, setOffset] = useState<{ x: number; y: number } | null>(null);
+
+  const animation =
+    phase === 'opening'
+      ? `velmora-snack-in-${position} ${ms}ms ${curve} both`
+      : phase === 'closing' && !snack.swiped
+        ? `velmora-snack-out-${position} ${ms}ms ${curve} both`
+        : undefined;
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (!dismissible) return;
+    drag.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    const dx = e.clientX - d.x;
+    const dy = e.clientY - d.y;
+    const towardEdge = position === 'top' ? Math.min(dy, 0) : Math.max(dy, 0);
+    setOffset(Math.abs(dx) >= Math.abs(dy) ? { x: dx, y: 0 } : { x: 0, y: towardEdge });
+  };
+  const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    drag.current = null;
+    if (!d || d.id !== e.pointerId) return;
+    const width = e.currentTarget.getBoundingClientRect().width || 1;
+    const dx = e.clientX - d.x;
+    const dy = e.clientY - d.y;
+    const swipedAway = Math.abs(dx) > width * 0.3 || (position === 'top' ? dy < -24 : dy > 24);
+    setOffset(null);
+    if (swipedAway) router.snackbars.dismissCurrent();
+  };
+
+  return (
+    <div
+      role="status"
+      aria-live="polite"
+      data-snackbar-status={phase}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={() => {
+        drag.current = null;
+        setOffset(null);
+      }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        [position]: 0,
+        zIndex: 100000,
+        padding: insets(spec.margin, { left: 10, right: 10, top: 8, bottom: 8 }),
+        touchAction: dismissible ? 'none' : undefined,
+        animation,
+        transform: offset ? `translate(${offset.x}px, ${offset.y}px)` : undefined,
+        opacity: offset ? Math.max(0.3, 1 - Math.abs(offset.x) / 400) : undefined,
+      }}
+    >
+      <div
+        style={{
+          padding: insets(spec.padding, 16),
+          borderRadius: spec.borderRadius ?? 15,
+          background: spec.backgroundColor ?? 'rgba(158, 158, 158, 0.2)',
+          backdropFilter: spec.backgroundColor ? undefined : 'blur(7px)',
+          color,
+          fontFamily: "'ProductSans', 'Poppins', Roboto, system-ui, sans-serif",
+        }}
+      >
+        <div style={{ fontSize: 16, fontWeight: 800, ...spec.titleStyle, color: spec.titleStyle?.color ?? color }}>
+          {spec.title}
+        </div>
+        <div style={{ fontSize: 14, fontWeight: 300, ...spec.messageStyle, color: spec.messageStyle?.color ?? color }}>
+          {spec.message}
+        </div>
+      </div>
+    </div>
+  );
+}
