@@ -1,0 +1,78 @@
+/**
+ * The app's palette. Every colour a screen or widget paints with is named here once;
+ * the values are the ARGB colours of the design written as CSS hex.
+ */
+
+/** Turns an ARGB integer (0xAARRGGBB) into a CSS colour. */
+export function argb(value: number): string {
+  const a = (value >>> 24) & 0xff;
+  const r = (value >>> 16) & 0xff;
+  const g = (value >>> 8) & 0xff;
+  const b = value & 0xff;
+  if (a === 0xff) return `#${hex2(r)}${hex2(g)}${hex2(b)}`;
+  return `rgba(${r}, ${g}, ${b}, ${round3(a / 255)})`;
+}
+
+/** The same colour at the given opacity (0 to 1); accepts "#rrggbb" only. */
+export function withOpacity(color: string, opacity: number): string {
+  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
+  if (!m) throw new TypeError(`withOpacity needs a #rrggbb colour, got "${color}"`);
+  const [r, g, b] = [m[1], m[2], m[3]].map((h) => parseInt(h, 16));
+  return `rgba(${r}, ${g}, ${b}, ${round3(Math.min(1, Math.max(0, opacity)))})`;
+}
+
+function hex2(n: number): string {
+  return n.toString(16).padStart(2, '0');
+}
+
+function round3(n: number): number {
+  return Math.round(n * 1000) / 1000;
+}
+
+export const AppColors = {
+  white: '#ffffff',
+  black: '#000000',
+  transparent: 'rgba(0, 0, 0, 0)',
+
+  /** The app's main accent: buttons, selected chips, the ripple pin. */
+  accent: '#c05555',
+  /** The darker accent of the report-issue flow and the filter chips. */
+  accentDark: '#a04a46',
+  /** The round create button of the bottom bar. */
+  createButton: '#ec5b44',
+  /** The red of the unread-count badge. */
+  badgeRed: '#ed5757',
+  /** The toolkit's red primary swatch (theme colour of the app). */
+  primarySwatch: '#f44336',
+
+  /** Near-black text and dark backgrounds (snackbar, video placeholder). */
+  textDark: '#212121',
+  /** Secondary grey: hints, inactive icons, dropped status. */
+  grey: '#757575',
+  /** Grey of counts below one and inactive like glyphs. */
+  greyMedium: '#9e9e9e',
+  /** Placeholder text grey. */
+  greyHint: '#bdbdbd',
+  /** Thin borders, tiles and the sign-in buttons. */
+  greyLight: '#e2e2e2',
+  greyDivider: '#e0e0e0',
+  /** Very light fills: boxed icons, the shimmer form of the sign-in button. */
+  greyLighter: '#f5f5f5',
+  /** The filter button of the feed. */
+  filterButton: '#363636',
+
+  statusOpen: '#44adff',
+  statusInProgress: '#f4bb51',
+  statusResolved: '#54b188',
+  /** The lighter green fill of a resolved response strip. */
+  statusResolvedFill: '#00c685',
+  statusDropped: '#757575',
+  /** Any other status (for example "pending verification") on a badge. */
+  statusOther: '#e16460',
+  /** "pending" counts, the reject glyph. */
+  pendingRed: '#cf2d48',
+  /** The citizen-level badge. */
+  levelGreen: '#31aa52',
+} as const;
+
+export type AppColor = (typeof AppColors)[keyof typeof AppColors];

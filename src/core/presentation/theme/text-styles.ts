@@ -1,0 +1,33 @@
+import type { CSSProperties } from 'react';
+import { AppColors } from './colors';
+
+/**
+ * Font families and the text styles the widgets share.
+ *
+ * "ProductSans" is the design's text face. It is declared in `fonts.ts` with a bundled, freely
+ * licensed geometric sans as its face, so the stack below never fetches a font from the network.
+ */
+export const FontFamilies = {
+  productSans: "'ProductSans', 'Poppins', system-ui, sans-serif",
+  /** The toolkit's default text face, used where the design names no family. */
+  base: "Roboto, 'Noto Sans', system-ui, -apple-system, 'Segoe UI', sans-serif",
+} as const;
+
+/** A text style in "ProductSans" of the given size (px) and weight. */
+export function productSans(fontSize: number, fontWeight: 400 | 500 | 700 = 400, color?: string): CSSProperties {
+  return { fontFamily: FontFamilies.productSans, fontSize, fontWeight, ...(color ? { color } : {}) };
+}
+
+/** The theme's type scale (the toolkit's standard sizes), in the base face. */
+export const TextStyles = {
+  /** Small body text: 12, regular. */
+  bodySmall: { fontFamily: FontFamilies.base, fontSize: 12, fontWeight: 400, lineHeight: 1.33, letterSpacing: 0.4 },
+  bodyMedium: { fontFamily: FontFamilies.base, fontSize: 14, fontWeight: 400, lineHeight: 1.43, letterSpacing: 0.25 },
+  bodyLarge: { fontFamily: FontFamilies.base, fontSize: 16, fontWeight: 400, lineHeight: 1.5, letterSpacing: 0.5 },
+  titleLarge: { fontFamily: FontFamilies.base, fontSize: 22, fontWeight: 400, lineHeight: 1.27 },
+
+  /** The title of the default dialog and of most pages: black, 18, bold. */
+  titleBold: productSans(18, 700, AppColors.black),
+  /** Snackbar and dialog body text: 14. */
+  message: productSans(14, 400),
+} satisfies Record<string, CSSProperties>;

@@ -1,0 +1,60 @@
+import { Icon, type IconData } from '../icons';
+import { AppColors } from '../theme/colors';
+import { TextStyles } from '../theme/text-styles';
+
+export interface AppTextButtonProps {
+  onTap: () => void;
+}
+
+/** The "Try again" pill of the error block. */
+export function AppTextButton({ onTap }: AppTextButtonProps) {
+  return (
+    <button
+      type="button"
+      onClick={() => onTap()}
+      style={{ minHeight: 48, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
+    >
+      <span
+        className="vk-press"
+        style={{
+          ...TextStyles.bodySmall,
+          display: 'inline-block',
+          color: AppColors.white,
+          background: AppColors.accent,
+          borderRadius: 16,
+          padding: '5px 10px',
+        }}
+      >
+        Try again
+      </span>
+    </button>
+  );
+}
+
+export interface AppErrorWidgetProps {
+  message: string;
+  icon?: IconData;
+  onRetry: () => void;
+}
+
+/** A centred error message with a retry button, on a dark page (the feed). */
+export function AppErrorWidget({ message, icon = 'error_outline', onRetry }: AppErrorWidgetProps) {
+  return (
+    <div data-testid="app-error" style={{ width: '100%', height: '100%', overflowY: 'auto' }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          padding: '25dvh 16px',
+        }}
+      >
+        <Icon icon={icon} size={30} color={AppColors.white} />
+        <div style={{ height: 10 }} />
+        <div style={{ color: AppColors.white, fontSize: 14, textAlign: 'center' }}>{message}</div>
+        <div style={{ height: 10 }} />
+        <AppTextButton onTap={onRetry} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,37 @@
+import { AppColors } from '../theme/colors';
+
+export interface CommentStatusChipProps {
+  label: string;
+  selected: boolean;
+  /** Run on every tap, also when the chip is already selected. */
+  onTap: () => void;
+}
+
+/** One selectable status pill of the reply page's status row. It fills the height its row gives it. */
+export function CommentStatusChip({ label, selected, onTap }: CommentStatusChipProps) {
+  return (
+    <button
+      type="button"
+      className="vk-press"
+      aria-pressed={selected}
+      onClick={() => onTap()}
+      style={{
+        height: '100%',
+        minHeight: 36,
+        padding: '0 15px',
+        borderRadius: 22,
+        border: 'none',
+        background: selected ? AppColors.accent : 'transparent',
+        color: selected ? AppColors.white : AppColors.textDark,
+        fontSize: 14,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {label}
+    </button>
+  );
+}

@@ -1,0 +1,34 @@
+import { Icon, type IconData } from '../icons';
+import { AppColors } from '../theme/colors';
+
+/**
+ * A row button of a bottom sheet: the icon (30), a gap of 12 and the bold 16 label, in black
+ * (the profile's settings sheet) or in the colour given (grey in the media picking sheets).
+ */
+export function settingButton(action: () => void, icon: IconData, label: string, color: string = AppColors.black) {
+  return (
+    <button
+      type="button"
+      className="vk-press"
+      onClick={() => action()}
+      style={{
+        width: '100%',
+        height: 50,
+        minHeight: 50,
+        padding: '0 8px',
+        border: 'none',
+        borderRadius: 4,
+        background: 'transparent',
+        boxShadow: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        cursor: 'pointer',
+        color,
+      }}
+    >
+      <Icon icon={icon} size={30} color={color} />
+      <span style={{ width: 12, flex: 'none' }} />
+      <span style={{ fontSize: 16, fontWeight: 700, color }}>{label}</span>
+    </button>
+  );
+}

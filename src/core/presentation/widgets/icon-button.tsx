@@ -1,0 +1,42 @@
+import type { CSSProperties } from 'react';
+import { Icon, type IconData } from '../icons';
+
+export interface IconButtonProps {
+  icon: IconData;
+  size?: number;
+  color?: string;
+  label: string;
+  onTap?: () => void;
+  style?: CSSProperties;
+}
+
+/** A glyph that reacts to taps, with a touch target of at least 48 × 48 px around it. */
+export function IconButton({ icon, size = 24, color, label, onTap, style }: IconButtonProps) {
+  const edge = Math.max(48, size + 16);
+  return (
+    <button
+      type="button"
+      className="vk-press"
+      aria-label={label}
+      onClick={onTap}
+      style={{
+        width: edge,
+        height: edge,
+        minWidth: 48,
+        minHeight: 48,
+        padding: 0,
+        border: 'none',
+        borderRadius: '50%',
+        background: 'transparent',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        flex: 'none',
+        ...style,
+      }}
+    >
+      <Icon icon={icon} size={size} color={color} />
+    </button>
+  );
+}

@@ -1,0 +1,101 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppColors } from '../theme/colors';
+import { CircularProgressIndicator } from './circular-progress-indicator';
+
+export interface LoadingButtonProps {
+  /** The label, shown while the action is not running. */
+  child: ReactNode;
+  /** Run on a tap; the button shows a spinner and takes no taps until it settles. */
+  onPressed: () => Promise<unknown> | unknown;
+  /** Minimum width in px; without it the button spans the width available. */
+  width?: number;
+  /** Minimum height in px, 55 by default. */
+  height?: number;
+  /** Background colour, the accent by default. */
+  color?: string;
+}
+
+const WHITES = new Set(['#ffffff', '#fff', 'white', 'rgb(255, 255, 255)', 'rgba(255, 255, 255, 1)']);
+
+/** True only for fully opaque white. */
+export function isExactlyWhite(color: string | undefined): boolean {
+  return color !== undefined && WHITES.has(color.trim().toLowerCase());
+}
+
+/** The main action button: runs an asynchronous action once at a time, with a spinner while it runs. */
+export function LoadingButton({ child, onPressed, width, height = 55, color }: LoadingButtonProps) {
+  const [isLoading, setIsLoading] = useState(false);
+  // The ref closes the gap between a tap and the re-render that disables the button.
+  const running = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const handleTap = async () => {
+    if (running.current) return;
+    running.current = true;
+    setIsLoading(true);
+    try {
+      await onPressed();
+    } catch {
+      // The action reports its own failures; the button only comes back to ready.
+    } finally {
+      running.current = false;
+      if (mounted.current) setIsLoading(false);
+    }
+  };
+
+  const background = color ?? AppColors.accent;
+  // The outer button keeps a touch target of at least 48 px; the inner box is what shows.
+  return (
+    <button
+      type="button"
+      disabled={isLoading}
+      aria-busy={isLoading}
+      onClick={() => void handleTap()}
+      style={{
+        width: width === undefined ? '100%' : undefined,
+        minWidth: width,
+        minHeight: Math.max(height, 48),
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        cursor: isLoading ? 'default' : 'pointer',
+      }}
+    >
+      <span
+        className="vk-press"
+        data-testid="loading-button-face"
+        style={{
+          flex: 1,
+          minHeight: height,
+          padding: '0 16px',
+          background,
+          color: AppColors.white,
+          border: `1px solid ${isExactlyWhite(color) ? AppColors.black : AppColors.white}`,
+          borderRadius: 10,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: 14,
+          fontWeight: 500,
+        }}
+      >
+        {isLoading ? (
+          <span style={{ width: 20, height: 20, display: 'inline-flex' }}>
+            <CircularProgressIndicator size={20} strokeWidth={4} color={AppColors.white} />
+          </span>
+        ) : (
+          child
+        )}
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,78 @@
+import type { CSSProperties } from 'react';
+import { AppColors } from '../theme/colors';
+import { CustomWidget } from './custom-shimmer-widget';
+import { resolveAsset } from '../../../assets';
+
+interface ButtonLookProps {
+  asset: string;
+  label: string;
+  background: string;
+  onTap: () => void;
+  inert?: boolean;
+}
+
+const buttonStyle = (background: string): CSSProperties => ({
+  width: '100%',
+  height: 55,
+  minHeight: 55,
+  padding: 0,
+  border: 'none',
+  borderRadius: 10,
+  background,
+  boxShadow: 'none',
+  display: 'flex',
+  alignItems: 'center',
+  cursor: 'pointer',
+  ['--vk-press-color' as string]: AppColors.grey,
+});
+
+function ButtonLook({ asset, label, background, onTap, inert }: ButtonLookProps) {
+  return (
+    <button
+      type="button"
+      className="vk-press"
+      aria-label={label}
+      aria-disabled={inert || undefined}
+      tabIndex={inert ? -1 : undefined}
+      onClick={onTap}
+      style={buttonStyle(background)}
+    >
+      <img src={resolveAsset(asset)} alt="" width={24} height={24} style={{ marginLeft: 20, flex: 'none' }} />
+      <span style={{ width: 53.83, flex: 'none' }} />
+      <span
+        style={{
+          flex: 1,
+          textAlign: 'center',
+          fontSize: 16,
+          fontWeight: 700,
+          color: AppColors.black,
+        }}
+      >
+        {label}
+      </span>
+    </button>
+  );
+}
+
+/**
+ * The sign-in button of an outside account: the logo (an SVG asset path such as
+ * "assets/images/google-logo.svg") at the left and the label centred. A tap starts the action
+ * and does not wait for it.
+ */
+export function LoginWith(asset: string, action: () => unknown, label: string) {
+  return (
+    <div style={{ height: 55, width: '100%' }} data-testid="login-with">
+      <ButtonLook asset={asset} label={label} background={AppColors.greyLight} onTap={() => void action()} />
+    </div>
+  );
+}
+
+/** The same button made inactive and covered by a shimmering placeholder, while its sign-in runs. */
+export function loginWithShimmer(asset: string, label: string) {
+  return (
+    <div style={{ position: 'relative', height: 55, width: '100%' }} data-testid="login-with-shimmer">
+      <ButtonLook asset={asset} label={label} background={AppColors.greyLighter} onTap={() => {}} inert />
+      <div style={{ position: 'absolute', inset: 0 }}>{CustomWidget.rectangular()}</div>
+    </div>
+  );
+}

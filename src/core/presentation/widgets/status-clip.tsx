@@ -1,0 +1,33 @@
+import { statusClipColor } from './status-colors';
+
+export interface StatusClipProps {
+  /** The report's status as the backend sends it; shown in its own case. */
+  status: string;
+  /** Corner radius, 8 by default. */
+  radius?: number;
+}
+
+/** The outlined status badge of a report. */
+export function StatusClip({ status, radius = 8 }: StatusClipProps) {
+  const color = statusClipColor(status);
+  return (
+    <div
+      data-testid="status-clip"
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        border: `1px solid ${color}`,
+        borderRadius: radius,
+        padding: '4px 8px',
+        color,
+        fontSize: 12,
+        lineHeight: 1.2,
+        textAlign: 'center',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {status}
+    </div>
+  );
+}
