@@ -2,7 +2,7 @@
 // The app's SQLite worker: one per tab. The tabs' workers elect one owner of the persistent
 // database; see shared-database.ts.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { wrapEngine } from './engine';
+import { batchedEngine, wrapEngine } from './engine';
 import { CHANNEL_NAME, createSharedDatabase, type LockManagerLike } from './shared-database';
 import type { SqlValue } from './sql-database';
 import type { WorkerReply, WorkerRequest } from './worker-protocol';
@@ -25,8 +25,7 @@ const db = createSharedDatabase({
     const sqlite3 = await sqlite();
     const pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME });
     const engine = new pool.OpfsSAHPoolDb(DB_FILE);
-    engine.exec('PRAGMA synchronous = NORMAL');
-    return wrapEngine(engine);
+    return batchedEngine(engine);
   },
   async openMemory() {
     const sqlite3 = await sqlite();
@@ -40,7 +39,8 @@ self.onmessage = async (e: MessageEvent<WorkerRequest>) => {
   let reply: WorkerReply;
   try {
     if (op === 'role') {
-      reply = { id, ok: true, role: await db.decided };
+      await db.decided;
+      reply = { id, ok: true, role: db.role };
     } else if (op === 'run') {
       await db.run(sql, params as SqlValue[] | undefined);
       reply = { id, ok: true };
