@@ -14,7 +14,7 @@ export class MediaFileModel {
   readonly path?: string;
   readonly geoLocation: GeoLocationModel = new GeoLocationModel();
 
-  constructor(init: ModelInit<MediaFileModel> = {}) {
+  constructor(init: Omit<ModelInit<MediaFileModel>, 'name'> = {}) {
     Object.assign(this, init);
   }
 

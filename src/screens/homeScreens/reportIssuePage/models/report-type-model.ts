@@ -9,7 +9,7 @@ export class ReportTypeModel {
   readonly icon?: string;
   readonly iconThumbnail?: string;
 
-  constructor(init: ModelInit<ReportTypeModel> = {}) {
+  constructor(init: Omit<ModelInit<ReportTypeModel>, 'hashCode'> = {}) {
     Object.assign(this, init);
   }
 
