@@ -1,0 +1,33 @@
+import { router, type SnackbarSpec } from '../../../platform/router';
+import { FontFamilies } from '../theme/text-styles';
+
+/** Fast at first, slowing towards the end. */
+export const EASE_OUT_CIRC = 'cubic-bezier(0.075, 0.82, 0.165, 1)';
+
+/**
+ * The snackbar of failed requests and location and video messages: at the top, titled "Information",
+ * white on 0xFF212121. It has no timer: it closes itself as soon as it is fully shown, so it slides in
+ * for 1.5 s and at once out again for 1.5 s. Callers: `router.showSnackbar(customSnackBar(message))`.
+ */
+export function customSnackBar(message: string): SnackbarSpec {
+  const text = { fontFamily: FontFamilies.productSans, fontSize: 14, fontWeight: 400, color: '#ffffff' } as const;
+  return {
+    title: 'Information',
+    message,
+    position: 'top',
+    backgroundColor: '#212121',
+    colorText: '#ffffff',
+    titleStyle: text,
+    messageStyle: text,
+    margin: { left: 16, right: 16, top: 5, bottom: 5 },
+    padding: 16,
+    borderRadius: 10,
+    animationMs: 1500,
+    curve: EASE_OUT_CIRC,
+    durationMs: null,
+    dismissible: true,
+    onStatus: (status) => {
+      if (status === 'open') router.closeCurrentSnackbar();
+    },
+  };
+}

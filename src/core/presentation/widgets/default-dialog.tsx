@@ -1,0 +1,128 @@
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
+import { router, type Insets } from '../../../platform/router';
+import { SharedPreferencesHelper } from '../../helpers/preferences';
+import { AppColors } from '../theme/colors';
+import { FontFamilies } from '../theme/text-styles';
+
+/** The title style every caller of the default dialog passes: black, 18, bold. */
+export const titleStyleBold: CSSProperties = {
+  color: AppColors.black,
+  fontFamily: FontFamilies.productSans,
+  fontSize: 18,
+  fontWeight: 700,
+};
+
+/** The same style in the draft colour, for the draft notice. */
+export const draftTitleStyle: CSSProperties = { ...titleStyleBold, color: '#c05555' };
+
+export const SIGN_IN_ROUTE = '/signIn';
+
+export interface DefaultDialogOptions {
+  title: string;
+  text: string;
+  titleStyle?: CSSProperties;
+  buttons?: ReactNode[];
+  /** Space around the text and buttons; 8 on every side when not given. */
+  contentPadding?: Insets;
+}
+
+function padding(v: Insets): string {
+  if (typeof v === 'number') return `${v}px`;
+  return `${v.top ?? 0}px ${v.right ?? 0}px ${v.bottom ?? 0}px ${v.left ?? 0}px`;
+}
+
+function DefaultDialog({ title, text, titleStyle = titleStyleBold, buttons = [], contentPadding = 8 }: DefaultDialogOptions) {
+  return (
+    <div
+      data-testid="default-dialog"
+      style={{
+        minWidth: 280,
+        maxWidth: '100%',
+        maxHeight: '100%',
+        overflowY: 'auto',
+        boxSizing: 'border-box',
+        background: AppColors.white,
+        borderRadius: 10,
+        boxShadow: '0 11px 15px -7px rgba(0,0,0,.2), 0 24px 38px 3px rgba(0,0,0,.14), 0 9px 46px 8px rgba(0,0,0,.12)',
+      }}
+    >
+      <h2 style={{ margin: 0, padding: 8, textAlign: 'center', lineHeight: 1.3, ...titleStyle }}>{title}</h2>
+      <div style={{ padding: padding(contentPadding) }}>
+        <p
+          style={{
+            margin: 0,
+            textAlign: 'center',
+            color: AppColors.black,
+            fontFamily: FontFamilies.productSans,
+            fontSize: 14,
+            lineHeight: 1.4,
+            whiteSpace: 'pre-line',
+          }}
+        >
+          {text}
+        </p>
+        <div style={{ height: 16 }} />
+        <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', columnGap: 8, rowGap: 8 }}>
+          {buttons.map((b, i) => (
+            <Fragment key={i}>{b}</Fragment>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The application's default dialog over the current screen. A tap outside closes it, as does a back
+ * step; buttons close it through their own action. Resolves when it has closed.
+ */
+export async function showDefaultDialog(opts: DefaultDialogOptions): Promise<void> {
+  await router.dialog(<DefaultDialog {...opts} />);
+}
+
+/** Closes the dialog, then opens the sign-in page as a new page. */
+export function openSignInFromDialog(): void {
+  router.back();
+  void router.toNamed(SIGN_IN_ROUTE);
+}
+
+function SignInButton() {
+  return (
+    <button
+      type="button"
+      onClick={openSignInFromDialog}
+      style={{
+        minHeight: 36,
+        padding: '0 16px',
+        border: 'none',
+        borderRadius: 4,
+        background: '#f44336',
+        color: AppColors.white,
+        fontFamily: FontFamilies.productSans,
+        fontSize: 14,
+        cursor: 'pointer',
+        boxShadow: '0 3px 1px -2px rgba(0,0,0,.2), 0 2px 2px 0 rgba(0,0,0,.14), 0 1px 5px 0 rgba(0,0,0,.12)',
+      }}
+    >
+      Sign in
+    </button>
+  );
+}
+
+/** The default dialog with one "Sign in" button, shown instead of an action that needs an account. */
+export function showSignInRequiredDialog(title: string, text: string): Promise<void> {
+  return showDefaultDialog({ title, text, titleStyle: titleStyleBold, buttons: [<SignInButton key="sign-in" />] });
+}
+
+/**
+ * Runs `action` when a token is stored (any text but the empty one); otherwise shows the sign-in-required
+ * dialog with `title` and `text` and runs nothing. Resolves once the action has finished or the dialog is shown.
+ */
+export async function signInGate(title: string, text: string, action: () => unknown): Promise<void> {
+  const token = await SharedPreferencesHelper.getString('token');
+  if (token === '') {
+    void showSignInRequiredDialog(title, text);
+    return;
+  }
+  await action();
+}
