@@ -1,11 +1,12 @@
 /**
  * A network video filling its page: it plays at once and loops, without controls. It pauses when
  * the page is wholly out of view or the app goes to the background, and plays again when any part
- * of it is visible or the app comes back; a tap on the page toggles it. A large play icon shows
- * while it is paused.
+ * of it is visible or the app comes back; a tap on the page toggles it. A page pushed over its page
+ * hides it wholly, so that pauses it too. A large play icon shows while it is paused.
  */
 import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../../../../core/presentation/theme/colors';
+import { routeObserver, useCurrentPageRouteId, type RouteAware } from '../../../../../platform/router';
 
 export type PlayerState = 'playing' | 'paused';
 
@@ -24,6 +25,10 @@ export function VideoReportPage({ url, playerState = 'playing' }: VideoReportPag
   const video = useRef<HTMLVideoElement>(null);
   /** Whether any part of the page is in view, as last reported. */
   const inView = useRef(true);
+  /** Whether another page lies over the page this one stands in. */
+  const covered = useRef(false);
+  const routeId = useCurrentPageRouteId();
+  const seen = () => inView.current && !covered.current;
 
   // The player follows the asked state.
   useEffect(() => {
@@ -58,7 +63,7 @@ export function VideoReportPage({ url, playerState = 'playing' }: VideoReportPag
         const entry = entries[entries.length - 1];
         const visible = entry.isIntersecting && entry.intersectionRatio > 0;
         inView.current = visible;
-        setState(visible ? 'playing' : 'paused');
+        setState(seen() ? 'playing' : 'paused');
       },
       { threshold: [0] },
     );
@@ -70,7 +75,7 @@ export function VideoReportPage({ url, playerState = 'playing' }: VideoReportPag
   useEffect(() => {
     const onVisibility = () => {
       if (document.visibilityState === 'visible') {
-        if (inView.current) setState('playing');
+        if (seen()) setState('playing');
       } else {
         setState('paused');
       }
@@ -78,6 +83,23 @@ export function VideoReportPage({ url, playerState = 'playing' }: VideoReportPag
     document.addEventListener('visibilitychange', onVisibility);
     return () => document.removeEventListener('visibilitychange', onVisibility);
   }, []);
+
+  // A page pushed over this one hides the video; popping it shows the video again.
+  useEffect(() => {
+    if (!routeId) return;
+    const watcher: RouteAware = {
+      didPushNext() {
+        covered.current = true;
+        setState('paused');
+      },
+      didPopNext() {
+        covered.current = false;
+        if (seen() && document.visibilityState !== 'hidden') setState('playing');
+      },
+    };
+    routeObserver.subscribe(watcher, routeId);
+    return () => routeObserver.unsubscribe(watcher);
+  }, [routeId]);
 
   const toggle = () => {
     const el = video.current;
