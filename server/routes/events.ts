@@ -1,0 +1,81 @@
+// Push messages to the app in development and tests, standing in for the push service:
+//   GET /events?token=<device token>   server-sent events; each "data:" line is one push message
+//                                       { notification?: { title, body }, data: { ... } }
+//   POST /__test/push (test mode)       { title, body, data } or { notification, data } [, token]: deliver one message
+import type { ServerResponse } from 'node:http';
+import type { Router } from '../router.ts';
+import type { Ctx } from '../context.ts';
+import { HttpError, json } from '../http.ts';
+
+export type PushMessage = { notification?: { title?: string; body?: string }; data: Record<string, string> };
+
+type Listener = { token: string; res: ServerResponse; heartbeat: NodeJS.Timeout };
+const listeners = new Set<Listener>();
+
+const TOKEN = /^[A-Za-z0-9_-]{8,200}$/;
+const HEARTBEAT_MS = 20_000;
+
+/** Sends a message to every open stream, or to those of one device token. Gives the number reached. */
+export function deliverPush(message: PushMessage, token?: string): number {
+  const line = `data: ${JSON.stringify(message)}\n\n`;
+  let n = 0;
+  for (const l of listeners) {
+    if (token !== undefined && l.token !== token) continue;
+    l.res.write(line);
+    n++;
+  }
+  return n;
+}
+
+function textMap(value: unknown, what: string): Record<string, string> {
+  if (value === undefined || value === null) return {};
+  if (typeof value !== 'object' || Array.isArray(value)) throw new HttpError(400, `"${what}" must be an object.`);
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(value)) {
+    if (v === null || v === undefined) continue;
+    out[k] = typeof v === 'string' ? v : JSON.stringify(v);
+  }
+  return out;
+}
+
+/** Reads a test push: flat { title, body, data } or the message shape itself. */
+export function readPush(value: unknown): { message: PushMessage; token?: string } {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) throw new HttpError(400, 'The body must be a JSON object.');
+  const o = value as Record<string, unknown>;
+  const n = o.notification !== undefined ? textMap(o.notification, 'notification') : textMap({ title: o.title, body: o.body }, 'notification');
+  const message: PushMessage = { data: textMap(o.data, 'data') };
+  if (o.notification !== null && (n.title !== undefined || n.body !== undefined)) message.notification = { title: n.title, body: n.body };
+  const token = o.token === undefined ? undefined : String(o.token);
+  return { message, token };
+}
+
+export function register(r: Router, ctx: Ctx): void {
+  r.get('/events', (req) => {
+    const token = req.query.get('token') ?? '';
+    if (!TOKEN.test(token)) throw new HttpError(400, 'A device token (8 to 200 letters, digits, "-" or "_") is required.');
+    const res = req.res;
+    res.writeHead(200, {
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-cache, no-transform',
+      Connection: 'keep-alive',
+      'X-Accel-Buffering': 'no',
+    });
+    res.write('retry: 3000\n: connected\n\n');
+    const heartbeat = setInterval(() => res.write(': ping\n\n'), HEARTBEAT_MS);
+    heartbeat.unref();
+    const l: Listener = { token, res, heartbeat };
+    listeners.add(l);
+    req.raw.on('close', () => {
+      clearInterval(heartbeat);
+      listeners.delete(l);
+    });
+  });
+
+  if (ctx.testMode) {
+    r.post('/__test/push', async (req) => {
+      const b = await req.body();
+      const { message, token } = readPush(b.value);
+      return json(200, { delivered: deliverPush(message, token) });
+    });
+  }
+}
