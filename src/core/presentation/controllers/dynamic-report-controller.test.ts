@@ -73,11 +73,11 @@ describe('DynamciReportController', () => {
   ])('ends the loading state after %s, with nothing to show', async (_name, settle) => {
     const { repository, pending } = scripted();
     const c = new DynamciReportController(repository);
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const done = c.fetchReportDetails(5);
     settle(pending[0] as never);
     await expect(done).resolves.toBeUndefined();
-    warn.mockRestore();
+    log.mockRestore();
     expect(c.loading).toBe(false);
     expect(c.report).toBeUndefined();
     expect(c.stateFor(5)).toEqual({ kind: 'failed' });

@@ -3,6 +3,7 @@
 // never shows the first link's report as if it were its own.
 import { Controller } from '../../../platform/state';
 import { ReportModel } from '../../../screens/homeScreens/homePage/models/report-model';
+import { parseOrFail } from '../../infrastructure/network/parse-or-fail';
 import { dynamicReportRepository, type DynamicReportRepository } from '../repositories/dynamic-report-repository';
 
 export type DynamicReportRequests = Pick<DynamicReportRepository, 'fetchReport'>;
@@ -38,11 +39,10 @@ export class DynamciReportController extends Controller {
     let answer: ReportModel | undefined;
     try {
       const response = await this.repository.fetchReport(reportId);
-      if (response.status === 200 || response.status === 201) answer = ReportModel.fromJson(response.data);
-    } catch (error) {
+      if (response.status === 200 || response.status === 201) answer = parseOrFail(response, ReportModel.fromJson);
+    } catch {
       // Without an answer the HTTP layer has shown its message already; an answer that is not a
-      // report is logged and counts as a failed fetch.
-      if (error instanceof TypeError || error instanceof SyntaxError) console.warn('shared report answer unreadable', error);
+      // report has been logged. Either way the fetch has failed.
     }
     if (answer) {
       this.report = answer;
