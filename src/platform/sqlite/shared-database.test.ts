@@ -107,4 +107,19 @@ describe('one database shared by the tabs of an origin', () => {
     expect(await b.all('SELECT v FROM t')).toEqual([{ v: 'yes' }]);
     expect(failedOpens).toBe(2);
   });
+
+  it('a statement waiting on an owner that goes away runs on the new owner, without waiting out its time-out', async () => {
+    const locks = new FakeLocks();
+    const file = createNodeDatabase();
+    // The first owner hangs while opening and never answers.
+    const a = tab(locks, () => new Promise(() => {}));
+    await a.decided;
+    const b = tab(locks, async () => file, { timeout: 60_000 });
+    await b.decided;
+    const write = b.run(CREATE);
+    a.close();
+    await write;
+    expect(b.role).toBe('owner');
+    expect(await file.all("SELECT name FROM sqlite_master WHERE name = 't'")).toHaveLength(1);
+  });
 });

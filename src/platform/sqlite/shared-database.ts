@@ -87,7 +87,7 @@ export function createSharedDatabase(deps: SharedDatabaseDeps): SharedDatabase {
   let seq = 0;
   let ownerSilentUntil = 0;
   const schema: string[] = [];
-  const pending = new Map<string, { resolve: (r: ForwardResponse) => void }>();
+  const pending = new Map<string, { resolve: (r: ForwardResponse | undefined) => void }>();
   let releaseLock: () => void = () => {};
 
   let decide!: (r: Role) => void;
@@ -121,6 +121,8 @@ export function createSharedDatabase(deps: SharedDatabaseDeps): SharedDatabase {
     ownerEngine = openOwned();
     ownerEngine.catch(() => {});
     decide('owner');
+    // Statements still waiting for the old owner run here now.
+    for (const p of [...pending.values()]) p.resolve(undefined);
     // Hold the lock for as long as this context lives (or until close()).
     return new Promise<void>((r) => (releaseLock = r));
   }
@@ -187,7 +189,7 @@ export function createSharedDatabase(deps: SharedDatabaseDeps): SharedDatabase {
         resolve(undefined);
       }, forwardTimeoutMs);
       pending.set(id, {
-        resolve: (r) => {
+        resolve: (r: ForwardResponse | undefined) => {
           clearTimeout(timer);
           pending.delete(id);
           resolve(r);
