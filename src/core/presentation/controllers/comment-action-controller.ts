@@ -1,0 +1,186 @@
+// What the reply page edits: the reply text, the chosen status of an official response and the one
+// attachment; and the post of it all as a multipart form. Registered lazily without a tag, it lives as
+// long as the page that first looked it up, so every opening of the page starts empty.
+import { Controller, rx, rxList } from '../../../platform/state';
+import { PickerError, type PickerErrorReason } from '../../../platform/pickers';
+import { registry } from '../../../platform/registry/registry';
+import { router } from '../../../platform/router';
+import { SharedPreferencesHelper } from '../../helpers/preferences';
+import type { HttpResponse } from '../../infrastructure/network/http-repository';
+import { MediaFileModel } from '../../../screens/homeScreens/reportIssuePage/models/media-file-model';
+import { commentActionRepository } from '../repositories/comment-action-repository';
+import { CommentController } from './comment-controller';
+import { replyMediaSource, compressAttachment, type ReplyMediaSource } from './comment-action-services';
+import { isSuccess } from './like-state';
+
+/** The status labels of an official response and their numbers; any other text is 0 (none). */
+export const RESPONSE_STATUSES: ReadonlyArray<readonly [label: string, id: number]> = [
+  ['Open', 1],
+  ['In Progress', 2],
+  ['Dropped', 3],
+  ['Resolved', 4],
+];
+
+/** The extensions the file picker offers for a reply attachment. */
+export const REPLY_FILE_EXTENSIONS: readonly string[] = ['jpg', 'jpeg', 'mp4', 'png', 'gif', 'heic'];
+
+/** What the reply page says when the picker refuses a file. */
+export const PICK_REFUSALS: Record<PickerErrorReason, string> = {
+  'too-long': 'The video must not be longer than 10 seconds !',
+  'wrong-type': 'Only jpg, jpeg, mp4, png, gif and heic files can be attached !',
+};
+
+export interface CommentActionDeps {
+  media: ReplyMediaSource;
+  /** Makes an attachment smaller before the upload; may give the file itself. */
+  compress(file: File): Promise<File>;
+  postcomments(form: FormData): Promise<HttpResponse>;
+  /** Reloads what shows the report (its comments and details) after a successful post. */
+  refreshReport(reportId: number): void;
+  /** Closes the reply page. */
+  closePage(): void;
+  showMessage(title: string, message: string): void;
+}
+
+export const defaultCommentActionDeps: CommentActionDeps = {
+  media: replyMediaSource,
+  compress: compressAttachment,
+  postcomments: (form) => commentActionRepository.postcomments(form),
+  refreshReport: refreshReportAfterPost,
+  closePage: () => router.back(),
+  showMessage: (title, message) =>
+    router.showSnackbar({ title, message, backgroundColor: '#212121', colorText: '#ffffff' }),
+};
+
+/**
+ * Starts the reload of the report's first comment page (default order) and its details, when a comment
+ * controller of the report is registered; a report whose views are gone has nothing to reload.
+ */
+export function refreshReportAfterPost(reportId: number): void {
+  const tag = String(reportId);
+  if (!registry.isRegistered(CommentController, tag)) return;
+  const comments = registry.find(CommentController, tag);
+  void comments.fetchComments(true, reportId);
+  void comments.fetchReportDetails(reportId);
+  // The feed's copy of the report takes its new status through HomePageController.getReportForDetailPage
+  // once the feed controller offers it.
+}
+
+export class CommentActionController extends Controller {
+  readonly statusId = rx(0);
+  readonly emptyError = rx(false);
+  readonly commentText = rx('');
+  readonly statusText = rx('');
+  /** The attachment; never more than one item. */
+  readonly mediaFiles = rxList<MediaFileModel>();
+  private posting = false;
+
+  constructor(private readonly deps: CommentActionDeps = defaultCommentActionDeps) {
+    super();
+  }
+
+  changedComment(text: string): void {
+    this.emptyError.value = false;
+    this.commentText.value = text;
+  }
+
+  changeStatus(label: string): void {
+    this.statusText.value = label;
+    this.statusId.value = RESPONSE_STATUSES.find(([l]) => l === label)?.[1] ?? 0;
+  }
+
+  removeItem(index: number): void {
+    if (index < 0 || index >= this.mediaFiles.length) return;
+    this.mediaFiles.removeAt(index);
+  }
+
+  getImageFromCamera(): Promise<void> {
+    return this.pick(() => this.deps.media.takePhoto());
+  }
+
+  /** A video from the rear camera, at most 10 seconds. */
+  getVideoImage(): Promise<void> {
+    return this.pick(() => this.deps.media.recordVideo());
+  }
+
+  getMediaFiles(): Promise<void> {
+    return this.pick(() => this.deps.media.pickFile(REPLY_FILE_EXTENSIONS));
+  }
+
+  /** Whether a post is under way (a second one is not started meanwhile). */
+  get isPosting(): boolean {
+    return this.posting;
+  }
+
+  /**
+   * Posts the reply. An empty text sends nothing and sets `emptyError`. A failed post keeps the text,
+   * the status and the attachment, and says so; a post while one is under way sends nothing.
+   */
+  async postComment(reportId: number): Promise<void> {
+    if (this.posting) return;
+    this.posting = true;
+    try {
+      const profileId = await SharedPreferencesHelper.getString('profileId');
+      if (this.commentText.value === '') {
+        this.emptyError.value = true;
+        return;
+      }
+      const form = new FormData();
+      const attachment = this.mediaFiles.value[0]?.mediaFile;
+      if (attachment) {
+        const file = await this.compressed(attachment);
+        form.append('attached_file', file, file.name);
+      }
+      if (this.statusText.value !== '') form.append('comment_status', this.statusText.value);
+      form.append('comment_type', 'Parent');
+      form.append('comment_text', this.commentText.value);
+      form.append('report', String(reportId));
+      form.append('user', profileId);
+
+      let response: HttpResponse;
+      try {
+        response = await this.deps.postcomments(form);
+      } catch {
+        return; // No answer at all: the HTTP layer has shown its message; everything stays.
+      }
+      if (isSuccess(response)) {
+        this.deps.refreshReport(reportId);
+        this.deps.closePage();
+        this.deps.showMessage('Success', 'Your comment has been successfully posted!');
+      } else {
+        this.deps.showMessage('Error', 'Comment could not be posted succesfully!');
+      }
+    } finally {
+      this.posting = false;
+    }
+  }
+
+  /** The compressed attachment, or the file itself when the compressor gives up. */
+  private async compressed(file: File): Promise<File> {
+    try {
+      return await this.deps.compress(file);
+    } catch {
+      return file;
+    }
+  }
+
+  /** A pick that is cancelled changes nothing; one that the picker refuses says why. */
+  private async pick(source: () => Promise<File | undefined>): Promise<void> {
+    let file: File | undefined;
+    try {
+      file = await source();
+    } catch (error) {
+      if (error instanceof PickerError) this.deps.showMessage('Information', PICK_REFUSALS[error.reason]);
+      return;
+    }
+    this.attach(file);
+  }
+
+  /** The attachment slot: a new file replaces the one there, or becomes the only one. */
+  private attach(file: File | undefined): void {
+    if (!file) return;
+    const item = new MediaFileModel({ mediaFile: file });
+    if (this.mediaFiles.length > 0) this.mediaFiles.assignAll([item, ...this.mediaFiles.value.slice(1)]);
+    else this.mediaFiles.add(item);
+  }
+}

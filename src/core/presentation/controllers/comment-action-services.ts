@@ -1,0 +1,25 @@
+// Where a reply attachment comes from, and how it is made smaller before the upload.
+import { getPickers } from '../../../platform/pickers';
+
+/** The three ways the reply page adds an attachment; each gives undefined when the user cancels. */
+export interface ReplyMediaSource {
+  takePhoto(): Promise<File | undefined>;
+  /** A video from the rear camera, at most 10 seconds. */
+  recordVideo(): Promise<File | undefined>;
+  /** One file of the given extensions from the file picker. */
+  pickFile(extensions: readonly string[]): Promise<File | undefined>;
+}
+
+/** Every camera video of the app: the rear camera, at most this long. */
+export const MAX_VIDEO_SECONDS = 10;
+
+export const replyMediaSource: ReplyMediaSource = {
+  takePhoto: () => getPickers().pickImage({ source: 'camera', preferredCamera: 'rear' }),
+  recordVideo: () => getPickers().pickVideo({ source: 'camera', preferredCamera: 'rear', maxDurationSeconds: MAX_VIDEO_SECONDS }),
+  pickFile: async (extensions) => (await getPickers().pickFiles({ extensions, multiple: false }))[0],
+};
+
+/** The attachment as it is uploaded. */
+export async function compressAttachment(file: File): Promise<File> {
+  return file;
+}

@@ -1,0 +1,43 @@
+// The outside services of the comment controller: the report's details, the viewer's own profile and
+// the thank-you dialog after a confirmation.
+import { router } from '../../../platform/router';
+import { SharedPreferencesHelper } from '../../helpers/preferences';
+import { ApiEndpoint } from '../../infrastructure/endpoints/api-endpoint';
+import { HttpRepository, type HttpResponse } from '../../infrastructure/network/http-repository';
+import { showDefaultDialog, titleStyleBold } from '../widgets/default-dialog';
+
+class CommentDetailsRepository extends HttpRepository {
+  /** One report by its full URL, no query. */
+  fetchReport(url: string): Promise<HttpResponse> {
+    return this.get(url, {});
+  }
+
+  /** The signed-in viewer's own profile (the stored "profileId"). */
+  async getProfile(): Promise<HttpResponse> {
+    const profileId = await SharedPreferencesHelper.getString('profileId');
+    return this.get(ApiEndpoint.userProfile + profileId + '/', {});
+  }
+}
+
+const details = new CommentDetailsRepository();
+export const reportDetailsSource: { fetchReport(url: string): Promise<HttpResponse> } = details;
+export const viewerProfileSource: { getProfile(): Promise<HttpResponse> } = details;
+
+/** How long the thank-you dialog stays up. */
+export const THANK_YOU_MS = 1000;
+
+/**
+ * "Genuine Report" / "Thank you for the response !", closed a second later. The close goes to this
+ * dialog alone: when it has already been closed (a tap outside), or something has been opened over it,
+ * nothing else is closed.
+ */
+export function showThankYouDialog(): void {
+  let open = true;
+  void showDefaultDialog({ title: 'Genuine Report', text: 'Thank you for the response !', titleStyle: titleStyleBold }).finally(() => {
+    open = false;
+  });
+  const dialog = router.getState().entries.at(-1);
+  setTimeout(() => {
+    if (open && dialog && router.getState().entries.at(-1)?.id === dialog.id) router.back();
+  }, THANK_YOU_MS);
+}
