@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { checkVideoDuration, extensionOf, hasExtension, PickerError } from './pickers';
+
+describe('picker rules', () => {
+  it.each([
+    ['photo.JPG', 'jpg'],
+    ['archive.tar.gz', 'gz'],
+    ['noext', ''],
+  ])('extensionOf(%j) is %j', (name, ext) => expect(extensionOf(name)).toBe(ext));
+
+  it('matches extensions without regard to case', () => {
+    expect(hasExtension('IMG_1.HEIC', ['jpg', 'heic'])).toBe(true);
+    expect(hasExtension('notes.txt', ['jpg', 'heic'])).toBe(false);
+  });
+
+  it.each([
+    [10, undefined],
+    [10.4, undefined],
+    [undefined, undefined],
+    [Infinity, undefined],
+    [12, 'too-long'],
+  ])('a video of %s s against a 10 s limit: %s', (duration, reason) => {
+    let error: unknown;
+    try {
+      checkVideoDuration(duration, 10);
+    } catch (e) {
+      error = e;
+    }
+    expect(error instanceof PickerError ? error.reason : undefined).toBe(reason);
+  });
+});
