@@ -1,0 +1,57 @@
+import { signInGate } from './default-dialog';
+import { commentStatusClipColors, isResolved } from './status-colors';
+
+export interface CommentStatusClipProps {
+  /** The report's status; shown in its own case. */
+  status: string;
+  /** Run on a tap when the report is not resolved and a user is signed in (opens the reply page). */
+  onTap: () => unknown;
+}
+
+/** The text after the status: two leading blanks, then what a tap does. */
+export function commentStatusClipAction(status: string): string {
+  return isResolved(status) ? '  View the Response' : '  Post a Response';
+}
+
+/** The full-width response strip of a report's comment panels. */
+export function CommentStatusClip({ status, onTap }: CommentStatusClipProps) {
+  const colors = commentStatusClipColors(status);
+  const resolved = isResolved(status);
+
+  const handleTap = () => {
+    if (resolved) return;
+    void signInGate('Comment!', 'You need to sign-in to comment !', onTap);
+  };
+
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="comment-status-clip"
+      aria-disabled={resolved || undefined}
+      onClick={handleTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          handleTap();
+        }
+      }}
+      style={{
+        width: '100%',
+        minHeight: 48,
+        padding: '13px 8px',
+        border: `1px solid ${colors.border}`,
+        borderRadius: 8,
+        background: colors.fill,
+        color: colors.text,
+        textAlign: 'center',
+        whiteSpace: 'pre-wrap',
+        cursor: resolved ? 'default' : 'pointer',
+        userSelect: 'none',
+      }}
+    >
+      <span style={{ fontSize: 16, fontWeight: 700 }}>{status}</span>
+      <span style={{ fontSize: 14, fontWeight: 400 }}>{commentStatusClipAction(status)}</span>
+    </div>
+  );
+}
