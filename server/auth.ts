@@ -1,5 +1,5 @@
 // Passwords (scrypt with a per-user salt) and API tokens (random, stored only as their SHA-256 hash).
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { AuthUser, Role } from './context.ts';
 
@@ -13,17 +13,21 @@ export function hashPassword(password: string, salt: Buffer = randomBytes(16)): 
   return `scrypt$${N}$${R}$${P}$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+/** Checks a password off the event loop (scrypt runs in the thread pool). */
+export function verifyPassword(password: string, stored: string): Promise<boolean> {
   const parts = stored.split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return Promise.resolve(false);
   const [, n, r, p, saltB64, keyB64] = parts;
   const expected = Buffer.from(keyB64!, 'base64');
-  const key = scryptSync(password.normalize('NFKC'), Buffer.from(saltB64!, 'base64'), expected.length, {
-    N: Number(n),
-    r: Number(r),
-    p: Number(p),
+  return new Promise((resolve) => {
+    scrypt(
+      password.normalize('NFKC'),
+      Buffer.from(saltB64!, 'base64'),
+      expected.length,
+      { N: Number(n), r: Number(r), p: Number(p), maxmem: 64 * 1024 * 1024 },
+      (err, key) => resolve(!err && key.length === expected.length && timingSafeEqual(key, expected)),
+    );
   });
-  return key.length === expected.length && timingSafeEqual(key, expected);
 }
 
 export function tokenHash(token: string): string {

@@ -1,4 +1,4 @@
-// A tiny router: exact paths with ":name" segments. A trailing slash is significant (register both forms
+// A tiny router: exact paths with ":name" segments, and a last "*name" segment for the rest of the path. A trailing slash is significant (register both forms
 // where both are served). HEAD is answered by the GET route.
 import type { Reply, Req } from './http.ts';
 
@@ -50,11 +50,23 @@ export class Router {
 }
 
 function matchSegments(pattern: string[], segs: string[]): Record<string, string> | undefined {
-  if (pattern.length !== segs.length) return undefined;
+  const last = pattern[pattern.length - 1] ?? '';
+  const rest = last.startsWith('*');
+  if (rest ? segs.length < pattern.length : pattern.length !== segs.length) return undefined;
   const params: Record<string, string> = {};
   for (let i = 0; i < pattern.length; i++) {
     const p = pattern[i]!;
     const s = segs[i]!;
+    if (rest && i === pattern.length - 1) {
+      const tail = segs.slice(i);
+      if (tail.some((x) => x === '')) return undefined;
+      try {
+        params[p.slice(1)] = tail.map((x) => decodeURIComponent(x)).join('/');
+      } catch {
+        return undefined;
+      }
+      return params;
+    }
     if (p.startsWith(':')) {
       if (s === '') return undefined;
       try {

@@ -11,7 +11,8 @@ CREATE TABLE IF NOT EXISTS districts (
 CREATE TABLE IF NOT EXISTS municipalities (
   id INTEGER PRIMARY KEY, district_id INTEGER NOT NULL REFERENCES districts(id), name TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS wards (
-  id INTEGER PRIMARY KEY, municipality_id INTEGER NOT NULL REFERENCES municipalities(id), ward_number INTEGER NOT NULL);
+  id INTEGER PRIMARY KEY, municipality_id INTEGER NOT NULL REFERENCES municipalities(id), ward_number INTEGER NOT NULL,
+  lat REAL, lon REAL);
 
 CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY,

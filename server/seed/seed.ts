@@ -236,8 +236,8 @@ export function seedDatabase(db: Database.Database, password: string): void {
     for (const d of DISTRICTS) iDist.run(d.id, d.province, d.name);
     const iMun = ins('INSERT INTO municipalities (id, district_id, name) VALUES (?, ?, ?)');
     for (const m of MUNICIPALITIES) iMun.run(m.id, m.district, m.name);
-    const iWard = ins('INSERT INTO wards (id, municipality_id, ward_number) VALUES (?, ?, ?)');
-    for (const w of WARDS) iWard.run(w.id, w.municipality, w.number);
+    const iWard = ins('INSERT INTO wards (id, municipality_id, ward_number, lat, lon) VALUES (?, ?, ?, ?, ?)');
+    for (const w of WARDS) iWard.run(w.id, w.municipality, w.number, w.lat, w.lon);
 
     const iType = ins('INSERT INTO report_types (id, name, color, icon, icon_thumbnail) VALUES (?, ?, ?, ?, ?)');
     for (const t of REPORT_TYPES) iType.run(t.id, t.name, t.color, `seed/icons/${t.slug}.svg`, `seed/icons/${t.slug}-thumb.png`);
@@ -338,6 +338,8 @@ export function seedDatabase(db: Database.Database, password: string): void {
         else media.push(PHOTOS[(i * 2 + k) % PHOTOS.length]!);
       }
       if (i === 4) media.unshift('clip-10s.mp4');
+      if (i === 6) media[0] = 'PHOTO-13.JPG'; // an upper-case extension
+      if (i === 8) media[0] = 'photo-05.jpg?v=2'; // a media URL with a query
       const resolvedOn = status === 'resolved' ? iso(created + 4 * 86400000) : null;
       const official = USERS.find((u) => (u.role === 'ward chief' || u.role === 'ward member') && u.ward === wid);
       iReport.run(

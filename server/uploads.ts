@@ -1,0 +1,73 @@
+// Checking and storing uploaded files: the type is taken from the bytes (and must agree with the file name's
+// extension), the size is capped per kind, and the file is stored under a generated name.
+import { randomBytes } from 'node:crypto';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { HttpError } from './errors.ts';
+import type { UploadedFile } from './multipart.ts';
+
+export type Kind = 'image' | 'video';
+export type Detected = { ext: string; contentType: string; kind: Kind };
+
+export const IMAGE_LIMIT = 15 * 1024 * 1024;
+export const VIDEO_LIMIT = 60 * 1024 * 1024;
+
+/** The file type by its leading bytes, or undefined for anything we do not accept. */
+export function sniff(data: Buffer): Detected | undefined {
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff)
+    return { ext: 'jpg', contentType: 'image/jpeg', kind: 'image' };
+  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return { ext: 'png', contentType: 'image/png', kind: 'image' };
+  if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1')))
+    return { ext: 'gif', contentType: 'image/gif', kind: 'image' };
+  if (data.length >= 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP')
+    return { ext: 'webp', contentType: 'image/webp', kind: 'image' };
+  if (data.length >= 4 && data.readUInt32BE(0) === 0x1a45dfa3) return { ext: 'webm', contentType: 'video/webm', kind: 'video' };
+  if (data.length >= 12 && data.subarray(4, 8).toString('latin1') === 'ftyp') {
+    const brand = data.subarray(8, 12).toString('latin1');
+    if (/^(heic|heix|hevc|hevx|heim|heis|mif1|msf1)$/.test(brand))
+      return { ext: 'heic', contentType: 'image/heic', kind: 'image' };
+    if (brand === 'qt  ') return { ext: 'mov', contentType: 'video/quicktime', kind: 'video' };
+    return { ext: 'mp4', contentType: 'video/mp4', kind: 'video' };
+  }
+  return undefined;
+}
+
+const EXT_GROUPS: Record<string, string[]> = {
+  jpg: ['jpg', 'jpeg', 'jfif'],
+  png: ['png'],
+  gif: ['gif'],
+  webp: ['webp'],
+  heic: ['heic', 'heif'],
+  mp4: ['mp4', 'm4v', 'mov', '3gp'],
+  mov: ['mov', 'mp4', 'qt'],
+  webm: ['webm'],
+};
+
+/**
+ * Checks one uploaded file: a known image or video by its bytes, an extension that agrees (when the name has
+ * one), within the size limit, and one of `allowed` (extensions of the detected type). Throws 400 otherwise.
+ */
+export function checkUpload(file: UploadedFile, field: string, allowed: string[]): Detected {
+  if (file.data.length === 0) throw new HttpError(400, `"${field}" is an empty file.`);
+  const d = sniff(file.data);
+  if (!d || !allowed.includes(d.ext))
+    throw new HttpError(400, `"${field}" must be one of: ${allowed.join(', ')}.`);
+  const m = /\.([A-Za-z0-9]{1,8})$/.exec(file.filename);
+  if (m && !EXT_GROUPS[d.ext]!.includes(m[1]!.toLowerCase()))
+    throw new HttpError(400, `"${field}": the file name's extension does not match its content.`);
+  const limit = d.kind === 'image' ? IMAGE_LIMIT : VIDEO_LIMIT;
+  if (file.data.length > limit)
+    throw new HttpError(400, `"${field}" is too large (at most ${Math.round(limit / 1048576)} MB for ${d.kind}s).`);
+  return d;
+}
+
+/** Writes the file under a generated name; returns its media path ("uploads/<name>"). */
+export function storeUpload(uploadsDir: string, file: UploadedFile, d: Detected): string {
+  const name = `${randomBytes(12).toString('hex')}.${d.ext}`;
+  writeFileSync(join(uploadsDir, name), file.data, { flag: 'wx' });
+  return `uploads/${name}`;
+}
+
+export const MEDIA_TYPES = ['jpg', 'png', 'gif', 'webp', 'heic', 'mp4', 'mov', 'webm'];
+export const IMAGE_TYPES = ['jpg', 'png', 'gif', 'webp', 'heic'];
