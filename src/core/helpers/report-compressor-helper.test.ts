@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mediaFileType, ReportCompressorHelper } from './report-compressor-helper';
+import { MediaPlatformError, setMedia, VideoCompressorBusyError, type MediaCompressors } from '../../platform/media';
+
+function fakeMedia(video: (f: File) => Promise<File | null>) {
+  const calls: string[] = [];
+  const media: MediaCompressors = {
+    image: {
+      compress: async (f, s) => {
+        calls.push(`image ${f.name} q${s.quality} ${s.scalePercent}%`);
+        return new File(['small'], f.name, { type: f.type });
+      },
+    },
+    video: {
+      compress: async (f, s) => {
+        calls.push(`video ${f.name} ${s.quality} ${s.frameRate}fps audio:${s.includeAudio}`);
+        return video(f);
+      },
+    },
+  };
+  return { media, calls };
+}
+
+const file = (name: string) => new File(['original bytes'], name);
+
+describe('ReportCompressorHelper.mediaCompressor', () => {
+  beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => {}));
+  afterEach(() => {
+    setMedia(undefined);
+    vi.restoreAllMocks();
+  });
+
+  it.each(['photo.jpg', 'photo.jpeg', 'shot.png', 'anim.gif'])('%s goes through the image compressor at 70/70%%', async (name) => {
+    const { media, calls } = fakeMedia(async () => null);
+    setMedia(media);
+    const out = await ReportCompressorHelper.mediaCompressor(file(name));
+    expect(calls).toEqual([`image ${name} q70 70%`]);
+    expect(out.name).toBe(name);
+    expect(await out.text()).toBe('small');
+  });
+
+  it.each(['clip.mp4', 'clip.mov'])('%s goes through the video compressor (medium, 30 fps, sound kept)', async (name) => {
+    const { media, calls } = fakeMedia(async (f) => new File(['smaller'], f.name));
+    setMedia(media);
+    const out = await ReportCompressorHelper.mediaCompressor(file(name));
+    expect(calls).toEqual([`video ${name} medium 30fps audio:true`]);
+    expect(await out.text()).toBe('smaller');
+  });
+
+  it.each(['photo.JPG', 'clip.MOV', 'photo.heic', 'report', 'notes.txt'])('%s comes back as the same file', async (name) => {
+    const { media, calls } = fakeMedia(async () => null);
+    setMedia(media);
+    const f = file(name);
+    expect(await ReportCompressorHelper.mediaCompressor(f)).toBe(f);
+    expect(calls).toEqual([]);
+  });
+
+  it('judges the type by a path the file carries', async () => {
+    const { media, calls } = fakeMedia(async () => null);
+    setMedia(media);
+    const f = Object.assign(file('report'), { path: 'opfs:/my.files/report' });
+    expect(await ReportCompressorHelper.mediaCompressor(f)).toBe(f);
+    expect(calls).toEqual([]);
+    expect(mediaFileType('my.files/report')).toBe('files/report');
+    expect(mediaFileType('a/b.c/photo.jpeg')).toBe('jpeg');
+    expect(mediaFileType('noext')).toBe('noext');
+  });
+
+  it('gives the video itself when the compressor has no result or a platform error', async () => {
+    for (const outcome of [async () => null, async () => Promise.reject(new MediaPlatformError('no H.264 encoder'))]) {
+      const { media } = fakeMedia(outcome);
+      setMedia(media);
+      const f = file('clip.mp4');
+      expect(await ReportCompressorHelper.mediaCompressor(f)).toBe(f);
+    }
+  });
+
+  it('passes other errors of either compressor on', async () => {
+    const { media } = fakeMedia(async () => Promise.reject(new VideoCompressorBusyError()));
+    setMedia(media);
+    await expect(ReportCompressorHelper.mediaCompressor(file('clip.mp4'))).rejects.toBeInstanceOf(VideoCompressorBusyError);
+    media.image.compress = async () => Promise.reject(new Error('decode failed'));
+    await expect(ReportCompressorHelper.mediaCompressor(file('photo.jpg'))).rejects.toThrow('decode failed');
+  });
+});

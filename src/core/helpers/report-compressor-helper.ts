@@ -1,0 +1,41 @@
+import { getMedia, MediaPlatformError } from '../../platform/media';
+
+/** Image types that go through the image compressor, video types through the video compressor. Exact, case-sensitive. */
+const IMAGE_TYPES = new Set(['jpg', 'jpeg', 'png', 'gif']);
+const VIDEO_TYPES = new Set(['mp4', 'mov']);
+
+/** The text after the last "." of the path, or the whole path when it holds none. */
+export function mediaFileType(path: string): string {
+  const dot = path.lastIndexOf('.');
+  return dot < 0 ? path : path.slice(dot + 1);
+}
+
+/** The path the file's type is judged by: a path it carries (a stored draft's file), else its name. */
+function pathOf(file: File): string {
+  const withPath = file as File & { path?: unknown };
+  if (typeof withPath.path === 'string' && withPath.path !== '') return withPath.path;
+  return file.webkitRelativePath || file.name;
+}
+
+/** Makes a photo or video smaller before it is uploaded. */
+export class ReportCompressorHelper {
+  static async mediaCompressor(file: File): Promise<File> {
+    console.debug('media compressor method called');
+    const type = mediaFileType(pathOf(file));
+    const media = getMedia();
+    if (IMAGE_TYPES.has(type)) {
+      return media.image.compress(file, { quality: 70, scalePercent: 70 });
+    }
+    if (VIDEO_TYPES.has(type)) {
+      try {
+        const out = await media.video.compress(file, { quality: 'medium', frameRate: 30, includeAudio: true });
+        return out ?? file;
+      } catch (error) {
+        // the device could not do it: the file itself is uploaded
+        if (error instanceof MediaPlatformError) return file;
+        throw error;
+      }
+    }
+    return file;
+  }
+}
