@@ -81,6 +81,8 @@ export const httpProbe = {
     await getAppDatabase().run("DELETE FROM http_cache WHERE key LIKE 'bench:%'");
     return { burst, sequential };
   },
+  /** How many answers the cache holds (the store is not awaited by a request; tests wait on this). */
+  storedAnswers: () => new ResponseCache().size(),
   role: () => getAppDatabaseRole(),
   clearCache: () => clearResponseCache(),
 };

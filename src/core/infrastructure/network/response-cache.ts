@@ -74,6 +74,13 @@ export class ResponseCache {
     }
   }
 
+  /** How many answers are stored (expired ones included until they are looked up). */
+  async size(): Promise<number> {
+    const db = await this.db();
+    const [row] = await db.all<{ n: number }>('SELECT COUNT(*) AS n FROM http_cache');
+    return Number(row?.n ?? 0);
+  }
+
   /** Empties the whole store. */
   async clearAll(): Promise<void> {
     const db = await this.db();

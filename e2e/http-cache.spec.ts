@@ -1,0 +1,81 @@
+// The HTTP layer in the browser, driven from the test-build page "/__dev/http": the SQLite response
+// cache answers a GET after a reload once the server is gone, and a GET with nothing stored shows the
+// error snackbar.
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+
+async function openProbe(page: Page) {
+  await page.goto('/__dev/http');
+  await expect(page.getByRole('heading', { name: 'HTTP probe' })).toBeVisible();
+}
+
+async function get(page: Page, url: string) {
+  await page.getByLabel('Method').selectOption('GET');
+  await page.getByLabel('URL').fill(url);
+  await page.getByRole('button', { name: 'Send' }).click();
+}
+
+test('a GET is answered from the SQLite cache after a reload with the server stopped, without a snackbar', async ({ page, standIn }) => {
+  const url = standIn.api + '/citizen-report-types/';
+  await openProbe(page);
+  await get(page, url);
+  await expect(page.getByTestId('http-status')).toHaveText('200');
+  await expect(page.getByTestId('http-source')).toHaveText('network');
+  const fresh = await page.getByTestId('http-body').textContent();
+  expect(JSON.parse(fresh!)).not.toHaveLength(0);
+  // The store is not awaited by the request: wait until it has landed before leaving the page.
+  await expect.poll(() => page.evaluate(() => window.velmoraHttpProbe!.storedAnswers())).toBeGreaterThan(0);
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'HTTP probe' })).toBeVisible();
+  await standIn.stop();
+
+  await get(page, url);
+  await expect(page.getByTestId('http-source')).toHaveText('cache');
+  await expect(page.getByTestId('http-status')).toHaveText('200');
+  expect(await page.getByTestId('http-body').textContent()).toBe(fresh);
+  // No message of any kind.
+  await page.waitForTimeout(500);
+  await expect(page.getByText('Information')).toHaveCount(0);
+  await expect(page.getByText('No internet connection !')).toHaveCount(0);
+});
+
+test('a GET that fails with nothing stored shows the error snackbar and ends without a response', async ({ page, standIn }) => {
+  await openProbe(page);
+  await standIn.stop();
+  await get(page, standIn.api + '/citizen-report-types/');
+  await expect(page.getByTestId('http-error')).toBeVisible();
+  await expect(page.getByText('Information', { exact: true })).toBeVisible();
+  const message = page.getByText('No internet connection !');
+  await expect(message).toBeVisible();
+  expect(await message.textContent()).toBe(' No internet connection !');
+});
+
+test('an error status with nothing stored: the snackbar text of the status, and the response is the result', async ({ page, standIn }) => {
+  await openProbe(page);
+  await get(page, standIn.api + '/citizen-reports/999999/');
+  await expect(page.getByTestId('http-status')).toHaveText('404');
+  await expect(page.getByText('Data not found in the system !', { exact: true })).toBeVisible();
+});
+
+test('with the app open in two tabs both use the one database without errors', async ({ page, standIn, context }) => {
+  const errors: string[] = [];
+  const url = standIn.api + '/citizen-report-types/';
+  await openProbe(page);
+  const second = await context.newPage();
+  for (const p of [page, second]) p.on('pageerror', (e) => errors.push(e.message));
+  await openProbe(second);
+  await expect(page.getByTestId('http-db-role')).toHaveText('owner');
+  await expect(second.getByTestId('http-db-role')).toHaveText('follower');
+
+  // The second tab's answer is stored through the first tab's worker, and serves it once the server is gone.
+  await get(second, url);
+  await expect(second.getByTestId('http-source')).toHaveText('network');
+  await expect.poll(() => second.evaluate(() => window.velmoraHttpProbe!.storedAnswers())).toBeGreaterThan(0);
+  await standIn.stop();
+  await get(page, url);
+  await expect(page.getByTestId('http-source')).toHaveText('cache');
+  await get(second, url);
+  await expect(second.getByTestId('http-source')).toHaveText('cache');
+  expect(errors).toEqual([]);
+});
