@@ -1,4 +1,5 @@
 // Where a reply attachment comes from, and how it is made smaller before the upload.
+import { ReportCompressorHelper } from '../../helpers/report-compressor-helper';
 import { getPickers } from '../../../platform/pickers';
 
 /** The three ways the reply page adds an attachment; each gives undefined when the user cancels. */
@@ -19,7 +20,7 @@ export const replyMediaSource: ReplyMediaSource = {
   pickFile: async (extensions) => (await getPickers().pickFiles({ extensions, multiple: false }))[0],
 };
 
-/** The attachment as it is uploaded. */
-export async function compressAttachment(file: File): Promise<File> {
-  return file;
+/** The attachment as it is uploaded: compressed when it is a photo or video type the compressor knows. */
+export function compressAttachment(file: File): Promise<File> {
+  return ReportCompressorHelper.mediaCompressor(file);
 }

@@ -1,0 +1,254 @@
+import { useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { router } from '../../../platform/router';
+import { useController, useRx } from '../../../platform/state';
+import { MediaType } from '../../enums/media-type-enum';
+import type { MediaFileModel } from '../../../screens/homeScreens/reportIssuePage/models/media-file-model';
+import { CommentActionController, RESPONSE_STATUSES } from '../controllers/comment-action-controller';
+import { Icon, VelmoraGlyph } from '../icons';
+import { AppColors } from '../theme/colors';
+import { productSans } from '../theme/text-styles';
+import { CommentStatusChip } from '../widgets/comment-status-chip';
+import { showDefaultDialog, titleStyleBold } from '../widgets/default-dialog';
+import { settingButton } from '../widgets/draggable-buttons';
+import { LoadingButton } from '../widgets/loading-button';
+import { VideoPlayBox } from '../widgets/video-play-box';
+
+export interface CommentActionPageProps {
+  /** The viewer may post an official response: the status section shows. */
+  showStatus: boolean;
+  reportId: number;
+}
+
+/** The error under the reply field. */
+export const EMPTY_COMMENT_ERROR = 'Comment box is empty !';
+
+/** A cell shows an image when the file's whole name, in lower case, holds one of these; a video otherwise. */
+const IMAGE_MARKS = ['jpg', 'jpeg', 'png', 'gif', 'heic'];
+
+export function isImageAttachment(name: string): boolean {
+  const lower = name.toLowerCase();
+  return IMAGE_MARKS.some((mark) => lower.includes(mark));
+}
+
+/** The media sheet rests at 30 % of the page and is dragged between 10 % and 32 %. */
+const SHEET = { initial: 30, min: 10, max: 32 };
+
+function AttachmentCell({ item, index, onRemove }: { item: MediaFileModel; index: number; onRemove: (i: number) => void }) {
+  const file = item.mediaFile;
+  const url = useMemo(() => (file ? URL.createObjectURL(file) : undefined), [file]);
+  useEffect(() => () => (url ? URL.revokeObjectURL(url) : undefined), [url]);
+  return (
+    <div data-testid="attachment-cell" style={{ position: 'relative', aspectRatio: '1 / 1', borderRadius: 8, overflow: 'hidden', background: AppColors.greyLighter }}>
+      {isImageAttachment(item.name) ? (
+        <img data-testid="attachment-image" src={url} alt={item.name} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+      ) : (
+        file && <VideoPlayBox path={file} mediaType={MediaType.file} showMultiBadge={false} showTime tappable />
+      )}
+      <button
+        type="button"
+        aria-label="Remove attachment"
+        onClick={() => onRemove(index)}
+        style={{ position: 'absolute', top: 0, right: 0, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', display: 'inline-flex' }}
+      >
+        <Icon icon={VelmoraGlyph.remove} size={30} color={AppColors.white} />
+      </button>
+    </div>
+  );
+}
+
+function confirmRemoval(onYes: () => void): void {
+  void showDefaultDialog({
+    title: 'Remove item',
+    text: 'Are you sure you want to remove this item?',
+    titleStyle: titleStyleBold,
+    contentPadding: { left: 50, right: 50, top: 20, bottom: 20 },
+    buttons: [
+      <button
+        key="yes"
+        type="button"
+        className="vk-press"
+        onClick={() => {
+          router.back();
+          onYes();
+        }}
+        style={{ ...productSans(14, 500, AppColors.white), background: AppColors.accent, border: 'none', borderRadius: 4, padding: '8px 16px', cursor: 'pointer' }}
+      >
+        Yes
+      </button>,
+      <button
+        key="no"
+        type="button"
+        className="vk-press"
+        onClick={() => router.back()}
+        style={{ ...productSans(14, 500, AppColors.accent), background: 'transparent', border: 'none', padding: '8px 16px', cursor: 'pointer' }}
+      >
+        No
+      </button>,
+    ],
+  });
+}
+
+/** The media sheet over the bottom of the page: three ways to add the attachment. */
+function MediaSheet({ controller }: { controller: CommentActionController }) {
+  const [heightPct, setHeightPct] = useState(SHEET.initial);
+  const drag = useRef<{ startY: number; startPct: number } | null>(null);
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    drag.current = { startY: e.clientY, startPct: heightPct };
+    e.currentTarget.setPointerCapture(e.pointerId);
+  };
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (!drag.current) return;
+    const pageHeight = window.innerHeight || 1;
+    const next = drag.current.startPct + ((drag.current.startY - e.clientY) / pageHeight) * 100;
+    setHeightPct(Math.min(SHEET.max, Math.max(SHEET.min, next)));
+  };
+  const onPointerUp = () => {
+    drag.current = null;
+  };
+
+  const grey = AppColors.grey;
+  const divider = <div style={{ height: 1, background: AppColors.greyDivider }} />;
+  return (
+    <div
+      data-testid="media-sheet"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: `${heightPct}%`,
+        background: AppColors.white,
+        borderRadius: '40px 40px 0 0',
+        boxShadow: `0 5px 15px ${grey}`,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        data-testid="media-sheet-handle"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerUp}
+        style={{ padding: '14px 0', touchAction: 'none', cursor: 'grab', flex: 'none' }}
+      >
+        <div style={{ width: 48, height: 5, borderRadius: 4, background: AppColors.greyLight, margin: '0 auto' }} />
+      </div>
+      <div style={{ overflowY: 'auto', padding: '0 16px' }}>
+        {settingButton(() => void controller.getMediaFiles(), VelmoraGlyph.gallery, 'Photo/Video', grey)}
+        {divider}
+        {settingButton(() => void controller.getVideoImage(), VelmoraGlyph.play, 'Record Video', grey)}
+        {divider}
+        {settingButton(() => void controller.getImageFromCamera(), VelmoraGlyph.camera, 'Take a picture', grey)}
+      </div>
+    </div>
+  );
+}
+
+/** The page on which a signed-in user replies to a report and, as an official, sets its status. */
+export function CommentActionPage({ showStatus, reportId }: CommentActionPageProps) {
+  const controller = useController(CommentActionController);
+  const text = useRx(controller.commentText);
+  const emptyError = useRx(controller.emptyError);
+  const statusId = useRx(controller.statusId);
+  const media = useRx(controller.mediaFiles);
+  // The field checks itself from the first change, focus or "Post" on; not on the page's first display.
+  const [validating, setValidating] = useState(false);
+  const error = validating && (text === '' || emptyError) ? EMPTY_COMMENT_ERROR : undefined;
+  const [focused, setFocused] = useState(false);
+
+  const onPost = async () => {
+    setValidating(true);
+    if (controller.commentText.value === '') return;
+    await controller.postComment(reportId);
+  };
+
+  return (
+    <div data-testid="comment-action-page" style={{ position: 'relative', height: '100%', minHeight: '100dvh', background: AppColors.white, overflow: 'hidden' }}>
+      <header style={{ height: 44, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 8px', background: 'transparent' }}>
+        <button
+          type="button"
+          aria-label="Back"
+          onClick={() => router.back()}
+          style={{ padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', display: 'inline-flex' }}
+        >
+          <Icon icon={VelmoraGlyph.backArrow} size={30} color={AppColors.textDark} />
+        </button>
+        <h1 style={{ ...productSans(18, 700, AppColors.black), margin: 0, flex: 1, textAlign: 'center' }}>Reply to Thread</h1>
+        <div style={{ width: 86 }}>
+          <LoadingButton width={86} height={37} color={AppColors.accentDark} onPressed={onPost} child={<span style={productSans(14, 700, AppColors.white)}>Post</span>} />
+        </div>
+      </header>
+
+      <main style={{ padding: '20px 16px' }}>
+        <form noValidate onSubmit={(e) => e.preventDefault()}>
+          <textarea
+            name="commentBox"
+            aria-label="Reply"
+            aria-invalid={error !== undefined}
+            placeholder="Post your reply..."
+            rows={5}
+            value={text}
+            onFocus={() => {
+              setFocused(true);
+              setValidating(true);
+            }}
+            onBlur={() => setFocused(false)}
+            onChange={(e) => {
+              setValidating(true);
+              controller.changedComment(e.target.value);
+            }}
+            style={{
+              width: '100%',
+              boxSizing: 'border-box',
+              resize: 'none',
+              padding: 12,
+              background: AppColors.white,
+              border: `1px solid ${focused ? AppColors.accentDark : AppColors.greyLight}`,
+              borderRadius: focused ? 10 : 12,
+              outline: 'none',
+              ...productSans(14),
+            }}
+          />
+          {error && (
+            <div role="alert" style={{ color: AppColors.statusOther, fontSize: 13, marginTop: 4 }}>
+              {error}
+            </div>
+          )}
+        </form>
+
+        {showStatus && (
+          <section data-testid="status-section" style={{ marginTop: 20 }}>
+            <div style={{ ...productSans(16, 700, AppColors.black), marginBottom: 8 }}>Status</div>
+            <div
+              role="radiogroup"
+              aria-label="Status"
+              style={{ height: 38, borderRadius: 22, border: `1px solid ${AppColors.greyLight}`, display: 'flex', overflow: 'hidden' }}
+            >
+              {RESPONSE_STATUSES.map(([label, id]) => (
+                <div key={label} style={{ flex: 1, minWidth: 0, display: 'grid' }}>
+                  <CommentStatusChip label={label} selected={statusId === id} onTap={() => controller.changeStatus(label)} />
+                </div>
+              ))}
+            </div>
+          </section>
+        )}
+
+        {media.length > 0 && (
+          <section
+            data-testid="attachment-grid"
+            style={{ marginTop: 18, height: '50vh', display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', columnGap: 9, rowGap: 8, alignContent: 'start' }}
+          >
+            {media.map((item, index) => (
+              <AttachmentCell key={index} item={item} index={index} onRemove={(i) => confirmRemoval(() => controller.removeItem(i))} />
+            ))}
+          </section>
+        )}
+      </main>
+
+      <MediaSheet controller={controller} />
+    </div>
+  );
+}

@@ -1,0 +1,68 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { registry } from '../../../platform/registry/registry';
+import { UserModel } from '../../../screens/homeScreens/profilePage/models/user-model';
+import { CommentLikeController } from '../controllers/comment-like-controller';
+import type { LikeRequests } from '../controllers/like-controller';
+import { CommentCard, commentDate, isVideoAttachment, type CommentCardProps } from './comment-card';
+
+let root: Root;
+let host: HTMLDivElement;
+const never: LikeRequests = { getLikes: () => new Promise(() => {}), postLikes: () => new Promise(() => {}) } as unknown as LikeRequests;
+
+beforeEach(() => {
+  registry.reset();
+  registry.put(CommentLikeController, new CommentLikeController(5, never), { tag: '5' });
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+  registry.reset();
+});
+
+function render(props: Partial<CommentCardProps>) {
+  act(() => root.render(<CommentCard commentStatus="Pending" commentText="hello" commentId={5} createdAt="" {...props} />));
+  return {
+    strip: host.querySelector('[data-testid="comment-resolved-strip"]'),
+    line: host.querySelector('[data-testid="comment-author-line"]')?.textContent,
+    image: host.querySelector('[data-testid="comment-attachment"]'),
+    glyph: host.querySelector('[data-testid="comment-card-body"] svg')?.getAttribute('data-icon'),
+  };
+}
+
+describe('CommentCard', () => {
+  it.each(['Resolved', 'RESOLVED', 'resolved'])('%s gets the green strip in its own case', (status) => {
+    expect(render({ commentStatus: status }).strip?.textContent).toBe(status);
+  });
+
+  it('a plain reply has no strip and no border colour', () => {
+    const { strip } = render({});
+    expect(strip).toBeNull();
+    const body = host.querySelector<HTMLElement>('[data-testid="comment-card-body"]')!;
+    expect(body.style.border).toContain('rgba(0, 0, 0, 0)');
+  });
+
+  it('shows a comment without author or date, and one whose date cannot be read, without breaking', () => {
+    expect(render({}).line).toBe('Anonymous user / ');
+    expect(render({ createdAt: 'yesterday-ish' }).line).toBe('Anonymous user / ');
+    expect(render({}).glyph).toBe('0xe809');
+    const named = render({ user: new UserModel({ name: 'Asha' }), createdAt: '2024-05-01T10:00:00' });
+    expect(named.line).toBe('Asha / 2024-05-01');
+  });
+
+  it('shows an attachment only when there is one', () => {
+    expect(render({ attachedFile: '' }).image).toBeNull();
+    expect(render({ attachedFile: 'http://x/media/a.jpg' }).image).not.toBeNull();
+  });
+
+  it('tells video attachments from images by the path', () => {
+    expect([isVideoAttachment('http://x/a.MP4?v=1'), isVideoAttachment('http://x/mp4/a.jpg'), isVideoAttachment('http://x/a.heic')]).toEqual([true, false, false]);
+    expect(commentDate(undefined)).toBe('');
+  });
+});

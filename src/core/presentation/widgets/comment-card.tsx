@@ -1,0 +1,155 @@
+import { useState, type CSSProperties } from 'react';
+import { DateTimeHelper } from '../../helpers/date-time-helper';
+import { MediaType } from '../../enums/media-type-enum';
+import type { UserModel } from '../../../screens/homeScreens/profilePage/models/user-model';
+import { Icon, VelmoraGlyph } from '../icons';
+import { AppColors, withOpacity } from '../theme/colors';
+import { productSans } from '../theme/text-styles';
+import { CommentLikeWidget } from './comment-like-widget';
+import { VideoPlayBox } from './video-play-box';
+
+export interface CommentCardProps {
+  /** The comment's status; the lists pass "Pending" for a comment without one. */
+  commentStatus: string;
+  commentText: string;
+  commentId: number;
+  /** The creation date as the backend sends it; may be empty. */
+  createdAt: string;
+  attachedFile?: string;
+  user?: UserModel;
+}
+
+interface CardLook {
+  fill: string;
+  border: string;
+  squareTop: boolean;
+}
+
+/** Fill, border and corners of a card by the comment's status (compared in lower case). */
+export function commentCardLook(status: string): CardLook {
+  switch (status.toLowerCase()) {
+    case 'open':
+      return { fill: withOpacity(AppColors.statusOpen, 0.1), border: AppColors.statusOpen, squareTop: false };
+    case 'in progress':
+      return { fill: withOpacity(AppColors.statusInProgress, 0.1), border: AppColors.statusInProgress, squareTop: false };
+    case 'resolved':
+      return { fill: withOpacity(AppColors.statusResolvedFill, 0.1), border: AppColors.statusResolved, squareTop: true };
+    case 'dropped':
+      return { fill: withOpacity(AppColors.statusDropped, 0.1), border: AppColors.statusDropped, squareTop: false };
+    default:
+      return { fill: AppColors.greyLighter, border: AppColors.transparent, squareTop: false };
+  }
+}
+
+/**
+ * The comment's date as "yyyy-MM-dd" in local time. A date the backend sent in a form that cannot be
+ * read shows as nothing rather than breaking the whole comment list.
+ */
+export function commentDate(createdAt: string | undefined): string {
+  try {
+    return DateTimeHelper.dateTimeFormatter(createdAt ?? '', 'yyyy-MM-dd');
+  } catch {
+    return '';
+  }
+}
+
+/** Attachments that are videos (by the URL's path) play in a video box; every other one shows as an image. */
+export function isVideoAttachment(url: string): boolean {
+  const path = url.split('?')[0].toLowerCase();
+  return /\.(mp4|mov|webm|m4v)$/.test(path);
+}
+
+function Avatar({ thumbnail }: { thumbnail: string | undefined }) {
+  const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  if (!thumbnail) return <Icon icon={VelmoraGlyph.personOutline} size={20} color={AppColors.grey} />;
+  return (
+    <span style={{ position: 'relative', width: 25, height: 25, display: 'inline-flex', flex: 'none' }}>
+      {(!loaded || failed) && (
+        <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Icon icon={VelmoraGlyph.personOutline} size={20} color={AppColors.white} />
+        </span>
+      )}
+      {!failed && (
+        <img
+          src={thumbnail}
+          alt=""
+          width={25}
+          height={25}
+          loading="lazy"
+          onLoad={() => setLoaded(true)}
+          onError={() => setFailed(true)}
+          style={{ width: 25, height: 25, borderRadius: '50%', objectFit: 'cover', opacity: loaded ? 1 : 0 }}
+        />
+      )}
+    </span>
+  );
+}
+
+/** One entry of a report's comment list: a plain reply or an official response, coloured by its status. */
+export function CommentCard({ commentStatus, commentText, commentId, createdAt, attachedFile, user }: CommentCardProps) {
+  const look = commentCardLook(commentStatus);
+  const resolved = commentStatus.toLowerCase() === 'resolved';
+  const radius: CSSProperties = look.squareTop
+    ? { borderRadius: '0 0 8px 8px' }
+    : { borderRadius: 8 };
+
+  return (
+    <div data-testid="comment-card" data-comment-id={commentId} style={{ width: '100%', marginBottom: 12 }}>
+      {resolved && (
+        <div
+          data-testid="comment-resolved-strip"
+          style={{
+            ...productSans(16, 700, AppColors.white),
+            textAlign: 'center',
+            padding: '10px 0',
+            background: AppColors.statusResolved,
+            border: `1px solid ${AppColors.statusResolved}`,
+            borderRadius: '8px 8px 0 0',
+          }}
+        >
+          {commentStatus}
+        </div>
+      )}
+      <div
+        data-testid="comment-card-body"
+        style={{ padding: '15px 12px', background: look.fill, border: `1px solid ${look.border}`, ...radius }}
+      >
+        <div data-testid="comment-text" style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+          {commentText}
+        </div>
+        <div style={{ height: 14 }} />
+        {attachedFile ? (
+          <>
+            {isVideoAttachment(attachedFile) ? (
+              <div style={{ width: 166, height: 166, borderRadius: 8, overflow: 'hidden' }}>
+                <VideoPlayBox path={attachedFile} mediaType={MediaType.network} showMultiBadge={false} showTime tappable />
+              </div>
+            ) : (
+              <img
+                data-testid="comment-attachment"
+                src={attachedFile}
+                alt=""
+                width={166}
+                height={166}
+                loading="lazy"
+                style={{ width: 166, height: 166, objectFit: 'cover', borderRadius: 8, display: 'block' }}
+              />
+            )}
+            <div style={{ height: 22 }} />
+          </>
+        ) : null}
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+          <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+            <Avatar thumbnail={user?.thumbnail} />
+            <span style={{ width: 6, flex: 'none' }} />
+            <span data-testid="comment-author-line" style={productSans(11, 400, AppColors.grey)}>
+              {(user?.name || 'Anonymous user') + ' / ' + commentDate(createdAt)}
+            </span>
+          </div>
+          <CommentLikeWidget key={commentId} id={commentId} />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,43 @@
+import { useRx } from '../../../platform/state';
+import { CommentLikeController } from '../controllers/comment-like-controller';
+import { usePerItemController } from '../controllers/use-per-item-controller';
+import { Icon, VelmoraGlyph } from '../icons';
+import { AppColors } from '../theme/colors';
+import { productSans } from '../theme/text-styles';
+import { signInGate } from './default-dialog';
+
+export interface CommentLikeWidgetProps {
+  /** The comment's id; tag of its controller. */
+  id: number;
+}
+
+/** The like button of one comment, at the lower right of its card. */
+export function CommentLikeWidget({ id }: CommentLikeWidgetProps) {
+  const controller = usePerItemController(CommentLikeController, String(id), () => new CommentLikeController(id));
+  const liked = useRx(controller.likedStatus);
+  const count = useRx(controller.likeCount);
+
+  const onTap = () =>
+    void signInGate('Like!', 'You need to sign-in to like the report !', () => controller.commentLike(id, { getValue: false }));
+
+  return (
+    <button
+      type="button"
+      className="vk-press"
+      data-testid="comment-like"
+      aria-label="Like comment"
+      aria-pressed={liked}
+      onClick={onTap}
+      style={{ display: 'inline-flex', alignItems: 'center', padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
+    >
+      <Icon
+        icon={liked ? VelmoraGlyph.like : VelmoraGlyph.likeOutline}
+        size={24}
+        color={liked ? AppColors.accent : AppColors.greyMedium}
+      />
+      <span data-testid="comment-like-count" style={productSans(14, 700, count < 1 ? AppColors.greyMedium : AppColors.textDark)}>
+        {count}
+      </span>
+    </button>
+  );
+}

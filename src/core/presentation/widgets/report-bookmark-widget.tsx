@@ -1,0 +1,40 @@
+import { useRx } from '../../../platform/state';
+import { BookmarkController } from '../controllers/bookmark-controller';
+import { usePerItemController } from '../controllers/use-per-item-controller';
+import { Icon, VelmoraGlyph } from '../icons';
+import { AppColors } from '../theme/colors';
+import { signInGate } from './default-dialog';
+
+export interface ReportBookmarkWidgetProps {
+  reportId: number;
+  iconSize?: number;
+  activeColor?: string;
+  inactiveColor?: string;
+}
+
+/** The bookmark button of a report; shares one saved flag per report. */
+export function ReportBookmarkWidget({ reportId, iconSize = 32, activeColor, inactiveColor }: ReportBookmarkWidgetProps) {
+  const controller = usePerItemController(BookmarkController, String(reportId), () => new BookmarkController(reportId));
+  const saved = useRx(controller.bookmarkStatus);
+
+  const onTap = () =>
+    void signInGate('Save!', 'You need to sign-in to save the report !', () => controller.reportsBookmark(reportId, { getValue: false }));
+
+  return (
+    <button
+      type="button"
+      className="vk-press"
+      data-testid="report-bookmark"
+      aria-label="Save"
+      aria-pressed={saved}
+      onClick={onTap}
+      style={{ display: 'inline-flex', padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
+    >
+      <Icon
+        icon={saved ? VelmoraGlyph.bookmark : VelmoraGlyph.bookmarkOutline}
+        size={iconSize}
+        color={(saved ? activeColor : inactiveColor) ?? AppColors.white}
+      />
+    </button>
+  );
+}

@@ -1,0 +1,66 @@
+import type { CSSProperties } from 'react';
+import { useRx } from '../../../platform/state';
+import { CommentController } from '../controllers/comment-controller';
+import { usePerItemController } from '../controllers/use-per-item-controller';
+import { Icon, VelmoraGlyph } from '../icons';
+import { AppColors } from '../theme/colors';
+import { productSans } from '../theme/text-styles';
+import { boxedGlyphStyle, rowCountStyle } from './report-like-widget';
+
+export interface ReportCommentWidgetProps {
+  reportId: number;
+  horizontal: boolean;
+  boxed: boolean;
+  /** Row layout only. */
+  iconColor?: string;
+  /** Row layout only: the count's colour from one comment on. */
+  textColor?: string;
+  /** Row layout only. */
+  iconSize?: number;
+  /** Row layout only: replaces the whole count style. */
+  textStyle?: CSSProperties;
+  onTap: () => unknown;
+}
+
+/**
+ * The comment-count button of a report. It registers the report's comment controller (a new one loads
+ * the first comment page) and shows its count; a tap runs `onTap`, with no sign-in check of its own.
+ */
+export function ReportCommentWidget({ reportId, horizontal, boxed, iconColor, textColor, iconSize = 32, textStyle, onTap }: ReportCommentWidgetProps) {
+  const controller = usePerItemController(CommentController, String(reportId), () => new CommentController(reportId));
+  const count = useRx(controller.commentCount);
+
+  const glyph = horizontal ? (
+    <Icon icon={boxed ? VelmoraGlyph.commentBoxed : VelmoraGlyph.comment} size={iconSize} color={iconColor ?? AppColors.white} />
+  ) : (
+    <Icon icon={VelmoraGlyph.comment} size={32} color={AppColors.white} />
+  );
+
+  return (
+    <button
+      type="button"
+      className="vk-press"
+      data-testid="report-comment"
+      aria-label="Comments"
+      onClick={() => void onTap()}
+      style={{
+        display: 'inline-flex',
+        flexDirection: horizontal ? 'row' : 'column',
+        alignItems: 'center',
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        cursor: 'pointer',
+      }}
+    >
+      {horizontal && boxed ? <span style={boxedGlyphStyle}>{glyph}</span> : glyph}
+      {horizontal && boxed && <span style={{ width: 8, flex: 'none' }} />}
+      <span
+        data-testid="report-comment-count"
+        style={horizontal ? rowCountStyle(count, textColor, textStyle) : productSans(14, 400, AppColors.white)}
+      >
+        {count}
+      </span>
+    </button>
+  );
+}
