@@ -1,0 +1,203 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { request } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { client, form, signIn, startTestServer, type TestServer } from './test-helpers.ts';
+import { parseMultipart } from './multipart.ts';
+import { parseRange } from './files.ts';
+
+/** A raw GET, so that paths are sent exactly as written (no URL normalising). */
+function rawGet(url: string, path: string, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+    const u = new URL(url);
+    const req = request({ host: u.hostname, port: u.port, path, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('serving the app and media', () => {
+  let s: TestServer;
+  beforeAll(async () => {
+    s = await startTestServer({ testMode: false });
+  });
+  afterAll(async () => {
+    await s.stop();
+  });
+
+  it('answers the API root', async () => {
+    const res = await fetch(`${s.api}/`);
+    expect(res.status).toBe(200);
+    expect(await res.json()).toMatchObject({ status: 'ok' });
+  });
+
+  it.each([
+    ['/', 'text/html; charset=utf-8', 'no-cache'],
+    ['/homeScreen', 'text/html; charset=utf-8', 'no-cache'],
+    ['/sw.js', 'text/javascript; charset=utf-8', 'no-cache'],
+    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8', 'no-cache'],
+    ['/assets/main-abc.js', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
+    ['/assets/sqlite3.wasm', 'application/wasm', 'public, max-age=31536000, immutable'],
+  ])('serves %s as %s', async (path, type, cache) => {
+    const res = await rawGet(s.url, path);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe(type);
+    expect(res.headers['cache-control']).toBe(cache);
+  });
+
+  it.each(['/../../../etc/passwd', '/%2e%2e/%2e%2e/etc/passwd', '/assets/..%2f..%2f..%2fetc%2fpasswd', '/%00'])(
+    'never serves a file outside the app folder for %s',
+    async (path) => {
+      const res = await rawGet(s.url, path);
+      expect(res.body.toString()).not.toContain('root:');
+    },
+  );
+
+  it('answers 404 for a missing asset rather than the page', async () => {
+    expect((await rawGet(s.url, '/assets/missing.js')).status).toBe(404);
+  });
+
+  it('serves demo media with ranges, content type and nosniff', async () => {
+    const full = await rawGet(s.url, '/media/seed/clip-01.mp4');
+    expect(full.status).toBe(200);
+    expect(full.headers['content-type']).toBe('video/mp4');
+    expect(full.headers['accept-ranges']).toBe('bytes');
+    expect(full.headers['x-content-type-options']).toBe('nosniff');
+    const part = await rawGet(s.url, '/media/seed/clip-01.mp4', { Range: 'bytes=100-199' });
+    expect(part.status).toBe(206);
+    expect(part.headers['content-range']).toBe(`bytes 100-199/${full.body.length}`);
+    expect(part.body.equals(full.body.subarray(100, 200))).toBe(true);
+    const tail = await rawGet(s.url, '/media/seed/clip-01.mp4', { Range: 'bytes=-10' });
+    expect(tail.body.equals(full.body.subarray(-10))).toBe(true);
+    const open = await rawGet(s.url, '/media/seed/clip-01.mp4', { Range: 'bytes=1000-' });
+    expect(open.body.length).toBe(full.body.length - 1000);
+    const beyond = await rawGet(s.url, '/media/seed/clip-01.mp4', { Range: `bytes=${full.body.length}-` });
+    expect(beyond.status).toBe(416);
+    expect((await rawGet(s.url, '/media/seed/PHOTO-13.JPG')).headers['content-type']).toBe('image/jpeg');
+    expect((await rawGet(s.url, '/media/seed/photo-05.jpg?v=2')).status).toBe(200);
+    expect((await rawGet(s.url, '/media/seed/../../db.ts')).status).toBe(404);
+    expect((await rawGet(s.url, '/media/uploads/..%2f..%2fvelmora.sqlite')).status).toBe(404);
+  });
+
+  it('has no test controls outside test mode', async () => {
+    expect((await fetch(`${s.url}/__test/reset`, { method: 'POST' })).status).toBe(404);
+    expect((await fetch(`${s.url}/__test/requests`)).status).toBe(404);
+  });
+});
+
+describe('test controls', () => {
+  let s: TestServer;
+  beforeAll(async () => {
+    s = await startTestServer({ testMode: true });
+  });
+  afterAll(async () => {
+    await s.stop();
+  });
+
+  it('logs received requests with their query, Authorization and body', async () => {
+    const { token } = await signIn(s.api, 'citizen1@velmora.test');
+    await fetch(`${s.url}/__test/reset`, { method: 'POST' });
+    const t2 = (await signIn(s.api, 'citizen1@velmora.test')).token;
+    expect(t2).not.toBe(token);
+    await client(s.api, t2).postNull('/like-report/?report_id=3');
+    await client(s.api).get('/citizen-reports/?geo_location=%5B27.7%2C%2085.3%5D');
+    const log = (await (await fetch(`${s.url}/__test/requests`)).json()) as any[];
+    const like = log.find((x) => x.path === '/api/v1/like-report/');
+    expect(like).toMatchObject({ method: 'POST', query: { report_id: '3' }, hasAuthorization: true, body: null });
+    expect(like.authorization).toBe(`Token ${t2}`);
+    const feed = log.find((x) => x.path === '/api/v1/citizen-reports/');
+    expect(feed).toMatchObject({ hasAuthorization: false, query: { geo_location: '[27.7, 85.3]' } });
+    const signInLog = log.find((x) => x.path === '/api/v1/user/sign-in/');
+    expect(signInLog.body).toMatchObject({ username: 'citizen1@velmora.test' });
+  });
+
+  it('fails the next matching request(s) as told, then recovers', async () => {
+    const add = (f: unknown) => fetch(`${s.url}/__test/fault`, { method: 'POST', body: JSON.stringify(f) });
+    expect((await add({ method: 'GET', path: '/api/v1/citizen-report-types/', status: 502, times: 2 })).status).toBe(201);
+    expect((await fetch(`${s.api}/citizen-report-types/`)).status).toBe(502);
+    expect((await fetch(`${s.api}/citizen-report-types/`)).status).toBe(502);
+    expect((await fetch(`${s.api}/citizen-report-types/`)).status).toBe(200);
+    await add({ method: 'GET', path: '/api/v1/citizen-reports/*', dropConnection: true });
+    await expect(fetch(`${s.api}/citizen-reports/1/`)).rejects.toThrow();
+    expect((await fetch(`${s.api}/citizen-reports/1/`)).status).toBe(200);
+    expect((await add({ path: '' })).status).toBe(400);
+    expect((await add({ path: '/x', status: 99 })).status).toBe(400);
+  });
+
+  it('resets to the seed state', async () => {
+    const { token } = await signIn(s.api, 'citizen1@velmora.test');
+    const created = await client(s.api, token).post('/citizen-reports/', {
+      description: 'x',
+      report_type: 1,
+      is_annonymous: false,
+      geo_location: { type: 'Point', coordinates: [27.7, 85.3] },
+      local_address: 'Somewhere',
+    });
+    expect(created.status).toBe(201);
+    await fetch(`${s.url}/__test/reset`, { method: 'POST' });
+    expect((await client(s.api).get('/all-reports/')).data).toHaveLength(44);
+    // tokens from before the reset are gone
+    expect((await client(s.api, token).get('/user-report-stats/')).status).toBe(401);
+  });
+});
+
+describe('the data folder', () => {
+  it('is seeded once; a second start keeps what was changed', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'velmora-keep-'));
+    try {
+      const a = await startTestServer({ dataDir, testMode: false });
+      const started = Date.now();
+      const { token } = await signIn(a.api, 'citizen1@velmora.test', a.ctx.db.prepare("SELECT value FROM meta WHERE key = 'demo_password'").pluck().get() as string);
+      await client(a.api, token).post('/feedback/', form({ title: 'kept', description: 'd', issue_type: 'Bug' }));
+      await a.stop();
+      const b = await startTestServer({ dataDir, testMode: false });
+      expect(b.ctx.db.prepare("SELECT COUNT(*) FROM feedback WHERE title = 'kept'").pluck().get()).toBe(1);
+      expect(b.ctx.db.prepare('SELECT COUNT(*) FROM reports').pluck().get()).toBe(44);
+      await b.stop();
+      expect(Date.now() - started).toBeLessThan(5000);
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('outside test mode gives the data folder its own random demo password', async () => {
+    const a = await startTestServer({ testMode: false });
+    const pw = a.ctx.db.prepare("SELECT value FROM meta WHERE key = 'demo_password'").pluck().get() as string;
+    expect(pw).not.toBe('velmora-demo');
+    expect(pw.length).toBeGreaterThanOrEqual(12);
+    await a.stop();
+  });
+});
+
+describe('multipart and range parsing', () => {
+  it('reads fields and files, quoted names included', () => {
+    const body = Buffer.from(
+      '--B\r\nContent-Disposition: form-data; name="comment_text"\r\n\r\nhello\r\nworld\r\n' +
+        '--B\r\nContent-Disposition: form-data; name="attached_file"; filename="a \\"b\\".jpg"\r\nContent-Type: image/jpeg\r\n\r\n\xff\xd8\xff\r\n' +
+        '--B--\r\n',
+      'latin1',
+    );
+    const parts = parseMultipart(body, 'B');
+    expect(parts[0]).toMatchObject({ name: 'comment_text', filename: undefined });
+    expect(parts[0]!.data.toString()).toBe('hello\r\nworld');
+    expect(parts[1]).toMatchObject({ name: 'attached_file', filename: 'a "b".jpg', contentType: 'image/jpeg' });
+    expect([...parts[1]!.data]).toEqual([0xff, 0xd8, 0xff]);
+  });
+
+  it.each([
+    ['bytes=0-9', 100, [0, 9]],
+    ['bytes=90-200', 100, [90, 99]],
+    ['bytes=-5', 100, [95, 99]],
+    ['bytes=100-', 100, 'invalid'],
+    ['bytes=5-2', 100, 'invalid'],
+    ['bytes=0-1,5-6', 100, undefined],
+    ['items=0-1', 100, undefined],
+  ])('range %s of %i bytes is %j', (header, size, expected) => {
+    expect(parseRange(header, size)).toEqual(expected);
+  });
+});
