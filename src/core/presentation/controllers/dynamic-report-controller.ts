@@ -6,6 +6,9 @@ import { ReportModel } from '../../../screens/homeScreens/homePage/models/report
 import { parseOrFail } from '../../infrastructure/network/parse-or-fail';
 import { dynamicReportRepository, type DynamicReportRepository } from '../repositories/dynamic-report-repository';
 
+/** The tag the controller is registered under. */
+export const DYNAMIC_LINK_TAG = 'dynamicLink';
+
 export type DynamicReportRequests = Pick<DynamicReportRepository, 'fetchReport'>;
 
 /** What a viewer opened for one report id shows. */

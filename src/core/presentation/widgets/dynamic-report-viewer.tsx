@@ -8,15 +8,13 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { registry } from '../../../platform/registry/registry';
 import { router, useRouteArgs } from '../../../platform/router';
 import { useController } from '../../../platform/state';
-import { DynamciReportController } from '../controllers/dynamic-report-controller';
+import { DYNAMIC_LINK_TAG, DynamciReportController } from '../controllers/dynamic-report-controller';
 import { Icon, VelmoraGlyph } from '../icons';
 import { AppColors } from '../theme/colors';
 import { productSans } from '../theme/text-styles';
 import { AppErrorWidget } from './app-error-widget';
 import { CircularProgressIndicator } from './circular-progress-indicator';
 import { ReportStoryView } from './report-viewer';
-
-export const DYNAMIC_LINK_TAG = 'dynamicLink';
 
 /** The controller all shared-link viewers are bound to; registered here when start-up has not done it. */
 function useDynamicReportController(): DynamciReportController {

@@ -42,7 +42,7 @@ export const viewerDestinations: {
   /** Opens the comment sheet of the report (a bottom sheet over the viewer). */
   openCommentSheet?: (reportId: number) => void;
   /** Opens the ward members page for [ward id, ward number]. */
-  openWardMembers?: (ward: number | undefined, wardNumber: number | undefined) => void;
+  openWardMembers?: (ward: number, wardNumber: number) => void;
   /** Opens the map of the ward's reports around this report. */
   openReportMap?: (report: ReportModel) => void;
 } = {};
@@ -84,8 +84,12 @@ export function ReportStoryView({ report, showControls, swipes, share, title, ov
       if (!swipes) return;
       const direction = swipeDirectionOf(velocityX);
       setLastSwipe(direction);
-      if (direction === 'right') viewerDestinations.openWardMembers?.(report.ward, report.wardNumber);
-      else if (direction === 'left' && viewerDestinations.openReportMap) {
+      if (direction === 'right') {
+        // A report without a ward has no ward page to open.
+        if (report.ward !== undefined && report.wardNumber !== undefined) {
+          viewerDestinations.openWardMembers?.(report.ward, report.wardNumber);
+        }
+      } else if (direction === 'left' && viewerDestinations.openReportMap) {
         void commentControllerOf(report)?.fetchUserProfile();
         viewerDestinations.openReportMap(report);
       }

@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '../../../platform/registry/registry';
+import { router } from '../../../platform/router';
+import { FakeHistory } from '../../../platform/router/fake-history';
+import { DYNAMIC_LINK_TAG, DynamciReportController } from './dynamic-report-controller';
+import { DYNAMIC_REPORT_ROUTE, openSharedReport, reportIdOf } from './dynamic-report-link';
+
+vi.mock('../repositories/dynamic-report-repository', () => ({ dynamicReportRepository: {} }));
+
+const routes = ['/homeScreen', DYNAMIC_REPORT_ROUTE].map((name) => ({ name, page: () => name }));
+
+const pages = () => router.getState().entries.flatMap((e) => (e.kind === 'page' ? [[e.name, e.args]] : []));
+
+beforeEach(() => {
+  router.reset();
+  registry.reset();
+  router.attachHistory(new FakeHistory());
+});
+afterEach(() => router.reset());
+
+describe('report id of a link', () => {
+  it.each([
+    ['42', 42],
+    [42, 42],
+    ['9007199254740991', 9007199254740991],
+    ['0', undefined],
+    ['042', undefined],
+    ['-1', undefined],
+    ['1.5', undefined],
+    ['42abc', undefined],
+    ['6/../7', undefined],
+    [' 42', undefined],
+    ['', undefined],
+    ['99999999999999999', undefined],
+    [1.5, undefined],
+    [null, undefined],
+  ])('%j → %j', (value, id) => {
+    expect(reportIdOf(value)).toBe(id);
+  });
+});
+
+describe('opening a shared report', () => {
+  function fakeController() {
+    const fetched: number[] = [];
+    const controller = new DynamciReportController({ fetchReport: async () => ({ status: 404, data: {}, headers: {} }) });
+    vi.spyOn(controller, 'fetchReportDetails').mockImplementation(async (id) => void fetched.push(id));
+    registry.lazyPut(DynamciReportController, () => controller, { tag: DYNAMIC_LINK_TAG });
+    return fetched;
+  }
+
+  it('fetches the report and pushes one viewer per link, the second over the first', () => {
+    router.init({ routes, initialRoute: '/homeScreen' });
+    const fetched = fakeController();
+    expect(openSharedReport('42')).toBe(true);
+    expect(openSharedReport(7)).toBe(true);
+    expect(fetched).toEqual([42, 7]);
+    expect(pages()).toEqual([
+      ['/homeScreen', undefined],
+      [DYNAMIC_REPORT_ROUTE, 42],
+      [DYNAMIC_REPORT_ROUTE, 7],
+    ]);
+  });
+
+  it('a link that names no report opens nothing and asks for nothing', () => {
+    router.init({ routes, initialRoute: '/homeScreen' });
+    const fetched = fakeController();
+    expect(openSharedReport('abc')).toBe(false);
+    expect(fetched).toEqual([]);
+    expect(pages()).toEqual([['/homeScreen', undefined]]);
+  });
+
+  it('a link that arrives before the first page waits for it, so the first page stays under the viewer', () => {
+    const fetched = fakeController();
+    openSharedReport('5');
+    expect(fetched).toEqual([]);
+    router.init({ routes, initialRoute: '/homeScreen' });
+    expect(fetched).toEqual([5]);
+    expect(pages()).toEqual([
+      ['/homeScreen', undefined],
+      [DYNAMIC_REPORT_ROUTE, 5],
+    ]);
+  });
+
+  it('registers the controller itself when start-up has not', () => {
+    router.init({ routes, initialRoute: '/homeScreen' });
+    openSharedReport('3');
+    expect(registry.isRegistered(DynamciReportController, DYNAMIC_LINK_TAG)).toBe(true);
+  });
+});

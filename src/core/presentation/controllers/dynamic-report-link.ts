@@ -1,0 +1,46 @@
+// What an incoming share link does once its report id is known: the shared-link controller fetches
+// that report, and a new shared-link viewer opens on top of the current page at once.
+import { registry } from '../../../platform/registry/registry';
+import { router } from '../../../platform/router';
+import { DYNAMIC_LINK_TAG, DynamciReportController } from './dynamic-report-controller';
+
+/** The route of the shared-link viewer. */
+export const DYNAMIC_REPORT_ROUTE = '/dynamicReportPage';
+
+/**
+ * The report id a link names: a whole number above 0 written in plain decimal digits. Anything
+ * else ("42abc", "-1", "1.5", "6/../7", an empty text) names no report. The id goes into an API
+ * path, so nothing looser is accepted.
+ */
+export function reportIdOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : undefined;
+  if (typeof value !== 'string' || !/^[1-9]\d{0,15}$/.test(value)) return undefined;
+  const id = Number(value);
+  return Number.isSafeInteger(id) ? id : undefined;
+}
+
+/** Runs `action` once the router shows its first page (a link may arrive while the app starts). */
+function whenRouterReady(action: () => void): void {
+  if (router.getState().entries.length > 0) return action();
+  const stop = router.subscribe(() => {
+    if (router.getState().entries.length === 0) return;
+    stop();
+    action();
+  });
+}
+
+/**
+ * Opens the report a link names. Returns false, and does nothing, when the value names no report.
+ */
+export function openSharedReport(reportId: unknown): boolean {
+  const id = reportIdOf(reportId);
+  if (id === undefined) return false;
+  whenRouterReady(() => {
+    // Start-up registers the controller lazily; the first lookup creates it.
+    registry.lazyPut(DynamciReportController, () => new DynamciReportController(), { tag: DYNAMIC_LINK_TAG });
+    const controller = registry.find(DynamciReportController, DYNAMIC_LINK_TAG);
+    void controller.fetchReportDetails(id);
+    void router.toNamed(DYNAMIC_REPORT_ROUTE, id);
+  });
+  return true;
+}
