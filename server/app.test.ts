@@ -58,6 +58,12 @@ describe('serving the app and media', () => {
     },
   );
 
+  it('serves the privacy-policy page beside the app', async () => {
+    const res = await rawGet(s.url, '/privacy-policy');
+    expect(res.status).toBe(200);
+    expect(res.body.toString()).toContain('Privacy policy');
+  });
+
   it('answers 404 for a missing asset rather than the page', async () => {
     expect((await rawGet(s.url, '/assets/missing.js')).status).toBe(404);
   });

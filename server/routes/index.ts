@@ -10,6 +10,7 @@ import * as interactions from './interactions.ts';
 import * as feedback from './feedback.ts';
 import * as notifications from './notifications.ts';
 import * as media from './media.ts';
+import * as pages from './pages.ts';
 import * as testRoutes from './test-controls.ts';
 // --- device services: add their imports below (geocode, tiles, links, events) ---
 import * as geocode from './geocode.ts';
@@ -28,6 +29,7 @@ export function registerAll(r: Router, ctx: Ctx, extras: Extras): void {
   feedback.register(r, ctx);
   notifications.register(r, ctx);
   media.register(r, ctx);
+  pages.register(r, ctx);
   testRoutes.register(r, ctx, extras);
   // --- device services: register their modules below ---
   geocode.register(r, ctx);
