@@ -12,12 +12,11 @@ export function CommentStatusChip({ label, selected, onTap }: CommentStatusChipP
   return (
     <button
       type="button"
-      className="vk-press"
+      className="vk-press vk-hit"
       aria-pressed={selected}
       onClick={() => onTap()}
       style={{
         height: '100%',
-        minHeight: 36,
         padding: '0 15px',
         borderRadius: 22,
         border: 'none',
