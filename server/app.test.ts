@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -62,6 +63,19 @@ describe('serving the app and media', () => {
     const res = await rawGet(s.url, '/privacy-policy');
     expect(res.status).toBe(200);
     expect(res.body.toString()).toContain('Privacy policy');
+  });
+
+  it('answers a malformed request target with 400 and keeps running', async () => {
+    const u = new URL(s.url);
+    const answer = await new Promise<string>((resolve) => {
+      const sock = connect(Number(u.port), u.hostname, () => sock.write('GET http://[::1 HTTP/1.1\r\nHost: x\r\n\r\n'));
+      let text = '';
+      sock.on('data', (d) => (text += d.toString()));
+      sock.on('close', () => resolve(text));
+      setTimeout(() => sock.destroy(), 500);
+    });
+    expect(answer.split('\r\n')[0]).toMatch(/^HTTP\/1\.1 400/);
+    expect((await fetch(`${s.api}/`)).status).toBe(200);
   });
 
   it('answers 404 for a missing asset rather than the page', async () => {

@@ -81,7 +81,14 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   });
 
   async function handle(raw: IncomingMessage, res: ServerResponse): Promise<void> {
-    const req = new Req(raw, res, originOf(raw, opts.publicOrigin));
+    let req: Req;
+    try {
+      req = new Req(raw, res, originOf(raw, opts.publicOrigin));
+    } catch {
+      res.writeHead(400, { 'Content-Type': 'application/json; charset=utf-8' });
+      res.end(JSON.stringify({ detail: 'Malformed request target.' }));
+      return;
+    }
     try {
       if (controls && !req.path.startsWith('/__test/')) {
         controls.record(await logEntry(req));
@@ -123,7 +130,11 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
         return;
       }
       if (e instanceof HttpError) {
-        send(res, req, { status: e.status, json: { detail: e.message, message: e.message, ...e.body } });
+        send(res, req, {
+          status: e.status,
+          json: { detail: e.message, message: e.message, ...e.body },
+          headers: e.status === 401 ? { 'WWW-Authenticate': 'Token' } : undefined,
+        });
       } else {
         console.error('server error:', e);
         send(res, req, { status: 500, json: { detail: 'Server error.', message: 'Server error.' } });

@@ -47,7 +47,9 @@ export class Req {
     readonly origin: string,
   ) {
     this.method = (raw.method ?? 'GET').toUpperCase();
-    this.url = new URL(raw.url ?? '/', origin);
+    const target = raw.url ?? '/';
+    // origin-form targets ("/path?q") are joined as text so that "//x/y" stays a path
+    this.url = new URL(target.startsWith('/') ? origin + target : target);
     this.path = this.url.pathname;
     this.query = this.url.searchParams;
   }
