@@ -4,9 +4,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 
-async function openProbe(page: Page) {
+/** Opens the page and waits until its tab holds the database (the engine is loaded before the server goes). */
+async function openProbe(page: Page, role = 'owner') {
   await page.goto('/__dev/http');
   await expect(page.getByRole('heading', { name: 'HTTP probe' })).toBeVisible();
+  await expect(page.getByTestId('http-db-role')).toHaveText(role);
 }
 
 async function get(page: Page, url: string) {
@@ -27,7 +29,7 @@ test('a GET is answered from the SQLite cache after a reload with the server sto
   await expect.poll(() => page.evaluate(() => window.velmoraHttpProbe!.storedAnswers())).toBeGreaterThan(0);
 
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'HTTP probe' })).toBeVisible();
+  await expect(page.getByTestId('http-db-role')).toHaveText('owner');
   await standIn.stop();
 
   await get(page, url);
@@ -64,9 +66,8 @@ test('with the app open in two tabs both use the one database without errors', a
   await openProbe(page);
   const second = await context.newPage();
   for (const p of [page, second]) p.on('pageerror', (e) => errors.push(e.message));
-  await openProbe(second);
+  await openProbe(second, 'follower');
   await expect(page.getByTestId('http-db-role')).toHaveText('owner');
-  await expect(second.getByTestId('http-db-role')).toHaveText('follower');
 
   // The second tab's answer is stored through the first tab's worker, and serves it once the server is gone.
   await get(second, url);

@@ -118,9 +118,13 @@ export function HttpProbePage() {
     window.velmoraHttpProbe = httpProbe;
     let live = true;
     void SharedPreferencesHelper.getString('token').then((t) => live && setToken(t));
-    void getAppDatabaseRole().then((r) => live && setRole(r));
+    // Opens the database now, and shows how this tab reaches it (it changes when another tab lets go).
+    const showRole = () => void getAppDatabaseRole().then((r) => live && setRole(r));
+    showRole();
+    const timer = setInterval(showRole, 500);
     return () => {
       live = false;
+      clearInterval(timer);
     };
   }, []);
 

@@ -122,4 +122,25 @@ describe('one database shared by the tabs of an origin', () => {
     expect(b.role).toBe('owner');
     expect(await file.all("SELECT name FROM sqlite_master WHERE name = 't'")).toHaveLength(1);
   });
+
+  it('an owner whose database would not open runs on memory, and tries the file again later', async () => {
+    const file = createNodeDatabase();
+    let fails = 1;
+    const db = createSharedDatabase({
+      openPersistent: async () => {
+        if (fails-- > 0) throw new Error('Failed to load sqlite3.wasm');
+        return file;
+      },
+      openMemory: async () => createNodeDatabase(),
+      isRetryable: () => false,
+      reopenDelayMs: 50,
+    });
+    opened.push(db);
+    await db.run(CREATE);
+    await db.run("INSERT INTO t VALUES ('memory', '1')");
+    expect(await file.all("SELECT name FROM sqlite_master WHERE name = 't'")).toHaveLength(0);
+    await new Promise((r) => setTimeout(r, 60));
+    await db.run("INSERT INTO t VALUES ('file', '2')");
+    expect(await file.all('SELECT k FROM t')).toEqual([{ k: 'file' }]);
+  });
 });

@@ -43,6 +43,10 @@ export interface SharedDatabaseDeps {
   /** Attempts to open the persistent database when taking over (the old owner may not have let go yet). */
   openAttempts?: number;
   openRetryDelayMs?: number;
+  /** After the persistent database failed to open, how long the owner runs on memory before trying again. */
+  reopenDelayMs?: number;
+  /** Whether an open that failed may succeed later (default: any failure). */
+  isRetryable?: (error: unknown) => boolean;
   log?: (message: string) => void;
 }
 
@@ -79,6 +83,8 @@ export function createSharedDatabase(deps: SharedDatabaseDeps): SharedDatabase {
   const unresponsivePauseMs = deps.unresponsivePauseMs ?? 30_000;
   const openAttempts = deps.openAttempts ?? 6;
   const openRetryDelayMs = deps.openRetryDelayMs ?? 250;
+  const reopenDelayMs = deps.reopenDelayMs ?? 5000;
+  const isRetryable = deps.isRetryable ?? (() => true);
   const log = deps.log ?? (() => {});
   const me = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 
@@ -100,19 +106,41 @@ export function createSharedDatabase(deps: SharedDatabaseDeps): SharedDatabase {
     for (const sql of schema) await db.run(sql);
     return db;
   };
-  const memory = () => (memoryEngine ??= deps.openMemory().then(withSchema));
+  const memory = () => {
+    if (!memoryEngine) {
+      memoryEngine = deps.openMemory().then(withSchema);
+      memoryEngine.catch(() => (memoryEngine = undefined));
+    }
+    return memoryEngine;
+  };
+
+  /** Set while the owner runs on memory because the persistent database would not open: when to try it again. */
+  let reopenAt = 0;
 
   async function openOwned(): Promise<SqlDatabase> {
     for (let attempt = 1; attempt <= openAttempts; attempt++) {
       try {
-        return await withSchema(await deps.openPersistent());
+        const db = await withSchema(await deps.openPersistent());
+        reopenAt = 0;
+        return db;
       } catch (e) {
         log(`persistent database not available (attempt ${attempt}): ${(e as Error)?.message ?? e}`);
+        if (!isRetryable(e)) break;
         if (attempt < openAttempts) await sleep(openRetryDelayMs * attempt);
       }
     }
     log('using an in-memory database');
+    reopenAt = Date.now() + reopenDelayMs;
     return memory();
+  }
+
+  function ownerDb(): Promise<SqlDatabase> {
+    if (reopenAt && Date.now() >= reopenAt) {
+      reopenAt = 0;
+      ownerEngine = openOwned();
+      ownerEngine.catch(() => {});
+    }
+    return ownerEngine!;
   }
 
   function becomeOwner(): Promise<unknown> {
@@ -162,7 +190,7 @@ export function createSharedDatabase(deps: SharedDatabaseDeps): SharedDatabase {
       return;
     }
     if (m.t === 'req' && role === 'owner' && ownerEngine && !closed) {
-      const engine = ownerEngine;
+      const engine = ownerDb();
       void (async () => {
         let reply: ForwardResponse;
         try {
@@ -202,11 +230,11 @@ export function createSharedDatabase(deps: SharedDatabaseDeps): SharedDatabase {
   async function exec(op: Op, sql: string, params?: SqlValue[]): Promise<unknown[] | undefined> {
     if (isSchemaStatement(sql) && !schema.includes(sql)) schema.push(sql);
     if (role === 'pending') await decided;
-    if (role === 'owner' && ownerEngine) return execLocal(await ownerEngine, op, sql, params);
+    if (role === 'owner' && ownerEngine) return execLocal(await ownerDb(), op, sql, params);
     const reply = await forward(op, sql, params);
     // The owner may have gone while we waited, and this context taken over.
     if (!reply) {
-      if (role === 'owner' && ownerEngine) return execLocal(await ownerEngine, op, sql, params);
+      if (role === 'owner' && ownerEngine) return execLocal(await ownerDb(), op, sql, params);
       return execLocal(await memory(), op, sql, params);
     }
     if (!reply.ok) throw new Error(reply.error ?? 'SQLite statement failed');

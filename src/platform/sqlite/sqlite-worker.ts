@@ -13,7 +13,14 @@ const POOL_NAME = 'velmora-pool';
 const DB_FILE = '/velmora.sqlite3';
 
 let init: ReturnType<typeof sqlite3InitModule> | undefined;
-const sqlite = () => (init ??= sqlite3InitModule());
+/** Loads the engine; a failed load (the wasm could not be fetched) is tried again at the next use. */
+function sqlite(): ReturnType<typeof sqlite3InitModule> {
+  if (!init) {
+    init = sqlite3InitModule();
+    init.catch(() => (init = undefined));
+  }
+  return init;
+}
 
 const locks = (self.navigator as Navigator & { locks?: LockManager }).locks as LockManagerLike | undefined;
 const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(CHANNEL_NAME) : undefined;
@@ -31,6 +38,8 @@ const db = createSharedDatabase({
     const sqlite3 = await sqlite();
     return wrapEngine(new sqlite3.oo1.DB(':memory:', 'c'));
   },
+  // Only a pool still held by another context (a closing tab) is worth waiting for.
+  isRetryable: (e) => /access ?handle|NoModificationAllowed|InvalidState/i.test(`${(e as Error)?.name} ${(e as Error)?.message}`),
   log: (m) => console.debug(`[sqlite] ${m}`),
 });
 
