@@ -1,0 +1,96 @@
+import { APP_ID, LINK_DOMAIN, SHARE_IMAGE, STORE_LINK } from '../config';
+import { getLinks } from '../../platform/links';
+import { getShare } from '../../platform/share';
+import { router } from '../../platform/router';
+import { customSnackBar } from '../presentation/widgets/custom-snackbar';
+
+export interface ShareDynamicLinkArgs {
+  description?: string | null;
+  imageUrl?: string | null;
+  title?: string | null;
+  /** Query entries of the deep link, in order: for a report `{ report_id: <id> }`. */
+  params: Record<string, unknown>;
+}
+
+/** Shown when the browser has no share sheet and the link went to the clipboard instead. */
+export const LINK_COPIED = 'Link copied to the clipboard';
+
+/** The report id of an incoming link: "report_id" holding a whole number, else undefined. */
+export function reportIdOf(link: URL): number | undefined {
+  const value = link.searchParams.get('report_id');
+  if (value === null || !/^\d{1,16}$/.test(value)) return undefined;
+  const id = Number(value);
+  return Number.isSafeInteger(id) ? id : undefined;
+}
+
+let listening = false;
+
+/** Share links of reports, and the links that open the app. */
+export class DynamicLinkHelper {
+  /**
+   * Opens the report an incoming link names. The shared-link viewer is wired in here by the code that owns it;
+   * the id is always a checked whole number.
+   */
+  static onReportLink: (reportId: number) => void = (reportId) => {
+    console.info('dynamic link for report ' + reportId + ': no viewer wired yet');
+  };
+
+  /** The store link followed by "&key=value" for each parameter, in order (values encoded for a URL). */
+  static deepLink(params: Record<string, unknown>): string {
+    let link = STORE_LINK;
+    for (const [key, value] of Object.entries(params)) {
+      link += '&' + encodeURIComponent(key) + '=' + encodeURIComponent(String(value));
+    }
+    return link;
+  }
+
+  /**
+   * Builds a short link with a social preview and hands it to the share sheet (subject "Sharing"). Where the browser
+   * has no share sheet, the link goes to the clipboard and a snackbar says so. Failures of the link service and of
+   * the sheet reach the caller.
+   */
+  static async shareDynamicLink({ description, imageUrl, title, params }: ShareDynamicLinkArgs): Promise<void> {
+    const shortLink = await getLinks().buildShortLink({
+      uriPrefix: LINK_DOMAIN,
+      link: DynamicLinkHelper.deepLink(params),
+      androidPackageName: APP_ID,
+      title: title ?? 'Velmora',
+      description: description ?? 'Velmora Report',
+      imageUrl: imageUrl != null && imageUrl !== '' ? imageUrl : SHARE_IMAGE,
+    });
+    const outcome = await getShare().share({ text: shortLink, subject: 'Sharing' });
+    if (outcome === 'copied') router.showSnackbar(customSnackBar(LINK_COPIED));
+  }
+
+  /**
+   * Handles the link that opened the app, then listens for the links that arrive while it runs. However often it
+   * is called (the home shell calls it at each build), the opening link is handled once and one listener is kept.
+   */
+  static async dynamicLinkHandler(): Promise<void> {
+    const links = getLinks();
+    const initial = await links.getInitialLink();
+    if (initial) {
+      console.debug('dynamic link: ' + initial.link.href);
+      handle(initial.link);
+    }
+    if (!listening) {
+      listening = true;
+      links.onLink((l) => handle(l.link));
+    }
+  }
+}
+
+function handle(link: URL): void {
+  if ([...link.searchParams.keys()].length === 0) return;
+  const id = reportIdOf(link);
+  if (id === undefined) {
+    console.info('dynamic link names no report: ' + link.search);
+    return;
+  }
+  DynamicLinkHelper.onReportLink(id);
+}
+
+/** Forgets the listener (tests). */
+export function resetDynamicLinkHandler(): void {
+  listening = false;
+}
