@@ -1,3 +1,17 @@
 import { createRoot } from 'react-dom/client';
+import { AppWidget } from './app-widget';
+import { firebaseMessagingBackgroundHandler } from './core/application/background-message-handler';
+import { readSignInState } from './core/application/start-up';
+import { installTheme } from './core/presentation/theme';
+import { getPush } from './platform/push';
+import { registerServiceWorker } from './platform/push/service-worker';
 
-createRoot(document.getElementById('root')!).render(<div>Velmora</div>);
+async function main(): Promise<void> {
+  installTheme();
+  const { isLoggedIn, isSignedIn } = await readSignInState();
+  getPush().onBackgroundMessage(firebaseMessagingBackgroundHandler);
+  void registerServiceWorker();
+  createRoot(document.getElementById('root')!).render(<AppWidget isLoggedIn={isLoggedIn} isSignedIn={isSignedIn} />);
+}
+
+main().catch((error: unknown) => console.log('ERROR: ', error));

@@ -1,0 +1,11 @@
+import type { RouteDefinition } from '../../../platform/router';
+import { GALLERY } from '../../config';
+import { devRoutes } from '../../../dev';
+
+export class Routes {
+  static readonly homeScreen = '/homeScreen';
+  static readonly profileForm = '/profileForm';
+
+  /** The named routes of the application. */
+  static readonly routes: RouteDefinition[] = [...(GALLERY ? devRoutes : [])];
+}

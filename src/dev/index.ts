@@ -1,0 +1,12 @@
+import { createElement } from 'react';
+import type { RouteDefinition } from '../platform/router';
+import { GalleryPage } from './gallery';
+import { HttpProbePage } from './http-probe';
+import { RouterProbePage } from './router-probe';
+
+/** Pages of the test build only (names start with "/__dev/"); the route table adds them in that build. */
+export const devRoutes: RouteDefinition[] = [
+  { name: '/__dev/gallery', page: () => createElement(GalleryPage) },
+  { name: '/__dev/http', page: () => createElement(HttpProbePage) },
+  { name: '/__dev/router', page: () => createElement(RouterProbePage) },
+];
