@@ -100,22 +100,18 @@ export class HttpRepository {
   }
 
   /** Sets the token header on the client when a non-blank token is stored and the URL is the API's. */
-  private async authorize(client: AxiosInstance, url: string): Promise<void> {
-    const token = await SharedPreferencesHelper.getString('token');
+  private async authorize(client: AxiosInstance, url: string, token?: string): Promise<void> {
+    token ??= await SharedPreferencesHelper.getString('token');
     if (token.trim() !== '' && isApiUrl(url)) client.defaults.headers.common['Authorization'] = 'Token ' + token;
-  }
-
-  /** Names the account that asks (for the cache key) without keeping its token. */
-  private async account(): Promise<string> {
-    const token = await SharedPreferencesHelper.getString('token');
-    return token.trim() === '' ? '' : sha256Hex(token);
   }
 
   async get(url: string, query: QueryMap = {}, { needsAuthorization = true }: GetOptions = {}): Promise<HttpResponse> {
     const client = this.getHttpInterceptor();
     console.debug('----- url: ' + url);
-    if (needsAuthorization) await this.authorize(client, url);
-    const account = await this.account();
+    const token = await SharedPreferencesHelper.getString('token');
+    if (needsAuthorization) await this.authorize(client, url, token);
+    // The cache keeps each account's answers apart, naming the account by a hash, never by its token.
+    const account = token.trim() === '' ? '' : sha256Hex(token);
     return this.send(() => client.get(url, { params: query, cacheOptions: getCacheOptions(account) }));
   }
 
