@@ -87,10 +87,12 @@ test.describe('component gallery', () => {
   }) => {
     await page.goto('/__dev/gallery');
     const strips = page.getByTestId('gallery-strips');
-    await strips.getByText('Resolved  View the Response').tap();
+    const resolved = strips.getByRole('button', { name: 'Resolved View the Response' });
+    await expect(resolved).toBeDisabled();
+    await resolved.tap({ force: true });
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
-    await strips.getByText('Open  Post a Response').tap();
+    await strips.getByRole('button', { name: 'Open Post a Response' }).tap();
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('Comment!');
     await expect(dialog).toContainText('You need to sign-in to comment !');
