@@ -29,5 +29,5 @@ export async function getAppDatabaseRole(): Promise<string> {
 
 /** A fresh in-memory SQLite database (sqlite-wasm) for Node tests. Returns at once, like the app's. */
 export function createNodeDatabase(): SqlDatabase {
-  return queuedDatabase(import('./node-database').then((m) => m.openMemoryDatabase()));
+  return queuedDatabase(import('./memory-database').then((m) => m.openMemoryDatabase()));
 }

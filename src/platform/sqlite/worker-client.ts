@@ -18,7 +18,7 @@ export function createWorkerDatabase(): WorkerDatabase {
   const pending = new Map<number, { resolve: (r: WorkerReply) => void }>();
   let fallback: SqlDatabase | undefined;
   const memory = () =>
-    (fallback ??= queuedDatabase(import('./node-database').then((m) => m.openMemoryDatabase())));
+    (fallback ??= queuedDatabase(import('./memory-database').then((m) => m.openMemoryDatabase())));
 
   try {
     worker = new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module', name: 'velmora-sqlite' });

@@ -13,7 +13,7 @@ vi.mock('../../../platform/router', () => ({ router: { showSnackbar: vi.fn() } }
 
 import { router } from '../../../platform/router';
 import { createNodeDatabase, queuedDatabase, setAppDatabase, type SqlDatabase } from '../../../platform/sqlite';
-import { openMemoryDatabase } from '../../../platform/sqlite/node-database';
+import { openMemoryDatabase } from '../../../platform/sqlite/memory-database';
 import { MemoryPreferenceStore, setPreferenceStore } from '../../../platform/preferences';
 import { SharedPreferencesHelper } from '../../helpers/preferences';
 import { HttpRepository, type HttpResponse } from './http-repository';
