@@ -77,7 +77,7 @@ function IconSheet() {
 function ChipRow() {
   const [chosen, setChosen] = useState('In Progress');
   return (
-    <div style={{ ...row, height: 37, flexWrap: 'nowrap', overflowX: 'auto' }}>
+    <div style={{ ...row, gap: 2, height: 37, flexWrap: 'nowrap', overflowX: 'auto' }}>
       {CHIP_LABELS.map((label) => (
         <CommentStatusChip key={label} label={label} selected={chosen === label} onTap={() => setChosen(label)} />
       ))}
