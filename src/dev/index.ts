@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import type { RouteDefinition } from '../platform/router';
 import { GalleryPage } from './gallery';
 import { HttpProbePage } from './http-probe';
+import { interactionsDevRoutes } from './interactions';
 import { RouterProbePage } from './router-probe';
 
 /** Pages of the test build only (names start with "/__dev/"); the route table adds them in that build. */
@@ -9,4 +10,5 @@ export const devRoutes: RouteDefinition[] = [
   { name: '/__dev/gallery', page: () => createElement(GalleryPage) },
   { name: '/__dev/http', page: () => createElement(HttpProbePage) },
   { name: '/__dev/router', page: () => createElement(RouterProbePage) },
+  ...interactionsDevRoutes,
 ];

@@ -1,0 +1,257 @@
+// The per-report controls, the comment list and the reply page on the test page "/__dev/interactions",
+// against the seeded stand-in. Report 1 (Velmora ward 1, open) has 25 comments and one official answer.
+import { resolve } from 'node:path';
+import type { Page } from '@playwright/test';
+import { expect, seedPreferences, test, type StandIn } from './fixtures.ts';
+
+const PASSWORD = 'velmora-demo';
+
+interface Session {
+  token: string;
+  profileId: number;
+}
+
+async function signIn(standIn: StandIn, email: string): Promise<Session> {
+  const form = new FormData();
+  form.set('username', email);
+  form.set('password', PASSWORD);
+  const response = await fetch(standIn.api + '/user/sign-in/', { method: 'POST', body: form });
+  if (response.status !== 200) throw new Error(`sign-in of ${email} answered ${response.status}`);
+  const body = (await response.json()) as { token: string; profile_id: number; user_id: number };
+  return { token: body.token, profileId: body.profile_id };
+}
+
+/** Signs in through the API and stores the session in the app's preferences before the page loads. */
+async function signedInAs(page: Page, standIn: StandIn, email: string): Promise<Session> {
+  const session = await signIn(standIn, email);
+  await seedPreferences(page, {
+    token: session.token,
+    profileId: String(session.profileId),
+    isSignedIn: true,
+    is_profile_completed: true,
+  });
+  return session;
+}
+
+async function apiGet<T>(standIn: StandIn, path: string, token?: string): Promise<T> {
+  const response = await fetch(standIn.api + path, { headers: token ? { Authorization: `Token ${token}` } : {} });
+  return (await response.json()) as T;
+}
+
+/** The requests the app sent (the test's own calls through the API carry no referer). */
+async function sent(standIn: StandIn, method: string, path: string) {
+  return (await standIn.requests()).filter((r) => r.method === method && r.path === '/api/v1' + path && !!r.headers?.referer);
+}
+
+const open = (page: Page, reportId: number) => page.goto(`/__dev/interactions?report=${reportId}`);
+const viewer = (page: Page) => page.getByTestId('viewer-controls');
+const list = (page: Page) => page.getByTestId('comment-list');
+const cards = (page: Page) => list(page).getByTestId('comment-card');
+const dialog = (page: Page) => page.getByTestId('default-dialog');
+
+test('signed out, a like shows the count read without a token, and a tap asks to sign in and sends nothing', async ({ page, standIn }) => {
+  const { like_count } = await apiGet<{ like_count: number }>(standIn, '/like-report/?report_id=2');
+  await open(page, 2);
+  await expect(viewer(page).getByTestId('report-like-count')).toHaveText(String(like_count));
+  await viewer(page).getByTestId('report-like').click();
+  await expect(dialog(page)).toContainText('Like!');
+  await expect(dialog(page)).toContainText('You need to sign-in to like the report !');
+  await expect(dialog(page).getByRole('button', { name: 'Sign in' })).toBeVisible();
+
+  expect(await sent(standIn, 'POST', '/like-report/')).toHaveLength(0);
+  expect(await sent(standIn, 'GET', '/bookmark-report/')).toHaveLength(0);
+});
+
+test('signed in, a like toggles the count on every like button of the report, one request per tap', async ({ page, standIn }) => {
+  const me = await signedInAs(page, standIn, 'citizen2@velmora.test');
+  const before = await apiGet<{ like_count: number; liked_status: boolean }>(standIn, '/like-report/?report_id=1', me.token);
+  await open(page, 1);
+  const big = viewer(page).getByTestId('report-like');
+  const row = list(page).getByTestId('report-like');
+  await expect(big.getByTestId('report-like-count')).toHaveText(String(before.like_count));
+  await expect(big).toHaveAttribute('aria-pressed', String(before.liked_status));
+
+  const after = before.like_count + (before.liked_status ? -1 : 1);
+  await big.click();
+  await expect(big.getByTestId('report-like-count')).toHaveText(String(after));
+  await expect(row.getByTestId('report-like-count')).toHaveText(String(after));
+  await expect(row).toHaveAttribute('aria-pressed', String(!before.liked_status));
+  await expect(row.locator('svg')).toHaveAttribute('data-icon', before.liked_status ? '0xe82f' : '0xe830');
+
+  await row.click();
+  await expect(big.getByTestId('report-like-count')).toHaveText(String(before.like_count));
+  expect(await sent(standIn, 'POST', '/like-report/')).toHaveLength(2);
+  expect(await sent(standIn, 'GET', '/like-report/')).toHaveLength(1);
+
+  // a comment's like: its own count, kept apart from the report's
+  const commentLike = cards(page).first().getByTestId('comment-like');
+  const commentId = await cards(page).first().getAttribute('data-comment-id');
+  const state = await apiGet<{ like_count: number; liked_status: boolean }>(standIn, `/like-comment/?comment_id=${commentId}`, me.token);
+  await expect(commentLike.getByTestId('comment-like-count')).toHaveText(String(state.like_count));
+  await commentLike.click();
+  await expect(commentLike.getByTestId('comment-like-count')).toHaveText(String(state.like_count + (state.liked_status ? -1 : 1)));
+  expect(await sent(standIn, 'POST', '/like-comment/')).toHaveLength(1);
+});
+
+test('comments load, sort and page by page number', async ({ page, standIn }) => {
+  const first = await apiGet<{ count: number; total_pages: number }>(standIn, '/get-comments/?report=1');
+  const recent = await apiGet<{ results: Array<{ comment_text: string; id: number }> }>(standIn, '/get-comments/?report=1&most_recent=true');
+  await open(page, 1);
+  await expect(cards(page)).toHaveCount(10);
+  await expect(list(page).getByTestId('report-comment-count')).toHaveText(String(first.count));
+
+  const scrollToEnd = () => list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await scrollToEnd();
+  await expect(cards(page)).toHaveCount(20);
+
+  await list(page).getByLabel('Sort').selectOption('most_recent');
+  await expect(cards(page)).toHaveCount(10);
+  await expect(cards(page).first()).toHaveAttribute('data-comment-id', String(recent.results[0]!.id));
+  await scrollToEnd();
+  await expect(cards(page)).toHaveCount(20);
+  await scrollToEnd();
+  await expect(cards(page)).toHaveCount(first.count);
+  await scrollToEnd();
+
+  const queries = (await sent(standIn, 'GET', '/get-comments/')).map((r) => r.query);
+  expect(queries).toEqual([
+    { report: '1' },
+    { report: '1', page: '2' },
+    { report: '1', most_recent: 'true' },
+    { report: '1', page: '2', most_recent: 'true' },
+    { report: '1', page: '3', most_recent: 'true' },
+  ]);
+});
+
+test('a level-2 citizen confirms a report once, and the thank-you closes itself', async ({ page, standIn }) => {
+  const me = await signIn(standIn, 'citizen2@velmora.test');
+  let reportId = 0;
+  for (let id = 1; id <= 12 && !reportId; id++) {
+    const report = await apiGet<{ verified_by: number[]; status: string }>(standIn, `/citizen-reports/${id}/`);
+    if (!report.verified_by.includes(me.profileId)) reportId = id;
+  }
+  expect(reportId).toBeGreaterThan(0);
+  await signedInAs(page, standIn, 'citizen2@velmora.test');
+  await open(page, reportId);
+  const row = page.getByTestId('verify-row');
+  await expect(row).toContainText('Is this a good/genuine report?');
+  await row.getByRole('button', { name: 'Genuine' }).dblclick();
+  await expect(dialog(page)).toContainText('Genuine Report');
+  await expect(dialog(page)).toContainText('Thank you for the response !');
+  await expect(row).toHaveCount(0);
+  await expect(dialog(page)).toHaveCount(0, { timeout: 3000 });
+  await expect(list(page)).toBeVisible(); // the close took the dialog alone
+  expect(await sent(standIn, 'POST', '/verify-report/')).toHaveLength(1);
+
+  const report = await apiGet<{ verified_by: number[] }>(standIn, `/citizen-reports/${reportId}/`);
+  expect(report.verified_by).toContain(me.profileId);
+});
+
+test('a ward member posts a response with a photo that changes the report\'s status', async ({ page, standIn }) => {
+  await signedInAs(page, standIn, 'member.w1@velmora.test');
+  await open(page, 1);
+  const strip = page.getByTestId('report-status');
+  await expect(strip).toContainText('open  Post a Response');
+  await strip.getByRole('button').click();
+
+  const reply = page.getByTestId('comment-action-page');
+  await expect(reply.getByText('Reply to Thread')).toBeVisible();
+  await expect(reply.getByTestId('status-section')).toBeVisible();
+  await reply.getByRole('button', { name: 'In Progress' }).click();
+  await expect(reply.getByRole('button', { name: 'In Progress' })).toHaveAttribute('aria-pressed', 'true');
+
+  const chooser = page.waitForEvent('filechooser');
+  await reply.getByRole('button', { name: 'Photo/Video' }).click();
+  await (await chooser).setFiles({ name: 'pothole.jpg', mimeType: 'image/jpeg', buffer: tinyJpeg() });
+  await expect(reply.getByTestId('attachment-cell')).toHaveCount(1);
+
+  await reply.getByRole('button', { name: 'Post' }).click();
+  await expect(reply.getByText('Comment box is empty !')).toBeVisible();
+  expect(await sent(standIn, 'POST', '/comments/')).toHaveLength(0);
+
+  await reply.getByLabel('Reply').fill('A team has been sent.');
+  await expect(reply.getByText('Comment box is empty !')).toHaveCount(0);
+  await reply.getByRole('button', { name: 'Post' }).dblclick();
+  await expect(page.getByText('Your comment has been successfully posted!')).toBeVisible();
+  await expect(reply).toHaveCount(0);
+  await expect(strip).toContainText('in progress  Post a Response');
+
+  const posts = await sent(standIn, 'POST', '/comments/');
+  expect(posts).toHaveLength(1);
+  const body = posts[0]!.body as Record<string, unknown>;
+  expect(body).toMatchObject({ comment_status: 'In Progress', comment_type: 'Parent', comment_text: 'A team has been sent.', report: '1' });
+  expect(body.attached_file).toBeTruthy();
+  const report = await apiGet<{ status: string }>(standIn, '/citizen-reports/1/');
+  expect(report.status).toBe('in progress');
+});
+
+test('a citizen gets no status choice, and a status the server refuses is shown and loses nothing', async ({ page, standIn }) => {
+  await signedInAs(page, standIn, 'citizen1@velmora.test');
+  await open(page, 1);
+  await page.getByTestId('report-status').getByRole('button').click();
+  const reply = page.getByTestId('comment-action-page');
+  await expect(reply.getByText('Reply to Thread')).toBeVisible();
+  await expect(reply.getByTestId('status-section')).toHaveCount(0);
+  await expect(reply.getByText('Status', { exact: true })).toHaveCount(0);
+  await reply.getByRole('button', { name: 'Back' }).click();
+
+  // A stale profile that still names the viewer a ward member: the page offers the choice, the server refuses it.
+  await page.route('**/api/v1/user/user-profile/**', async (route) => {
+    const response = await route.fetch();
+    const profile = (await response.json()) as Record<string, unknown>;
+    await route.fulfill({ response, json: { ...profile, role: 'ward member', ward: profile.ward } });
+  });
+  await page.reload();
+  await page.getByTestId('report-status').getByRole('button').click();
+  await reply.getByRole('button', { name: 'Resolved' }).click();
+  await reply.getByLabel('Reply').fill('Fixed, I think');
+  await reply.getByRole('button', { name: 'Post' }).click();
+  await expect(page.getByText('Unauthorized attempt to access the system !')).toBeVisible();
+  await expect(page.getByText('Comment could not be posted succesfully!')).toBeVisible({ timeout: 10_000 });
+  await expect(reply.getByLabel('Reply')).toHaveValue('Fixed, I think');
+  await expect(reply.getByRole('button', { name: 'Resolved' })).toHaveAttribute('aria-pressed', 'true');
+  const report = await apiGet<{ status: string }>(standIn, '/citizen-reports/1/');
+  expect(report.status).toBe('open');
+});
+
+test('a reply that cannot be sent keeps its text and attachment; a camera video over 10 s is refused', async ({ page, standIn }) => {
+  await signedInAs(page, standIn, 'citizen1@velmora.test');
+  await open(page, 1);
+  await list(page).getByTestId('report-comment').click();
+  const reply = page.getByTestId('comment-action-page');
+
+  const tooLong = page.waitForEvent('filechooser');
+  await reply.getByRole('button', { name: 'Record Video' }).click();
+  await (await tooLong).setFiles(resolve(import.meta.dirname, 'fixtures/interactions/twelve-seconds.mp4'));
+  await expect(page.getByText('The video must not be longer than 10 seconds !')).toBeVisible();
+  await expect(reply.getByTestId('attachment-cell')).toHaveCount(0);
+
+  const ok = page.waitForEvent('filechooser');
+  await reply.getByRole('button', { name: 'Record Video' }).click();
+  await (await ok).setFiles(resolve(import.meta.dirname, 'fixtures/media/ten-seconds.mp4'));
+  await expect(reply.getByTestId('attachment-cell')).toHaveCount(1);
+
+  // no connection for the first post (the browser would resend a post whose socket the server drops)
+  await page.route('**/api/v1/comments/', (route) => route.abort('internetdisconnected'), { times: 1 });
+  await reply.getByLabel('Reply').fill('Look at this');
+  await reply.getByRole('button', { name: 'Post' }).click();
+  await expect(page.getByText(' No internet connection !')).toBeVisible();
+  await expect(reply.getByRole('button', { name: 'Post' })).toBeEnabled();
+  await expect(reply.getByLabel('Reply')).toHaveValue('Look at this');
+  await expect(reply.getByTestId('attachment-cell')).toHaveCount(1);
+
+  await reply.getByRole('button', { name: 'Post' }).click();
+  await expect(page.getByText('Your comment has been successfully posted!')).toBeVisible({ timeout: 10_000 });
+  const posts = await sent(standIn, 'POST', '/comments/');
+  expect(posts).toHaveLength(1);
+  expect(posts.at(-1)!.body).toMatchObject({ comment_text: 'Look at this', attached_file: { contentType: 'video/mp4' } });
+  expect(posts.at(-1)!.body).not.toHaveProperty('comment_status');
+});
+
+/** The smallest JPEG: one white pixel. */
+function tinyJpeg(): Buffer {
+  return Buffer.from(
+    '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=',
+    'base64',
+  );
+}
