@@ -62,6 +62,22 @@ test('signed out, a like shows the count read without a token, and a tap asks to
   expect(await sent(standIn, 'GET', '/bookmark-report/')).toHaveLength(0);
 });
 
+test('sharing needs no account: a tap hands a short link that carries the report id to the share sheet', async ({ page, standIn }) => {
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    (window as unknown as { shared: unknown[] }).shared = shared;
+    Object.defineProperty(navigator, 'share', { configurable: true, value: async (data: unknown) => void shared.push(data) });
+  });
+  await open(page, 2);
+  await viewer(page).getByTestId('report-share').click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared.length)).toBe(1);
+  const [data] = await page.evaluate(() => (window as unknown as { shared: Array<{ text: string }> }).shared);
+  expect(data!.text).toContain('/l/');
+  const link = (await standIn.requests()).find((r) => r.path === '/links/shorten')!.body as { link: string; title: string };
+  expect(link.link).toMatch(/&report_id=2$/);
+  expect(link.title).toBe('Velmora');
+});
+
 test('signed in, a like toggles the count on every like button of the report, one request per tap', async ({ page, standIn }) => {
   const me = await signedInAs(page, standIn, 'citizen2@velmora.test');
   const before = await apiGet<{ like_count: number; liked_status: boolean }>(standIn, '/like-report/?report_id=1', me.token);
