@@ -185,12 +185,14 @@ describe('the data folder', () => {
     }
   });
 
-  it('outside test mode gives the data folder its own random demo password', async () => {
+  it('takes the demo password from VELMORA_DEMO_PASSWORD, else the documented default', async () => {
     const a = await startTestServer({ testMode: false });
-    const pw = a.ctx.db.prepare("SELECT value FROM meta WHERE key = 'demo_password'").pluck().get() as string;
-    expect(pw).not.toBe('velmora-demo');
-    expect(pw.length).toBeGreaterThanOrEqual(12);
+    const b = await startTestServer({ testMode: false, demoPassword: 'another-secret' });
+    const read = (s: typeof a) => s.ctx.db.prepare("SELECT value FROM meta WHERE key = 'demo_password'").pluck().get();
+    expect(read(a)).toBe('velmora-demo');
+    expect(read(b)).toBe('another-secret');
     await a.stop();
+    await b.stop();
   });
 });
 

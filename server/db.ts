@@ -1,6 +1,5 @@
 // Opening the database file of the data folder: created and seeded at the first start, kept afterwards.
 import Database from 'better-sqlite3';
-import { randomBytes } from 'node:crypto';
 import { readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { SCHEMA, SCHEMA_VERSION, TABLES_CHILD_FIRST } from './schema.ts';
@@ -21,8 +20,8 @@ export function openDatabase(
   const seeded = db.prepare('SELECT value FROM meta WHERE key = ?').get('seeded') as { value: string } | undefined;
   let password: string;
   if (!seeded) {
-    // A demo password: the configured one, the fixed one of test mode, or a fresh random one for this data folder.
-    password = opts.demoPassword || (opts.testMode ? TEST_MODE_PASSWORD : randomBytes(9).toString('base64url'));
+    // The demo password of the seeded users: VELMORA_DEMO_PASSWORD, else the documented demo default.
+    password = opts.demoPassword || TEST_MODE_PASSWORD;
     seedDatabase(db, password);
     db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run('schema_version', String(SCHEMA_VERSION));
   } else {

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { hashPassword } from '../auth.ts';
 
-/** The demo password of a data folder created in test mode without VELMORA_DEMO_PASSWORD. */
+/** The demo password of the seeded users when VELMORA_DEMO_PASSWORD is not set (a demo data set, written in the README). */
 export const TEST_MODE_PASSWORD = 'velmora-demo';
 
 export const PROVINCES = [
