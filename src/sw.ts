@@ -4,6 +4,7 @@
 // and opening the notifications page when one is tapped, belong to the local-notification layer.
 import { firebaseMessagingBackgroundHandler } from './core/application/background-message-handler';
 import { readPushPayload } from './platform/push';
+import './sw-push';
 
 declare const self: ServiceWorkerGlobalScope;
 

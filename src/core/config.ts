@@ -29,6 +29,10 @@ export const LINK_SERVICE_URL = setting(import.meta.env.VITE_LINK_SERVICE_URL, O
 /** URI prefix of the short links, ending with "/". */
 export const LINK_DOMAIN = setting(import.meta.env.VITE_LINK_DOMAIN, ORIGIN + '/l/');
 
+/** Server-sent push messages of the stand-in backend (development and tests); empty: none. */
+export const PUSH_EVENTS_URL =
+  typeof import.meta.env.VITE_PUSH_EVENTS_URL === 'string' ? (import.meta.env.VITE_PUSH_EVENTS_URL as string) : ORIGIN + '/events';
+
 /** The application id (Android package name) a share link opens. */
 export const APP_ID = setting(import.meta.env.VITE_APP_ID, 'app.velmora.citizen');
 
