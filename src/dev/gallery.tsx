@@ -3,8 +3,6 @@
  * tests, the screenshots and the next developer. Sections carry `data-testid="gallery-<name>"`.
  */
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import tenSecondsUrl from '../../e2e/fixtures/media/ten-seconds.mp4';
-import threeSecondsUrl from '../../e2e/fixtures/media/three-seconds.mp4';
 import { MediaType } from '../core/enums/media-type-enum';
 import { Icon, STANDARD_GLYPHS, VELMORA_GLYPHS, iconKey, type StandardIconName } from '../core/presentation/icons';
 import { AppColors } from '../core/presentation/theme/colors';
@@ -29,6 +27,25 @@ const STATUSES = ['Open', 'In Progress', 'Resolved', 'Dropped', 'pending verific
 const CHIP_LABELS = ['Open', 'In Progress', 'Dropped', 'Resolved'];
 /** A same-origin video that does not exist, for the error path. */
 export const BROKEN_VIDEO_URL = '/media/__missing__/no-such-video.mp4';
+
+type GalleryMedia = { tenSecondsUrl: string; threeSecondsUrl: string };
+
+/**
+ * The test videos, loaded on demand and only in the test build, so the app's own build carries
+ * no copy of them (the gallery module is in its import graph, though never shown there).
+ */
+function useGalleryMedia(): GalleryMedia | undefined {
+  const [media, setMedia] = useState<GalleryMedia>();
+  useEffect(() => {
+    if (import.meta.env.VITE_GALLERY !== '1') return;
+    let live = true;
+    void import('./gallery-media').then((m) => live && setMedia(m.galleryMedia));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return media;
+}
 
 const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
@@ -165,18 +182,18 @@ function SocialSection() {
 }
 
 /** The picked-file case: the fixture fetched into a Blob, as a file picker hands it over. */
-function FileVideo() {
+function FileVideo({ url }: { url: string }) {
   const [file, setFile] = useState<Blob>();
   useEffect(() => {
     let live = true;
-    fetch(tenSecondsUrl)
+    fetch(url)
       .then((r) => r.blob())
       .then((b) => live && setFile(b))
       .catch(() => {});
     return () => {
       live = false;
     };
-  }, []);
+  }, [url]);
   return file ? (
     <VideoPlayBox path={file} mediaType={MediaType.file} showMultiBadge={false} showTime tappable />
   ) : (
@@ -201,6 +218,9 @@ function Tile({ id, label, children, onTap }: { id: string; label: string; child
 
 function VideoSection() {
   const [tileTaps, setTileTaps] = useState(0);
+  const media = useGalleryMedia();
+  if (!media) return null;
+  const { tenSecondsUrl, threeSecondsUrl } = media;
   return (
     <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
       <Tile id="ten" label="10 s, network, tap to play">
@@ -210,7 +230,7 @@ function VideoSection() {
         <VideoPlayBox path={threeSecondsUrl} mediaType={MediaType.network} showMultiBadge showTime tappable />
       </Tile>
       <Tile id="file" label="picked file">
-        <FileVideo />
+        <FileVideo url={tenSecondsUrl} />
       </Tile>
       <Tile id="broken" label="broken URL">
         <VideoPlayBox path={BROKEN_VIDEO_URL} mediaType={MediaType.network} showMultiBadge={false} showTime tappable />
