@@ -5,6 +5,7 @@ import { readSignInState } from './core/application/start-up';
 import { installTheme } from './core/presentation/theme';
 import { getPush } from './platform/push';
 import { registerServiceWorker } from './platform/push/service-worker';
+import './core/presentation/controllers/shared-link-start-up';
 
 async function main(): Promise<void> {
   installTheme();

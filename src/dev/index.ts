@@ -4,6 +4,7 @@ import { GalleryPage } from './gallery';
 import { HttpProbePage } from './http-probe';
 import { interactionsDevRoutes } from './interactions';
 import { RouterProbePage } from './router-probe';
+import { viewerDevRoutes } from './viewers';
 
 /** Pages of the test build only (names start with "/__dev/"); the route table adds them in that build. */
 export const devRoutes: RouteDefinition[] = [
@@ -11,4 +12,5 @@ export const devRoutes: RouteDefinition[] = [
   { name: '/__dev/http', page: () => createElement(HttpProbePage) },
   { name: '/__dev/router', page: () => createElement(RouterProbePage) },
   ...interactionsDevRoutes,
+  ...viewerDevRoutes,
 ];

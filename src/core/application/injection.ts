@@ -1,8 +1,10 @@
 import { registry } from '../../platform/registry/registry';
 import { CommentActionController } from '../presentation/controllers/comment-action-controller';
+import { DYNAMIC_LINK_TAG, DynamciReportController } from '../presentation/controllers/dynamic-report-controller';
 
 const registrations: Array<() => void> = [
   () => registry.lazyPut(CommentActionController, () => new CommentActionController()),
+  () => registry.lazyPut(DynamciReportController, () => new DynamciReportController(), { tag: DYNAMIC_LINK_TAG }),
 ];
 
 export class DependenciesInjection {

@@ -69,11 +69,12 @@ describe('opening a shared report', () => {
     expect(pages()).toEqual([['/homeScreen', undefined]]);
   });
 
-  it('a link that arrives before the first page waits for it, so the first page stays under the viewer', () => {
+  it('a link that arrives before the first page waits for it, so the first page stays under the viewer', async () => {
     const fetched = fakeController();
     openSharedReport('5');
     expect(fetched).toEqual([]);
     router.init({ routes, initialRoute: '/homeScreen' });
+    await new Promise((done) => setTimeout(done, 0));
     expect(fetched).toEqual([5]);
     expect(pages()).toEqual([
       ['/homeScreen', undefined],

@@ -19,13 +19,16 @@ export function reportIdOf(value: unknown): number | undefined {
   return Number.isSafeInteger(id) ? id : undefined;
 }
 
-/** Runs `action` once the router shows its first page (a link may arrive while the app starts). */
+/**
+ * Runs `action` once the router shows its first page: a link may arrive while the app starts. The
+ * router opens that page while the root view renders, so the action waits for the next task.
+ */
 function whenRouterReady(action: () => void): void {
   if (router.getState().entries.length > 0) return action();
   const stop = router.subscribe(() => {
     if (router.getState().entries.length === 0) return;
     stop();
-    action();
+    setTimeout(action, 0);
   });
 }
 

@@ -1,4 +1,6 @@
+import { createElement } from 'react';
 import type { RouteDefinition } from '../../../platform/router';
+import { DynamicReportViewer } from '../widgets/dynamic-report-viewer';
 import { GALLERY } from '../../config';
 import { devRoutes } from '../../../dev';
 
@@ -7,5 +9,8 @@ export class Routes {
   static readonly profileForm = '/profileForm';
 
   /** The named routes of the application. */
-  static readonly routes: RouteDefinition[] = [...(GALLERY ? devRoutes : [])];
+  static readonly routes: RouteDefinition[] = [
+    { name: '/dynamicReportPage', page: () => createElement(DynamicReportViewer) },
+    ...(GALLERY ? devRoutes : []),
+  ];
 }
