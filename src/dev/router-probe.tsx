@@ -25,6 +25,17 @@ function SecondPage() {
   );
 }
 
+/** The sign-in gates of the app's controls, each with its dialog title and text. */
+const signInGates: Array<[string, string]> = [
+  ['Like!', 'You need to sign-in to like the report !'],
+  ['Save!', 'You need to sign-in to save the report !'],
+  ['Comment!', 'You need to sign-in to comment !'],
+  ['Sign-in Required', 'Please sign-in to create a report !'],
+  ['Sign-in Required', 'Please sign-in to view notification!'],
+  ['Sign-in Required', 'Please sign-in to view profile !'],
+  ['Sign-in Required', 'Please sign-in to post the feedback !'],
+];
+
 /** Test-build page that drives the router: pages, dialogs, sheets, snackbars and the sign-in gate. */
 export function RouterProbePage() {
   const [lastResult, setLastResult] = useState('');
@@ -57,14 +68,13 @@ export function RouterProbePage() {
         }
       />
       <Button label="Show snackbar" onClick={() => router.showSnackbar(customSnackBar('Data not found in the system !'))} />
-      <Button
-        label="Like (sign-in gate)"
-        onClick={() =>
-          void signInGate('Like!', 'You need to sign-in to like the report !', () =>
-            router.showSnackbar({ title: 'info', message: 'liked' }),
-          )
-        }
-      />
+      {signInGates.map(([title, text], i) => (
+        <Button
+          key={i}
+          label={`Gate ${i + 1}: ${title}`}
+          onClick={() => void signInGate(title, text, () => router.showSnackbar({ title: 'info', message: `gate ${i + 1} passed` }))}
+        />
+      ))}
     </Column>
   );
 }
