@@ -1,0 +1,67 @@
+import { useEffect } from 'react';
+import { useMap } from 'react-leaflet';
+import { SATELLITE_TILE_URL, SATELLITE_TOKEN } from '../config';
+import { CachedTileLayer, getTileCache, type CachedTileLayerOptions, type TileCache } from '../../platform/map';
+
+/**
+ * The tile provider of every map: a tile's URL is made from the layer's template, subdomains and zoom as usual,
+ * and its image comes through the phone's tile cache, so tiles already seen show again without a download.
+ */
+export class CachedTileProvider {
+  constructor(private readonly cache: () => TileCache = getTileCache) {}
+
+  /** The image of one tile URL. */
+  async getImage(url: string): Promise<Blob> {
+    return (await this.cache().getTile(url)).blob;
+  }
+
+  /** A Leaflet tile layer that takes its images from this provider. */
+  createLayer(urlTemplate: string, options: CachedTileLayerOptions = {}): CachedTileLayer {
+    return new CachedTileLayer(urlTemplate, (url) => this.getImage(url), { crossOrigin: 'anonymous', ...options });
+  }
+}
+
+/** The one provider that every tile layer of the app uses. */
+export const cachedTileProvider = new CachedTileProvider();
+
+/** A template with the access-token parameter ("{accessToken}"), added when the template has none. */
+export function withAccessToken(template: string): string {
+  if (template.includes('{accessToken}') || /[?&]access_token=/.test(template)) return template;
+  return template + (template.includes('?') ? '&' : '?') + 'access_token={accessToken}';
+}
+
+/** The satellite template as the map asks for it: with the access token of the build. */
+export const satelliteTemplate = (): string => withAccessToken(SATELLITE_TILE_URL);
+export const satelliteToken = (): string => SATELLITE_TOKEN;
+
+export interface CachedMapTileLayerProps {
+  urlTemplate: string;
+  subdomains?: string[];
+  maxZoom?: number;
+  accessToken?: string;
+  tileProvider?: CachedTileProvider;
+}
+
+/** The base tile layer inside a react-leaflet map, drawn through the tile provider. */
+export function CachedMapTileLayer({
+  urlTemplate,
+  subdomains = ['a', 'b', 'c'],
+  maxZoom = 18,
+  accessToken,
+  tileProvider = cachedTileProvider,
+}: CachedMapTileLayerProps) {
+  const map = useMap();
+  const subdomainKey = subdomains.join(',');
+  useEffect(() => {
+    const layer = tileProvider.createLayer(urlTemplate, {
+      subdomains: subdomainKey.split(','),
+      maxZoom,
+      ...(accessToken !== undefined ? { accessToken } : {}),
+    });
+    layer.addTo(map);
+    return () => {
+      layer.remove();
+    };
+  }, [map, urlTemplate, subdomainKey, maxZoom, accessToken, tileProvider]);
+  return null;
+}

@@ -1,0 +1,186 @@
+// The file cache of map tiles: the bytes in a byte store (Cache Storage in the browser), their index in the app's
+// SQLite database (table `tile_index`). A tile is served from the cache while it is fresh, else fetched; when the
+// network fails, an expired copy still serves. The cache is bounded by a count and a total size, least recently
+// used out first.
+import type { SqlDatabase } from '../sqlite';
+
+export interface TileBytesStore {
+  get(key: string): Promise<Blob | undefined>;
+  put(key: string, blob: Blob): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+export type TileSource = 'cache' | 'network' | 'stale';
+
+export interface TileCacheOptions {
+  db: SqlDatabase;
+  bytes: TileBytesStore;
+  fetch?: typeof fetch;
+  /** How long a stored tile is served without asking the network (default 30 days). */
+  maxAgeMs?: number;
+  /** At most this many tiles (default 3000)… */
+  maxEntries?: number;
+  /** …and at most this many bytes (default 100 MB). */
+  maxBytes?: number;
+  now?: () => number;
+}
+
+const DAY = 24 * 60 * 60 * 1000;
+
+/** Query keys that are credentials: they are never part of a stored key. */
+const SECRET_KEYS = ['access_token', 'accesstoken', 'token', 'key', 'api_key', 'apikey'];
+
+/** The key a tile is stored under: its URL without credentials in the query. */
+export function tileCacheKey(url: string): string {
+  try {
+    const u = new URL(url);
+    for (const k of [...u.searchParams.keys()]) if (SECRET_KEYS.includes(k.toLowerCase())) u.searchParams.delete(k);
+    return u.href;
+  } catch {
+    return url;
+  }
+}
+
+type IndexRow = { stored_at: number; bytes: number };
+
+export class TileCache {
+  readonly maxAgeMs: number;
+  readonly maxEntries: number;
+  readonly maxBytes: number;
+  private readonly db: SqlDatabase;
+  private readonly bytes: TileBytesStore;
+  private readonly doFetch: typeof fetch;
+  private readonly now: () => number;
+  private readonly ready: Promise<void>;
+  private readonly inflight = new Map<string, Promise<{ blob: Blob; source: TileSource }>>();
+  private evicting: Promise<void> | undefined;
+  private evictAgain = false;
+
+  constructor(o: TileCacheOptions) {
+    this.db = o.db;
+    this.bytes = o.bytes;
+    this.doFetch = o.fetch ?? ((...a: Parameters<typeof fetch>) => fetch(...a));
+    this.maxAgeMs = o.maxAgeMs ?? 30 * DAY;
+    this.maxEntries = o.maxEntries ?? 3000;
+    this.maxBytes = o.maxBytes ?? 100 * 1024 * 1024;
+    this.now = o.now ?? Date.now;
+    const db = o.db;
+    this.ready = (async () => {
+      await db.run(
+        'CREATE TABLE IF NOT EXISTS tile_index (key TEXT PRIMARY KEY, stored_at INTEGER NOT NULL, last_used INTEGER NOT NULL, bytes INTEGER NOT NULL)',
+      );
+      await db.run('CREATE INDEX IF NOT EXISTS tile_index_last_used ON tile_index (last_used)');
+    })();
+    this.ready.catch(() => {});
+  }
+
+  /** The tile's image; fails when it is neither stored nor to be had from the network. */
+  getTile(url: string): Promise<{ blob: Blob; source: TileSource }> {
+    const key = tileCacheKey(url);
+    let p = this.inflight.get(key);
+    if (!p) {
+      p = this.load(url, key).finally(() => this.inflight.delete(key));
+      this.inflight.set(key, p);
+    }
+    return p;
+  }
+
+  private async row(key: string): Promise<IndexRow | undefined> {
+    try {
+      await this.ready;
+      return (await this.db.all<IndexRow>('SELECT stored_at, bytes FROM tile_index WHERE key = ?', [key]))[0];
+    } catch (error) {
+      console.warn('tile index not readable:', error);
+      return undefined;
+    }
+  }
+
+  private async load(url: string, key: string): Promise<{ blob: Blob; source: TileSource }> {
+    const row = await this.row(key);
+    const now = this.now();
+    let stored: Blob | undefined;
+    if (row) {
+      stored = await this.bytes.get(key).catch(() => undefined);
+      if (!stored) {
+        await this.forget([key]);
+      } else if (now - row.stored_at < this.maxAgeMs) {
+        void this.db.run('UPDATE tile_index SET last_used = ? WHERE key = ?', [now, key]).catch(() => {});
+        return { blob: stored, source: 'cache' };
+      }
+    }
+    let fetched: Blob;
+    try {
+      const response = await this.doFetch(url, { mode: 'cors', credentials: 'omit' });
+      if (!response.ok) throw new Error(`tile answered ${response.status}`);
+      fetched = await response.blob();
+    } catch (error) {
+      if (stored) {
+        void this.db.run('UPDATE tile_index SET last_used = ? WHERE key = ?', [now, key]).catch(() => {});
+        return { blob: stored, source: 'stale' };
+      }
+      throw error;
+    }
+    void this.store(key, fetched, now);
+    return { blob: fetched, source: 'network' };
+  }
+
+  private async store(key: string, blob: Blob, now: number): Promise<void> {
+    try {
+      await this.bytes.put(key, blob);
+      await this.ready;
+      await this.db.run(
+        'INSERT INTO tile_index (key, stored_at, last_used, bytes) VALUES (?, ?, ?, ?) ' +
+          'ON CONFLICT (key) DO UPDATE SET stored_at = excluded.stored_at, last_used = excluded.last_used, bytes = excluded.bytes',
+        [key, now, now, blob.size],
+      );
+      await this.evict();
+    } catch (error) {
+      console.warn('tile not stored:', error);
+    }
+  }
+
+  /** Keeps the cache within its bounds; runs one at a time, once more when asked while running. */
+  evict(): Promise<void> {
+    if (this.evicting) {
+      this.evictAgain = true;
+      return this.evicting;
+    }
+    this.evicting = (async () => {
+      do {
+        this.evictAgain = false;
+        await this.evictOnce();
+      } while (this.evictAgain);
+    })().finally(() => (this.evicting = undefined));
+    return this.evicting;
+  }
+
+  private async evictOnce(): Promise<void> {
+    const [totals] = await this.db.all<{ n: number; total: number | null }>('SELECT COUNT(*) AS n, SUM(bytes) AS total FROM tile_index');
+    let n = Number(totals?.n ?? 0);
+    let total = Number(totals?.total ?? 0);
+    if (n <= this.maxEntries && total <= this.maxBytes) return;
+    const rows = await this.db.all<{ key: string; bytes: number }>('SELECT key, bytes FROM tile_index ORDER BY last_used ASC, stored_at ASC');
+    const out: string[] = [];
+    for (const r of rows) {
+      if (n <= this.maxEntries && total <= this.maxBytes) break;
+      out.push(r.key);
+      n--;
+      total -= Number(r.bytes);
+    }
+    await this.forget(out);
+  }
+
+  private async forget(keys: string[]): Promise<void> {
+    for (const key of keys) {
+      await this.db.run('DELETE FROM tile_index WHERE key = ?', [key]).catch(() => {});
+      await this.bytes.delete(key).catch(() => {});
+    }
+  }
+
+  /** What the index holds (tests, the bench). */
+  async stats(): Promise<{ entries: number; bytes: number }> {
+    await this.ready;
+    const [t] = await this.db.all<{ n: number; total: number | null }>('SELECT COUNT(*) AS n, SUM(bytes) AS total FROM tile_index');
+    return { entries: Number(t?.n ?? 0), bytes: Number(t?.total ?? 0) };
+  }
+}
