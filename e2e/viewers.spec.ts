@@ -186,6 +186,33 @@ test('a second link opened while one is shown shows the second report; back retu
   await expect(top.getByTestId('report-story')).toHaveAttribute('data-media-index', '1');
 });
 
+test('the shared-link title: "Main Title" when the report has none; a long one shows two lines, "Show More" and " hide"', async ({ page }) => {
+  const long = 'A very long title about a broken water pipe that floods the whole street every single morning '.repeat(3);
+  await page.route('**/api/v1/citizen-reports/*/', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    await route.fulfill({ response, json: { ...body, title: body.id === 6 ? long : null } });
+  });
+  await page.goto('/?report_id=5');
+  const title = page.getByTestId('report-title');
+  await expect(title).toHaveText('Main Title');
+  await expect(title.getByText('Show More')).toHaveCount(0);
+
+  await page.goto('/?report_id=6');
+  await expect(title.getByText('Show More')).toBeVisible();
+  await page.touchscreen.tap(W - 20, Y);
+  await expect(page.getByTestId('report-story')).toHaveAttribute('data-media-index', '1');
+  const clamped = (await title.locator('div').first().boundingBox())!.height;
+  await title.getByText('Show More').click();
+  await expect(title.getByText(' hide')).toBeVisible();
+  await expect(title).toContainText(long.trim());
+  expect((await title.locator('div').first().boundingBox())!.height).toBeGreaterThan(clamped * 1.5);
+  await title.getByText('hide').click();
+  await expect(title.getByText('Show More')).toBeVisible();
+  // the title's links, at the left edge, are not taps of the viewer
+  await expect(page.getByTestId('report-story')).toHaveAttribute('data-media-index', '1');
+});
+
 test('a link naming a report that does not exist says so and can be left', async ({ page }) => {
   await page.goto('/?report_id=9999');
   const viewer = page.getByTestId('dynamic-report-viewer');
