@@ -10,7 +10,10 @@ async function touchSwipe(page: Page, fromX: number, toX: number, y = Y): Promis
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
   for (let i = 1; i <= 6; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / 6, y }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: fromX + ((toX - fromX) * i) / 6, y }],
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -38,7 +41,9 @@ const videoPlaying = (page: Page) =>
     return !!v && !v.paused && v.currentTime > 0;
   });
 
-test('a report with photos and a video steps through its media by taps, and a swipe does not step it', async ({ page }) => {
+test('a report with photos and a video steps through its media by taps, and a swipe does not step it', async ({
+  page,
+}) => {
   await page.goto('/__dev/viewer?id=6');
   const viewer = page.getByTestId('report-viewer');
   await expect(viewer).toBeVisible();
@@ -68,7 +73,10 @@ test('a report with photos and a video steps through its media by taps, and a sw
 
   // the app going to the background pauses the video; coming back plays it
   await page.evaluate((hidden) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hidden ? 'hidden' : 'visible'),
+    });
     document.dispatchEvent(new Event('visibilitychange'));
   }, true);
   await expect(story(page).getByTestId('video-report-page')).toHaveAttribute('data-state', 'paused');
@@ -127,7 +135,10 @@ test('a report pending verification hides the controls and ignores swipes; its t
   await expect(story(page)).toHaveAttribute('data-media-index', '0');
 });
 
-test('a share link opened cold shows its report with controls, also pending, and back leaves the viewer', async ({ page, standIn }) => {
+test('a share link opened cold shows its report with controls, also pending, and back leaves the viewer', async ({
+  page,
+  standIn,
+}) => {
   await page.goto('/?report_id=6');
   const viewer = page.getByTestId('dynamic-report-viewer');
   await expect(viewer).toHaveAttribute('data-state', 'report');
@@ -154,7 +165,10 @@ test('a share link opened cold shows its report with controls, also pending, and
   await expect(viewer).toHaveCount(0);
 });
 
-test('a second link opened while one is shown shows the second report; back returns to the first', async ({ page, standIn }) => {
+test('a second link opened while one is shown shows the second report; back returns to the first', async ({
+  page,
+  standIn,
+}) => {
   // Later launches of the installed app arrive through the browser's launch queue.
   await page.addInitScript(() => {
     Object.defineProperty(window, 'launchQueue', {
@@ -186,8 +200,12 @@ test('a second link opened while one is shown shows the second report; back retu
   await expect(top.getByTestId('report-story')).toHaveAttribute('data-media-index', '1');
 });
 
-test('the shared-link title: "Main Title" when the report has none; a long one shows two lines, "Show More" and " hide"', async ({ page }) => {
-  const long = 'A very long title about a broken water pipe that floods the whole street every single morning '.repeat(3);
+test('the shared-link title: "Main Title" when the report has none; a long one shows two lines, "Show More" and " hide"', async ({
+  page,
+}) => {
+  const long = 'A very long title about a broken water pipe that floods the whole street every single morning '.repeat(
+    3,
+  );
   await page.route('**/api/v1/citizen-reports/*/', async (route) => {
     const response = await route.fetch();
     const body = await response.json();
@@ -222,7 +240,10 @@ test('a link naming a report that does not exist says so and can be left', async
   await expect(viewer).toHaveCount(0);
 });
 
-test('a link whose report_id is not a whole number above 0 opens nothing and asks for nothing', async ({ page, standIn }) => {
+test('a link whose report_id is not a whole number above 0 opens nothing and asks for nothing', async ({
+  page,
+  standIn,
+}) => {
   for (const bad of ['abc', '42abc', '-1', '0', '1.5', '', '6/../7']) {
     await page.goto(`/?report_id=${encodeURIComponent(bad)}`);
     await expect(page.locator('[data-route]')).toBeVisible();
@@ -230,5 +251,7 @@ test('a link whose report_id is not a whole number above 0 opens nothing and ask
     await expect(page.getByTestId('dynamic-report-viewer'), bad).toHaveCount(0);
   }
   const requests = await standIn.requests();
-  expect(requests.filter((r) => r.path.startsWith('/api/v1/citizen-reports/') && r.path !== '/api/v1/citizen-reports/')).toEqual([]);
+  expect(
+    requests.filter((r) => r.path.startsWith('/api/v1/citizen-reports/') && r.path !== '/api/v1/citizen-reports/'),
+  ).toEqual([]);
 });

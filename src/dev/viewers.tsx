@@ -14,7 +14,9 @@ function requestedId(): number | undefined {
 
 function ViewerLauncher() {
   const [id] = useState(requestedId);
-  const [message, setMessage] = useState(id === undefined ? 'Give a report id: /__dev/viewer?id=N' : `Opening report ${id}…`);
+  const [message, setMessage] = useState(
+    id === undefined ? 'Give a report id: /__dev/viewer?id=N' : `Opening report ${id}…`,
+  );
   const [report, setReport] = useState<ReportModel>();
 
   useEffect(() => {

@@ -42,7 +42,9 @@ describe('report id of a link', () => {
 describe('opening a shared report', () => {
   function fakeController() {
     const fetched: number[] = [];
-    const controller = new DynamciReportController({ fetchReport: async () => ({ status: 404, data: {}, headers: {} }) });
+    const controller = new DynamciReportController({
+      fetchReport: async () => ({ status: 404, data: {}, headers: {} }),
+    });
     vi.spyOn(controller, 'fetchReportDetails').mockImplementation(async (id) => void fetched.push(id));
     registry.lazyPut(DynamciReportController, () => controller, { tag: DYNAMIC_LINK_TAG });
     return fetched;

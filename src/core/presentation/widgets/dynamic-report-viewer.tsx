@@ -52,7 +52,9 @@ export function DynamicReportViewer() {
       }}
     >
       {state.kind === 'loading' && (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           <CircularProgressIndicator />
         </div>
       )}
@@ -124,14 +126,21 @@ function ExpandableTitle({ text }: { text: string }) {
     return () => observer.disconnect();
   }, [text, expanded]);
 
-  const link = { ...productSans(14, 700), color: AppColors.greyLight, pointerEvents: 'auto' as const, cursor: 'pointer' };
+  const link = {
+    ...productSans(14, 700),
+    color: AppColors.greyLight,
+    pointerEvents: 'auto' as const,
+    cursor: 'pointer',
+  };
   return (
     <div data-testid="report-title" style={{ marginTop: 4 }}>
       <div
         ref={box}
         style={{
           ...productSans(16, 700),
-          ...(expanded ? {} : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }),
+          ...(expanded
+            ? {}
+            : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }),
           overflowWrap: 'anywhere',
         }}
       >

@@ -114,7 +114,9 @@ export function ReportStoryView({ report, showControls, swipes, share, title, ov
         WebkitUserSelect: 'none',
       }}
     >
-      <div style={{ position: 'absolute', inset: 0 }}>{url !== undefined && <ReportPages key={`${mediaIndex}:${url}`} url={url} />}</div>
+      <div style={{ position: 'absolute', inset: 0 }}>
+        {url !== undefined && <ReportPages key={`${mediaIndex}:${url}`} url={url} />}
+      </div>
       <div
         style={{
           position: 'absolute',
@@ -151,9 +153,7 @@ export function ReportStoryView({ report, showControls, swipes, share, title, ov
               </div>
             </div>
           </div>
-          {showControls && report.id !== undefined && (
-            <ControlColumn report={report} share={share} />
-          )}
+          {showControls && report.id !== undefined && <ControlColumn report={report} share={share} />}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
           <AuthorLine report={report} />
@@ -199,7 +199,12 @@ function ControlColumn({ report, share }: { report: ReportModel; share: ReportSt
         <ReportBookmarkWidget reportId={id} />
       </div>
       <div data-own-taps="" style={{ pointerEvents: 'auto' }}>
-        <ReportShareWidget reportId={id} title={share.title} description={share.description} imageUrl={share.imageUrl} />
+        <ReportShareWidget
+          reportId={id}
+          title={share.title}
+          description={share.description}
+          imageUrl={share.imageUrl}
+        />
       </div>
     </div>
   );
@@ -239,7 +244,10 @@ function AuthorLine({ report }: { report: ReportModel }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
       <Avatar url={author?.thumbnail} />
-      <span data-testid="report-author" style={{ ...productSans(13), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <span
+        data-testid="report-author"
+        style={{ ...productSans(13), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+      >
         {date ? `${name} / ${date}` : name}
       </span>
     </div>
@@ -248,13 +256,21 @@ function AuthorLine({ report }: { report: ReportModel }) {
 
 /** The author's picture, 25 round; the person glyph stands in while it loads, when it fails and when there is none. */
 function Avatar({ url }: { url: string | undefined }) {
-  const [state, setState] = useState<{ url?: string; loaded: boolean; failed: boolean }>({ loaded: false, failed: false });
+  const [state, setState] = useState<{ url?: string; loaded: boolean; failed: boolean }>({
+    loaded: false,
+    failed: false,
+  });
   const current = state.url === url ? state : { url, loaded: false, failed: false };
   const showImage = !!url && !current.failed;
   return (
     <div style={{ position: 'relative', width: 25, height: 25, flex: 'none' }}>
       {(!showImage || !current.loaded) && (
-        <Icon icon={VelmoraGlyph.personOutline} size={25} color={AppColors.white} style={{ position: 'absolute', inset: 0 }} />
+        <Icon
+          icon={VelmoraGlyph.personOutline}
+          size={25}
+          color={AppColors.white}
+          style={{ position: 'absolute', inset: 0 }}
+        />
       )}
       {showImage && (
         <img
@@ -291,7 +307,11 @@ export function ReportViewer({ report }: ReportViewerProps) {
         report={report}
         showControls={!pending}
         swipes={!pending}
-        share={{ title: report.title, description: report.description, imageUrl: sharePreviewImageUrl(report.mediaFiles) }}
+        share={{
+          title: report.title,
+          description: report.description,
+          imageUrl: sharePreviewImageUrl(report.mediaFiles),
+        }}
       />
     </div>
   );

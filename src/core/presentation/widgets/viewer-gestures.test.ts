@@ -16,30 +16,63 @@ function run(steps: Step[], kind: 'touch' | 'mouse' = 'touch') {
 
 describe('viewer gestures', () => {
   it('a still touch is a tap at the point where it went down', () => {
-    expect(run([['down', 50, 400, 0], ['move', 55, 404, 80], ['up', 56, 405, 120]])).toEqual({ kind: 'tap', x: 50, y: 400 });
+    expect(
+      run([
+        ['down', 50, 400, 0],
+        ['move', 55, 404, 80],
+        ['up', 56, 405, 120],
+      ]),
+    ).toEqual({ kind: 'tap', x: 50, y: 400 });
   });
 
   it('a horizontal drag past the slop is a swipe, never a tap', () => {
-    const right = run([['down', 300, 400, 0], ['move', 330, 402, 16], ['move', 360, 404, 32], ['up', 380, 404, 48]]);
+    const right = run([
+      ['down', 300, 400, 0],
+      ['move', 330, 402, 16],
+      ['move', 360, 404, 32],
+      ['up', 380, 404, 48],
+    ]);
     expect(right).toMatchObject({ kind: 'swipe' });
     expect(swipeDirectionOf((right as { velocityX: number }).velocityX)).toBe('right');
 
-    const left = run([['down', 40, 400, 0], ['move', 10, 400, 16], ['up', 0, 400, 30]], 'mouse');
+    const left = run(
+      [
+        ['down', 40, 400, 0],
+        ['move', 10, 400, 16],
+        ['up', 0, 400, 30],
+      ],
+      'mouse',
+    );
     expect(swipeDirectionOf((left as { velocityX: number }).velocityX)).toBe('left');
   });
 
   it('a drag whose finger rests before it lifts has no velocity and goes nowhere', () => {
-    const rested = run([['down', 100, 400, 0], ['move', 200, 400, 50], ['move', 200, 400, 400], ['up', 200, 400, 420]]);
+    const rested = run([
+      ['down', 100, 400, 0],
+      ['move', 200, 400, 50],
+      ['move', 200, 400, 400],
+      ['up', 200, 400, 420],
+    ]);
     expect(rested).toEqual({ kind: 'swipe', velocityX: 0 });
     expect(swipeDirectionOf(0)).toBe('none');
   });
 
   it('a vertical drag is neither a tap nor a swipe', () => {
-    expect(run([['down', 100, 400, 0], ['move', 104, 480, 30], ['up', 104, 520, 60]])).toEqual({ kind: 'none' });
+    expect(
+      run([
+        ['down', 100, 400, 0],
+        ['move', 104, 480, 30],
+        ['up', 104, 520, 60],
+      ]),
+    ).toEqual({ kind: 'none' });
   });
 
   it('a mouse has a smaller slop than a finger', () => {
-    const steps: Step[] = [['down', 100, 400, 0], ['move', 110, 400, 20], ['up', 110, 400, 40]];
+    const steps: Step[] = [
+      ['down', 100, 400, 0],
+      ['move', 110, 400, 20],
+      ['up', 110, 400, 40],
+    ];
     expect(10).toBeLessThan(TOUCH_SLOP);
     expect(run(steps, 'touch')).toMatchObject({ kind: 'tap' });
     expect(run(steps, 'mouse')).toMatchObject({ kind: 'swipe' });
@@ -64,7 +97,12 @@ describe('viewer gestures', () => {
       { x: 220, t: 200 },
     ];
     expect(releaseVelocity(samples)).toBeCloseTo(200); // (220 − 200) over the last 100 ms
-    expect(releaseVelocity([{ x: 0, t: 5 }, { x: -30, t: 5 }])).toBeLessThan(0); // same timestamp still has a sign
+    expect(
+      releaseVelocity([
+        { x: 0, t: 5 },
+        { x: -30, t: 5 },
+      ]),
+    ).toBeLessThan(0); // same timestamp still has a sign
     expect(releaseVelocity([{ x: 0, t: 0 }])).toBe(0);
   });
 });

@@ -9,9 +9,7 @@ import { useRef, type PointerEvent as ReactPointerEvent, type MouseEvent as Reac
 export type PointerKind = 'touch' | 'mouse' | 'pen';
 
 export type GestureOutcome =
-  | { kind: 'tap'; x: number; y: number }
-  | { kind: 'swipe'; velocityX: number }
-  | { kind: 'none' };
+  { kind: 'tap'; x: number; y: number } | { kind: 'swipe'; velocityX: number } | { kind: 'none' };
 
 /** How far (px) a pointer may move and still make a tap; past it horizontally, the gesture is a drag. */
 export const TOUCH_SLOP = 18;

@@ -28,7 +28,11 @@ export function ImageReportPage({ path, mediaType, showMultiBadge = false }: Ima
   const loaded = !network || loadedPath === path;
 
   return (
-    <div data-testid="image-report-page" data-loaded={loaded} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div
+      data-testid="image-report-page"
+      data-loaded={loaded}
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+    >
       {network && (
         <div
           aria-hidden={loaded}

@@ -17,11 +17,20 @@ export function ImageReportPage2({ url, thumbnailUrl }: ImageReportPage2Props) {
   const loaded = loadedUrl === url;
 
   return (
-    <div data-testid="image-report-page2" data-loaded={loaded} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div
+      data-testid="image-report-page2"
+      data-loaded={loaded}
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+    >
       {!loaded && (
         <div data-testid="image-placeholder" style={{ ...fill, overflow: 'hidden', pointerEvents: 'none' }}>
           {thumbnailUrl ? (
-            <img src={thumbnailUrl} alt="" draggable={false} style={{ ...fill, objectFit: 'cover', filter: 'blur(5px)', transform: 'scale(1.06)' }} />
+            <img
+              src={thumbnailUrl}
+              alt=""
+              draggable={false}
+              style={{ ...fill, objectFit: 'cover', filter: 'blur(5px)', transform: 'scale(1.06)' }}
+            />
           ) : null}
           <div style={{ ...fill, background: 'rgba(255, 255, 255, 0.3)' }} />
         </div>

@@ -111,7 +111,10 @@ describe('video page', () => {
 
   const page = () => host.querySelector<HTMLElement>('[data-testid="video-report-page"]')!;
   const setHidden = (hidden: boolean) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hidden ? 'hidden' : 'visible'),
+    });
     act(() => void document.dispatchEvent(new Event('visibilitychange')));
   };
 

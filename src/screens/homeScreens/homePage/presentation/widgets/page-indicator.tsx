@@ -12,10 +12,7 @@ const BAR_RADIUS = 10;
 /** A bar 4 high of the given width (a CSS length) and colour, all corners rounded 10. */
 export function buildContainer(width: number | string, color: string, style?: CSSProperties) {
   return (
-    <div
-      style={{ width, height: BAR_HEIGHT, borderRadius: BAR_RADIUS, background: color, ...style }}
-      data-bar=""
-    />
+    <div style={{ width, height: BAR_HEIGHT, borderRadius: BAR_RADIUS, background: color, ...style }} data-bar="" />
   );
 }
 

@@ -123,7 +123,14 @@ export function VideoReportPage({ url, playerState = 'playing' }: VideoReportPag
         preload="auto"
         disablePictureInPicture
         controls={false}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'contain',
+          pointerEvents: 'none',
+        }}
       />
       {state === 'paused' && (
         <div
