@@ -145,8 +145,9 @@ async function makeClip(seconds: number): Promise<File> {
   return new File([target.buffer!], 'clip.mp4', { type: 'video/mp4' });
 }
 
-/** Runs `work` while watching for long tasks; gives the longest one seen (ms). */
+/** Runs `work` while watching for long tasks (50 ms or more); gives the longest one seen (ms), -1 when unobservable. */
 async function longestTaskDuring<T>(work: () => Promise<T>): Promise<{ result: T; longestTaskMs: number }> {
+  if (!PerformanceObserver.supportedEntryTypes?.includes('longtask')) return { result: await work(), longestTaskMs: -1 };
   let longest = 0;
   const observer = new PerformanceObserver((list) => {
     for (const e of list.getEntries()) longest = Math.max(longest, e.duration);
