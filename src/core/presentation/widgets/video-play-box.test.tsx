@@ -37,7 +37,7 @@ const box = () => q('[data-testid="video-play-box"]')!;
 /** Plays the part of the media element: sets its clock and fires the event. */
 function media(event: string, at: { duration?: number; currentTime?: number; ended?: boolean } = {}) {
   const el = video();
-  for (const [key, value] of Object.entries(at)) Object.defineProperty(el, key, { value, configurable: true });
+  for (const [key, value] of Object.entries(at)) Object.defineProperty(el, key, { value, configurable: true, writable: true });
   act(() => {
     el.dispatchEvent(new Event(event));
   });
@@ -96,6 +96,23 @@ describe('VideoPlayBox', () => {
     expect(box().dataset.state).toBe('paused');
     expect(q('[data-icon="0xe814"]')).not.toBeNull();
     expect(q('[data-testid="video-time"]')!.textContent).toBe('0:0:10');
+  });
+
+  it('a video stopped by the end rule before its real end plays again from the start on a tap', () => {
+    mountBox();
+    media('loadedmetadata', { duration: 9.97, currentTime: 0 });
+    click(q('[data-testid="video-layer"]'));
+    media('timeupdate', { currentTime: 9.2 }); // 9 whole seconds of 9: the end
+    expect(box().dataset.state).toBe('paused');
+    expect(q('[data-testid="video-time"]')!.textContent).toBe('0:0:9');
+
+    play.mockClear();
+    click(q('[data-testid="video-layer"]'));
+    expect(video().currentTime).toBe(0);
+    expect(play).toHaveBeenCalledTimes(1);
+    media('timeupdate', { currentTime: 0.3 });
+    expect(box().dataset.state).toBe('playing');
+    expect(q('[data-icon="0xe814"]')).toBeNull();
   });
 
   it('a box that is not tappable lets the tap through to the view under it and never plays', () => {

@@ -3,7 +3,8 @@
  * first, with the play icon, the time left, the optional multi-media badge and, where the caller
  * allows it, tap to play and pause.
  *
- * It never plays by itself, never seeks and never loops. The playing flag changes only by a tap
+ * It never plays by itself and never loops; it seeks only to start a video that has come to its
+ * end again from the beginning when a tap plays it. The playing flag changes only by a tap
  * and by the end rule (position and length equal in whole seconds). Of the route observer it acts
  * only on the notice that its own page was pushed (given once, when it subscribes): it pauses.
  * A page pushed over it does not pause it.
@@ -134,6 +135,13 @@ function VideoPlayBoxView({
     const video = videoRef.current;
     if (!video || !ready) return;
     if (!playing) {
+      if (isAtVideoEnd(length, position)) {
+        // The end rule stops a video whose length is not a whole number of seconds up to a second
+        // before its real end, where a plain play() would be stopped again at once. A tap on a
+        // video that has come to its end therefore plays it again from the start.
+        video.currentTime = 0;
+        setPosition(0);
+      }
       video.play().catch(() => {
         // A refused play (for example no media resource) leaves the box paused.
         setPlaying(false);
