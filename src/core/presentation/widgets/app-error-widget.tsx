@@ -1,6 +1,6 @@
 import { Icon, type IconData } from '../icons';
 import { AppColors } from '../theme/colors';
-import { TextStyles } from '../theme/text-styles';
+import { TextStyles, productSans } from '../theme/text-styles';
 
 export interface AppTextButtonProps {
   onTap: () => void;
@@ -51,7 +51,7 @@ export function AppErrorWidget({ message, icon = 'error_outline', onRetry }: App
       >
         <Icon icon={icon} size={30} color={AppColors.white} />
         <div style={{ height: 10 }} />
-        <div style={{ color: AppColors.white, fontSize: 14, textAlign: 'center' }}>{message}</div>
+        <div style={{ ...productSans(14, 400, AppColors.white), textAlign: 'center' }}>{message}</div>
         <div style={{ height: 10 }} />
         <AppTextButton onTap={onRetry} />
       </div>

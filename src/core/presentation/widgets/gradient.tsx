@@ -1,33 +1,15 @@
 /** Shades laid over the feed's media; both let every touch through. */
 
+function shade(testId: string, height: number, background: string) {
+  return <div data-testid={testId} aria-hidden style={{ width: '100%', height, background, pointerEvents: 'none' }} />;
+}
+
 /** 200 high, black at the top (stop 0.1) to transparent at the bottom. */
 export function buildTopGradient() {
-  return (
-    <div
-      data-testid="top-gradient"
-      aria-hidden
-      style={{
-        width: '100%',
-        height: 200,
-        background: 'linear-gradient(to bottom, #000000 10%, rgba(0, 0, 0, 0) 100%)',
-        pointerEvents: 'none',
-      }}
-    />
-  );
+  return shade('top-gradient', 200, 'linear-gradient(to bottom, #000000 10%, rgba(0, 0, 0, 0) 100%)');
 }
 
 /** 700 high, black at 87 % at the bottom (stop 0.1) to transparent (stop 0.6) going up. */
 export function buildCommentGradient() {
-  return (
-    <div
-      data-testid="comment-gradient"
-      aria-hidden
-      style={{
-        width: '100%',
-        height: 700,
-        background: 'linear-gradient(to top, rgba(0, 0, 0, 0.87) 10%, rgba(0, 0, 0, 0) 60%)',
-        pointerEvents: 'none',
-      }}
-    />
-  );
+  return shade('comment-gradient', 700, 'linear-gradient(to top, rgba(0, 0, 0, 0.87) 10%, rgba(0, 0, 0, 0) 60%)');
 }
