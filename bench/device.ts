@@ -13,7 +13,8 @@ const EXIF_RUNS = Number(process.env.BENCH_DEVICE_EXIF_RUNS ?? 51);
 const TILES = Number(process.env.BENCH_DEVICE_TILES ?? 40);
 
 const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
-const task = (ms: number) => (ms < 0 ? 'not observable in this browser' : ms === 0 ? 'none of 50 ms or more' : `${ms} ms`);
+const task = (ms: number) =>
+  ms < 0 ? 'not observable in this browser' : ms === 0 ? 'none of 50 ms or more' : `${ms} ms`;
 
 export async function benchDevice(page: Page, baseUrl: string): Promise<Record<string, string | number>> {
   await page.goto(baseUrl + '/__dev/device');
@@ -21,12 +22,17 @@ export async function benchDevice(page: Page, baseUrl: string): Promise<Record<s
   const figures: Record<string, string | number> = {};
 
   const photo = await page.evaluate((runs) => window.velmoraDevice!.benchPhoto(runs), PHOTO_RUNS);
-  figures['12-megapixel photo compressed (median)'] = `${photo.medianMs} ms over ${PHOTO_RUNS} runs (${kib(photo.inBytes)} → ${kib(photo.outBytes)}, ${photo.outDims})`;
+  figures['12-megapixel photo compressed (median)'] =
+    `${photo.medianMs} ms over ${PHOTO_RUNS} runs (${kib(photo.inBytes)} → ${kib(photo.outBytes)}, ${photo.outDims})`;
   figures['longest main-thread task while compressing'] = task(photo.longestTaskMs);
 
   const bytes = [...readFileSync(resolve(import.meta.dirname, '..', 'server', 'seed', 'media', 'gps-photo.jpg'))];
-  const exif = await page.evaluate(([b, runs]) => window.velmoraDevice!.benchExif(b as number[], runs as number), [bytes, EXIF_RUNS] as const);
-  figures['photo position read (median)'] = `${exif.medianMs} ms over ${EXIF_RUNS} runs (${exif.position.map((v) => v.toFixed(4)).join(', ')})`;
+  const exif = await page.evaluate(([b, runs]) => window.velmoraDevice!.benchExif(b as number[], runs as number), [
+    bytes,
+    EXIF_RUNS,
+  ] as const);
+  figures['photo position read (median)'] =
+    `${exif.medianMs} ms over ${EXIF_RUNS} runs (${exif.position.map((v) => v.toFixed(4)).join(', ')})`;
 
   const video = await page.evaluate(() => window.velmoraDevice!.benchVideo(10));
   figures['10-second 720p clip transcoded'] = video.same

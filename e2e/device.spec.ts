@@ -41,8 +41,14 @@ test.describe('device position', () => {
     await expect(page.getByTestId('device-location')).toHaveText('[]');
     // blocked for good: still no position
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Browser.setPermission', { permission: { name: 'geolocation' }, setting: 'denied', origin: standIn.url });
-    expect(await page.evaluate(() => navigator.permissions.query({ name: 'geolocation' }).then((s) => s.state))).toBe('denied');
+    await cdp.send('Browser.setPermission', {
+      permission: { name: 'geolocation' },
+      setting: 'denied',
+      origin: standIn.url,
+    });
+    expect(await page.evaluate(() => navigator.permissions.query({ name: 'geolocation' }).then((s) => s.state))).toBe(
+      'denied',
+    );
     expect(await page.evaluate(() => window.velmoraDevice!.getDeviceLocation())).toEqual([]);
     await context.close();
   });
@@ -53,7 +59,9 @@ test.describe('reverse geocoding', () => {
     await seedPreferences(page, { token: 'abc123', isSignedIn: true, is_profile_completed: true });
     await openProbe(page);
     await page.getByRole('button', { name: 'Reverse geocode' }).click();
-    await expect(page.getByTestId('device-address')).toHaveText(/^address: [A-Za-z ]+, Kathmandu, Kathmandu Metropolitan City, Kathmandu, Nepal$/);
+    await expect(page.getByTestId('device-address')).toHaveText(
+      /^address: [A-Za-z ]+, Kathmandu, Kathmandu Metropolitan City, Kathmandu, Nepal$/,
+    );
     const asked = (await standIn.requests()).filter((r) => r.path === '/geocode/reverse');
     expect(asked).toHaveLength(1);
     expect(asked[0]!.query).toEqual({ lat: '27.7052', lon: '85.3206', format: 'json' });
@@ -79,10 +87,14 @@ test('the position read from a photo, and none from a photo without one', async 
   await expect(page.getByTestId('photo-position')).toHaveText('[]');
 });
 
-test('a photo compressed to 70 % in a worker from our own assets, its name kept and its position gone', async ({ page, standIn }) => {
+test('a photo compressed to 70 % in a worker from our own assets, its name kept and its position gone', async ({
+  page,
+  standIn,
+}) => {
   const foreign: string[] = [];
   page.on('request', (r) => {
-    if (!r.url().startsWith(standIn.url) && !r.url().startsWith('blob:') && !r.url().startsWith('data:')) foreign.push(r.url());
+    if (!r.url().startsWith(standIn.url) && !r.url().startsWith('blob:') && !r.url().startsWith('data:'))
+      foreign.push(r.url());
   });
   const workers: string[] = [];
   page.on('worker', (w) => workers.push(w.url()));
@@ -118,12 +130,18 @@ test('a video transcoded to H.264 in MP4 at 720p and 30 fps, its sound copied an
   await expect(page.getByTestId('compressed-outTracks')).toHaveText(/^video:avc1\.\S+ audio:mp4a\.40\.2$/);
 });
 
-test('a share link built, opened, and handled once; a later launch and a bad id', async ({ page, context, standIn }) => {
+test('a share link built, opened, and handled once; a later launch and a bad id', async ({
+  page,
+  context,
+  standIn,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: standIn.url });
   await page.addInitScript(() => {
     // the Launch Handler API of an installed app: the test plays the browser's part
     const w = window as unknown as { __launch?: (url: string) => void };
-    const queue = { setConsumer: (c: (p: { targetURL: string }) => void) => (w.__launch = (url) => c({ targetURL: url })) };
+    const queue = {
+      setConsumer: (c: (p: { targetURL: string }) => void) => (w.__launch = (url) => c({ targetURL: url })),
+    };
     Object.defineProperty(window, 'launchQueue', { value: queue, configurable: true });
   });
   await openProbe(page);
@@ -147,7 +165,8 @@ test('a share link built, opened, and handled once; a later launch and a bad id'
   // opening the link forwards to the app with the report id, and the app opens that report once
   await page.goto(shortLink);
   await page.waitForURL(`${standIn.url}/`); // the id has been read and taken out of the address bar
-  const reportFetches = async () => (await standIn.requests()).filter((r) => r.path === '/api/v1/citizen-reports/42/').length;
+  const reportFetches = async () =>
+    (await standIn.requests()).filter((r) => r.path === '/api/v1/citizen-reports/42/').length;
   await expect.poll(reportFetches).toBe(1);
   const forwarded = (await standIn.requests()).filter((r) => r.path === '/').map((r) => r.query);
   expect(forwarded).toContainEqual({ report_id: '42' });
@@ -158,8 +177,14 @@ test('a share link built, opened, and handled once; a later launch and a bad id'
   expect(await page.evaluate(() => window.velmoraDevice!.reportLinks())).toEqual([]);
 
   // a later launch of the installed app with another link, then one whose id is no whole number
-  await page.evaluate((u) => (window as unknown as { __launch: (url: string) => void }).__launch(u + '/?report_id=7'), standIn.url);
-  await page.evaluate((u) => (window as unknown as { __launch: (url: string) => void }).__launch(u + '/?report_id=7%3Cscript%3E'), standIn.url);
+  await page.evaluate(
+    (u) => (window as unknown as { __launch: (url: string) => void }).__launch(u + '/?report_id=7'),
+    standIn.url,
+  );
+  await page.evaluate(
+    (u) => (window as unknown as { __launch: (url: string) => void }).__launch(u + '/?report_id=7%3Cscript%3E'),
+    standIn.url,
+  );
   expect(await page.evaluate(() => window.velmoraDevice!.reportLinks())).toEqual([7]);
   expect(await reportFetches()).toBe(1);
 
@@ -167,7 +192,11 @@ test('a share link built, opened, and handled once; a later launch and a bad id'
   await page.goto('/?report_id=abc');
   await page.waitForFunction(() => !!window.velmoraDevice);
   await page.waitForTimeout(300);
-  expect((await standIn.requests()).filter((r) => /^\/api\/v1\/citizen-reports\/[^/]+\/$/.test(r.path) && !r.path.endsWith('/42/'))).toEqual([]);
+  expect(
+    (await standIn.requests()).filter(
+      (r) => /^\/api\/v1\/citizen-reports\/[^/]+\/$/.test(r.path) && !r.path.endsWith('/42/'),
+    ),
+  ).toEqual([]);
   expect(new URL(page.url()).search).toBe('');
 });
 
@@ -176,7 +205,11 @@ test.describe('notifications', () => {
     await context.grantPermissions(['notifications'], { origin: standIn.url });
   });
 
-  test('a foreground push is shown as a notification; a tap opens "/notificationScreen"', async ({ page, context, standIn }) => {
+  test('a foreground push is shown as a notification; a tap opens "/notificationScreen"', async ({
+    page,
+    context,
+    standIn,
+  }) => {
     await openProbe(page);
     await page.evaluate(() => navigator.serviceWorker.ready);
     await page.getByRole('button', { name: 'Start notifications' }).click();
@@ -184,10 +217,18 @@ test.describe('notifications', () => {
     await expect.poll(async () => (await standIn.requests()).filter((r) => r.path === '/events').length).toBe(1);
     const token = (await standIn.requests()).find((r) => r.path === '/events')!.query!.token as string;
 
-    await standIn.push({ title: 'New comment', body: 'Ram commented on your report', data: { route: '/notificationScreen' } });
+    await standIn.push({
+      title: 'New comment',
+      body: 'Ram commented on your report',
+      data: { route: '/notificationScreen' },
+    });
     await expect.poll(() => tray(page)).toHaveLength(1);
     const [shown] = await tray(page);
-    expect(shown).toMatchObject({ title: 'New comment', body: 'Ram commented on your report', data: { source: 'local', payload: '/notificationScreen', channelId: 'lumbrookdefault' } });
+    expect(shown).toMatchObject({
+      title: 'New comment',
+      body: 'Ram commented on your report',
+      data: { source: 'local', payload: '/notificationScreen', channelId: 'lumbrookdefault' },
+    });
     expect(JSON.stringify(shown)).not.toContain(token);
 
     // a real push event, delivered to the service worker through the DevTools protocol, while the page is visible
@@ -203,7 +244,9 @@ test.describe('notifications', () => {
       registrationId: reg.registrationId,
       data: JSON.stringify({ notification: { title: 'Report liked', body: 'Sita liked your report' }, data: {} }),
     });
-    await expect.poll(async () => (await tray(page)).map((n) => n.title).sort()).toEqual(['New comment', 'Report liked']);
+    await expect
+      .poll(async () => (await tray(page)).map((n) => n.title).sort())
+      .toEqual(['New comment', 'Report liked']);
 
     // tap the first one: the worker tells the page, which opens the notifications page
     const sw = await serviceWorker(context);
@@ -216,7 +259,11 @@ test.describe('notifications', () => {
     await expect.poll(async () => (await tray(page)).map((n) => n.title)).toEqual(['Report liked']);
   });
 
-  test('a push with no page of the app open runs the background handler and is shown by the worker', async ({ page, context, standIn }) => {
+  test('a push with no page of the app open runs the background handler and is shown by the worker', async ({
+    page,
+    context,
+    standIn,
+  }) => {
     await openProbe(page);
     await page.evaluate(() => navigator.serviceWorker.ready);
     const sw = await serviceWorker(context);
@@ -232,11 +279,17 @@ test.describe('notifications', () => {
     await cdp.send('ServiceWorker.deliverPushMessage', {
       origin: standIn.url,
       registrationId: reg.registrationId,
-      data: JSON.stringify({ notification: { title: 'Status changed', body: 'Your report is resolved' }, data: { route: 'x' } }),
+      data: JSON.stringify({
+        notification: { title: 'Status changed', body: 'Your report is resolved' },
+        data: { route: 'x' },
+      }),
     });
     await expect.poll(() => logged).toContain('Handling a background message');
     const shown = await sw.evaluate(async () =>
-      (await (self as unknown as ServiceWorkerGlobalScope).registration.getNotifications()).map((n) => ({ title: n.title, data: n.data })),
+      (await (self as unknown as ServiceWorkerGlobalScope).registration.getNotifications()).map((n) => ({
+        title: n.title,
+        data: n.data,
+      })),
     );
     expect(shown).toEqual([{ title: 'Status changed', data: { source: 'push', payload: 'x' } }]);
   });
@@ -248,7 +301,9 @@ test('a map tile is served from the cache with the stand-in stopped', async ({ p
   const loaded = page.locator('img.leaflet-tile-loaded');
   await expect.poll(() => loaded.count()).toBeGreaterThan(3);
   const seen = await loaded.count();
-  await expect.poll(async () => (await page.evaluate(() => window.velmoraDevice!.tileStats())).entries).toBeGreaterThanOrEqual(seen);
+  await expect
+    .poll(async () => (await page.evaluate(() => window.velmoraDevice!.tileStats())).entries)
+    .toBeGreaterThanOrEqual(seen);
   const fetched = (await standIn.requests()).filter((r) => r.path.startsWith('/tiles/light/')).length;
   expect(fetched).toBeGreaterThanOrEqual(seen);
 

@@ -21,14 +21,23 @@ afterAll(async () => {
 
 const get = (path: string, init?: RequestInit) => fetch(server.url + path, init);
 const postJson = (path: string, body: unknown) =>
-  fetch(server.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  fetch(server.url + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 
 describe('GET /geocode/reverse', () => {
   it('answers a point in Kathmandu in the public service shape', async () => {
     const res = await get('/geocode/reverse?lat=27.7052&lon=85.3206&format=json');
     expect(res.status).toBe(200);
     const body = await res.json();
-    expect(body.address).toMatchObject({ city: 'Kathmandu', county: 'Kathmandu', country: 'Nepal', country_code: 'np' });
+    expect(body.address).toMatchObject({
+      city: 'Kathmandu',
+      county: 'Kathmandu',
+      country: 'Nepal',
+      country_code: 'np',
+    });
     expect(typeof body.address.road).toBe('string');
     expect(typeof body.display_name).toBe('string');
     // the same point always gets the same answer
@@ -121,7 +130,9 @@ describe('short links', () => {
 
   it('forwards only to its own app, with the id checked as a whole number', async () => {
     for (const link of [`${store}&report_id=7%3Cb%3E`, 'https://elsewhere.example/?report_id=abc', `${store}`]) {
-      const { shortLink } = await (await postJson('/links/shorten', { link, title: '', description: '', imageUrl: '' })).json();
+      const { shortLink } = await (
+        await postJson('/links/shorten', { link, title: '', description: '', imageUrl: '' })
+      ).json();
       const page = await (await fetch(shortLink)).text();
       expect(page).toContain(`url=${server.url}/">`);
       expect(page).not.toContain('elsewhere');

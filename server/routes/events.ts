@@ -40,11 +40,16 @@ function textMap(value: unknown, what: string): Record<string, string> {
 
 /** Reads a test push: flat { title, body, data } or the message shape itself. */
 export function readPush(value: unknown): { message: PushMessage; token?: string } {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) throw new HttpError(400, 'The body must be a JSON object.');
+  if (!value || typeof value !== 'object' || Array.isArray(value))
+    throw new HttpError(400, 'The body must be a JSON object.');
   const o = value as Record<string, unknown>;
-  const n = o.notification !== undefined ? textMap(o.notification, 'notification') : textMap({ title: o.title, body: o.body }, 'notification');
+  const n =
+    o.notification !== undefined
+      ? textMap(o.notification, 'notification')
+      : textMap({ title: o.title, body: o.body }, 'notification');
   const message: PushMessage = { data: textMap(o.data, 'data') };
-  if (o.notification !== null && (n.title !== undefined || n.body !== undefined)) message.notification = { title: n.title, body: n.body };
+  if (o.notification !== null && (n.title !== undefined || n.body !== undefined))
+    message.notification = { title: n.title, body: n.body };
   const token = o.token === undefined ? undefined : String(o.token);
   return { message, token };
 }
@@ -52,7 +57,8 @@ export function readPush(value: unknown): { message: PushMessage; token?: string
 export function register(r: Router, ctx: Ctx): void {
   r.get('/events', (req) => {
     const token = req.query.get('token') ?? '';
-    if (!TOKEN.test(token)) throw new HttpError(400, 'A device token (8 to 200 letters, digits, "-" or "_") is required.');
+    if (!TOKEN.test(token))
+      throw new HttpError(400, 'A device token (8 to 200 letters, digits, "-" or "_") is required.');
     const res = req.res;
     res.writeHead(200, {
       'Content-Type': 'text/event-stream; charset=utf-8',

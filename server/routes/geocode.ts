@@ -144,7 +144,10 @@ export function reverseLookup(lat: number, lon: number): ReverseAnswer | undefin
     };
   }
   const order = ['road', 'suburb', 'village', 'city', 'county', 'state', 'postcode', 'country'];
-  const displayName = order.filter((k) => address[k]).map((k) => address[k]).join(', ');
+  const displayName = order
+    .filter((k) => address[k])
+    .map((k) => address[k])
+    .join(', ');
   const id = 100000 + pick(lat, lon, 900000);
   return {
     place_id: id,
@@ -161,7 +164,12 @@ export function reverseLookup(lat: number, lon: number): ReverseAnswer | undefin
     name: address.road ?? address.village,
     display_name: displayName,
     address,
-    boundingbox: [(lat - 0.001).toFixed(7), (lat + 0.001).toFixed(7), (lon - 0.001).toFixed(7), (lon + 0.001).toFixed(7)],
+    boundingbox: [
+      (lat - 0.001).toFixed(7),
+      (lat + 0.001).toFixed(7),
+      (lon - 0.001).toFixed(7),
+      (lon + 0.001).toFixed(7),
+    ],
   };
 }
 
@@ -188,7 +196,8 @@ export function register(r: Router, _ctx: Ctx): void {
       return badRequest('Floating-point number expected for parameter "lat" and "lon" within range.');
     }
     const format = req.query.get('format') ?? 'xml';
-    if (format !== 'json' && format !== 'jsonv2') return badRequest('Only the formats "json" and "jsonv2" are served here.');
+    if (format !== 'json' && format !== 'jsonv2')
+      return badRequest('Only the formats "json" and "jsonv2" are served here.');
     const answer = reverseLookup(lat, lon);
     return json(200, answer ?? { error: 'Unable to geocode' }, HEADERS);
   });

@@ -57,7 +57,8 @@ const FIELDS: Field[] = [
 ];
 
 function readRequest(value: unknown): Record<string, string> {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) throw new HttpError(400, 'The body must be a JSON object.');
+  if (!value || typeof value !== 'object' || Array.isArray(value))
+    throw new HttpError(400, 'The body must be a JSON object.');
   const o = value as Record<string, unknown>;
   const out: Record<string, string> = {};
   for (const f of FIELDS) {
@@ -135,7 +136,9 @@ export function register(r: Router, ctx: Ctx): void {
   const insert = ctx.db.prepare(
     'INSERT INTO short_links (code, link, title, description, image_url, android_package, prefix, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   );
-  const byCode = ctx.db.prepare<[string], Row>('SELECT code, link, title, description, image_url FROM short_links WHERE code = ?');
+  const byCode = ctx.db.prepare<[string], Row>(
+    'SELECT code, link, title, description, image_url FROM short_links WHERE code = ?',
+  );
 
   r.post('/links/shorten', async (req): Promise<Reply> => {
     const b = await req.body();
@@ -147,7 +150,16 @@ export function register(r: Router, ctx: Ctx): void {
     if (!code) {
       code = newCode();
       while (byCode.get(code)) code = newCode();
-      insert.run(code, f.link, f.title, f.description, f.imageUrl, f.androidPackageName, f.domainUriPrefix, new Date().toISOString());
+      insert.run(
+        code,
+        f.link,
+        f.title,
+        f.description,
+        f.imageUrl,
+        f.androidPackageName,
+        f.domainUriPrefix,
+        new Date().toISOString(),
+      );
     }
     return json(201, { shortLink: `${base}/${code}` }, { 'Access-Control-Allow-Origin': '*' });
   });
@@ -158,7 +170,8 @@ export function register(r: Router, ctx: Ctx): void {
     if (!row) {
       return {
         status: 404,
-        body: '<!doctype html>\n<html lang="en"><head><meta charset="utf-8"><title>Velmora</title></head>' +
+        body:
+          '<!doctype html>\n<html lang="en"><head><meta charset="utf-8"><title>Velmora</title></head>' +
           '<body><p>This link does not exist.</p></body></html>\n',
         headers: PAGE_HEADERS,
       };

@@ -142,7 +142,11 @@ function tile(kind: TileKind, z: number, x: number, y: number): Buffer {
 const notFound = (): Reply => json(404, { detail: 'No such tile.' }, { 'Access-Control-Allow-Origin': '*' });
 
 /** z, x and y of a tile path; undefined unless they name a tile of the world at that zoom. */
-export function tileCoords(zText: string, xText: string, yText: string): { z: number; x: number; y: number } | undefined {
+export function tileCoords(
+  zText: string,
+  xText: string,
+  yText: string,
+): { z: number; x: number; y: number } | undefined {
   const m = /^(\d{1,7})\.png$/.exec(yText);
   if (!m || !/^\d{1,2}$/.test(zText) || !/^\d{1,7}$/.test(xText)) return undefined;
   const z = Number(zText);

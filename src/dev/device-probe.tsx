@@ -147,7 +147,8 @@ async function makeClip(seconds: number): Promise<File> {
 
 /** Runs `work` while watching for long tasks (50 ms or more); gives the longest one seen (ms), -1 when unobservable. */
 async function longestTaskDuring<T>(work: () => Promise<T>): Promise<{ result: T; longestTaskMs: number }> {
-  if (!PerformanceObserver.supportedEntryTypes?.includes('longtask')) return { result: await work(), longestTaskMs: -1 };
+  if (!PerformanceObserver.supportedEntryTypes?.includes('longtask'))
+    return { result: await work(), longestTaskMs: -1 };
   let longest = 0;
   const observer = new PerformanceObserver((list) => {
     for (const e of list.getEntries()) longest = Math.max(longest, e.duration);
@@ -187,7 +188,13 @@ export const deviceProbe = {
       longest = Math.max(longest, r.longestTaskMs);
       out = r.result;
     }
-    return { medianMs: Math.round(median(times)), longestTaskMs: longest, inBytes: photo.size, outBytes: out!.size, outDims: await imageDims(out!) };
+    return {
+      medianMs: Math.round(median(times)),
+      longestTaskMs: longest,
+      inBytes: photo.size,
+      outBytes: out!.size,
+      outDims: await imageDims(out!),
+    };
   },
   /** Median ms of reading the position of a photo. */
   async benchExif(bytes: number[], runs: number) {
@@ -206,12 +213,24 @@ export const deviceProbe = {
     const t = performance.now();
     const r = await longestTaskDuring(() => ReportCompressorHelper.mediaCompressor(clip));
     const ms = performance.now() - t;
-    return { ms: Math.round(ms), longestTaskMs: r.longestTaskMs, inBytes: clip.size, outBytes: r.result.size, same: r.result === clip, ...(await videoInfo(r.result)) };
+    return {
+      ms: Math.round(ms),
+      longestTaskMs: r.longestTaskMs,
+      inBytes: clip.size,
+      outBytes: r.result.size,
+      same: r.result === clip,
+      ...(await videoInfo(r.result)),
+    };
   },
   /** Median ms of a tile from the network (new URLs) and from the cache (the same URLs again). */
   async benchTiles(count: number) {
     const base = LIGHT_TILE_URL.replace('{s}', 'a');
-    const urls = Array.from({ length: count }, (_, i) => base.replace('{z}', '16').replace('{x}', String(48000 + i)).replace('{y}', String(28000 + Math.floor(Math.random() * 4000))));
+    const urls = Array.from({ length: count }, (_, i) =>
+      base
+        .replace('{z}', '16')
+        .replace('{x}', String(48000 + i))
+        .replace('{y}', String(28000 + Math.floor(Math.random() * 4000))),
+    );
     const net: number[] = [];
     for (const u of urls) {
       const t = performance.now();
@@ -237,7 +256,13 @@ declare global {
 if (import.meta.env.VITE_GALLERY === '1' && typeof window !== 'undefined') window.velmoraDevice = deviceProbe;
 
 const box: CSSProperties = { border: '1px solid #ccc', borderRadius: 6, padding: 8, margin: '8px 0' };
-const out: CSSProperties = { whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontFamily: 'monospace', fontSize: 12, margin: '4px 0' };
+const out: CSSProperties = {
+  whiteSpace: 'pre-wrap',
+  wordBreak: 'break-all',
+  fontFamily: 'monospace',
+  fontSize: 12,
+  margin: '4px 0',
+};
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -269,12 +294,25 @@ export function DeviceProbePage() {
   useEffect(recordShares, []);
 
   return (
-    <div style={{ padding: 12, height: '100%', overflow: 'auto', boxSizing: 'border-box', background: '#fff', fontFamily: 'sans-serif' }}>
+    <div
+      style={{
+        padding: 12,
+        height: '100%',
+        overflow: 'auto',
+        boxSizing: 'border-box',
+        background: '#fff',
+        fontFamily: 'sans-serif',
+      }}
+    >
       <h1 style={{ fontSize: 20 }}>Device probe</h1>
 
       <Section title="Location">
-        <button onClick={async () => setLocationText(JSON.stringify(await LocationHelper.getDeviceLocation()))}>Get device location</button>
-        <p style={out} data-testid="device-location">{location}</p>
+        <button onClick={async () => setLocationText(JSON.stringify(await LocationHelper.getDeviceLocation()))}>
+          Get device location
+        </button>
+        <p style={out} data-testid="device-location">
+          {location}
+        </p>
         <label>
           Latitude <input value={lat} onChange={(e) => setLat(e.target.value)} />
         </label>{' '}
@@ -293,7 +331,9 @@ export function DeviceProbePage() {
         >
           Reverse geocode
         </button>
-        <p style={out} data-testid="device-address">{address}</p>
+        <p style={out} data-testid="device-address">
+          {address}
+        </p>
       </Section>
 
       <Section title="Photo position">
@@ -307,7 +347,9 @@ export function DeviceProbePage() {
             }}
           />
         </label>
-        <p style={out} data-testid="photo-position">{photoPosition}</p>
+        <p style={out} data-testid="photo-position">
+          {photoPosition}
+        </p>
       </Section>
 
       <Section title="Compression">
@@ -374,7 +416,11 @@ export function DeviceProbePage() {
           onClick={async () => {
             setShareOutcome('');
             try {
-              await DynamicLinkHelper.shareDynamicLink({ title, description: 'Velmora Report', params: { report_id: reportId } });
+              await DynamicLinkHelper.shareDynamicLink({
+                title,
+                description: 'Velmora Report',
+                params: { report_id: reportId },
+              });
               setShareOutcome('shared');
             } catch (e) {
               setShareOutcome('error: ' + describeError(e));
@@ -383,20 +429,33 @@ export function DeviceProbePage() {
         >
           Share report
         </button>
-        <p style={out} data-testid="share-outcome">{shareOutcome}</p>
-        <p style={out} data-testid="shared-link">{seen.sharedTexts.at(-1) ?? ''}</p>
+        <p style={out} data-testid="share-outcome">
+          {shareOutcome}
+        </p>
+        <p style={out} data-testid="shared-link">
+          {seen.sharedTexts.at(-1) ?? ''}
+        </p>
         <button onClick={() => void startLinkHandler()}>Start link handler</button>
-        <p style={out} data-testid="report-links">{seen.reportLinks.join(',')}</p>
+        <p style={out} data-testid="report-links">
+          {seen.reportLinks.join(',')}
+        </p>
       </Section>
 
       <Section title="Notifications">
         <button onClick={() => void startNotifications()}>Start notifications</button>{' '}
         <button
-          onClick={() => void LocalNotificationService.display({ notification: { title: 'Probe notification', body: 'Hello from the probe' }, data: { route: '/x' } })}
+          onClick={() =>
+            void LocalNotificationService.display({
+              notification: { title: 'Probe notification', body: 'Hello from the probe' },
+              data: { route: '/x' },
+            })
+          }
         >
           Show notification
         </button>
-        <p style={out} data-testid="foreground-messages">{String(seen.foregroundMessages)}</p>
+        <p style={out} data-testid="foreground-messages">
+          {String(seen.foregroundMessages)}
+        </p>
       </Section>
 
       <Section title="Map tiles">
@@ -409,9 +468,17 @@ export function DeviceProbePage() {
         >
           {showMap ? 'Hide map' : 'Show map'}
         </button>
-        <p style={out} data-testid="tile-stats">{tiles}</p>
+        <p style={out} data-testid="tile-stats">
+          {tiles}
+        </p>
         {showMap && (
-          <MapContainer center={[27.7052, 85.3206]} zoom={14} style={{ height: 240 }} attributionControl={false} zoomControl={false}>
+          <MapContainer
+            center={[27.7052, 85.3206]}
+            zoom={14}
+            style={{ height: 240 }}
+            attributionControl={false}
+            zoomControl={false}
+          >
             <CachedMapTileLayer urlTemplate={LIGHT_TILE_URL} maxZoom={18} />
           </MapContainer>
         )}

@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DynamicLinkHelper, LINK_COPIED, reportIdOf, resetDynamicLinkHandler } from './dynamic-link-helper';
-import { createBrowserLinks, setLinks, type IncomingLink, type Links, type ShortLinkRequest } from '../../platform/links';
+import {
+  createBrowserLinks,
+  setLinks,
+  type IncomingLink,
+  type Links,
+  type ShortLinkRequest,
+} from '../../platform/links';
 import { createBrowserShare, setShare, type ShareContent, type ShareOutcome } from '../../platform/share';
 import { router } from '../../platform/router';
 import { APP_ID, LINK_DOMAIN, SHARE_IMAGE, STORE_LINK } from '../config';
@@ -22,7 +28,11 @@ function fakeLinks(initial: string | null = null) {
     },
   };
   setLinks(links);
-  return { requests, arrive: (url: string) => later.forEach((l) => l({ link: new URL(url) })), listeners: () => later.length };
+  return {
+    requests,
+    arrive: (url: string) => later.forEach((l) => l({ link: new URL(url) })),
+    listeners: () => later.length,
+  };
 }
 
 function fakeShare(outcome: ShareOutcome | Error = 'shared') {
@@ -42,17 +52,41 @@ describe('DynamicLinkHelper.shareDynamicLink', () => {
   it('asks for a short link of the store link with &report_id=42 and shares it with the subject "Sharing"', async () => {
     const links = fakeLinks();
     const shared = fakeShare();
-    await DynamicLinkHelper.shareDynamicLink({ title: 'Pothole', description: 'Deep', imageUrl: 'http://img/a.jpg', params: { report_id: 42 } });
+    await DynamicLinkHelper.shareDynamicLink({
+      title: 'Pothole',
+      description: 'Deep',
+      imageUrl: 'http://img/a.jpg',
+      params: { report_id: 42 },
+    });
     expect(links.requests).toEqual([
-      { uriPrefix: LINK_DOMAIN, link: STORE_LINK + '&report_id=42', androidPackageName: APP_ID, title: 'Pothole', description: 'Deep', imageUrl: 'http://img/a.jpg' },
+      {
+        uriPrefix: LINK_DOMAIN,
+        link: STORE_LINK + '&report_id=42',
+        androidPackageName: APP_ID,
+        title: 'Pothole',
+        description: 'Deep',
+        imageUrl: 'http://img/a.jpg',
+      },
     ]);
     expect(shared).toEqual([{ text: 'http://short.example/l/abc123', subject: 'Sharing' }]);
   });
 
   it.each<[string, Parameters<typeof DynamicLinkHelper.shareDynamicLink>[0], Partial<ShortLinkRequest>]>([
-    ['no params: the store link alone, default preview', { params: {} }, { link: STORE_LINK, title: 'Velmora', description: 'Velmora Report', imageUrl: SHARE_IMAGE }],
-    ['empty texts stay empty, an empty image takes the default', { title: '', description: '', imageUrl: '', params: {} }, { title: '', description: '', imageUrl: SHARE_IMAGE }],
-    ['null values take the defaults', { title: null, description: null, imageUrl: null, params: { a: 1, b: 'x y' } }, { link: STORE_LINK + '&a=1&b=x%20y', title: 'Velmora', description: 'Velmora Report' }],
+    [
+      'no params: the store link alone, default preview',
+      { params: {} },
+      { link: STORE_LINK, title: 'Velmora', description: 'Velmora Report', imageUrl: SHARE_IMAGE },
+    ],
+    [
+      'empty texts stay empty, an empty image takes the default',
+      { title: '', description: '', imageUrl: '', params: {} },
+      { title: '', description: '', imageUrl: SHARE_IMAGE },
+    ],
+    [
+      'null values take the defaults',
+      { title: null, description: null, imageUrl: null, params: { a: 1, b: 'x y' } },
+      { link: STORE_LINK + '&a=1&b=x%20y', title: 'Velmora', description: 'Velmora Report' },
+    ],
   ])('%s', async (_name, args, expected) => {
     const links = fakeLinks();
     fakeShare();
@@ -75,7 +109,9 @@ describe('DynamicLinkHelper.shareDynamicLink', () => {
   it('passes failures of the link service and the sheet on', async () => {
     setLinks({ ...createBrowserLinks({ fetch: async () => new Response('{"detail":"bad"}', { status: 400 }) }) });
     fakeShare();
-    await expect(DynamicLinkHelper.shareDynamicLink({ params: {} })).rejects.toThrow('The link service answered 400: bad');
+    await expect(DynamicLinkHelper.shareDynamicLink({ params: {} })).rejects.toThrow(
+      'The link service answered 400: bad',
+    );
     fakeLinks();
     fakeShare(new Error('sheet broke'));
     await expect(DynamicLinkHelper.shareDynamicLink({ params: {} })).rejects.toThrow('sheet broke');
@@ -101,17 +137,22 @@ describe('DynamicLinkHelper.dynamicLinkHandler', () => {
     expect(links.listeners()).toBe(1);
   });
 
-  it.each(['http://app.example/', 'http://app.example/?id=x', 'http://app.example/?report_id=abc', 'http://app.example/?report_id=4.2', 'http://app.example/?report_id=-3', 'http://app.example/?report_id=', 'http://app.example/?report_id=99999999999999999'])(
-    '%s opens nothing and later links still work',
-    async (url) => {
-      const links = fakeLinks(url);
-      await DynamicLinkHelper.dynamicLinkHandler();
-      links.arrive(url);
-      expect(opened).toEqual([]);
-      links.arrive('http://app.example/?report_id=5');
-      expect(opened).toEqual([5]);
-    },
-  );
+  it.each([
+    'http://app.example/',
+    'http://app.example/?id=x',
+    'http://app.example/?report_id=abc',
+    'http://app.example/?report_id=4.2',
+    'http://app.example/?report_id=-3',
+    'http://app.example/?report_id=',
+    'http://app.example/?report_id=99999999999999999',
+  ])('%s opens nothing and later links still work', async (url) => {
+    const links = fakeLinks(url);
+    await DynamicLinkHelper.dynamicLinkHandler();
+    links.arrive(url);
+    expect(opened).toEqual([]);
+    links.arrive('http://app.example/?report_id=5');
+    expect(opened).toEqual([5]);
+  });
 
   it('reads only whole-number ids', () => {
     expect(reportIdOf(new URL('http://a/?report_id=042'))).toBe(42);
@@ -134,7 +175,9 @@ describe('browser links', () => {
   });
 
   it('an opening address without report_id is no link', async () => {
-    expect(await createBrowserLinks({ launchUrl: 'http://app.example/?id=np.velmora', win: {} as never }).getInitialLink()).toBeNull();
+    expect(
+      await createBrowserLinks({ launchUrl: 'http://app.example/?id=np.velmora', win: {} as never }).getInitialLink(),
+    ).toBeNull();
   });
 
   it('later launches of the installed app arrive through the launch queue; the opening launch is not repeated', async () => {
@@ -151,16 +194,36 @@ describe('browser links', () => {
 
   it('posts the request to the link service and checks the short link it gives', async () => {
     const sent: Array<{ url: string; body: unknown }> = [];
-    const answer = (body: unknown, status = 201) => async (url: RequestInfo | URL, init?: RequestInit) => {
-      sent.push({ url: String(url), body: JSON.parse(String(init?.body)) });
-      return new Response(JSON.stringify(body), { status });
+    const answer =
+      (body: unknown, status = 201) =>
+      async (url: RequestInfo | URL, init?: RequestInit) => {
+        sent.push({ url: String(url), body: JSON.parse(String(init?.body)) });
+        return new Response(JSON.stringify(body), { status });
+      };
+    const req = {
+      uriPrefix: 'http://s/l/',
+      link: 'http://store/?id=a&report_id=1',
+      androidPackageName: 'a',
+      title: 't',
+      description: 'd',
+      imageUrl: 'http://i',
     };
-    const req = { uriPrefix: 'http://s/l/', link: 'http://store/?id=a&report_id=1', androidPackageName: 'a', title: 't', description: 'd', imageUrl: 'http://i' };
-    const links = createBrowserLinks({ serviceUrl: 'http://s/links/shorten', fetch: answer({ shortLink: 'http://s/l/abc' }), win: {} as never });
+    const links = createBrowserLinks({
+      serviceUrl: 'http://s/links/shorten',
+      fetch: answer({ shortLink: 'http://s/l/abc' }),
+      win: {} as never,
+    });
     expect(await links.buildShortLink(req)).toBe('http://s/l/abc');
     expect(sent[0]).toEqual({
       url: 'http://s/links/shorten',
-      body: { link: req.link, title: 't', description: 'd', imageUrl: 'http://i', domainUriPrefix: 'http://s/l/', androidPackageName: 'a' },
+      body: {
+        link: req.link,
+        title: 't',
+        description: 'd',
+        imageUrl: 'http://i',
+        domainUriPrefix: 'http://s/l/',
+        androidPackageName: 'a',
+      },
     });
     const bad = createBrowserLinks({ fetch: answer({ shortLink: 'javascript:alert(1)' }), win: {} as never });
     await expect(bad.buildShortLink(req)).rejects.toThrow('The link service gave no short link');
@@ -173,11 +236,20 @@ describe('browser share', () => {
     const clipboard = { writeText: async (t: string) => void clip.push(t) };
     const abort = Object.assign(new Error('closed'), { name: 'AbortError' });
     const shared: ShareData[] = [];
-    expect(await createBrowserShare({ share: async (d?: ShareData) => void shared.push(d!), clipboard } as never).share({ text: 'L', subject: 'Sharing' })).toBe('shared');
+    expect(
+      await createBrowserShare({ share: async (d?: ShareData) => void shared.push(d!), clipboard } as never).share({
+        text: 'L',
+        subject: 'Sharing',
+      }),
+    ).toBe('shared');
     expect(shared).toEqual([{ text: 'L', title: 'Sharing' }]);
-    expect(await createBrowserShare({ share: async () => Promise.reject(abort), clipboard } as never).share({ text: 'L' })).toBe('dismissed');
+    expect(
+      await createBrowserShare({ share: async () => Promise.reject(abort), clipboard } as never).share({ text: 'L' }),
+    ).toBe('dismissed');
     expect(await createBrowserShare({ clipboard } as never).share({ text: 'L' })).toBe('copied');
     expect(clip).toEqual(['L']);
-    await expect(createBrowserShare({} as never).share({ text: 'L' })).rejects.toThrow('Neither sharing nor the clipboard is available');
+    await expect(createBrowserShare({} as never).share({ text: 'L' })).rejects.toThrow(
+      'Neither sharing nor the clipboard is available',
+    );
   });
 });

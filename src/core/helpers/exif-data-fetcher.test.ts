@@ -14,9 +14,11 @@ function jpegWithGps(spec: GpsSpec): Uint8Array {
   const entries: Array<{ tag: number; type: number; count: number; data: number[] }> = [];
   const ascii = (s: string) => [...s].map((c) => c.charCodeAt(0)).concat(0);
   const rationals = (rs: Rational[]) => rs.flatMap(([n, d]) => [...u32(n), ...u32(d)]);
-  if (spec.latRef !== undefined) entries.push({ tag: 1, type: 2, count: spec.latRef.length + 1, data: ascii(spec.latRef) });
+  if (spec.latRef !== undefined)
+    entries.push({ tag: 1, type: 2, count: spec.latRef.length + 1, data: ascii(spec.latRef) });
   if (spec.lat) entries.push({ tag: 2, type: 5, count: spec.lat.length, data: rationals(spec.lat) });
-  if (spec.lonRef !== undefined) entries.push({ tag: 3, type: 2, count: spec.lonRef.length + 1, data: ascii(spec.lonRef) });
+  if (spec.lonRef !== undefined)
+    entries.push({ tag: 3, type: 2, count: spec.lonRef.length + 1, data: ascii(spec.lonRef) });
   if (spec.lon) entries.push({ tag: 4, type: 5, count: spec.lon.length, data: rationals(spec.lon) });
 
   const ifd0At = 8;
@@ -65,7 +67,16 @@ describe('ExifDataFetcher.getGeoLocation', () => {
     ['lower-case refs stay positive', { lat: LAT, latRef: 's', lon: LON, lonRef: 'w' }, [27.71, 85.32]],
     [
       'seconds as 2487/100',
-      { lat: [[27, 1], [42, 1], [2487, 100]] as Rational[], latRef: 'N', lon: LON, lonRef: 'E' },
+      {
+        lat: [
+          [27, 1],
+          [42, 1],
+          [2487, 100],
+        ] as Rational[],
+        latRef: 'N',
+        lon: LON,
+        lonRef: 'E',
+      },
       [27 + 42 / 60 + 24.87 / 3600, 85.32],
     ],
   ])('%s', async (_name, spec, expected) => {
@@ -87,9 +98,45 @@ describe('ExifDataFetcher.getGeoLocation', () => {
     ['a PNG file', png],
     ['a video file', mp4],
     ['an empty file', new Uint8Array()],
-    ['a latitude of 0/0', jpegWithGps({ lat: [[0, 0], [0, 0], [0, 0]], latRef: 'N', lon: LON, lonRef: 'E' })],
-    ['a degree of x/0 (infinite)', jpegWithGps({ lat: [[5, 0], [0, 1], [0, 1]], latRef: 'N', lon: LON, lonRef: 'E' })],
-    ['a latitude past the pole', jpegWithGps({ lat: [[91, 1], [0, 1], [0, 1]], latRef: 'N', lon: LON, lonRef: 'E' })],
+    [
+      'a latitude of 0/0',
+      jpegWithGps({
+        lat: [
+          [0, 0],
+          [0, 0],
+          [0, 0],
+        ],
+        latRef: 'N',
+        lon: LON,
+        lonRef: 'E',
+      }),
+    ],
+    [
+      'a degree of x/0 (infinite)',
+      jpegWithGps({
+        lat: [
+          [5, 0],
+          [0, 1],
+          [0, 1],
+        ],
+        latRef: 'N',
+        lon: LON,
+        lonRef: 'E',
+      }),
+    ],
+    [
+      'a latitude past the pole',
+      jpegWithGps({
+        lat: [
+          [91, 1],
+          [0, 1],
+          [0, 1],
+        ],
+        latRef: 'N',
+        lon: LON,
+        lonRef: 'E',
+      }),
+    ],
   ])('%s gives no position', async (_name, bytes) => {
     expect(await ExifDataFetcher.getGeoLocation(bytes)).toEqual([]);
   });

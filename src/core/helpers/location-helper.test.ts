@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocationHelper } from './location-helper';
-import { setLocation, type DevicePosition, type LocationPermission, type LocationService } from '../../platform/location';
+import {
+  setLocation,
+  type DevicePosition,
+  type LocationPermission,
+  type LocationService,
+} from '../../platform/location';
 import { CoreRepository, decimalText, setCoreRepository } from '../infrastructure/repositories/core-repository';
 import type { GetOptions, HttpResponse, QueryMap } from '../infrastructure/network/http-repository';
 import { NOMINATIM_BASE } from '../config';
@@ -33,7 +38,12 @@ describe('LocationHelper.getDeviceLocation', () => {
     ['granted', {}, [27.7, 85.3], ['position']],
     ['location off, the user declines to turn it on', { enabled: false }, [], ['service']],
     ['location off, turned on', { enabled: false, turnsOn: true }, [27.7, 85.3], ['service', 'position']],
-    ['denied, granted in the dialog', { permission: 'denied', answer: 'granted' }, [27.7, 85.3], ['permission', 'position']],
+    [
+      'denied, granted in the dialog',
+      { permission: 'denied', answer: 'granted' },
+      [27.7, 85.3],
+      ['permission', 'position'],
+    ],
     ['denied, refused in the dialog', { permission: 'denied', answer: 'deniedForever' }, [], ['permission']],
     ['denied for good: no dialog', { permission: 'deniedForever' }, [], []],
     ['granted with limits: no dialog', { permission: 'grantedLimited' }, [], []],
@@ -94,11 +104,24 @@ describe('LocationHelper.reverseCoordinate', () => {
   });
 
   it.each<[string, HttpResponse, string]>([
-    ['road empty, village null, city and country', address({ road: '', village: null, city: 'Lalitpur', country: 'Nepal' }), 'Lalitpur, Nepal'],
+    [
+      'road empty, village null, city and country',
+      address({ road: '', village: null, city: 'Lalitpur', country: 'Nepal' }),
+      'Lalitpur, Nepal',
+    ],
     ['only the country', address({ country: 'Nepal' }), 'Nepal'],
     [
       'every part, in the fixed order, others ignored',
-      address({ country: 'C', region: 'R', county: 'Co', municipality: 'M', city: 'Ci', village: 'V', road: 'Ro', suburb: 'S' }),
+      address({
+        country: 'C',
+        region: 'R',
+        county: 'Co',
+        municipality: 'M',
+        city: 'Ci',
+        village: 'V',
+        road: 'Ro',
+        suburb: 'S',
+      }),
       'Ro, V, Ci, M, Co, R, C',
     ],
     ['all parts empty or null', address({ road: '', city: null }), ''],
@@ -128,6 +151,13 @@ describe('LocationHelper.reverseCoordinate', () => {
   });
 
   it('writes coordinates as plain decimals', () => {
-    expect([85, 85.0, 27.7, -0.00000001, 1e-7, -12.123456789].map(decimalText)).toEqual(['85', '85', '27.7', '0', '0.0000001', '-12.1234568']);
+    expect([85, 85.0, 27.7, -0.00000001, 1e-7, -12.123456789].map(decimalText)).toEqual([
+      '85',
+      '85',
+      '27.7',
+      '0',
+      '0.0000001',
+      '-12.1234568',
+    ]);
   });
 });

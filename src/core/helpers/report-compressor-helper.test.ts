@@ -30,30 +30,39 @@ describe('ReportCompressorHelper.mediaCompressor', () => {
     vi.restoreAllMocks();
   });
 
-  it.each(['photo.jpg', 'photo.jpeg', 'shot.png', 'anim.gif'])('%s goes through the image compressor at 70/70%%', async (name) => {
-    const { media, calls } = fakeMedia(async () => null);
-    setMedia(media);
-    const out = await ReportCompressorHelper.mediaCompressor(file(name));
-    expect(calls).toEqual([`image ${name} q70 70%`]);
-    expect(out.name).toBe(name);
-    expect(await out.text()).toBe('small');
-  });
+  it.each(['photo.jpg', 'photo.jpeg', 'shot.png', 'anim.gif'])(
+    '%s goes through the image compressor at 70/70%%',
+    async (name) => {
+      const { media, calls } = fakeMedia(async () => null);
+      setMedia(media);
+      const out = await ReportCompressorHelper.mediaCompressor(file(name));
+      expect(calls).toEqual([`image ${name} q70 70%`]);
+      expect(out.name).toBe(name);
+      expect(await out.text()).toBe('small');
+    },
+  );
 
-  it.each(['clip.mp4', 'clip.mov'])('%s goes through the video compressor (medium, 30 fps, sound kept)', async (name) => {
-    const { media, calls } = fakeMedia(async (f) => new File(['smaller'], f.name));
-    setMedia(media);
-    const out = await ReportCompressorHelper.mediaCompressor(file(name));
-    expect(calls).toEqual([`video ${name} medium 30fps audio:true`]);
-    expect(await out.text()).toBe('smaller');
-  });
+  it.each(['clip.mp4', 'clip.mov'])(
+    '%s goes through the video compressor (medium, 30 fps, sound kept)',
+    async (name) => {
+      const { media, calls } = fakeMedia(async (f) => new File(['smaller'], f.name));
+      setMedia(media);
+      const out = await ReportCompressorHelper.mediaCompressor(file(name));
+      expect(calls).toEqual([`video ${name} medium 30fps audio:true`]);
+      expect(await out.text()).toBe('smaller');
+    },
+  );
 
-  it.each(['photo.JPG', 'clip.MOV', 'photo.heic', 'report', 'notes.txt'])('%s comes back as the same file', async (name) => {
-    const { media, calls } = fakeMedia(async () => null);
-    setMedia(media);
-    const f = file(name);
-    expect(await ReportCompressorHelper.mediaCompressor(f)).toBe(f);
-    expect(calls).toEqual([]);
-  });
+  it.each(['photo.JPG', 'clip.MOV', 'photo.heic', 'report', 'notes.txt'])(
+    '%s comes back as the same file',
+    async (name) => {
+      const { media, calls } = fakeMedia(async () => null);
+      setMedia(media);
+      const f = file(name);
+      expect(await ReportCompressorHelper.mediaCompressor(f)).toBe(f);
+      expect(calls).toEqual([]);
+    },
+  );
 
   it('judges the type by a path the file carries', async () => {
     const { media, calls } = fakeMedia(async () => null);
@@ -78,7 +87,9 @@ describe('ReportCompressorHelper.mediaCompressor', () => {
   it('passes other errors of either compressor on', async () => {
     const { media } = fakeMedia(async () => Promise.reject(new VideoCompressorBusyError()));
     setMedia(media);
-    await expect(ReportCompressorHelper.mediaCompressor(file('clip.mp4'))).rejects.toBeInstanceOf(VideoCompressorBusyError);
+    await expect(ReportCompressorHelper.mediaCompressor(file('clip.mp4'))).rejects.toBeInstanceOf(
+      VideoCompressorBusyError,
+    );
     media.image.compress = async () => Promise.reject(new Error('decode failed'));
     await expect(ReportCompressorHelper.mediaCompressor(file('photo.jpg'))).rejects.toThrow('decode failed');
   });

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FOREGROUND_CHANNEL, LocalNotificationService, notificationId } from './local-notification-service';
-import { setLocalNotifications, type LocalNotificationRequest, type LocalNotifications } from '../../platform/notifications-show';
+import {
+  setLocalNotifications,
+  type LocalNotificationRequest,
+  type LocalNotifications,
+} from '../../platform/notifications-show';
 import { setPushClient, type PushClient } from '../../platform/push-client';
 import { MemoryPreferenceStore, setPreferenceStore } from '../../platform/preferences';
 import { router } from '../../platform/router';
@@ -57,7 +61,11 @@ describe('LocalNotificationService', () => {
         showWhen: true,
       },
     ]);
-    expect(FOREGROUND_CHANNEL).toMatchObject({ id: 'lumbrookdefault', name: 'lumbrook default channel', importance: 5 });
+    expect(FOREGROUND_CHANNEL).toMatchObject({
+      id: 'lumbrookdefault',
+      name: 'lumbrook default channel',
+      importance: 5,
+    });
   });
 
   it('without a route the payload is empty; without a notification part nothing shows', async () => {

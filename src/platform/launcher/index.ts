@@ -18,7 +18,9 @@ function schemeOf(url: string): string | undefined {
   }
 }
 
-export function createBrowserLauncher(win: Pick<Window, 'open' | 'location'> | undefined = typeof window !== 'undefined' ? window : undefined): Launcher {
+export function createBrowserLauncher(
+  win: Pick<Window, 'open' | 'location'> | undefined = typeof window !== 'undefined' ? window : undefined,
+): Launcher {
   return {
     async canLaunchUrl(url) {
       const s = schemeOf(url);

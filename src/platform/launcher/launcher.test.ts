@@ -5,7 +5,10 @@ describe('browser launcher', () => {
   it('opens the dialler, mail and web pages, and nothing else', async () => {
     const assigned: string[] = [];
     const opened: string[] = [];
-    const win = { location: { assign: (u: string) => assigned.push(u) }, open: (u: string) => (opened.push(u), null) } as never;
+    const win = {
+      location: { assign: (u: string) => assigned.push(u) },
+      open: (u: string) => (opened.push(u), null),
+    } as never;
     const l = createBrowserLauncher(win);
     expect(await l.canLaunchUrl('tel:16600112233')).toBe(true);
     expect(await l.launchUrl('tel:16600112233')).toBe(true);

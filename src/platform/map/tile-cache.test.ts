@@ -15,7 +15,14 @@ function setup(opts: { maxEntries?: number; maxBytes?: number } = {}) {
   });
   const bytes = new MemoryBytes();
   const db = createNodeDatabase();
-  const cache = new TileCache({ db, bytes, fetch: fetch as unknown as typeof globalThis.fetch, now: () => now, maxAgeMs: 1000, ...opts });
+  const cache = new TileCache({
+    db,
+    bytes,
+    fetch: fetch as unknown as typeof globalThis.fetch,
+    now: () => now,
+    maxAgeMs: 1000,
+    ...opts,
+  });
   return {
     cache,
     bytes,

@@ -155,11 +155,15 @@ export class TileCache {
   }
 
   private async evictOnce(): Promise<void> {
-    const [totals] = await this.db.all<{ n: number; total: number | null }>('SELECT COUNT(*) AS n, SUM(bytes) AS total FROM tile_index');
+    const [totals] = await this.db.all<{ n: number; total: number | null }>(
+      'SELECT COUNT(*) AS n, SUM(bytes) AS total FROM tile_index',
+    );
     let n = Number(totals?.n ?? 0);
     let total = Number(totals?.total ?? 0);
     if (n <= this.maxEntries && total <= this.maxBytes) return;
-    const rows = await this.db.all<{ key: string; bytes: number }>('SELECT key, bytes FROM tile_index ORDER BY last_used ASC, stored_at ASC');
+    const rows = await this.db.all<{ key: string; bytes: number }>(
+      'SELECT key, bytes FROM tile_index ORDER BY last_used ASC, stored_at ASC',
+    );
     const out: string[] = [];
     for (const r of rows) {
       if (n <= this.maxEntries && total <= this.maxBytes) break;
@@ -180,7 +184,9 @@ export class TileCache {
   /** What the index holds (tests, the bench). */
   async stats(): Promise<{ entries: number; bytes: number }> {
     await this.ready;
-    const [t] = await this.db.all<{ n: number; total: number | null }>('SELECT COUNT(*) AS n, SUM(bytes) AS total FROM tile_index');
+    const [t] = await this.db.all<{ n: number; total: number | null }>(
+      'SELECT COUNT(*) AS n, SUM(bytes) AS total FROM tile_index',
+    );
     return { entries: Number(t?.n ?? 0), bytes: Number(t?.total ?? 0) };
   }
 }

@@ -49,7 +49,9 @@ async function transcode(file: File, settings: VideoCompressionSettings): Promis
           quality: Q,
           forceTranscode: true,
           // Even sizes: H.264 with 4:2:0 chroma wants them.
-          ...(scale < 1 ? { width: Math.round((w * scale) / 2) * 2, height: Math.round((h * scale) / 2) * 2, fit: 'fill' as const } : {}),
+          ...(scale < 1
+            ? { width: Math.round((w * scale) / 2) * 2, height: Math.round((h * scale) / 2) * 2, fit: 'fill' as const }
+            : {}),
           ...(stats.averagePacketRate > settings.frameRate + 0.5 ? { frameRate: settings.frameRate } : {}),
         };
       },
@@ -59,7 +61,9 @@ async function transcode(file: File, settings: VideoCompressionSettings): Promis
     throw new MediaPlatformError(`video not readable: ${describe(error)}`, { cause: error });
   }
   const lostVideo = conversion.discardedTracks.some((d) => d.track.isVideoTrack());
-  const lostAudio = settings.includeAudio && conversion.discardedTracks.some((d) => d.track.isAudioTrack() && d.reason !== 'discarded_by_user');
+  const lostAudio =
+    settings.includeAudio &&
+    conversion.discardedTracks.some((d) => d.track.isAudioTrack() && d.reason !== 'discarded_by_user');
   if (!conversion.isValid || lostVideo || lostAudio) {
     const reasons = conversion.discardedTracks.map((d) => `${d.track.type}: ${d.reason}`).join(', ');
     throw new MediaPlatformError(`video cannot be compressed on this device (${reasons || 'no tracks'})`);

@@ -53,7 +53,9 @@ async function readyRegistration(timeoutMs = 5000): Promise<ServiceWorkerRegistr
   if (registered.active) return registered;
   return Promise.race([
     navigator.serviceWorker.ready,
-    new Promise<never>((_, fail) => setTimeout(() => fail(new Error('no service worker to show notifications')), timeoutMs)),
+    new Promise<never>((_, fail) =>
+      setTimeout(() => fail(new Error('no service worker to show notifications')), timeoutMs),
+    ),
   ]);
 }
 

@@ -35,7 +35,7 @@ export function onWorkerMessage(type: string, listener: Listener): () => void {
   if (!set) listeners.set(type, (set = new Set()));
   set.add(listener);
   const now = Date.now();
-  for (let i = 0; i < waiting.length; ) {
+  for (let i = 0; i < waiting.length;) {
     const w = waiting[i]!;
     if (w.type === type && now - w.at <= KEEP_MS) {
       waiting.splice(i, 1);

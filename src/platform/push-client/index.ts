@@ -42,9 +42,11 @@ const TOKEN_KEY = 'velmora-push-device-token';
 function newToken(): string {
   const bytes = new Uint8Array(24);
   crypto.getRandomValues(bytes);
-  return btoa(String.fromCharCode(...bytes)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+  return btoa(String.fromCharCode(...bytes))
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '');
 }
-
 
 export function createBrowserPushClient(options: BrowserPushOptions = {}): PushClient {
   const storage = options.storage ?? (typeof localStorage !== 'undefined' ? localStorage : undefined);

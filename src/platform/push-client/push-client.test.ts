@@ -63,7 +63,12 @@ describe('browser push client', () => {
       location: { href: `http://app/?${OPENED_PARAM}=push` },
       history: { state: null, replaceState: (_s: unknown, _t: string, u: string) => replaced.push(u) },
     } as never;
-    const client = createBrowserPushClient({ storage: memoryStorage(), eventsUrl: '', launchUrl: `http://app/?${OPENED_PARAM}=push`, win });
+    const client = createBrowserPushClient({
+      storage: memoryStorage(),
+      eventsUrl: '',
+      launchUrl: `http://app/?${OPENED_PARAM}=push`,
+      win,
+    });
     expect(await client.getInitialMessage()).toEqual({ data: {} });
     expect(await client.getInitialMessage()).toBeNull();
     expect(replaced).toEqual(['/']);

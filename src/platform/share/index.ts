@@ -14,7 +14,9 @@ export interface Share {
   share(content: ShareContent): Promise<ShareOutcome>;
 }
 
-export function createBrowserShare(nav: Partial<Navigator> | undefined = typeof navigator !== 'undefined' ? navigator : undefined): Share {
+export function createBrowserShare(
+  nav: Partial<Navigator> | undefined = typeof navigator !== 'undefined' ? navigator : undefined,
+): Share {
   return {
     async share({ text, subject }) {
       const data: ShareData = { text, ...(subject !== undefined ? { title: subject } : {}) };
