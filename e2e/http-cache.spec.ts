@@ -80,3 +80,14 @@ test('with the app open in two tabs both use the one database without errors', a
   await expect(second.getByTestId('http-source')).toHaveText('cache');
   expect(errors).toEqual([]);
 });
+
+test('every GET reaches the network, even when the server lets the browser keep its answer', async ({ page, standIn }) => {
+  // The geocoding stand-in answers with "Cache-Control: max-age=3600".
+  const url = standIn.url + '/geocode/reverse?lat=27.7&lon=85.3&format=json';
+  await openProbe(page);
+  for (let i = 0; i < 3; i++) {
+    expect(await page.evaluate((u) => window.velmoraHttpProbe!.get(u), url)).toEqual({ status: 200, fromCache: false });
+  }
+  const received = (await standIn.requests()).filter((r) => r.path === '/geocode/reverse');
+  expect(received).toHaveLength(3);
+});

@@ -40,7 +40,8 @@ export class DateTimeHelper {
     const hour = m[4] ? Number(m[4]) : 0;
     const minute = m[5] ? Number(m[5]) : 0;
     const second = m[6] ? Number(m[6]) : 0;
-    const millis = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
+    // From the digits, not through a double: 0.145 * 1000 is 144.99999999999997.
+    const millis = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
     const valid =
       month >= 1 && month <= 12 && day >= 1 && day <= 31 && hour <= 24 && minute <= 59 && second <= 59 &&
       (hour < 24 || (minute === 0 && second === 0 && millis === 0));

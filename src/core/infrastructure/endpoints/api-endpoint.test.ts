@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { API_BASE } from '../../config';
 import { ApiEndpoint } from './api-endpoint';
 
@@ -35,5 +35,14 @@ describe('ApiEndpoint', () => {
     expect(API_BASE.endsWith('/api/v1')).toBe(true);
     const table = ApiEndpoint as unknown as Record<string, string>;
     for (const [name, path] of Object.entries(paths)) expect(table[name], name).toBe(API_BASE + path);
+  });
+
+  it('drops a trailing slash of the API base setting', async () => {
+    vi.resetModules();
+    vi.doMock('../../config', () => ({ API_BASE: 'https://api.example.org/api/v1/' }));
+    const { ApiEndpoint: Table } = await import('./api-endpoint');
+    expect(Table.signIn).toBe('https://api.example.org/api/v1/user/sign-in/');
+    expect(Table.fcmToken).toBe('https://api.example.org/api/v1/notifications/fcm-device/');
+    vi.doUnmock('../../config');
   });
 });

@@ -1,4 +1,7 @@
-import { API_BASE } from '../../config';
+import { API_BASE as SETTING } from '../../config';
+
+/** The API base without a trailing slash, so that a setting written as ".../api/v1/" gives no "//". */
+const API_BASE = SETTING.replace(/\/+$/, '');
 
 /**
  * The backend's URLs: the API base followed by each endpoint's path. Nothing else builds a backend URL,

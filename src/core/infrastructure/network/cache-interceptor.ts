@@ -30,6 +30,15 @@ export function cacheKey(client: AxiosInstance, config: InternalAxiosRequestConf
   return JSON.stringify([(config.method ?? 'get').toUpperCase(), url.host, url.pathname, url.search, body, account]);
 }
 
+/** The key of a cacheable request, or undefined when none can be made (the request then takes no part in the cache). */
+function keyOf(client: AxiosInstance, config: InternalAxiosRequestConfig): string | undefined {
+  try {
+    return cacheKey(client, config, config.cacheOptions!.account);
+  } catch {
+    return undefined;
+  }
+}
+
 /** Only GETs are cached; POST and PATCH never. */
 const cacheable = (config: InternalAxiosRequestConfig | undefined): config is InternalAxiosRequestConfig =>
   !!config?.cacheOptions && (config.method ?? 'get').toLowerCase() === 'get';
@@ -59,7 +68,8 @@ export function addCacheInterceptor(client: AxiosInstance, cache = new ResponseC
       const config = response.config;
       if (cacheable(config) && response.status >= 200 && response.status < 300) {
         const opts = config.cacheOptions!;
-        const key = cacheKey(client, config, opts.account);
+        const key = keyOf(client, config);
+        if (key === undefined) return response;
         const answer: StoredAnswer = { status: response.status, headers: plainHeaders(response.headers), data: response.data };
         memory.delete(key);
         memory.set(key, { answer, expiresAt: Date.now() + opts.maxAgeSeconds * 1000 });
@@ -71,7 +81,8 @@ export function addCacheInterceptor(client: AxiosInstance, cache = new ResponseC
     async (error) => {
       const config = (error as { config?: InternalAxiosRequestConfig })?.config;
       if (!cacheable(config)) throw error;
-      const key = cacheKey(client, config, config.cacheOptions!.account);
+      const key = keyOf(client, config);
+      if (key === undefined) throw error;
       let answer: StoredAnswer | undefined;
       const inMemory = memory.get(key);
       if (inMemory && inMemory.expiresAt > Date.now()) answer = inMemory.answer;

@@ -20,6 +20,7 @@ import { HttpRepository, type HttpResponse } from './http-repository';
 import { clearResponseCache } from './response-cache';
 import { readModelList } from '../../helpers/json-reader';
 import { ModelParseError, parseOrFail } from './parse-or-fail';
+import { ReportModel } from '../../../screens/homeScreens/homePage/models/report-model';
 
 // ---- a real local backend -------------------------------------------------------------------------
 
@@ -308,6 +309,13 @@ describe('response cache', () => {
     expect(await rows()).toBe(0);
   });
 
+  it('a sign-out goes on when the database cannot be reached', async () => {
+    const failing = new Error('database gone');
+    setAppDatabase({ run: () => Promise.reject(failing), all: () => Promise.reject(failing) });
+    await expect(clearResponseCache()).resolves.toBeUndefined();
+    expect(vi.mocked(console.log).mock.calls.flat().join()).toContain('ERROR: the response cache could not be emptied: database gone');
+  });
+
   it('the first request does not wait for the database to open', async () => {
     let opened = false;
     const slow = queuedDatabase(
@@ -350,6 +358,11 @@ describe('parseOrFail', () => {
     await expect(load()).rejects.toBeInstanceOf(ModelParseError);
     expect(vi.mocked(console.log)).toHaveBeenCalledWith('ERROR: "id" is not an int: "seven"');
     expect(() => parseOrFail(response({ results: 1 }), (j) => readModelList(j, fromJson))).toThrow(ModelParseError);
+  });
+
+  it('counts JSON text inside the body that does not decode (a report\'s "geo_location") as a failed request', () => {
+    const report = { geo_location: '{"type": "Point", ', thumbnail: [], media_files: [], verified_by: [] };
+    expect(() => parseOrFail(response(report), ReportModel.fromJson)).toThrow(ModelParseError);
   });
 
   it('passes other errors on unchanged', () => {

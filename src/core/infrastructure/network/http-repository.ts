@@ -75,6 +75,16 @@ export function isApiUrl(url: string): boolean {
   }
 }
 
+/**
+ * In a browser every request goes through fetch with the browser's own HTTP cache bypassed: a GET must
+ * reach the network before any stored answer stands in for it, whatever cache headers a server sends;
+ * the response cache below is the only store of answers. Elsewhere (Node) the client's default transport.
+ */
+function browserTransport(): { adapter?: 'fetch'; fetchOptions?: { cache: RequestCache } } {
+  const inBrowser = typeof window !== 'undefined' && typeof window.fetch === 'function';
+  return inBrowser ? { adapter: 'fetch', fetchOptions: { cache: 'no-store' } } : {};
+}
+
 function toHttpResponse(response: AxiosResponse): HttpResponse {
   return { status: response.status, data: response.data, headers: plainHeaders(response.headers) };
 }
@@ -93,7 +103,7 @@ function withoutToken(error: AxiosError): AxiosError {
 export class HttpRepository {
   /** A new client for one request: no base URL, no time-outs; the cache interceptor, then the logging one. */
   getHttpInterceptor(): AxiosInstance {
-    const client = axios.create({ paramsSerializer: { serialize: serializeQuery } });
+    const client = axios.create({ paramsSerializer: { serialize: serializeQuery }, ...browserTransport() });
     addCacheInterceptor(client);
     addLogInterceptor(client);
     return client;

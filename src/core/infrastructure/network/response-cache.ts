@@ -93,7 +93,15 @@ export class ResponseCache {
   }
 }
 
-/** Empties the response cache of every account; called on every sign-out. */
-export function clearResponseCache(): Promise<void> {
-  return ResponseCache.clearAll();
+/**
+ * Empties the response cache of every account; called on every sign-out. Never rejects, so that a
+ * database that cannot be reached does not stop a sign-out half-way (the answers of the account that
+ * leaves stay keyed by its own hash, which no other account's requests use).
+ */
+export async function clearResponseCache(): Promise<void> {
+  try {
+    await ResponseCache.clearAll();
+  } catch (e) {
+    console.log('ERROR: the response cache could not be emptied: ' + ((e as Error)?.message ?? String(e)));
+  }
 }
