@@ -38,24 +38,23 @@ function initialAssetSizes(dist: string) {
   return { js, css };
 }
 
-async function firstFrame(page: Page, url: string): Promise<number> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __firstFrame?: number };
-    const watch = () => {
-      const rootEl = document.getElementById('root');
-      if (!rootEl) return requestAnimationFrame(watch);
-      const done = () => requestAnimationFrame(() => (w.__firstFrame = performance.now()));
-      if (rootEl.childElementCount) return done();
-      new MutationObserver((_, observer) => {
-        observer.disconnect();
-        done();
-      }).observe(rootEl, { childList: true });
-    };
-    document.addEventListener('DOMContentLoaded', watch);
+// Plain JavaScript text: a function handed over from here would be rewritten by the TypeScript loader
+// (its named helpers do not exist in the page) and fail there without a word.
+const FIRST_FRAME_WATCH = `
+  document.addEventListener('DOMContentLoaded', function watch() {
+    var rootEl = document.getElementById('root');
+    function done() { requestAnimationFrame(function () { window.__firstFrame = performance.now(); }); }
+    if (!rootEl) return void requestAnimationFrame(watch);
+    if (rootEl.childElementCount) return done();
+    new MutationObserver(function (_, observer) { observer.disconnect(); done(); }).observe(rootEl, { childList: true });
   });
+`;
+
+async function firstFrame(page: Page, url: string): Promise<number> {
+  await page.addInitScript({ content: FIRST_FRAME_WATCH });
   await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __firstFrame?: number }).__firstFrame !== undefined);
-  return page.evaluate(() => (window as unknown as { __firstFrame: number }).__firstFrame);
+  await page.waitForFunction('window.__firstFrame !== undefined');
+  return (await page.evaluate('window.__firstFrame')) as number;
 }
 
 async function main() {
