@@ -9,6 +9,16 @@ export type ModelInit<T> = Partial<{
   [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
 }>;
 
+/**
+ * Sets the given fields on a newly made model. A field given as undefined keeps its default, so a list
+ * that reading requires stays an empty list rather than becoming absent (`new X({ ...old, list: undefined })`).
+ */
+export function assignFields(model: object, init: object): void {
+  for (const [key, value] of Object.entries(init)) {
+    if (value !== undefined) (model as Record<string, unknown>)[key] = value;
+  }
+}
+
 /** Reads one list element; throws a TypeError when it is not of the list's type. */
 export type ItemReader<T> = (value: unknown, where: string) => T;
 

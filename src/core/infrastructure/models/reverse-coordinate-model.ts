@@ -1,4 +1,4 @@
-import { JsonReader, type ModelInit } from '../../helpers/json-reader';
+import { assignFields, JsonReader, type ModelInit } from '../../helpers/json-reader';
 
 /** The address parts of a reverse-geocoding answer that the application reads, in the order of the address line. */
 export class ReverseAddressModel {
@@ -11,7 +11,7 @@ export class ReverseAddressModel {
   readonly country?: string;
 
   constructor(init: ModelInit<ReverseAddressModel> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): ReverseAddressModel {
@@ -45,7 +45,7 @@ export class ReverseCoordinateModel {
   readonly address: ReverseAddressModel = new ReverseAddressModel();
 
   constructor(init: ModelInit<ReverseCoordinateModel> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): ReverseCoordinateModel {

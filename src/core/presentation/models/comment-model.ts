@@ -1,4 +1,4 @@
-import { JsonReader, objectItem, type ModelInit } from '../../helpers/json-reader';
+import { assignFields, JsonReader, objectItem, type ModelInit } from '../../helpers/json-reader';
 import { UserModel } from '../../../screens/homeScreens/profilePage/models/user-model';
 
 /** One comment of a report; also an official response, which carries a status. */
@@ -12,7 +12,7 @@ export class CommentDetailModel {
   readonly createdAt?: string;
 
   constructor(init: ModelInit<CommentDetailModel> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): CommentDetailModel {
@@ -51,7 +51,7 @@ export class CommentModel {
   readonly results: CommentDetailModel[] = [];
 
   constructor(init: ModelInit<CommentModel> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): CommentModel {

@@ -1,4 +1,4 @@
-import { doubleItem, JsonReader, objectItem, type ModelInit } from '../../../helpers/json-reader';
+import { assignFields, doubleItem, JsonReader, objectItem, type ModelInit } from '../../../helpers/json-reader';
 import { GeoLocationModel } from '../../../../screens/homeScreens/homePage/models/geo-location-model';
 import { MediaFileModel } from '../../../../screens/homeScreens/reportIssuePage/models/media-file-model';
 
@@ -21,7 +21,7 @@ export class LocalDatabaseModel {
   readonly userLocationAddress?: string;
 
   constructor(init: ModelInit<LocalDatabaseModel> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   /** A copy with some fields replaced. */

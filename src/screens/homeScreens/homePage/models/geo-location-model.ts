@@ -1,4 +1,4 @@
-import { doubleItem, JsonReader, type ModelInit } from '../../../../core/helpers/json-reader';
+import { assignFields, doubleItem, JsonReader, type ModelInit } from '../../../../core/helpers/json-reader';
 
 /** A point: latitude first, longitude second (the reverse of GeoJSON); empty coordinates mean no position. */
 export class GeoLocationModel {
@@ -6,7 +6,7 @@ export class GeoLocationModel {
   readonly coordinates: number[] = [];
 
   constructor(init: ModelInit<GeoLocationModel> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   /** A point as the application makes it: type "Point" and the given [latitude, longitude] (or none). */

@@ -1,4 +1,4 @@
-import { doubleItem, JsonReader, type ModelInit } from '../../../../core/helpers/json-reader';
+import { assignFields, doubleItem, JsonReader, type ModelInit } from '../../../../core/helpers/json-reader';
 
 /** The position of a report for a map marker; "geo_location" is a plain [latitude, longitude] list. */
 export class ReportMarkerModel {
@@ -7,7 +7,7 @@ export class ReportMarkerModel {
   readonly reportType?: number;
 
   constructor(init: ModelInit<ReportMarkerModel> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): ReportMarkerModel {

@@ -1,4 +1,11 @@
-import { anyItem, intItem, JsonReader, stringItem, type ModelInit } from '../../../../core/helpers/json-reader';
+import {
+  anyItem,
+  assignFields,
+  intItem,
+  JsonReader,
+  stringItem,
+  type ModelInit,
+} from '../../../../core/helpers/json-reader';
 import { GeoLocationModel } from './geo-location-model';
 
 /** The author of a report. */
@@ -8,7 +15,7 @@ export class ReportCreatorModel {
   readonly thumbnail?: string;
 
   constructor(init: ModelInit<ReportCreatorModel> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): ReportCreatorModel {
@@ -47,7 +54,7 @@ export class ReportModel {
   readonly verifiedBy: number[] = [];
 
   constructor(init: ModelInit<ReportModel> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): ReportModel {

@@ -99,6 +99,13 @@ describe('ReportModel', () => {
     expect(() => ReportModel.fromJson(null)).toThrow(TypeError);
   });
 
+  it('keeps the required lists as lists when a field is given as undefined', () => {
+    const report = new ReportModel({ ...ReportModel.fromJson(fullReport), mediaFiles: undefined, verifiedBy: undefined });
+    expect(report.mediaFiles).toEqual([]);
+    expect(report.toJson().verified_by).toEqual([]);
+    expect(report.title).toBe('Pothole');
+  });
+
   it('copyWith keeps every value and changes only the status', () => {
     const report = ReportModel.fromJson(fullReport);
     const same = report.copyWith();

@@ -1,4 +1,4 @@
-import { JsonReader, objectItem, type ModelInit } from '../../../../core/helpers/json-reader';
+import { assignFields, JsonReader, objectItem, type ModelInit } from '../../../../core/helpers/json-reader';
 import { ReportModel } from './report-model';
 
 /** One page of reports; `next` is the full URL of the next page, absent on the last page. */
@@ -9,7 +9,7 @@ export class ReportViewModel {
   readonly results: ReportModel[] = [];
 
   constructor(init: ModelInit<ReportViewModel> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): ReportViewModel {

@@ -1,4 +1,4 @@
-import { JsonReader, type ModelInit } from '../../../../core/helpers/json-reader';
+import { assignFields, JsonReader, type ModelInit } from '../../../../core/helpers/json-reader';
 
 /** A contact person of a ward. */
 export class WardMembersModel {
@@ -9,7 +9,7 @@ export class WardMembersModel {
   readonly role?: string;
 
   constructor(init: ModelInit<WardMembersModel> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): WardMembersModel {

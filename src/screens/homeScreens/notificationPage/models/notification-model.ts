@@ -1,4 +1,4 @@
-import { JsonReader, type ModelInit } from '../../../../core/helpers/json-reader';
+import { assignFields, JsonReader, type ModelInit } from '../../../../core/helpers/json-reader';
 
 /** The user and report that a notification concerns. */
 export class ExtraData {
@@ -8,7 +8,7 @@ export class ExtraData {
   readonly userImage?: string;
 
   constructor(init: ModelInit<ExtraData> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): ExtraData {
@@ -43,7 +43,7 @@ export class NotificationModel {
   readonly extraData?: ExtraData;
 
   constructor(init: ModelInit<NotificationModel> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): NotificationModel {

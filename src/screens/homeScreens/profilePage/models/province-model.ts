@@ -1,4 +1,4 @@
-import { JsonReader, objectItem, type ModelInit } from '../../../../core/helpers/json-reader';
+import { assignFields, JsonReader, objectItem, type ModelInit } from '../../../../core/helpers/json-reader';
 
 /** A municipality of a district; its name is kept as sent. */
 export class Municipalities {
@@ -6,7 +6,7 @@ export class Municipalities {
   readonly name?: string;
 
   constructor(init: ModelInit<Municipalities> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): Municipalities {
@@ -27,7 +27,7 @@ export class Districts {
   readonly municipalities?: Municipalities[];
 
   constructor(init: ModelInit<Districts> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   /** The first character as sent, the rest in lower case: "NORTH HILLS" → "North hills", "east" stays "east". */
@@ -62,7 +62,7 @@ export class Province {
   readonly districts?: Districts[];
 
   constructor(init: ModelInit<Province> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): Province {

@@ -1,4 +1,4 @@
-import { JsonReader, type ModelInit } from '../../../../core/helpers/json-reader';
+import { assignFields, JsonReader, type ModelInit } from '../../../../core/helpers/json-reader';
 
 /** The ward, municipality, district and province of a user. */
 export class FullAddress {
@@ -12,7 +12,7 @@ export class FullAddress {
   readonly provinceName?: string;
 
   constructor(init: ModelInit<FullAddress> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): FullAddress {
@@ -69,7 +69,7 @@ export class UserModel {
   readonly fcmDeviceId?: number;
 
   constructor(init: ModelInit<UserModel> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): UserModel {

@@ -1,4 +1,4 @@
-import { JsonReader, objectItem, type ModelInit } from '../../../../core/helpers/json-reader';
+import { assignFields, JsonReader, objectItem, type ModelInit } from '../../../../core/helpers/json-reader';
 
 /** One report status and how many of the user's reports have it. */
 export class StatsModel {
@@ -6,7 +6,7 @@ export class StatsModel {
   readonly count?: number;
 
   constructor(init: ModelInit<StatsModel> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): StatsModel {
@@ -20,7 +20,7 @@ export class UserStatsModel {
   readonly data: StatsModel[] = [];
 
   constructor(init: ModelInit<UserStatsModel> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): UserStatsModel {

@@ -1,4 +1,4 @@
-import { JsonReader, type ModelInit } from '../../../../core/helpers/json-reader';
+import { assignFields, JsonReader, type ModelInit } from '../../../../core/helpers/json-reader';
 
 /** A ward of a municipality; `wardNumber` is its number within the municipality. */
 export class WardModel {
@@ -6,7 +6,7 @@ export class WardModel {
   readonly wardNumber?: number;
 
   constructor(init: ModelInit<WardModel> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): WardModel {

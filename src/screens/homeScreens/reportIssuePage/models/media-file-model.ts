@@ -1,4 +1,4 @@
-import { JsonReader, type ModelInit } from '../../../../core/helpers/json-reader';
+import { assignFields, JsonReader, type ModelInit } from '../../../../core/helpers/json-reader';
 import { GeoLocationModel } from '../../homePage/models/geo-location-model';
 
 /**
@@ -15,7 +15,7 @@ export class MediaFileModel {
   readonly geoLocation: GeoLocationModel = new GeoLocationModel();
 
   constructor(init: Omit<ModelInit<MediaFileModel>, 'name'> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   /** The file's name: the picked file's own, or the last part of its stored path. */
@@ -36,7 +36,9 @@ export class MediaFileModel {
   /** The stored form; the file must have been kept in the draft store first (it then has a path). */
   toJson(): { mediaFile: string; geoLocation: ReturnType<GeoLocationModel['toJson']> } {
     if (this.path === undefined) {
-      throw new Error(`MediaFileModel: "${this.name}" has not been kept in the draft store, so it has no path to record`);
+      throw new Error(
+        `MediaFileModel: "${this.name}" has not been kept in the draft store, so it has no path to record`,
+      );
     }
     return { mediaFile: this.path, geoLocation: this.geoLocation.toJson() };
   }

@@ -1,4 +1,4 @@
-import { JsonReader, type ModelInit } from '../../../../core/helpers/json-reader';
+import { assignFields, JsonReader, type ModelInit } from '../../../../core/helpers/json-reader';
 
 /** A report category, as the backend sends it and as it is cached on the phone. Equal by id alone. */
 export class ReportTypeModel {
@@ -10,7 +10,7 @@ export class ReportTypeModel {
   readonly iconThumbnail?: string;
 
   constructor(init: Omit<ModelInit<ReportTypeModel>, 'hashCode'> = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown): ReportTypeModel {
