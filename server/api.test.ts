@@ -5,6 +5,7 @@ import { client, form, signIn, startTestServer, type TestServer } from './test-h
 
 const JPEG = readFileSync(fileURLToPath(new URL('./seed/media/photo-01.jpg', import.meta.url)));
 const MP4 = readFileSync(fileURLToPath(new URL('./seed/media/clip-01.mp4', import.meta.url)));
+const PNG = readFileSync(fileURLToPath(new URL('./seed/media/icons/road-thumb.png', import.meta.url)));
 
 let s: TestServer;
 const tokens: Record<string, { token: string; profile_id: number }> = {};
@@ -73,6 +74,8 @@ describe('accounts', () => {
     expect(taken.status).toBe(400);
     expect(taken.data.non_field_errors).toHaveLength(1);
     expect((await post('garbage')).status).toBe(400);
+    // seeded residents have no password, yet are no Google accounts to be taken over
+    expect((await post('dev:ishan@residents.velmora.test')).status).toBe(400);
   });
 
   it('answers the password reset with "Message", the same for unknown addresses', async () => {
@@ -299,10 +302,14 @@ describe('creating a report', () => {
     const id = (await c.post('/citizen-reports/', body)).data.data.id;
     const html = new Blob(['<html><script>alert(1)</script></html>']);
     expect((await c.post('/citizen-report-files/', form({ uploaded_file: [html, 'x.jpg'], parent_report: String(id) }))).status).toBe(400);
-    expect((await c.post('/citizen-report-files/', form({ uploaded_file: [new Blob([JPEG]), 'x.mp4'], parent_report: String(id) }))).status).toBe(400);
     expect((await as('citizen2').post('/citizen-report-files/', form({ uploaded_file: [new Blob([JPEG]), 'x.jpg'], parent_report: String(id) }))).status).toBe(403);
     expect((await c.post('/citizen-report-files/', form({ uploaded_file: [new Blob([JPEG]), 'x.jpg'], parent_report: '9999' }))).status).toBe(404);
-    for (let i = 0; i < 10; i++)
+    // the type comes from the bytes, not the name: the image compressor turns a GIF into a PNG still named ".gif"
+    const renamed = await c.post('/citizen-report-files/', form({ uploaded_file: [new Blob([PNG]), 'IMG_7.gif'], parent_report: String(id) }));
+    expect(renamed.status).toBe(201);
+    expect(renamed.data.uploaded_file).toMatch(/\/media\/uploads\/[0-9a-f]{24}\.png$/);
+    expect((await fetch(renamed.data.uploaded_file)).headers.get('content-type')).toBe('image/png');
+    for (let i = 0; i < 9; i++)
       expect((await c.post('/citizen-report-files/', form({ uploaded_file: [new Blob([JPEG]), 'x.jpg'], parent_report: String(id) }))).status).toBe(201);
     expect((await c.post('/citizen-report-files/', form({ uploaded_file: [new Blob([JPEG]), 'x.jpg'], parent_report: String(id) }))).status).toBe(400);
   });
@@ -470,6 +477,9 @@ describe('feedback and devices', () => {
     const bad = await c.post('/feedback/', form({ title: 'x', description: 'y', issue_type: 'Praise' }));
     expect(bad.status).toBe(400);
     expect(typeof bad.data.Message).toBe('string');
+    // the page shows "Message" of every failed post, also of one without a valid token
+    const stale = await anon().post('/feedback/', form({ title: 'x', description: 'y', issue_type: 'Bug' }));
+    expect(stale).toMatchObject({ status: 401, data: { Message: 'Authentication credentials were not provided.' } });
   });
 
   it('registers a push device, then marks it inactive through PATCH', async () => {

@@ -1,5 +1,8 @@
-// Checking and storing uploaded files: the type is taken from the bytes (and must agree with the file name's
-// extension), the size is capped per kind, and the file is stored under a generated name.
+// Checking and storing uploaded files: the type is taken from the bytes, the size is capped per kind, and the file
+// is stored under a generated name with the extension of the detected type. The client's file name plays no part:
+// the app names an upload after the picked file, and its compressors change the bytes under that name (a GIF comes
+// out of the image compressor as a PNG still called ".gif"), so a name check would refuse sound uploads while adding
+// nothing that the content check and the generated name do not already give.
 import { randomBytes } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -28,34 +31,22 @@ export function sniff(data: Buffer): Detected | undefined {
     if (/^(heic|heix|hevc|hevx|heim|heis|mif1|msf1)$/.test(brand))
       return { ext: 'heic', contentType: 'image/heic', kind: 'image' };
     if (brand === 'qt  ') return { ext: 'mov', contentType: 'video/quicktime', kind: 'video' };
+    // other ISO media that is no video: AVIF stills and audio-only files
+    if (/^(avif|avis|M4A |M4B |M4P |F4A |F4B )$/.test(brand)) return undefined;
     return { ext: 'mp4', contentType: 'video/mp4', kind: 'video' };
   }
   return undefined;
 }
 
-const EXT_GROUPS: Record<string, string[]> = {
-  jpg: ['jpg', 'jpeg', 'jfif'],
-  png: ['png'],
-  gif: ['gif'],
-  webp: ['webp'],
-  heic: ['heic', 'heif'],
-  mp4: ['mp4', 'm4v', 'mov', '3gp'],
-  mov: ['mov', 'mp4', 'qt'],
-  webm: ['webm'],
-};
-
 /**
- * Checks one uploaded file: a known image or video by its bytes, an extension that agrees (when the name has
- * one), within the size limit, and one of `allowed` (extensions of the detected type). Throws 400 otherwise.
+ * Checks one uploaded file: a known image or video by its bytes, within the size limit, and one of `allowed`
+ * (extensions of the detected type). Throws 400 otherwise.
  */
 export function checkUpload(file: UploadedFile, field: string, allowed: string[]): Detected {
   if (file.data.length === 0) throw new HttpError(400, `"${field}" is an empty file.`);
   const d = sniff(file.data);
   if (!d || !allowed.includes(d.ext))
     throw new HttpError(400, `"${field}" must be one of: ${allowed.join(', ')}.`);
-  const m = /\.([A-Za-z0-9]{1,8})$/.exec(file.filename);
-  if (m && !EXT_GROUPS[d.ext]!.includes(m[1]!.toLowerCase()))
-    throw new HttpError(400, `"${field}": the file name's extension does not match its content.`);
   const limit = d.kind === 'image' ? IMAGE_LIMIT : VIDEO_LIMIT;
   if (file.data.length > limit)
     throw new HttpError(400, `"${field}" is too large (at most ${Math.round(limit / 1048576)} MB for ${d.kind}s).`);
