@@ -185,14 +185,20 @@ describe('the data folder', () => {
     }
   });
 
-  it('takes the demo password from VELMORA_DEMO_PASSWORD, else the documented default', async () => {
+  it('takes the demo password from VELMORA_DEMO_PASSWORD, else makes a random one outside test mode', async () => {
     const a = await startTestServer({ testMode: false });
     const b = await startTestServer({ testMode: false, demoPassword: 'another-secret' });
-    const read = (s: typeof a) => s.ctx.db.prepare("SELECT value FROM meta WHERE key = 'demo_password'").pluck().get();
-    expect(read(a)).toBe('velmora-demo');
+    const c = await startTestServer({ testMode: true });
+    const read = (s: typeof a) => s.ctx.db.prepare("SELECT value FROM meta WHERE key = 'demo_password'").pluck().get() as string;
+    expect(read(a)).not.toBe('velmora-demo');
+    expect(read(a).length).toBeGreaterThanOrEqual(12);
     expect(read(b)).toBe('another-secret');
+    expect(read(c)).toBe('velmora-demo');
+    await expect(signIn(a.api, 'citizen1@velmora.test', 'velmora-demo')).rejects.toThrow(/answered 400/);
+    expect((await signIn(a.api, 'citizen1@velmora.test', read(a))).profile_id).toBe(101);
     await a.stop();
     await b.stop();
+    await c.stop();
   });
 });
 

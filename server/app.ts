@@ -22,7 +22,7 @@ export type StartOptions = {
   host?: string;
   /** Origin used in absolute URLs ("next" links, media URLs) instead of the request's Host. */
   publicOrigin?: string;
-  /** Demo password of the seeded users (else VELMORA_DEMO_PASSWORD, else the demo default). */
+  /** Demo password of the seeded users (else VELMORA_DEMO_PASSWORD, else the test-mode one or a random one). */
   demoPassword?: string;
   /** Suppress start-up printing. */
   quiet?: boolean;

@@ -2,7 +2,8 @@
 import type Database from 'better-sqlite3';
 import type { Req } from './http.ts';
 
-export type Role = 'citizen' | 'ward_member' | 'ward_chief' | 'elected_representative';
+/** Roles as stored and sent (the app compares them lower-cased with these texts). */
+export type Role = 'citizen' | 'ward member' | 'ward chief' | 'elected representative';
 
 /** The signed-in user behind a request's token. */
 export type AuthUser = {

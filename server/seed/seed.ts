@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { hashPassword } from '../auth.ts';
 
-/** The demo password of the seeded users when VELMORA_DEMO_PASSWORD is not set (a demo data set, written in the README). */
+/** The demo password of a data folder created in test mode without VELMORA_DEMO_PASSWORD. */
 export const TEST_MODE_PASSWORD = 'velmora-demo';
 
 export const PROVINCES = [
@@ -87,6 +87,9 @@ const A = 102; // Ashford
 const P = 201; // Port Elwin
 
 export const PROFILE_OFFSET = 100;
+
+/** A stored password hash that no password matches. */
+export const NO_PASSWORD = '!';
 
 /** Users; those with an e-mail can sign in with the demo password. Profile id = user id + 100. */
 export const USERS: SeedUser[] = [
@@ -258,7 +261,9 @@ export function seedDatabase(db: Database.Database, password: string): void {
         u.id,
         u.email ?? `${u.username}@residents.velmora.test`,
         u.username,
-        u.email ? hashes.get(u.email)! : null,
+        // residents without a demo e-mail get a hash that matches no password, so that neither a sign-in nor the
+        // stand-in Google exchange (which serves accounts without a password) can take their accounts over
+        u.email ? hashes.get(u.email)! : NO_PASSWORD,
         u.role,
         u.level,
         joined,
