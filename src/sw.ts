@@ -1,9 +1,7 @@
 /// <reference lib="webworker" />
-// The app's service worker: installs at once, takes control of open pages, and receives the push
-// messages that arrive while the app is not in the foreground. Showing those messages as notifications,
-// and opening the notifications page when one is tapped, belong to the local-notification layer.
-import { firebaseMessagingBackgroundHandler } from './core/application/background-message-handler';
-import { readPushPayload } from './platform/push';
+// The app's service worker: installs at once and takes control of open pages. Push messages (the ones
+// that arrive while the app is not in the foreground go to the background handler) and notification
+// taps are handled in `sw-push.ts`.
 import './sw-push';
 
 declare const self: ServiceWorkerGlobalScope;
@@ -14,13 +12,4 @@ self.addEventListener('install', () => {
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(self.clients.claim());
-});
-
-self.addEventListener('push', (event) => {
-  const message = readPushPayload(event.data);
-  event.waitUntil(firebaseMessagingBackgroundHandler(message));
-});
-
-self.addEventListener('notificationclick', (event) => {
-  event.notification.close();
 });
