@@ -91,3 +91,23 @@ test('every GET reaches the network, even when the server lets the browser keep 
   const received = (await standIn.requests()).filter((r) => r.path === '/geocode/reverse');
   expect(received).toHaveLength(3);
 });
+
+test('when the tab that owns the database closes, the other tab takes it over with the answers it holds', async ({ page, standIn, context }) => {
+  const errors: string[] = [];
+  const url = standIn.api + '/citizen-report-types/';
+  await openProbe(page);
+  const second = await context.newPage();
+  second.on('pageerror', (e) => errors.push(e.message));
+  await openProbe(second, 'follower');
+  await get(page, url);
+  await expect(page.getByTestId('http-source')).toHaveText('network');
+  await expect.poll(() => second.evaluate(() => window.velmoraHttpProbe!.storedAnswers())).toBeGreaterThan(0);
+
+  await page.close();
+  await expect(second.getByTestId('http-db-role')).toHaveText('owner', { timeout: 15_000 });
+  await standIn.stop();
+  await get(second, url);
+  await expect(second.getByTestId('http-source')).toHaveText('cache');
+  await expect(second.getByTestId('http-status')).toHaveText('200');
+  expect(errors).toEqual([]);
+});
