@@ -1,7 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferenceStore, setPreferenceStore } from '../../../platform/preferences';
 import { PickerError } from '../../../platform/pickers';
-import { CommentActionController, type CommentActionDeps } from './comment-action-controller';
+import { router } from '../../../platform/router';
+import { FakeHistory } from '../../../platform/router/fake-history';
+import { closeReplyPage, CommentActionController, type CommentActionDeps } from './comment-action-controller';
 import type { ReplyMediaSource } from './comment-action-services';
 import { HeldRequests, ok, settle } from './test-fakes';
 
@@ -32,7 +34,8 @@ describe('CommentActionController', () => {
       compress: (f) => compress(f),
       postcomments: held.handler('post') as CommentActionDeps['postcomments'],
       refreshReport: (id) => log.push(`refresh ${id}`),
-      closePage: () => log.push('close'),
+      currentPage: () => 'reply-page',
+      closePage: (pageId) => log.push(`close ${pageId}`),
       showMessage: (title, message) => log.push(`${title}: ${message}`),
     };
     c = new CommentActionController(deps);
@@ -124,7 +127,7 @@ describe('CommentActionController', () => {
     void c.postComment(9);
     await settle();
     await held.answer(ok({ id: 1 }, 201));
-    expect(log).toEqual(['refresh 9', 'close', 'Success: Your comment has been successfully posted!']);
+    expect(log).toEqual(['refresh 9', 'close reply-page', 'Success: Your comment has been successfully posted!']);
   });
 
   it.each([
@@ -159,5 +162,34 @@ describe('CommentActionController', () => {
     void c.postComment(9);
     await settle();
     expect(sentForm().get('user')).toBe('');
+  });
+});
+
+describe('closeReplyPage', () => {
+  beforeEach(() => {
+    router.reset();
+    router.attachHistory(new FakeHistory());
+    router.init({ routes: [{ name: '/home', page: () => 'home' }], initialRoute: '/home' });
+  });
+  afterEach(() => router.reset());
+
+  const names = () => router.getState().entries.map((e) => (e.kind === 'page' ? e.name : e.kind));
+
+  it('closes the reply page with a dialog still open over it', () => {
+    void router.to(() => 'sheet page', { name: '/viewer' });
+    void router.to(() => 'reply', { name: '/reply' });
+    const reply = router.currentPageRouteId;
+    void router.dialog('Remove item');
+    closeReplyPage(reply);
+    expect(names()).toEqual(['/home', '/viewer']);
+  });
+
+  it('closes nothing when the reply page was left while the post ran', () => {
+    void router.to(() => 'sheet page', { name: '/viewer' });
+    void router.to(() => 'reply', { name: '/reply' });
+    const reply = router.currentPageRouteId;
+    router.back();
+    closeReplyPage(reply);
+    expect(names()).toEqual(['/home', '/viewer']);
   });
 });

@@ -37,8 +37,10 @@ export interface CommentActionDeps {
   postcomments(form: FormData): Promise<HttpResponse>;
   /** Reloads what shows the report (its comments and details) after a successful post. */
   refreshReport(reportId: number): void;
-  /** Closes the reply page. */
-  closePage(): void;
+  /** The page the reply is written on: the top page when "Post" is pressed. */
+  currentPage(): string;
+  /** Closes the reply page after a successful post, when it is still open. */
+  closePage(pageId: string): void;
   showMessage(title: string, message: string): void;
 }
 
@@ -47,7 +49,8 @@ export const defaultCommentActionDeps: CommentActionDeps = {
   compress: compressAttachment,
   postcomments: (form) => commentActionRepository.postcomments(form),
   refreshReport: refreshReportAfterPost,
-  closePage: () => router.back(),
+  currentPage: () => router.currentPageRouteId,
+  closePage: closeReplyPage,
   showMessage: (title, message) =>
     router.showSnackbar({ title, message, backgroundColor: '#212121', colorText: '#ffffff' }),
 };
@@ -64,6 +67,15 @@ export function refreshReportAfterPost(reportId: number): void {
   void comments.fetchReportDetails(reportId);
   // The feed's copy of the report takes its new status through HomePageController.getReportForDetailPage
   // once the feed controller offers it.
+}
+
+/**
+ * Closes the reply page `pageId` once its post has succeeded. The user may have left the page while
+ * the post ran (its back arrow): then nothing is closed, since a blind step back would close the page
+ * below it. A dialog still open over the reply page goes with it.
+ */
+export function closeReplyPage(pageId: string): void {
+  while (pageId !== '' && router.currentPageRouteId === pageId && router.getState().entries.length > 1) router.back();
 }
 
 export class CommentActionController extends Controller {
@@ -119,6 +131,7 @@ export class CommentActionController extends Controller {
   async postComment(reportId: number): Promise<void> {
     if (this.posting) return;
     this.posting = true;
+    const page = this.deps.currentPage();
     try {
       const profileId = await SharedPreferencesHelper.getString('profileId');
       if (this.commentText.value === '') {
@@ -145,7 +158,7 @@ export class CommentActionController extends Controller {
       }
       if (isSuccess(response)) {
         this.deps.refreshReport(reportId);
-        this.deps.closePage();
+        this.deps.closePage(page);
         this.deps.showMessage('Success', 'Your comment has been successfully posted!');
       } else {
         this.deps.showMessage('Error', 'Comment could not be posted succesfully!');
