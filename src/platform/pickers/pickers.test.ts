@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkVideoDuration, extensionOf, hasExtension, PickerError } from './pickers';
+import { browserPickers, captureVideo, checkVideoDuration, extensionOf, FakePickers, hasExtension, PickerError, setPickers } from '.';
 
 describe('picker rules', () => {
   it.each([
@@ -27,5 +27,21 @@ describe('picker rules', () => {
       error = e;
     }
     expect(error instanceof PickerError ? error.reason : undefined).toBe(reason);
+  });
+});
+
+describe('captureVideo', () => {
+  it('records with the rear camera, at most 10 seconds, through the pickers in use', async () => {
+    const fake = new FakePickers();
+    const clip = new File(['v'], 'clip.mp4');
+    fake.videos.push(clip, undefined);
+    setPickers(fake);
+    try {
+      expect(await captureVideo()).toBe(clip);
+      expect(await captureVideo()).toBeUndefined();
+    } finally {
+      setPickers(browserPickers);
+    }
+    expect(fake.calls.map((c) => c.options)).toEqual([1, 2].map(() => ({ source: 'camera', preferredCamera: 'rear', maxDurationSeconds: 10 })));
   });
 });

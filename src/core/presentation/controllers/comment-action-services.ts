@@ -1,6 +1,6 @@
 // Where a reply attachment comes from, and how it is made smaller before the upload.
 import { ReportCompressorHelper } from '../../helpers/report-compressor-helper';
-import { getPickers } from '../../../platform/pickers';
+import { captureVideo, getPickers } from '../../../platform/pickers';
 
 /** The three ways the reply page adds an attachment; each gives undefined when the user cancels. */
 export interface ReplyMediaSource {
@@ -11,12 +11,9 @@ export interface ReplyMediaSource {
   pickFile(extensions: readonly string[]): Promise<File | undefined>;
 }
 
-/** Every camera video of the app: the rear camera, at most this long. */
-export const MAX_VIDEO_SECONDS = 10;
-
 export const replyMediaSource: ReplyMediaSource = {
   takePhoto: () => getPickers().pickImage({ source: 'camera', preferredCamera: 'rear' }),
-  recordVideo: () => getPickers().pickVideo({ source: 'camera', preferredCamera: 'rear', maxDurationSeconds: MAX_VIDEO_SECONDS }),
+  recordVideo: () => captureVideo(),
   pickFile: async (extensions) => (await getPickers().pickFiles({ extensions, multiple: false }))[0],
 };
 
