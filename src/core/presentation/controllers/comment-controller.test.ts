@@ -190,6 +190,15 @@ describe('CommentController', () => {
     expect(held.named('verify')).toHaveLength(1);
   });
 
+  it('confirms the report on display when another report was loaded into the controller', async () => {
+    void c.fetchReportDetails(10);
+    await settle();
+    await held.answer(report({ id: 10, verified_by: [3] }));
+    void c.verifyReport();
+    await settle();
+    expect(held.named('verify').map((call) => call.args[0])).toEqual([{ report_id: 10 }]);
+  });
+
   it('keeps the confirm row when the confirmation is refused', async () => {
     void c.verifyReport();
     await settle();

@@ -239,6 +239,8 @@ export class CommentController extends Controller {
     if (this.verifying || !this.canVerify.value) return;
     this.verifying = true;
     try {
+      // The report on display: a page may load another report's details into its controller (the ward
+      // map does), and the confirm row was decided for that report, so that is the one confirmed.
       const response = await this.deps.comments.verifyReport({ report_id: this.report?.id ?? this.reportId });
       if (!isSuccess(response)) return;
       this.canVerify.value = false;
