@@ -167,7 +167,9 @@ export function CommentActionPage({ showStatus, reportId }: CommentActionPagePro
 
   return (
     <div data-testid="comment-action-page" style={{ position: 'relative', height: '100%', minHeight: '100dvh', background: AppColors.white, overflow: 'hidden' }}>
-      <header style={{ height: 44, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 8px', background: 'transparent' }}>
+      <header
+        style={{ position: 'relative', height: 44, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 8px', background: 'transparent' }}
+      >
         <button
           type="button"
           aria-label="Back"
@@ -176,7 +178,20 @@ export function CommentActionPage({ showStatus, reportId }: CommentActionPagePro
         >
           <Icon icon={VelmoraGlyph.backArrow} size={30} color={AppColors.textDark} />
         </button>
-        <h1 style={{ ...productSans(18, 700, AppColors.black), margin: 0, flex: 1, textAlign: 'center' }}>Reply to Thread</h1>
+        {/* Centred on the bar, not between the two buttons of unequal width. */}
+        <h1
+          style={{
+            ...productSans(18, 700, AppColors.black),
+            margin: 0,
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            textAlign: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          Reply to Thread
+        </h1>
         <div style={{ width: 86 }}>
           <LoadingButton width={86} height={37} color={AppColors.accentDark} onPressed={onPost} child={<span style={productSans(14, 700, AppColors.white)}>Post</span>} />
         </div>
@@ -228,7 +243,9 @@ export function CommentActionPage({ showStatus, reportId }: CommentActionPagePro
               style={{ height: 38, borderRadius: 22, border: `1px solid ${AppColors.greyLight}`, display: 'flex', overflow: 'hidden' }}
             >
               {RESPONSE_STATUSES.map(([label, id]) => (
-                <div key={label} style={{ flex: 1, minWidth: 0, display: 'grid' }}>
+                // Equal shares when the labels fit; on a narrow screen a label takes the width it needs
+                // (and the others give it up) rather than running into its neighbour.
+                <div key={label} style={{ flex: '1 1 0', minWidth: 'max-content', display: 'grid' }}>
                   <CommentStatusChip label={label} selected={statusId === id} onTap={() => controller.changeStatus(label)} />
                 </div>
               ))}
