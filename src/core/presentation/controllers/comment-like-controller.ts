@@ -1,48 +1,26 @@
 // The like state of one comment (registered under the comment id as tag); the same pattern as the
 // report like, through the comment-like endpoint.
-import { Controller, rx } from '../../../platform/state';
 import { ApiEndpoint } from '../../infrastructure/endpoints/api-endpoint';
+import type { HttpResponse } from '../../infrastructure/network/http-repository';
 import { likeRepository } from '../repositories/like-repository';
-import { AccountWatch } from './account-signal';
-import { AnswerOrder } from './answer-order';
 import type { LikeRequests } from './like-controller';
-import { readLikeAnswer } from './like-state';
+import { ItemLikeController } from './like-state';
 
-export class CommentLikeController extends Controller {
-  readonly likedStatus = rx(false);
-  readonly likeCount = rx(0);
-  private readonly order = new AnswerOrder();
-  private readonly account = new AccountWatch();
-
+export class CommentLikeController extends ItemLikeController {
   constructor(
-    readonly id: number,
+    id: number,
     private readonly repository: LikeRequests = likeRepository,
   ) {
-    super();
-  }
-
-  override onInit(): void {
-    void this.commentLike(this.id, { getValue: true });
-    this.account.start(() => void this.commentLike(this.id, { getValue: true }));
-  }
-
-  override onClose(): void {
-    this.account.stop();
+    super(id);
   }
 
   /** Reads (`getValue` true) or toggles the like of comment `id`. Never rejects. */
-  async commentLike(id: number, { getValue = true }: { getValue?: boolean } = {}): Promise<void> {
-    const ticket = this.order.next();
-    try {
-      await this.account.mark();
-      const url = ApiEndpoint.likeComment;
-      const response = getValue ? await this.repository.getLikes(id, { url }) : await this.repository.postLikes(id, { url });
-      const answer = readLikeAnswer(response);
-      if (!answer || !this.order.accept(ticket)) return;
-      this.likeCount.value = answer.likeCount;
-      if (answer.likedStatus !== undefined) this.likedStatus.value = answer.likedStatus;
-    } catch {
-      // No answer: the HTTP layer has shown its message; the state stays.
-    }
+  commentLike(id: number, { getValue = true }: { getValue?: boolean } = {}): Promise<void> {
+    return this.like(id, getValue);
+  }
+
+  protected send(id: number, getValue: boolean): Promise<HttpResponse> {
+    const url = ApiEndpoint.likeComment;
+    return getValue ? this.repository.getLikes(id, { url }) : this.repository.postLikes(id, { url });
   }
 }

@@ -5,7 +5,7 @@ import { usePerItemController } from '../controllers/use-per-item-controller';
 import { Icon, VelmoraGlyph } from '../icons';
 import { AppColors } from '../theme/colors';
 import { productSans } from '../theme/text-styles';
-import { boxedGlyphStyle, rowCountStyle } from './report-like-widget';
+import { GlyphCountButton, rowCountStyle } from './report-like-widget';
 
 export interface ReportCommentWidgetProps {
   reportId: number;
@@ -37,30 +37,15 @@ export function ReportCommentWidget({ reportId, horizontal, boxed, iconColor, te
   );
 
   return (
-    <button
-      type="button"
-      className="vk-press"
-      data-testid="report-comment"
-      aria-label="Comments"
+    <GlyphCountButton
+      testId="report-comment"
+      label="Comments"
       onClick={() => void onTap()}
-      style={{
-        display: 'inline-flex',
-        flexDirection: horizontal ? 'row' : 'column',
-        alignItems: 'center',
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
-        cursor: 'pointer',
-      }}
-    >
-      {horizontal && boxed ? <span style={boxedGlyphStyle}>{glyph}</span> : glyph}
-      {horizontal && boxed && <span style={{ width: 8, flex: 'none' }} />}
-      <span
-        data-testid="report-comment-count"
-        style={horizontal ? rowCountStyle(count, textColor, textStyle) : productSans(14, 400, AppColors.white)}
-      >
-        {count}
-      </span>
-    </button>
+      horizontal={horizontal}
+      boxed={boxed}
+      glyph={glyph}
+      count={count}
+      countStyle={horizontal ? rowCountStyle(count, textColor, textStyle) : productSans(14, 400, AppColors.white)}
+    />
   );
 }

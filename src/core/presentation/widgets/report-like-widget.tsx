@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useRx } from '../../../platform/state';
 import { LikeController } from '../controllers/like-controller';
 import { usePerItemController } from '../controllers/use-per-item-controller';
@@ -61,13 +61,47 @@ export function ReportLikeWidget({
   );
 
   return (
+    <GlyphCountButton
+      testId="report-like"
+      label="Like"
+      pressed={liked}
+      onClick={onTap}
+      horizontal={horizontal}
+      boxed={boxed}
+      glyph={glyph}
+      count={count}
+      countStyle={horizontal ? rowCountStyle(count, textColor, textStyle) : productSans(14, 400, textColor ?? AppColors.white)}
+    />
+  );
+}
+
+export interface GlyphCountButtonProps {
+  testId: string;
+  label: string;
+  pressed?: boolean;
+  onClick: () => void;
+  horizontal: boolean;
+  boxed: boolean;
+  glyph: ReactNode;
+  count: number;
+  countStyle: CSSProperties;
+}
+
+/**
+ * The glyph and its count as one button, shared by the like and comment-count controls: a column, or a
+ * row in which a boxed glyph sits in its grey box followed by a gap of 8. The count's test id is the
+ * button's followed by "-count".
+ */
+export function GlyphCountButton({ testId, label, pressed, onClick, horizontal, boxed, glyph, count, countStyle }: GlyphCountButtonProps) {
+  const boxedRow = horizontal && boxed;
+  return (
     <button
       type="button"
       className="vk-press"
-      data-testid="report-like"
-      aria-label="Like"
-      aria-pressed={liked}
-      onClick={onTap}
+      data-testid={testId}
+      aria-label={label}
+      aria-pressed={pressed}
+      onClick={onClick}
       style={{
         display: 'inline-flex',
         flexDirection: horizontal ? 'row' : 'column',
@@ -79,12 +113,9 @@ export function ReportLikeWidget({
         cursor: 'pointer',
       }}
     >
-      {horizontal && boxed ? <span style={boxedGlyphStyle}>{glyph}</span> : glyph}
-      {horizontal && boxed && <span style={{ width: 8, flex: 'none' }} />}
-      <span
-        data-testid="report-like-count"
-        style={horizontal ? rowCountStyle(count, textColor, textStyle) : productSans(14, 400, textColor ?? AppColors.white)}
-      >
+      {boxedRow ? <span style={boxedGlyphStyle}>{glyph}</span> : glyph}
+      {boxedRow && <span style={{ width: 8, flex: 'none' }} />}
+      <span data-testid={testId + '-count'} style={countStyle}>
         {count}
       </span>
     </button>

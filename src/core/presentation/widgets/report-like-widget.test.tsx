@@ -1,0 +1,84 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryPreferenceStore, setPreferenceStore } from '../../../platform/preferences';
+import { registry } from '../../../platform/registry/registry';
+import { ApiEndpoint } from '../../infrastructure/endpoints/api-endpoint';
+import { HeldRequests, ok, settle } from '../controllers/test-fakes';
+import { likeRepository } from '../repositories/like-repository';
+import { CommentLikeWidget } from './comment-like-widget';
+import { ReportLikeWidget } from './report-like-widget';
+
+let root: Root;
+let host: HTMLDivElement;
+let held: HeldRequests;
+
+beforeEach(() => {
+  registry.reset();
+  setPreferenceStore(new MemoryPreferenceStore({ token: '' }));
+  held = new HeldRequests();
+  vi.spyOn(likeRepository, 'getLikes').mockImplementation(held.handler('get') as typeof likeRepository.getLikes);
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+  registry.reset();
+  vi.restoreAllMocks();
+});
+
+function Screen() {
+  return (
+    <>
+      <div id="viewer">
+        <ReportLikeWidget reportId={5} horizontal={false} boxed={false} />
+      </div>
+      <div id="sheet">
+        <ReportLikeWidget reportId={5} horizontal boxed activeColor="#c05555" inactiveColor="#757575" textColor="#757575" />
+      </div>
+      <div id="card">
+        <ReportLikeWidget reportId={5} horizontal boxed={false} textColor="#212121" />
+      </div>
+      <CommentLikeWidget id={5} />
+    </>
+  );
+}
+
+const count = (where: string) => host.querySelector<HTMLElement>(`${where} [data-testid="report-like-count"]`)!;
+const glyph = (where: string) => host.querySelector(`${where} svg`)!;
+
+describe('the like buttons of one report', () => {
+  it('share one state read once, apart from the like of the comment with the same id', async () => {
+    act(() => root.render(<Screen />));
+    act(() => root.render(<Screen />)); // a rebuild reads nothing again
+    await act(settle);
+    await act(async () => held.answer(ok({ like_count: 0, liked_status: false })));
+    expect(held.calls.map((c) => c.args)).toEqual([[5], [5, { url: ApiEndpoint.likeComment }]]);
+
+    // a count of 0: grey in the row layout, the caller's colour (white) in the column layout
+    expect([count('#viewer').style.color, count('#sheet').style.color, count('#card').style.color]).toEqual([
+      '#ffffff',
+      '#9e9e9e',
+      '#9e9e9e',
+    ]);
+    expect(glyph('#sheet').getAttribute('data-icon')).toBe('0xe82f');
+
+    await act(async () => held.answer(ok({ like_count: 0, liked_status: false })));
+    const comment = host.querySelector<HTMLElement>('[data-testid="comment-like-count"]')!;
+    expect([comment.textContent, comment.style.color]).toEqual(['0', '#9e9e9e']);
+  });
+
+  it('show the answer of a read on every button, in the colours of each', async () => {
+    act(() => root.render(<Screen />));
+    await act(settle);
+    await act(async () => held.answer(ok({ like_count: 5, liked_status: true })));
+    expect(['#viewer', '#sheet', '#card'].map((w) => count(w).textContent)).toEqual(['5', '5', '5']);
+    expect([count('#sheet').style.color, count('#card').style.color]).toEqual(['#757575', '#212121']);
+    expect([glyph('#sheet').getAttribute('data-icon'), (glyph('#sheet') as SVGElement).style.color]).toEqual(['0xe830', '#c05555']);
+    expect((glyph('#viewer') as SVGElement).style.color).toBe('#ffffff');
+  });
+});
