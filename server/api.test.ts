@@ -436,6 +436,16 @@ describe('profile and places', () => {
     expect((await signIn(s.api, 'newcomer@velmora.test')).profile_complete).toBe(true);
   });
 
+  it('counts a profile complete without its optional areas', async () => {
+    const res = await as('newcomer').patch(
+      `/user/user-profile/${tokens.newcomer!.profile_id}/`,
+      form({ name: 'New Comer', phone: '9812345678', gender: 'Female', dob: '1990-05-01', street_address: '', bio: '' }),
+    );
+    expect(res.status).toBe(200);
+    expect(res.data.full_address).toBeUndefined();
+    expect((await signIn(s.api, 'newcomer@velmora.test')).profile_complete).toBe(true);
+  });
+
   it.each([
     ['phone', { phone: '12345' }],
     ['gender', { gender: 'Robot' }],

@@ -24,11 +24,16 @@ type AccountRow = {
   profile_id: number;
 };
 
+/**
+ * A profile is complete once it has what the profile form requires: name, phone, gender and date of birth. The
+ * areas are optional in that form, so they do not count; otherwise a user who saved the form without them would
+ * be sent back to it after every sign-in.
+ */
 function profileComplete(ctx: Ctx, profileId: number): boolean {
-  const p = ctx.db
-    .prepare('SELECT name, phone, gender, dob, municipality_id FROM profiles WHERE id = ?')
-    .get(profileId) as { name: string | null; phone: string | null; gender: string | null; dob: string | null; municipality_id: number | null } | undefined;
-  return !!p && !!p.name?.trim() && !!p.phone && !!p.gender && !!p.dob && p.municipality_id !== null;
+  const p = ctx.db.prepare('SELECT name, phone, gender, dob FROM profiles WHERE id = ?').get(profileId) as
+    | { name: string | null; phone: string | null; gender: string | null; dob: string | null }
+    | undefined;
+  return !!p && !!p.name?.trim() && !!p.phone && !!p.gender && !!p.dob;
 }
 
 function accountByEmail(ctx: Ctx, email: string): AccountRow | undefined {
