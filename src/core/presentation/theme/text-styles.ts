@@ -10,7 +10,7 @@ import { AppColors } from './colors';
 export const FontFamilies = {
   productSans: "'ProductSans', 'Poppins', system-ui, sans-serif",
   /** The toolkit's default text face, used where the design names no family. */
-  base: "Roboto, 'Noto Sans', system-ui, -apple-system, 'Segoe UI', sans-serif",
+  base: "Roboto, 'Noto Sans', 'Liberation Sans', Arial, system-ui, -apple-system, 'Segoe UI', sans-serif",
 } as const;
 
 /** A text style in "ProductSans" of the given size (px) and weight. */
