@@ -67,6 +67,10 @@ const HOUSE = 'M4 10.4L12 3.8l8 6.6V20h-5.6v-5.6H9.6V20H4z';
 const HEART =
   'M12 20.2C7 16.8 3.5 13.6 3.5 9.6A4.6 4.6 0 0 1 8.1 5c1.6 0 3 .8 3.9 2.1C12.9 5.8 14.3 5 15.9 5a4.6 4.6 0 0 1 4.6 4.6c0 4-3.5 7.2-8.5 10.6z';
 
+/** A telephone handset, earpiece at the top left, mouthpiece at the bottom right. */
+const HANDSET =
+  'M6.6 2.8l2.6.4a1 1 0 0 1 .8.7l.9 3.3a1 1 0 0 1-.3 1l-1.7 1.5a12.5 12.5 0 0 0 5.4 5.4l1.5-1.7a1 1 0 0 1 1-.3l3.3.9a1 1 0 0 1 .7.8l.4 2.6a1.6 1.6 0 0 1-1.4 1.8C11.3 20.3 3.7 12.7 4.8 4.2a1.6 1.6 0 0 1 1.8-1.4z';
+
 /** Path of the map-pin glyph 0xE832 alone, for views that draw it outlined and filled. */
 export const MAP_PIN_PATH = `${TEARDROP}${TEARDROP_HOLE}`;
 
@@ -341,6 +345,66 @@ export const STANDARD_GLYPHS = {
   check: { name: 'check', draw: () => stroke('M5 12.6l4.4 4.4L19 7.4', 2.4) },
   close: { name: 'close', draw: () => stroke('M6 6l12 12M18 6L6 18', 2.2) },
   star: { name: 'star', draw: () => fill(starPath(12, 12.6, 10)) },
+  menu: { name: 'menu', draw: () => stroke('M4 6.5h16M4 12h16M4 17.5h16', 2.2) },
+  play_arrow_rounded: {
+    name: 'play arrow (rounded)',
+    draw: () => (
+      <path
+        d="M8.5 6.2v11.6L18 12z"
+        fill="currentColor"
+        stroke="currentColor"
+        strokeWidth={2.4}
+        strokeLinejoin="round"
+      />
+    ),
+  },
+  phone: { name: 'phone', draw: () => fill(HANDSET) },
+  phone_message: {
+    name: 'phone message',
+    draw: (uid) => (
+      <>
+        {fill(HANDSET)}
+        {cutOut(
+          uid,
+          <path d="M13.2 2.5h7.6a1.2 1.2 0 0 1 1.2 1.2v4.9a1.2 1.2 0 0 1-1.2 1.2h-4.6l-3 2.4V3.7a1.2 1.2 0 0 1 1.2-1.2z" />,
+          <>
+            <circle cx="14.9" cy="6.15" r="0.85" stroke="none" />
+            <circle cx="17" cy="6.15" r="0.85" stroke="none" />
+            <circle cx="19.1" cy="6.15" r="0.85" stroke="none" />
+          </>,
+        )}
+      </>
+    ),
+  },
+  note_add: {
+    name: 'add note',
+    draw: () => (
+      <>
+        {stroke('M13.5 3H7a1.5 1.5 0 0 0-1.5 1.5v15A1.5 1.5 0 0 0 7 21h10a1.5 1.5 0 0 0 1.5-1.5V8z', 1.8)}
+        {stroke('M13.5 3v5h5', 1.8)}
+        {stroke('M12 11.5v6M9 14.5h6', 1.8)}
+      </>
+    ),
+  },
+  map: {
+    name: 'map',
+    draw: () => (
+      <>
+        {stroke(MAP, 1.8)}
+        {stroke('M9 4v13.6M15 6.4V20', 1.8)}
+      </>
+    ),
+  },
+  location_searching: {
+    name: 'location searching',
+    draw: () => (
+      <>
+        <circle cx="12" cy="12" r="6.8" {...strokeProps} strokeWidth={1.8} />
+        {stroke('M12 2.5v2.7M12 18.8v2.7M2.5 12h2.7M18.8 12h2.7', 1.8)}
+      </>
+    ),
+  },
+  keyboard_arrow_down: { name: 'arrow down (outlined)', draw: () => stroke('M6.5 9.5l5.5 5.5 5.5-5.5', 2) },
 } satisfies Record<string, GlyphDef>;
 
 export type StandardIconName = keyof typeof STANDARD_GLYPHS;
