@@ -32,6 +32,10 @@ export interface VideoPlayBoxProps {
   style?: CSSProperties;
 }
 
+/** A faint dark edge that keeps the white glyphs and time readable over a light frame. */
+const LEGIBLE_TEXT_SHADOW = '0 1px 2px rgba(0, 0, 0, 0.6)';
+const LEGIBLE_ICON: CSSProperties = { filter: 'drop-shadow(0 1px 1.5px rgba(0, 0, 0, 0.45))' };
+
 /** The message of the snackbar shown when a video cannot be loaded. */
 export function videoErrorText(error: Pick<MediaError, 'code'> | null | undefined): string {
   switch (error?.code) {
@@ -221,7 +225,7 @@ function VideoPlayBoxView({
                 pointerEvents: 'none',
               }}
             >
-              <Icon icon={VelmoraGlyph.play} size={playIconSize} color={AppColors.white} />
+              <Icon icon={VelmoraGlyph.play} size={playIconSize} color={AppColors.white} style={LEGIBLE_ICON} />
             </div>
           )}
           {showTime && (
@@ -235,6 +239,7 @@ function VideoPlayBoxView({
                 textAlign: 'center',
                 color: AppColors.white,
                 fontSize: 14,
+                textShadow: LEGIBLE_TEXT_SHADOW,
                 pointerEvents: 'none',
               }}
             >
@@ -245,7 +250,7 @@ function VideoPlayBoxView({
       )}
       {ready && showMultiBadge && (
         <div data-testid="multi-media-badge" style={{ position: 'absolute', top: 2, right: 5, pointerEvents: 'none' }}>
-          <Icon icon="filter_none" size={20} color={AppColors.white} />
+          <Icon icon="filter_none" size={20} color={AppColors.white} style={LEGIBLE_ICON} />
         </div>
       )}
     </div>
