@@ -79,11 +79,11 @@ function IconSheet() {
   const velmora = Object.entries(VELMORA_GLYPHS).map(([cp, g]) => ({ icon: Number(cp), name: g.name }));
   const standard = Object.entries(STANDARD_GLYPHS).map(([key, g]) => ({ icon: key as StandardIconName, name: g.name }));
   return (
-    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: '12px 4px' }}>
+    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: '12px 4px' }}>
       {[...velmora, ...standard].map(({ icon, name }) => (
         <div key={iconKey(icon)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <Icon icon={icon} size={28} color={AppColors.textDark} label={name} />
-          <div style={{ ...caption, fontFamily: 'monospace' }}>{iconKey(icon)}</div>
+          <div style={{ ...caption, fontFamily: 'monospace', overflowWrap: 'anywhere' }}>{iconKey(icon)}</div>
           <div style={{ ...caption, marginTop: 0, lineHeight: 1.2 }}>{name}</div>
         </div>
       ))}
