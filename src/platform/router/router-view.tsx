@@ -253,17 +253,11 @@ function SnackbarHost({ snack }: { snack: ActiveSnackbar }) {
   };
 
   return (
+    // The margin lets touches through to the screen below; only the box itself takes them (and swipes).
     <div
       role="status"
       aria-live="polite"
       data-snackbar-status={phase}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={() => {
-        drag.current = null;
-        setOffset(null);
-      }}
       style={{
         position: 'absolute',
         left: 0,
@@ -271,14 +265,24 @@ function SnackbarHost({ snack }: { snack: ActiveSnackbar }) {
         [position]: 0,
         zIndex: 100000,
         padding: insets(spec.margin, { left: 10, right: 10, top: 8, bottom: 8 }),
-        touchAction: dismissible ? 'none' : undefined,
+        pointerEvents: 'none',
         animation,
         transform: offset ? `translate(${offset.x}px, ${offset.y}px)` : undefined,
         opacity: offset ? Math.max(0.3, 1 - Math.abs(offset.x) / 400) : undefined,
       }}
     >
       <div
+        data-testid="snackbar-box"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={() => {
+          drag.current = null;
+          setOffset(null);
+        }}
         style={{
+          pointerEvents: 'auto',
+          touchAction: dismissible ? 'none' : undefined,
           padding: insets(spec.padding, 16),
           borderRadius: spec.borderRadius ?? 15,
           background: spec.backgroundColor ?? 'rgba(158, 158, 158, 0.2)',
