@@ -10,7 +10,12 @@ import './core/presentation/controllers/shared-link-start-up';
 async function main(): Promise<void> {
   installTheme();
   const { isLoggedIn, isSignedIn } = await readSignInState();
-  getPush().onBackgroundMessage(firebaseMessagingBackgroundHandler);
+  try {
+    getPush().onBackgroundMessage(firebaseMessagingBackgroundHandler);
+  } catch (error) {
+    // Push messaging that cannot start costs the background messages, never the app.
+    console.log('ERROR: ', error);
+  }
   void registerServiceWorker();
   createRoot(document.getElementById('root')!).render(<AppWidget isLoggedIn={isLoggedIn} isSignedIn={isSignedIn} />);
 }
