@@ -2,12 +2,13 @@
 // Ends with one plain line "N passed, N failed" counting unit and browser tests together
 // (a check that is not a test, such as the type-check, counts as one failed test when it fails).
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
 const tmp = resolve(root, '.tmp');
 mkdirSync(tmp, { recursive: true });
+rmSync(resolve(tmp, 'test-summary.txt'), { force: true });
 const bin = (name: string) => resolve(root, 'node_modules', '.bin', name);
 
 function run(title: string, command: string, args: string[]): boolean {
@@ -58,5 +59,8 @@ if (buildOk) {
   } else failed++;
 }
 
-console.log(`\n${passed} passed, ${failed} failed`);
+const summary = `${passed} passed, ${failed} failed`;
+// CI prints it again as its own last line (npm adds lines of its own after a failed script).
+writeFileSync(resolve(tmp, 'test-summary.txt'), summary + '\n');
+console.log(`\n${summary}`);
 process.exit(failed === 0 ? 0 : 1);
