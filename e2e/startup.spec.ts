@@ -64,14 +64,62 @@ test('a pushed page hands its result back', async ({ page }) => {
   await expect(page.getByTestId('last-result')).toHaveText('result 1');
 });
 
-test('the standard snackbar shows "Information" and its message at the top, then goes by itself', async ({ page }) => {
+test('the standard snackbar: "Information" and its message at the top in its fixed look, then it goes by itself', async ({ page }) => {
   await page.goto('/__dev/router');
   await page.getByRole('button', { name: 'Show snackbar' }).click();
   const bar = page.getByRole('status');
   await expect(bar).toContainText('Information');
   await expect(bar).toContainText('Data not found in the system !');
-  const box = await bar.boundingBox();
-  expect(box!.y).toBeLessThan(200);
+  const look = await bar.evaluate((el) => {
+    const box = el.querySelector<HTMLElement>('[data-testid="snackbar-box"]')!;
+    const [title, message] = [...box.children].map((c) => getComputedStyle(c));
+    const b = getComputedStyle(box);
+    // The margin (16 left and right, 5 above and below) lets a tap through to the page below.
+    const underMargin = document.elementFromPoint(8, box.getBoundingClientRect().top + 20);
+    return {
+      margin: getComputedStyle(el).padding,
+      top: getComputedStyle(el).top,
+      padding: b.padding,
+      radius: b.borderRadius,
+      background: b.backgroundColor,
+      title: [title.color, title.fontSize, title.fontFamily.split(',')[0]],
+      message: [message.color, message.fontSize, message.fontFamily.split(',')[0]],
+      animation: getComputedStyle(el).animationTimingFunction + ' ' + getComputedStyle(el).animationDuration,
+      marginTakesTaps: el.contains(underMargin),
+    };
+  });
+  expect(look).toEqual({
+    margin: '5px 16px',
+    top: '0px',
+    padding: '16px',
+    radius: '10px',
+    background: 'rgb(33, 33, 33)',
+    title: ['rgb(255, 255, 255)', '14px', 'ProductSans'],
+    message: ['rgb(255, 255, 255)', '14px', 'ProductSans'],
+    animation: 'cubic-bezier(0.075, 0.82, 0.165, 1) 1.5s',
+    marginTakesTaps: false,
+  });
+  await expect(bar).toHaveCount(0, { timeout: 5000 });
+});
+
+test('a swipe removes the snackbar at once, and the next one in the queue comes in', async ({ page }) => {
+  await page.goto('/__dev/router');
+  const show = page.getByRole('button', { name: 'Show snackbar' });
+  await show.click();
+  await show.click();
+  const bar = page.getByRole('status');
+  await expect(bar).toHaveAttribute('data-snackbar-status', 'opening');
+  const first = (await bar.elementHandle())!;
+  const box = (await page.getByTestId('snackbar-box').boundingBox())!;
+  const started = Date.now();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - 60, { steps: 4 });
+  await page.mouse.up();
+  // Gone while it was still coming in (it would have stayed three seconds), and the second one comes in.
+  await expect.poll(() => first.evaluate((el) => el.isConnected)).toBe(false);
+  expect(Date.now() - started).toBeLessThan(1500);
+  await expect(bar).toHaveAttribute('data-snackbar-status', 'opening');
   await expect(bar).toHaveCount(0, { timeout: 5000 });
 });
 
@@ -116,4 +164,46 @@ test('signed in, a gate runs its action', async ({ page }) => {
   await page.getByRole('button', { name: 'Gate 2: Save!' }).click();
   await expect(page.getByRole('status')).toContainText('gate 2 passed');
   await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('the page as served: black status bar from the first paint, the manifest, one service worker', async ({ page, request }) => {
+  const html = await (await request.get('/')).text();
+  expect(html).toMatch(/<meta name="theme-color" content="#000000"/);
+
+  await page.goto('/');
+  await expect(page.locator('[data-route="/homeScreen"]')).toBeVisible();
+  const manifest = await page.evaluate(async () => {
+    const href = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!.href;
+    const m = await (await fetch(href)).json();
+    const icons = [];
+    for (const icon of m.icons) {
+      const r = await fetch(icon.src);
+      const size = icon.type === 'image/png' ? await createImageBitmap(await r.blob()).then((b) => `${b.width}x${b.height}`) : icon.sizes;
+      icons.push([icon.sizes, icon.purpose, r.status, r.headers.get('content-type'), size]);
+    }
+    return { name: m.name, orientation: m.orientation, theme: m.theme_color, display: m.display, icons };
+  });
+  expect(manifest).toEqual({
+    name: 'Velmora',
+    orientation: 'portrait',
+    theme: '#f44336',
+    display: 'standalone',
+    icons: [
+      ['192x192', 'any', 200, 'image/png', '192x192'],
+      ['512x512', 'any', 200, 'image/png', '512x512'],
+      ['512x512', 'maskable', 200, 'image/png', '512x512'],
+      ['any', 'any', 200, 'image/svg+xml', 'any'],
+    ],
+  });
+
+  const workers = () =>
+    page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      const all = await navigator.serviceWorker.getRegistrations();
+      return all.map((r) => new URL(r.active!.scriptURL).pathname);
+    });
+  expect(await workers()).toEqual(['/sw.js']);
+  await page.reload();
+  await expect(page.locator('[data-route="/homeScreen"]')).toBeVisible();
+  expect(await workers()).toEqual(['/sw.js']);
 });
