@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { AppColors } from '../theme/colors';
 
 export interface CircularProgressIndicatorProps {
   /** Edge of the square the spinner takes, in px (36 like the toolkit's). */
@@ -14,7 +15,7 @@ export interface CircularProgressIndicatorProps {
 export function CircularProgressIndicator({
   size = 36,
   strokeWidth = 4,
-  color = '#f44336',
+  color = AppColors.primarySwatch,
   style,
   label = 'Loading',
 }: CircularProgressIndicatorProps) {
