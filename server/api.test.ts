@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { client, form, signIn, startTestServer, type TestServer } from './test-helpers.ts';
 
@@ -453,12 +454,14 @@ describe('profile and places', () => {
     ['ward of another municipality', { municipality: '101', ward: '1012' }],
     ['unknown municipality', { municipality: '999' }],
     ['image that is text', { image: [new Blob(['hello']), 'a.png'] as [Blob, string] }],
+    ['phone beside a sound picture', { phone: '12', image: [new Blob([JPEG]), 'me.jpg'] as [Blob, string] }],
   ])('refuses a bad %s with 400 and keeps the profile', async (_n, fields) => {
     const c = as('citizen1');
     const before = (await c.get('/user/user-profile/101/')).data;
     const res = await c.patch('/user/user-profile/101/', form(fields as Record<string, string>));
     expect(res.status).toBe(400);
     expect((await c.get('/user/user-profile/101/')).data).toEqual(before);
+    expect(readdirSync(join(s.dataDir, 'uploads'))).toEqual([]);
   });
 
   it('lists the area tree, the wards of a municipality and ward contacts', async () => {

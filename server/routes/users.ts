@@ -6,7 +6,7 @@ import { HttpError, json, type Req } from '../http.ts';
 import { hashPassword, issueToken, verifyPassword } from '../auth.ts';
 import { userJson } from '../serialize.ts';
 import { dateParam, intParam, nowIso } from '../validate.ts';
-import { checkUpload, IMAGE_TYPES, storeUpload } from '../uploads.ts';
+import { checkUpload, IMAGE_TYPES, storeUpload, type Detected } from '../uploads.ts';
 
 const API = '/api/v1';
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,63}$/;
@@ -227,18 +227,18 @@ export function register(r: Router, ctx: Ctx): void {
       set.ward_id = null; // a new municipality without a ward drops the old ward
     }
     const image = b.files.image?.[0];
+    let picture: Detected | undefined;
     if (image) {
       try {
-        const d = checkUpload(image, 'image', IMAGE_TYPES);
-        const stored = storeUpload(ctx.uploadsDir, image, d);
-        set.image = stored;
-        set.thumbnail = stored;
+        picture = checkUpload(image, 'image', IMAGE_TYPES);
       } catch (e) {
         errors.image = [(e as Error).message];
       }
     }
     const first = Object.values(errors)[0];
     if (first) throw new HttpError(400, first[0]!, errors);
+    // the picture is written only once the whole form is accepted
+    if (image && picture) set.image = set.thumbnail = storeUpload(ctx.uploadsDir, image, picture);
     const cols = Object.keys(set);
     if (cols.length) {
       // column names come from the fixed list above, never from the request
