@@ -133,7 +133,7 @@ function ExpandableTitle({ text }: { text: string }) {
     cursor: 'pointer',
   };
   return (
-    <div data-testid="report-title" style={{ marginTop: 4 }}>
+    <div data-testid="report-title" style={{ marginTop: 8 }}>
       <div
         ref={box}
         style={{

@@ -15,7 +15,7 @@ import { DateTimeHelper } from '../../helpers/date-time-helper';
 import { CommentController } from '../controllers/comment-controller';
 import { Icon, VelmoraGlyph } from '../icons';
 import { AppColors } from '../theme/colors';
-import { productSans } from '../theme/text-styles';
+import { FontFamilies, productSans } from '../theme/text-styles';
 import { PageIndicator } from '../../../screens/homeScreens/homePage/presentation/widgets/page-indicator';
 import { ReportBookmarkWidget } from './report-bookmark-widget';
 import { ReportCommentWidget } from './report-comment-widget';
@@ -30,6 +30,7 @@ import {
   stepMediaIndex,
   tapZoneOf,
 } from './report-viewer-rules';
+import { buildCommentGradient } from './gradient';
 import { StatusClip } from './status-clip';
 import { swipeDirectionOf, useViewerGestures } from './viewer-gestures';
 
@@ -47,8 +48,11 @@ export const viewerDestinations: {
   openReportMap?: (report: ReportModel) => void;
 } = {};
 
-const GAP = 16;
-const shadow = '0 1px 3px rgba(0, 0, 0, 0.6)';
+/** The gap after each control of the control column. */
+const CONTROL_GAP = 20;
+const textShadow = '0 1px 3px rgba(0, 0, 0, 0.6)';
+/** Keeps the white glyphs of the controls readable over a light photo. */
+const glyphShadow = 'drop-shadow(0 1px 2px rgba(0, 0, 0, 0.55))';
 
 export interface ReportStoryViewProps {
   report: ReportModel;
@@ -117,32 +121,36 @@ export function ReportStoryView({ report, showControls, swipes, share, title, ov
       <div style={{ position: 'absolute', inset: 0 }}>
         {url !== undefined && <ReportPages key={`${mediaIndex}:${url}`} url={url} />}
       </div>
+      {/* The dark shade under the texts, as on the feed; every touch goes through it. */}
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'none' }}>
+        {buildCommentGradient()}
+      </div>
       <div
         style={{
           position: 'absolute',
-          left: 12,
-          right: 12,
-          bottom: 16,
+          left: 16,
+          right: 16,
+          bottom: 40,
           display: 'flex',
           flexDirection: 'column',
-          gap: 10,
+          fontFamily: FontFamilies.productSans,
           color: AppColors.white,
-          textShadow: shadow,
+          textShadow,
           pointerEvents: 'none',
         }}
       >
         <div style={{ display: 'flex', alignItems: 'flex-end' }}>
           <div style={{ flex: showControls ? '5 1 0' : '1 1 0', minWidth: 0 }}>
-            <div data-testid="report-type-name" style={productSans(16, 700)}>
+            <div data-testid="report-type-name" style={productSans(14)}>
               {report.reportTypeName ?? 'Report Type'}
             </div>
             {title}
-            <div style={{ display: 'flex', alignItems: 'flex-start', gap: 4, marginTop: 6 }}>
-              <Icon icon={VelmoraGlyph.location} size={16} color={AppColors.white} style={{ marginTop: 2 }} />
+            <div style={{ display: 'flex', alignItems: 'center', gap: 2, marginTop: 8 }}>
+              <Icon icon={VelmoraGlyph.location} size={24} color={AppColors.white} style={{ filter: glyphShadow }} />
               <div
                 data-testid="report-address"
                 style={{
-                  ...productSans(14),
+                  ...productSans(12),
                   display: '-webkit-box',
                   WebkitBoxOrient: 'vertical',
                   WebkitLineClamp: 3,
@@ -155,11 +163,11 @@ export function ReportStoryView({ report, showControls, swipes, share, title, ov
           </div>
           {showControls && report.id !== undefined && <ControlColumn report={report} share={share} />}
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginTop: 20 }}>
           <AuthorLine report={report} />
           {report.status !== undefined && <StatusClip status={report.status} />}
         </div>
-        <div data-testid="page-indicators" style={{ display: 'flex' }}>
+        <div data-testid="page-indicators" style={{ display: 'flex', marginTop: 8 }}>
           {indicatorIndexes(media).map((i, position) => (
             <div key={position} style={{ flex: '1 1 0', minWidth: 0 }}>
               <PageIndicator index={i} currentIndex={mediaIndex} />
@@ -182,10 +190,11 @@ function ControlColumn({ report, share }: { report: ReportModel; share: ReportSt
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        gap: GAP,
-        paddingBottom: GAP,
+        gap: CONTROL_GAP,
+        paddingBottom: CONTROL_GAP,
         pointerEvents: 'none',
         textShadow: 'none',
+        filter: glyphShadow,
       }}
     >
       {/* The controls take their own taps; the gaps between them are the viewer's. */}
@@ -246,7 +255,7 @@ function AuthorLine({ report }: { report: ReportModel }) {
       <Avatar url={author?.thumbnail} />
       <span
         data-testid="report-author"
-        style={{ ...productSans(13), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        style={{ ...productSans(11), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
       >
         {date ? `${name} / ${date}` : name}
       </span>
