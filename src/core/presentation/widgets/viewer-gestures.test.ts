@@ -89,6 +89,14 @@ describe('viewer gestures', () => {
     expect(r.up(3, 10, 10, 50)).toEqual({ kind: 'none' });
   });
 
+  it('a mouse whose release was lost elsewhere starts afresh at its next press', () => {
+    const r = new StoryGestureRecognizer();
+    r.down(1, 100, 400, 0, 'mouse');
+    r.move(1, 300, 400, 20); // released outside the viewer: no up
+    r.down(1, 350, 400, 500, 'mouse');
+    expect(r.up(1, 350, 400, 560)).toEqual({ kind: 'tap', x: 350, y: 400 });
+  });
+
   it('measures the release velocity over the last 100 ms only', () => {
     const samples = [
       { x: 0, t: 0 },

@@ -57,7 +57,8 @@ export function releaseVelocity(samples: readonly Sample[], windowMs = VELOCITY_
 
 /**
  * Follows one pointer at a time from down to up and tells what it was. Further pointers that go
- * down while one is tracked are ignored.
+ * down while one is tracked are ignored. A mouse has no implicit capture: released over something
+ * outside the viewer (a snackbar, say), its up never arrives here, so its next down starts afresh.
  */
 export class StoryGestureRecognizer {
   private track?: Track;
@@ -67,7 +68,7 @@ export class StoryGestureRecognizer {
   }
 
   down(id: number, x: number, y: number, t: number, kind: PointerKind): void {
-    if (this.track) return;
+    if (this.track && this.track.id !== id) return;
     this.track = {
       id,
       startX: x,
