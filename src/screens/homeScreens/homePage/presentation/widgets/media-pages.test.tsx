@@ -1,20 +1,23 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount, type Mounted } from '../../../../../core/presentation/widgets/test-mount';
 import { PageIndicator, PageIndicator2, type StoryProgress } from './page-indicator';
 import { VideoReportPage } from './video-report-page';
 
-let root: Root;
+let mounted: Mounted | undefined;
 let host: HTMLDivElement;
+/** Renders into the one host of the test, mounting it at the first render. */
+function render(element: ReactNode): void {
+  if (mounted) return mounted.rerender(element);
+  mounted = mount(element);
+  host = mounted.host;
+}
 beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
+  mounted = undefined;
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  mounted?.unmount();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -45,14 +48,12 @@ function bars() {
 describe('story bars', () => {
   it('three items on item 1: white, grey with a growing run, grey', () => {
     const progress = new TestProgress();
-    act(() =>
-      root.render(
-        <div style={{ display: 'flex' }}>
-          {[0, 1, 2].map((i) => (
-            <PageIndicator2 key={i} index={i} currentIndex={1} count={3} isVideo={false} progress={progress} />
-          ))}
-        </div>,
-      ),
+    render(
+      <div style={{ display: 'flex' }}>
+        {[0, 1, 2].map((i) => (
+          <PageIndicator2 key={i} index={i} currentIndex={1} count={3} isVideo={false} progress={progress} />
+        ))}
+      </div>,
     );
     expect(bars()).toEqual([
       { background: WHITE, run: undefined },
@@ -66,16 +67,16 @@ describe('story bars', () => {
   it('one video has a grey bar with a run; one photo a plain white bar', () => {
     const progress = new TestProgress();
     progress.value = 0.25;
-    act(() => root.render(<PageIndicator2 index={0} currentIndex={0} count={1} isVideo progress={progress} />));
+    render(<PageIndicator2 index={0} currentIndex={0} count={1} isVideo progress={progress} />);
     expect(bars()).toEqual([{ background: GREY, run: '25%' }]);
-    act(() => root.render(<PageIndicator2 index={0} currentIndex={0} count={1} isVideo={false} progress={progress} />));
+    render(<PageIndicator2 index={0} currentIndex={0} count={1} isVideo={false} progress={progress} />);
     expect(bars()).toEqual([{ background: WHITE, run: undefined }]);
   });
 
   it('the viewer bar is white only for the item on screen', () => {
-    act(() => root.render(<PageIndicator index={2} currentIndex={2} />));
+    render(<PageIndicator index={2} currentIndex={2} />);
     expect((host.firstChild as HTMLElement).style.background).toBe(WHITE);
-    act(() => root.render(<PageIndicator index={2} currentIndex={1} />));
+    render(<PageIndicator index={2} currentIndex={1} />);
     expect((host.firstChild as HTMLElement).style.background).toBe(GREY);
   });
 });
@@ -119,7 +120,7 @@ describe('video page', () => {
   };
 
   it('plays at once, pauses wholly out of view, and plays again at the first visible sliver even after a tap paused it', () => {
-    act(() => root.render(<VideoReportPage url="https://x.test/a.mp4" />));
+    render(<VideoReportPage url="https://x.test/a.mp4" />);
     expect(page().dataset.state).toBe('playing');
     expect(play).toHaveBeenCalled();
     expect(host.querySelector('[data-testid="play-icon"]')).toBeNull();
@@ -137,7 +138,7 @@ describe('video page', () => {
   });
 
   it('pauses in the background and plays on return, unless it is out of view', () => {
-    act(() => root.render(<VideoReportPage url="https://x.test/a.mp4" />));
+    render(<VideoReportPage url="https://x.test/a.mp4" />);
     setHidden(true);
     expect(page().dataset.state).toBe('paused');
     setHidden(false);
@@ -151,7 +152,8 @@ describe('video page', () => {
 
   it('plays muted when the browser refuses sound without a gesture', async () => {
     play.mockImplementationOnce(() => Promise.reject(new DOMException('no gesture', 'NotAllowedError')));
-    await act(async () => root.render(<VideoReportPage url="https://x.test/a.mp4" />));
+    render(<VideoReportPage url="https://x.test/a.mp4" />);
+    await act(async () => {}); // the refused play settles
     const video = host.querySelector('video')!;
     expect(video.muted).toBe(true);
     expect(play).toHaveBeenCalledTimes(2);
