@@ -26,6 +26,21 @@ async function mouseSwipe(page: Page, fromX: number, toX: number, y = Y): Promis
   await page.mouse.up();
 }
 
+/**
+ * Waits until the link that opened the page has been read (its "report_id" leaves the address bar
+ * as it is read) and whatever it started has been drawn: a viewer it opens is pushed no later than
+ * the next task, and drawn by the next frames.
+ */
+async function linkRead(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => new URLSearchParams(location.search).has('report_id'))).toBe(false);
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) =>
+        setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => done())), 0),
+      ),
+  );
+}
+
 const story = (page: Page) => page.getByTestId('report-story');
 const bars = (page: Page) => page.getByTestId('page-indicator');
 
@@ -247,7 +262,7 @@ test('a link whose report_id is not a whole number above 0 opens nothing and ask
   for (const bad of ['abc', '42abc', '-1', '0', '1.5', '', '6/../7']) {
     await page.goto(`/?report_id=${encodeURIComponent(bad)}`);
     await expect(page.locator('[data-route]')).toBeVisible();
-    await page.waitForTimeout(200);
+    await linkRead(page);
     await expect(page.getByTestId('dynamic-report-viewer'), bad).toHaveCount(0);
   }
   const requests = await standIn.requests();
