@@ -1,22 +1,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
-
-export async function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => done(port));
-    });
-  });
-}
 
 export interface StandInOptions {
   staticDir?: string;
@@ -37,9 +24,12 @@ export class StandInServer {
     return `http://127.0.0.1:${this.port}`;
   }
 
+  /**
+   * The first start lets the server take any free port (no race with other test processes for a port
+   * probed beforehand) and reads it from the line it prints; a start after `stop()` takes the same port again.
+   */
   async start(): Promise<void> {
     if (this.child) return;
-    if (!this.port) this.port = await freePort();
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
       cwd: root,
       env: {
@@ -53,12 +43,16 @@ export class StandInServer {
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     this.child = child;
+    const from = this.output.length;
     await new Promise<void>((done, fail) => {
       const timer = setTimeout(() => fail(new Error(`stand-in did not start in time:\n${this.output}`)), 20_000);
       const onData = (chunk: Buffer) => {
         this.output += chunk.toString();
-        if (this.output.includes('listening on')) {
+        // Only what this start printed, and only a whole line: an earlier start's line or half a port number would mislead.
+        const listening = /listening on http:\/\/\S+:(\d+)\r?\n/.exec(this.output.slice(from));
+        if (listening) {
           clearTimeout(timer);
+          this.port = Number(listening[1]);
           done();
         }
       };
