@@ -29,7 +29,9 @@ test.describe('component gallery', () => {
     await expect(time).toHaveText(shown!);
   });
 
-  test('a video played to its end shows its full length and the play glyph again', async ({ page }) => {
+  test('a video played to its end shows its full length and the play glyph again, and plays again on a tap', async ({
+    page,
+  }) => {
     await page.goto('/__dev/gallery');
     const box = page.getByTestId('gallery-video-three').getByTestId('video-play-box');
     await expect(box.getByTestId('video-time')).toHaveText('0:0:3');
@@ -39,6 +41,11 @@ test.describe('component gallery', () => {
     await expect(box).toHaveAttribute('data-state', 'paused', { timeout: 4000 });
     await expect(box.getByTestId('video-time')).toHaveText('0:0:3');
     await expect(box.locator(PLAY)).toBeVisible();
+
+    // A tap then plays it again from the start.
+    await box.getByTestId('video-layer').tap();
+    await expect(box).toHaveAttribute('data-state', 'playing');
+    await expect(box.getByTestId('video-time')).toHaveText('0:0:2', { timeout: 4000 });
   });
 
   test('a broken video URL keeps the placeholder and shows the error snackbar once', async ({ page }) => {
