@@ -223,6 +223,7 @@ describe('error path', () => {
     api.answer = () => 'drop';
     const error = (await repo.get(apiUrl + '/x/').catch((e) => e)) as AxiosError;
     expect(error.config?.headers?.Authorization).toBeUndefined();
+    expect((error.request as { getHeader?: (name: string) => unknown } | undefined)?.getHeader?.('authorization')).toBeUndefined();
     expect(JSON.stringify(error.toJSON())).not.toContain('Token abc');
   });
 });

@@ -89,10 +89,14 @@ function toHttpResponse(response: AxiosResponse): HttpResponse {
   return { status: response.status, data: response.data, headers: plainHeaders(response.headers) };
 }
 
-/** Keeps the token out of an error that is handed to callers (and perhaps printed by them). */
+/**
+ * Keeps the token out of an error that is handed to callers (and perhaps printed by them): out of its
+ * request settings, and without the transport's request object, whose headers still hold it.
+ */
 function withoutToken(error: AxiosError): AxiosError {
   const headers = error.config?.headers as { delete?: (name: string) => void } | undefined;
   headers?.delete?.('Authorization');
+  error.request = undefined;
   return error;
 }
 
