@@ -1,8 +1,6 @@
 import type { CSSProperties } from 'react';
+import { AppColors, withOpacity } from '../theme/colors';
 import { Shimmer } from './shimmer';
-
-/** Grey of the toolkit (0xFF9E9E9E) as RGB, for the see-through shades below. */
-const GREY_RGB = '158, 158, 158';
 
 export interface CustomWidgetProps {
   /** Width in px, or '100%' for the largest width the parent gives. */
@@ -21,8 +19,8 @@ export function CustomWidget({ width, height, borderRadius, style }: CustomWidge
   return (
     <Shimmer
       testId="custom-shimmer"
-      baseColor={`rgba(${GREY_RGB}, 0.6)`}
-      highlightColor={`rgba(${GREY_RGB}, 0.12)`}
+      baseColor={withOpacity(AppColors.greyMedium, 0.6)}
+      highlightColor={withOpacity(AppColors.greyMedium, 0.12)}
       periodMs={2000}
       style={{ width, height, borderRadius, ...style }}
     />
