@@ -89,19 +89,27 @@ export class DraftMediaStore {
       if (parsed && parsed.folder === target) next = Math.max(next, parsed.index + 1);
     }
     const kept: MediaFileModel[] = [];
-    for (const f of files) {
-      if (f.path !== undefined && parseDraftPath(f.path)?.folder === target) {
-        kept.push(f);
-        continue;
+    const written: string[] = [];
+    try {
+      for (const f of files) {
+        if (f.path !== undefined && parseDraftPath(f.path)?.folder === target) {
+          kept.push(f);
+          continue;
+        }
+        if (!f.mediaFile) {
+          // Recorded elsewhere and not restored: nothing to copy, keep the record as it is.
+          kept.push(f);
+          continue;
+        }
+        const path = `${DRAFT_ROOT}/${target}/${next++}/${safeFileName(f.mediaFile.name)}`;
+        written.push(path);
+        await this.store().write(path, f.mediaFile);
+        kept.push(new MediaFileModel({ mediaFile: f.mediaFile, path, geoLocation: f.geoLocation }));
       }
-      if (!f.mediaFile) {
-        // Recorded elsewhere and not restored: nothing to copy, keep the record as it is.
-        kept.push(f);
-        continue;
-      }
-      const path = `${DRAFT_ROOT}/${target}/${next++}/${safeFileName(f.mediaFile.name)}`;
-      await this.store().write(path, f.mediaFile);
-      kept.push(new MediaFileModel({ mediaFile: f.mediaFile, path, geoLocation: f.geoLocation }));
+    } catch (error) {
+      // A copy that failed (storage full) leaves none of this save's copies behind.
+      await this.remove(written).catch(() => undefined);
+      throw error;
     }
     return kept;
   }

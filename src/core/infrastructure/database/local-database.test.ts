@@ -20,7 +20,10 @@ beforeEach(() => {
 });
 
 function picked(name: string, content = name, type = 'image/jpeg'): MediaFileModel {
-  return new MediaFileModel({ mediaFile: new File([content], name, { type }), geoLocation: GeoLocationModel.point([27.7, 85.3]) });
+  return new MediaFileModel({
+    mediaFile: new File([content], name, { type }),
+    geoLocation: GeoLocationModel.point([27.7, 85.3]),
+  });
 }
 
 function draftWith(fileList: MediaFileModel[], description = 'Broken light', id?: number): LocalDatabaseModel {
@@ -62,7 +65,9 @@ describe('LocalDatabase lists', () => {
 
   it('caches report types as JSON texts', async () => {
     await LocalDatabase.saveReportTypeModels([new ReportTypeModel({ id: 1, name: 'Roads', color: '#FF5733' })]);
-    expect(prefs.getItem('REPORT_TYPE')).toEqual(['{"id":1,"name":"Roads","color":"#FF5733","icon":null,"icon_thumbnail":null}']);
+    expect(prefs.getItem('REPORT_TYPE')).toEqual([
+      '{"id":1,"name":"Roads","color":"#FF5733","icon":null,"icon_thumbnail":null}',
+    ]);
     const [type] = await LocalDatabase.fetchReportTypeModels();
     expect(type.equals(new ReportTypeModel({ id: 1 }))).toBe(true);
   });
@@ -96,14 +101,21 @@ describe('LocalDatabase drafts', () => {
     // Counting the drafts would give 2 again and overwrite "c".
     const d = await LocalDatabase.storeDraft(draftWith([], 'd'), 'tok');
     expect(d.id).toBe(3);
-    expect((await storedJson()).map((j) => [j.id, j.description])).toEqual([[1, 'b'], [2, 'c'], [3, 'd']]);
+    expect((await storedJson()).map((j) => [j.id, j.description])).toEqual([
+      [1, 'b'],
+      [2, 'c'],
+      [3, 'd'],
+    ]);
   });
 
   it('replaces only the draft with the same id and the same owner', async () => {
     const mine = await LocalDatabase.storeDraft(draftWith([], 'first'), 'tok');
     await LocalDatabase.storeDraft(draftWith([], 'other user'), 'other');
     await LocalDatabase.storeDraft(mine.with({ description: 'edited' }), 'tok');
-    expect((await storedJson()).map((j) => [j.id, j.description])).toEqual([[0, 'edited'], [1, 'other user']]);
+    expect((await storedJson()).map((j) => [j.id, j.description])).toEqual([
+      [0, 'edited'],
+      [1, 'other user'],
+    ]);
     // Another account cannot overwrite it by naming its id: it gets a draft of its own.
     const intruder = await LocalDatabase.storeDraft(draftWith([], 'intruder', 0), 'other');
     expect(intruder.id).toBe(2);
@@ -129,7 +141,10 @@ describe('LocalDatabase drafts', () => {
     const { draft, missing } = await LocalDatabase.restoreDraftFiles(reopened);
     expect(missing).toEqual([]);
     const restored = draft.fileList.map((f) => f.mediaFile!);
-    expect(restored.map((f) => [f.name, f.type])).toEqual([['photo.jpg', 'image/jpeg'], ['clip.mp4', 'video/mp4']]);
+    expect(restored.map((f) => [f.name, f.type])).toEqual([
+      ['photo.jpg', 'image/jpeg'],
+      ['clip.mp4', 'video/mp4'],
+    ]);
     expect(await restored[1].text()).toBe('mp4 bytes');
     expect(draft.fileList[0].geoLocation.coordinates).toEqual([27.7, 85.3]);
 
@@ -141,7 +156,10 @@ describe('LocalDatabase drafts', () => {
   it('on an edit adds new files to the draft folder and removes the ones taken out', async () => {
     const first = await LocalDatabase.storeDraft(draftWith([picked('a.jpg'), picked('b.jpg')]), 'tok');
     const { draft } = await LocalDatabase.restoreDraftFiles((await LocalDatabase.draftsOf('tok'))[0]);
-    const edited = await LocalDatabase.storeDraft(draft.with({ fileList: [draft.fileList[1], picked('c.png', 'c', 'image/png')] }), 'tok');
+    const edited = await LocalDatabase.storeDraft(
+      draft.with({ fileList: [draft.fileList[1], picked('c.png', 'c', 'image/png')] }),
+      'tok',
+    );
     expect(edited.id).toBe(first.id);
     const folders = new Set(edited.fileList.map((f) => parseDraftPath(f.path!)!.folder));
     expect(folders.size).toBe(1);
@@ -150,11 +168,39 @@ describe('LocalDatabase drafts', () => {
     expect([...files.files.keys()].map((k) => k.split('/').pop()).sort()).toEqual(['b.jpg', 'c.png']);
   });
 
+  it('leaves no copies behind when a save fails (storage full, or the list cannot be written)', async () => {
+    const write = files.write.bind(files);
+    let writes = 0;
+    files.write = async (path, data) => {
+      if (++writes === 2) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return write(path, data);
+    };
+    await expect(LocalDatabase.storeDraft(draftWith([picked('a.jpg'), picked('b.jpg')]), 'tok')).rejects.toThrow(
+      'quota',
+    );
+    expect(files.files.size).toBe(0);
+
+    files.write = write;
+    const kept = await LocalDatabase.storeDraft(draftWith([picked('a.jpg')]), 'tok');
+    prefs.setItem = async () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    const { draft } = await LocalDatabase.restoreDraftFiles((await LocalDatabase.draftsOf('tok'))[0]);
+    await expect(
+      LocalDatabase.storeDraft(draft.with({ fileList: [...draft.fileList, picked('c.jpg')] }), 'tok'),
+    ).rejects.toThrow('quota');
+    // The stored draft keeps its own file; the copy made for the failed save is gone.
+    expect([...files.files.keys()]).toEqual([kept.fileList[0].path]);
+  });
+
   it('leaves out a file whose kept copy is gone, or whose stored path is not ours', async () => {
     const stored = await LocalDatabase.storeDraft(draftWith([picked('a.jpg'), picked('b.jpg')]), 'tok');
     await files.remove(stored.fileList[0].path!);
     const tampered = stored.with({
-      fileList: [...stored.fileList, new MediaFileModel({ path: '../../etc/passwd', geoLocation: new GeoLocationModel() })],
+      fileList: [
+        ...stored.fileList,
+        new MediaFileModel({ path: '../../etc/passwd', geoLocation: new GeoLocationModel() }),
+      ],
     });
     const { draft, missing } = await LocalDatabase.restoreDraftFiles(LocalDatabaseModel.fromJson(tampered.toJson()));
     expect(draft.fileList.map((f) => f.name)).toEqual(['b.jpg']);

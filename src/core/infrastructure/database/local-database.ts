@@ -97,21 +97,32 @@ export class LocalDatabase {
     const owner = LocalDatabase.ownerKey(token);
     const before = await LocalDatabase.fetchDraftModels();
     const previous = LocalDatabase.find(before, draft.id, owner);
-    const folder = DraftMediaStore.folderOf(draft.fileList) ?? (previous && DraftMediaStore.folderOf(previous.fileList));
+    const folder =
+      DraftMediaStore.folderOf(draft.fileList) ?? (previous && DraftMediaStore.folderOf(previous.fileList));
     const fileList = await LocalDatabase.media.keep(draft.fileList, folder);
+    const alreadyKept = new Set(draft.fileList.map((f) => f.path));
 
     // Read again after the file writes, and change the list in one step.
-    const drafts = await LocalDatabase.fetchDraftModels();
-    const index = draft.id === undefined ? -1 : drafts.findIndex((d) => d.id === draft.id && d.authKey === owner);
-    const stored = draft.with({
-      id: index >= 0 ? draft.id : LocalDatabase.nextDraftId(drafts),
-      authKey: owner,
-      fileList,
-    });
-    const replaced = index >= 0 ? drafts[index] : undefined;
-    if (index >= 0) drafts[index] = stored;
-    else drafts.push(stored);
-    await LocalDatabase.saveDraft(drafts.map((d) => JSON.stringify(d.toJson())));
+    let stored: LocalDatabaseModel;
+    let replaced: LocalDatabaseModel | undefined;
+    try {
+      const drafts = await LocalDatabase.fetchDraftModels();
+      const index = draft.id === undefined ? -1 : drafts.findIndex((d) => d.id === draft.id && d.authKey === owner);
+      stored = draft.with({
+        id: index >= 0 ? draft.id : LocalDatabase.nextDraftId(drafts),
+        authKey: owner,
+        fileList,
+      });
+      replaced = index >= 0 ? drafts[index] : undefined;
+      if (index >= 0) drafts[index] = stored;
+      else drafts.push(stored);
+      await LocalDatabase.saveDraft(drafts.map((d) => JSON.stringify(d.toJson())));
+    } catch (error) {
+      // The draft was not stored: the copies made for it would belong to nothing.
+      const copies = fileList.map((f) => f.path).filter((p): p is string => p !== undefined && !alreadyKept.has(p));
+      await LocalDatabase.media.remove(copies).catch(() => undefined);
+      throw error;
+    }
 
     if (replaced) {
       const keptPaths = new Set(fileList.map((f) => f.path));
@@ -150,6 +161,8 @@ export class LocalDatabase {
   }
 
   private static pathsOf(draft: LocalDatabaseModel): string[] {
-    return draft.fileList.map((f) => f.path).filter((p): p is string => p !== undefined && parseDraftPath(p) !== undefined);
+    return draft.fileList
+      .map((f) => f.path)
+      .filter((p): p is string => p !== undefined && parseDraftPath(p) !== undefined);
   }
 }
