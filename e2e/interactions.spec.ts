@@ -49,7 +49,7 @@ const list = (page: Page) => page.getByTestId('comment-list');
 const cards = (page: Page) => list(page).getByTestId('comment-card');
 const dialog = (page: Page) => page.getByTestId('default-dialog');
 
-test('signed out, a like shows the count read without a token, and a tap asks to sign in and sends nothing', async ({ page, standIn }) => {
+test('signed out, a like shows the count read without a token; a tap on like or bookmark asks to sign in and sends nothing', async ({ page, standIn }) => {
   const { like_count } = await apiGet<{ like_count: number }>(standIn, '/like-report/?report_id=2');
   await open(page, 2);
   await expect(viewer(page).getByTestId('report-like-count')).toHaveText(String(like_count));
@@ -57,9 +57,17 @@ test('signed out, a like shows the count read without a token, and a tap asks to
   await expect(dialog(page)).toContainText('Like!');
   await expect(dialog(page)).toContainText('You need to sign-in to like the report !');
   await expect(dialog(page).getByRole('button', { name: 'Sign in' })).toBeVisible();
+  await page.getByTestId('overlay-barrier').click({ position: { x: 10, y: 10 } });
+  await expect(dialog(page)).toHaveCount(0);
+
+  await list(page).getByTestId('report-bookmark').click();
+  await expect(dialog(page)).toContainText('Save!');
+  await expect(dialog(page)).toContainText('You need to sign-in to save the report !');
+  await expect(list(page).getByTestId('report-bookmark').locator('svg')).toHaveAttribute('data-icon', '0xe80f');
 
   expect(await sent(standIn, 'POST', '/like-report/')).toHaveLength(0);
   expect(await sent(standIn, 'GET', '/bookmark-report/')).toHaveLength(0);
+  expect(await sent(standIn, 'POST', '/bookmark-report/')).toHaveLength(0);
 });
 
 test('sharing needs no account: a tap hands a short link that carries the report id to the share sheet', async ({ page, standIn }) => {
@@ -78,7 +86,7 @@ test('sharing needs no account: a tap hands a short link that carries the report
   expect(link.title).toBe('Velmora');
 });
 
-test('signed in, a like toggles the count on every like button of the report, one request per tap', async ({ page, standIn }) => {
+test('signed in, a like or a bookmark toggles on every button of the report, one request per tap', async ({ page, standIn }) => {
   const me = await signedInAs(page, standIn, 'citizen2@velmora.test');
   const before = await apiGet<{ like_count: number; liked_status: boolean }>(standIn, '/like-report/?report_id=1', me.token);
   await open(page, 1);
@@ -98,6 +106,17 @@ test('signed in, a like toggles the count on every like button of the report, on
   await expect(big.getByTestId('report-like-count')).toHaveText(String(before.like_count));
   expect(await sent(standIn, 'POST', '/like-report/')).toHaveLength(2);
   expect(await sent(standIn, 'GET', '/like-report/')).toHaveLength(1);
+
+  // the bookmark: read once for both buttons, one POST per tap, the glyph from the answer
+  const saved = await apiGet<{ bookmarked_status: boolean }>(standIn, '/bookmark-report/?report_id=1', me.token);
+  const bigMark = viewer(page).getByTestId('report-bookmark');
+  const rowMark = list(page).getByTestId('report-bookmark');
+  await expect(rowMark).toHaveAttribute('aria-pressed', String(saved.bookmarked_status));
+  await rowMark.click();
+  await expect(bigMark).toHaveAttribute('aria-pressed', String(!saved.bookmarked_status));
+  await expect(bigMark.locator('svg')).toHaveAttribute('data-icon', saved.bookmarked_status ? '0xe80f' : '0xe810');
+  expect(await sent(standIn, 'GET', '/bookmark-report/')).toHaveLength(1);
+  expect(await sent(standIn, 'POST', '/bookmark-report/')).toHaveLength(1);
 
   // a comment's like: its own count, kept apart from the report's
   const commentLike = cards(page).first().getByTestId('comment-like');

@@ -100,12 +100,15 @@ function CommentList({ reportId }: { reportId: number }) {
           name="Filter"
           aria-label="Sort"
           value={sort}
-          onChange={(e) =>
+          onChange={(e) => {
+            // A new order starts at the top: left at the end, the shorter first page would at once
+            // count as scrolled to its end and fetch its next page.
+            list.current?.scrollTo(0, 0);
             void controller.fetchComments(true, reportId, {
               mostLiked: e.target.value === 'most_liked',
               mostRecent: e.target.value === 'most_recent',
-            })
-          }
+            });
+          }}
           style={{ height: 39, border: `1px solid ${AppColors.greyLight}`, borderRadius: 8, fontSize: 14 }}
         >
           <option value="" disabled>
