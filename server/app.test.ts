@@ -104,9 +104,16 @@ describe('serving the app and media', () => {
     expect((await rawGet(s.url, '/media/uploads/..%2f..%2fvelmora.sqlite')).status).toBe(404);
   });
 
-  it('has no test controls outside test mode', async () => {
+  it('has no test controls, and takes no unverifiable Google token, outside test mode', async () => {
     expect((await fetch(`${s.url}/__test/reset`, { method: 'POST' })).status).toBe(404);
     expect((await fetch(`${s.url}/__test/requests`)).status).toBe(404);
+    const google = await fetch(`${s.url}/api/v1/user/google-sign-in/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ access_token: 'dev:someone@gmail.test' }),
+    });
+    expect(google.status).toBe(400);
+    expect((await google.json()).non_field_errors).toEqual(['Google sign-in is not available on this server.']);
   });
 });
 

@@ -11,7 +11,11 @@ import { checkUpload, IMAGE_TYPES, storeUpload, type Detected } from '../uploads
 const API = '/api/v1';
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,63}$/;
 const GENDERS = ['Male', 'Female', 'Non Binary', 'Others', 'Prefer Not To Say'];
-/** Stand-in Google exchange: the platform layer sends "dev:<email>" (also "stub-google:<email>"). */
+/**
+ * Stand-in Google exchange: the platform layer sends "dev:<email>" (also "stub-google:<email>"). Such a token
+ * proves nothing (this server cannot ask Google), so it is taken in test mode only; elsewhere the exchange is
+ * refused rather than handing out accounts for any e-mail address.
+ */
 const GOOGLE_TOKEN = /^(?:dev|stub-google):(.+)$/;
 
 type AccountRow = {
@@ -125,6 +129,7 @@ export function register(r: Router, ctx: Ctx): void {
     const m = GOOGLE_TOKEN.exec(token);
     const email = m?.[1]?.trim() ?? '';
     const reject = (text: string) => new HttpError(400, text, { non_field_errors: [text] });
+    if (!ctx.testMode) throw reject('Google sign-in is not available on this server.');
     if (!m || !EMAIL.test(email)) throw reject('Invalid Google access token.');
     let a = accountByEmail(ctx, email);
     let status = 200;
