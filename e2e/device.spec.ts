@@ -74,7 +74,8 @@ test.describe('reverse geocoding', () => {
     await page.getByLabel('Longitude').fill('0');
     await page.getByRole('button', { name: 'Reverse geocode' }).click();
     await expect(page.getByTestId('device-address')).toHaveText('address: ');
-    await page.waitForTimeout(300);
+    // a failed request shows its snackbar before the answer comes back: none is on its way
+    expect(await page.evaluate(() => window.velmoraDevice!.snackbarOpen())).toBe(false);
     await expect(page.getByText('Information', { exact: true })).toHaveCount(0);
   });
 });
@@ -115,6 +116,21 @@ test('a photo compressed to 70 % in a worker from our own assets, its name kept 
   // an upper-case type is not compressed: the file itself comes back
   await page.getByLabel('Media file').setInputFiles(media('PHOTO-13.JPG'));
   await expect(page.getByTestId('compressed-same')).toHaveText('true');
+
+  // a PNG stays a PNG, scaled to 70 %
+  const png = Buffer.from(await (await fetch(standIn.url + '/tiles/light/a/3/4/5.png')).arrayBuffer());
+  await page.getByLabel('Media file').setInputFiles({ name: 'shot.png', mimeType: 'image/png', buffer: png });
+  await expect(page.getByTestId('compressed-name')).toHaveText('shot.png');
+  await expect(page.getByTestId('compressed-type')).toHaveText('image/png');
+  await expect(page.getByTestId('compressed-outDims')).toHaveText('179x179');
+
+  // a GIF keeps its own bytes and type under its name (a browser cannot write GIF)
+  const gif = Buffer.from('R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==', 'base64');
+  await page.getByLabel('Media file').setInputFiles({ name: 'anim.gif', mimeType: 'image/gif', buffer: gif });
+  await expect(page.getByTestId('compressed-name')).toHaveText('anim.gif');
+  await expect(page.getByTestId('compressed-type')).toHaveText('image/gif');
+  await expect(page.getByTestId('compressed-outBytes')).toHaveText(String(gif.length));
+  await expect(page.getByTestId('compressed-outDims')).toHaveText('1x1');
 });
 
 test('a video transcoded to H.264 in MP4 at 720p and 30 fps, its sound copied and its name kept', async ({ page }) => {
@@ -189,9 +205,10 @@ test('a share link built, opened, and handled once; a later launch and a bad id'
   expect(await reportFetches()).toBe(1);
 
   // the app opened at an id that is not a whole number opens nothing, and keeps working
+  const refused = page.waitForEvent('console', (m) => m.text().includes('names no report'));
   await page.goto('/?report_id=abc');
+  await refused; // the link has been read and set aside
   await page.waitForFunction(() => !!window.velmoraDevice);
-  await page.waitForTimeout(300);
   expect(
     (await standIn.requests()).filter(
       (r) => /^\/api\/v1\/citizen-reports\/[^/]+\/$/.test(r.path) && !r.path.endsWith('/42/'),
@@ -212,6 +229,8 @@ test.describe('notifications', () => {
   }) => {
     await openProbe(page);
     await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.getByRole('button', { name: 'Allow notifications' }).click();
+    await expect(page.getByTestId('notification-permission')).toHaveText('granted');
     await page.getByRole('button', { name: 'Start notifications' }).click();
     // the stand-in's event stream is open once the device token has reached it
     await expect.poll(async () => (await standIn.requests()).filter((r) => r.path === '/events').length).toBe(1);
@@ -238,7 +257,9 @@ test.describe('notifications', () => {
     await cdp.send('ServiceWorker.enable');
     await expect.poll(() => regs.some((r) => r.scopeURL.startsWith(standIn.url))).toBe(true);
     const reg = regs.find((r) => r.scopeURL.startsWith(standIn.url))!;
-    await page.waitForTimeout(1100); // the next second: a new notification id
+    // a notification's id is the second it was shown in: wait for the next second, so this one gets its own
+    const shownAt = (shown!.data as { id: number }).id;
+    await page.waitForFunction((s) => Date.now() / 1000 >= s + 1, shownAt);
     await cdp.send('ServiceWorker.deliverPushMessage', {
       origin: standIn.url,
       registrationId: reg.registrationId,

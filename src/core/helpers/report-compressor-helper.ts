@@ -29,6 +29,8 @@ export class ReportCompressorHelper {
     if (VIDEO_TYPES.has(type)) {
       try {
         const out = await media.video.compress(file, { quality: 'medium', frameRate: 30, includeAudio: true });
+        // The compressed copy is what goes up whenever there is one, even in the rare case that it came out larger
+        // than the source: it is the H.264/MP4 form every player of the app can show.
         return out ?? file;
       } catch (error) {
         // the device could not do it: the file itself is uploaded

@@ -5,6 +5,7 @@ import libUrl from 'browser-image-compression/dist/browser-image-compression.js?
 import { imageSize } from './image-size';
 import type { ImageCompressionSettings, ImageCompressor } from './types';
 
+/** The format a file's name promises; the compressed copy is written in that format, under that name. */
 const MIME_BY_EXT: Record<string, string> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
@@ -24,26 +25,37 @@ async function longerSide(file: Blob): Promise<number> {
   }
 }
 
+/** The format the copy is written in: the one the name's extension names, else the file's own type. */
+export function outputType(file: Pick<File, 'name' | 'type'>): string {
+  const dot = file.name.lastIndexOf('.');
+  const ext = dot < 0 ? '' : file.name.slice(dot + 1).toLowerCase();
+  return MIME_BY_EXT[ext] ?? (file.type || 'image/jpeg');
+}
+
 /**
  * Compresses in a worker: decodes (applying the EXIF orientation), scales both sides to the given per cent and
- * encodes once at the given quality. JPEG stays JPEG, PNG stays PNG; a GIF comes out as a PNG of its first frame
- * (browsers cannot encode GIF). The copy carries no EXIF, so no position leaves the phone inside the photo.
+ * encodes once at the given quality, in the format the file's name gives: JPEG stays JPEG, PNG stays PNG. The
+ * copy carries no EXIF, so no position leaves the phone inside the photo.
+ *
+ * A GIF is handed back as it is (a new file with the same bytes, name and type): browsers cannot encode GIF, and
+ * writing it in another format would leave a file called ".gif" holding other bytes, and an animation would be
+ * cut to its first frame.
  */
 export const browserImageCompressor: ImageCompressor = {
   async compress(file: File, { quality, scalePercent }: ImageCompressionSettings): Promise<File> {
-    const ext = file.name.slice(file.name.lastIndexOf('.') + 1).toLowerCase();
-    const type = file.type || MIME_BY_EXT[ext] || 'image/jpeg';
-    const source = file.type ? file : new File([file], file.name, { type, lastModified: file.lastModified });
+    const type = outputType(file);
+    if (type === 'image/gif') return new File([file], file.name, { type, lastModified: file.lastModified });
+    const source = file.type.startsWith('image/') ? file : new File([file], file.name, { type, lastModified: file.lastModified });
     const side = await longerSide(source);
     const out = await imageCompression(source, {
       maxWidthOrHeight: Math.max(1, Math.round((side * scalePercent) / 100)),
       initialQuality: quality / 100,
       maxIteration: 1,
-      fileType: type === 'image/gif' ? 'image/png' : type,
+      fileType: type,
       useWebWorker: true,
       libURL: new URL(libUrl, location.href).href,
       preserveExif: false,
     });
-    return new File([out], file.name, { type: out.type, lastModified: file.lastModified });
+    return new File([out], file.name, { type: out.type || type, lastModified: file.lastModified });
   },
 };
