@@ -166,6 +166,7 @@ export const deviceProbe = {
   getDeviceLocation: () => LocationHelper.getDeviceLocation(),
   reverseCoordinate: (lat: number, lon: number) => LocationHelper.reverseCoordinate([lat, lon]),
   currentRoute: () => router.currentRoute,
+  snackbarOpen: () => router.isSnackbarOpen,
   reportLinks: () => [...seen.reportLinks],
   sharedTexts: () => [...seen.sharedTexts],
   startLinkHandler,
@@ -290,6 +291,7 @@ export function DeviceProbePage() {
   const [shareOutcome, setShareOutcome] = useState('');
   const [showMap, setShowMap] = useState(false);
   const [tiles, setTiles] = useState('');
+  const [permission, setPermission] = useState('');
 
   useEffect(recordShares, []);
 
@@ -442,6 +444,9 @@ export function DeviceProbePage() {
       </Section>
 
       <Section title="Notifications">
+        <button onClick={async () => setPermission(await LocalNotificationService.requestPermission())}>
+          Allow notifications
+        </button>{' '}
         <button onClick={() => void startNotifications()}>Start notifications</button>{' '}
         <button
           onClick={() =>
@@ -453,6 +458,9 @@ export function DeviceProbePage() {
         >
           Show notification
         </button>
+        <p style={out} data-testid="notification-permission">
+          {permission}
+        </p>
         <p style={out} data-testid="foreground-messages">
           {String(seen.foregroundMessages)}
         </p>

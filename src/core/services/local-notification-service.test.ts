@@ -19,6 +19,7 @@ function fakeTray(fail?: Error) {
       if (fail) throw fail;
       tray.set(n.id, n);
     },
+    requestPermission: async () => 'granted',
   };
   setLocalNotifications(impl);
   return { tray, tap: (payload: string) => tap!(payload) };

@@ -1,5 +1,9 @@
 import type { PushMessage } from '../../platform/push';
-import { getLocalNotifications, type LocalNotificationChannel } from '../../platform/notifications-show';
+import {
+  getLocalNotifications,
+  type LocalNotificationChannel,
+  type NotificationPermissionState,
+} from '../../platform/notifications-show';
 import { getPushClient } from '../../platform/push-client';
 import { router } from '../../platform/router';
 import { SharedPreferencesHelper } from '../helpers/preferences';
@@ -47,6 +51,20 @@ export class LocalNotificationService {
         void router.toNamed('/notificationScreen');
       })
       .catch((error: unknown) => console.log(error));
+  }
+
+  /**
+   * Asks the user once to allow notifications (nothing happens when they have already answered). Browsers block
+   * or quieten a prompt that comes without a user's action, so this is called from a tap, never at start-up;
+   * until it is allowed, `display` shows nothing and prints why.
+   */
+  static requestPermission(): Promise<NotificationPermissionState> {
+    return getLocalNotifications()
+      .requestPermission()
+      .catch((error: unknown) => {
+        console.log(error);
+        return 'default' as const;
+      });
   }
 
   static async display(message: PushMessage): Promise<void> {

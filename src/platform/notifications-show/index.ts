@@ -1,21 +1,13 @@
 // Local notifications as the phone platform shows them. On the web a notification is shown by the service worker
 // (`registration.showNotification`; Chrome on Android allows no other way), and a tap comes back from the worker
 // as a message. Tests replace the layer with `setLocalNotifications`.
+import type { NotificationChannel } from '../notifications';
 import { registerServiceWorker } from '../push/service-worker';
 import { deliver, onWorkerMessage } from './sw-bridge';
 import { iconUrl, SW_NOTIFICATION_CLICK, type NotificationData } from './protocol';
 
-export interface LocalNotificationChannel {
-  id: string;
-  name: string;
-  description?: string;
-  /** Android scale: 3 default, 4 high, 5 maximum. */
-  importance: number;
-  playSound: boolean;
-  enableVibration: boolean;
-  enableLights: boolean;
-  showBadge: boolean;
-}
+/** A channel's settings, as the channel layer describes them. */
+export type LocalNotificationChannel = NotificationChannel;
 
 export interface LocalNotificationRequest {
   id: number;
@@ -40,9 +32,19 @@ export interface LocalNotificationSettings {
 export interface LocalNotifications {
   /** Sets the settings and the tap handler (a second call replaces both). */
   initialize(settings: LocalNotificationSettings, onTap: (payload: string) => void): Promise<void>;
-  /** Shows a notification; one with the same id replaces the one shown before. */
+  /**
+   * Shows a notification; one with the same id replaces the one shown before. Fails while the user has not
+   * allowed notifications: showing never asks for the permission itself.
+   */
   show(request: LocalNotificationRequest): Promise<void>;
+  /**
+   * Asks the user to allow notifications when nobody has asked yet, and gives the permission state. Browsers
+   * show the prompt only, and without penalty, when this runs inside a user's tap: call it from one.
+   */
+  requestPermission(): Promise<NotificationPermissionState>;
 }
+
+export type NotificationPermissionState = 'granted' | 'denied' | 'default';
 
 const VIBRATE = [0, 250, 250, 250];
 
@@ -75,9 +77,15 @@ export class BrowserLocalNotifications implements LocalNotifications {
     }
   }
 
+  async requestPermission(): Promise<NotificationPermissionState> {
+    if (typeof Notification === 'undefined') return 'denied';
+    if (Notification.permission !== 'default') return Notification.permission;
+    return Notification.requestPermission();
+  }
+
   async show(n: LocalNotificationRequest): Promise<void> {
     if (typeof Notification === 'undefined') throw new Error('notifications are not available in this browser');
-    if (Notification.permission === 'default') await Notification.requestPermission();
+    if (Notification.permission === 'default') throw new Error('notifications not allowed yet (asked for on a tap)');
     if (Notification.permission !== 'granted') throw new Error('notification permission not granted');
     const icon = iconUrl(this.settings.defaultIcon);
     const data: NotificationData = { source: 'local', id: n.id, payload: n.payload, channelId: n.channel.id };
