@@ -1,4 +1,5 @@
 import * as L from 'leaflet';
+import { tileCacheKey } from './tile-cache';
 
 /** Where a tile layer gets the image of a tile URL from. */
 export type TileImageSource = (url: string) => Promise<Blob>;
@@ -33,7 +34,7 @@ export class CachedTileLayer extends L.TileLayer {
         };
         tile.onerror = () => {
           URL.revokeObjectURL(objectUrl);
-          done(new Error('tile image not readable: ' + url), tile);
+          done(new Error('tile image not readable: ' + tileCacheKey(url)), tile); // never the access token
         };
         tile.src = objectUrl;
       },

@@ -11,6 +11,8 @@ function setup(opts: { maxEntries?: number; maxBytes?: number } = {}) {
     fetched.push(String(url));
     if (!online) throw new TypeError('Failed to fetch');
     if (String(url).includes('missing')) return new Response('no', { status: 404 });
+    if (String(url).includes('portal'))
+      return new Response('<html>Sign in to the Wi-Fi</html>', { headers: { 'content-type': 'text/html' } });
     return new Response(new Blob(['png:' + String(url)], { type: 'image/png' }));
   });
   const bytes = new MemoryBytes();
@@ -71,6 +73,8 @@ describe('TileCache', () => {
     await expect(t.cache.getTile('http://t/9/9/9.png')).rejects.toThrow('Failed to fetch');
     const u = setup();
     await expect(u.cache.getTile('http://t/missing.png')).rejects.toThrow('tile answered 404');
+    // a page in place of the tile (a captive portal) is a failure too, and is not kept
+    await expect(u.cache.getTile('http://t/portal/1.png')).rejects.toThrow('not an image');
     await u.settle();
     expect(await u.cache.stats()).toEqual({ entries: 0, bytes: 0 });
   });

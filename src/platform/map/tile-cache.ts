@@ -43,6 +43,12 @@ export function tileCacheKey(url: string): string {
 
 type IndexRow = { stored_at: number; bytes: number };
 
+/** An image, or bytes whose type the server did not name. */
+function isImageType(type: string): boolean {
+  const t = type.split(';')[0]!.trim().toLowerCase();
+  return t === '' || t === 'application/octet-stream' || t.startsWith('image/');
+}
+
 export class TileCache {
   readonly maxAgeMs: number;
   readonly maxEntries: number;
@@ -113,6 +119,8 @@ export class TileCache {
       const response = await this.doFetch(url, { mode: 'cors', credentials: 'omit' });
       if (!response.ok) throw new Error(`tile answered ${response.status}`);
       fetched = await response.blob();
+      // a page in place of the tile (a captive portal, a proxy's error page) is no tile: it must not be kept for a month
+      if (!isImageType(fetched.type)) throw new Error(`tile answered with ${fetched.type}, not an image`);
     } catch (error) {
       if (stored) {
         void this.db.run('UPDATE tile_index SET last_used = ? WHERE key = ?', [now, key]).catch(() => {});
