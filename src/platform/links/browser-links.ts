@@ -1,6 +1,6 @@
 import { LINK_SERVICE_URL } from '../../core/config';
 import type { IncomingLink, Links, ShortLinkRequest } from './index';
-import { LAUNCH_URL } from './launch-url';
+import { LAUNCH_URL, takeLaunchKeys } from './launch-url';
 
 /** The Launch Handler API of installed web apps (Chromium), where the browser has it. */
 interface LaunchParams {
@@ -40,21 +40,6 @@ export function createBrowserLinks(options: BrowserLinksOptions = {}): Links {
   const listeners = new Set<(link: IncomingLink) => void>();
   let consumerSet = false;
   let skippedLaunch = false;
-
-  /** Takes the link's own keys out of the address bar, so that a reload does not open the link again. */
-  function forgetInAddressBar(): void {
-    if (!win?.history || !win.location) return;
-    try {
-      const here = new URL(win.location.href);
-      let changed = false;
-      for (const k of LINK_KEYS)
-        if (here.searchParams.has(k)) {
-          here.searchParams.delete(k);
-          changed = true;
-        }
-      if (changed) win.history.replaceState(win.history.state, '', here.pathname + here.search + here.hash);
-    } catch {}
-  }
 
   function emit(link: IncomingLink): void {
     for (const l of [...listeners]) l(link);
@@ -110,15 +95,8 @@ export function createBrowserLinks(options: BrowserLinksOptions = {}): Links {
       listenToLaunches();
       if (initialTaken) return null;
       initialTaken = true;
-      let link: URL;
-      try {
-        link = new URL(launchUrl);
-      } catch {
-        return null;
-      }
-      if (!LINK_KEYS.some((k) => link.searchParams.has(k))) return null;
-      forgetInAddressBar();
-      return { link };
+      const link = takeLaunchKeys(launchUrl, LINK_KEYS, win);
+      return link ? { link } : null;
     },
 
     onLink(listener) {

@@ -6,7 +6,7 @@
 // development and tests the stand-in backend also streams messages over server-sent events (`/events`).
 import { PUSH_EVENTS_URL } from '../../core/config';
 import { readPushPayload, type PushMessage } from '../push';
-import { LAUNCH_URL } from '../links/launch-url';
+import { LAUNCH_URL, takeLaunchKeys } from '../links/launch-url';
 import { onWorkerMessage } from '../notifications-show/sw-bridge';
 import { OPENED_PARAM, SW_NOTIFICATION_CLICK, SW_PUSH } from '../notifications-show/protocol';
 
@@ -104,19 +104,7 @@ export function createBrowserPushClient(options: BrowserPushOptions = {}): PushC
     async getInitialMessage() {
       if (initialTaken) return null;
       initialTaken = true;
-      let url: URL;
-      try {
-        url = new URL(launchUrl);
-      } catch {
-        return null;
-      }
-      if (!url.searchParams.has(OPENED_PARAM)) return null;
-      try {
-        const here = new URL(win!.location.href);
-        here.searchParams.delete(OPENED_PARAM);
-        win!.history.replaceState(win!.history.state, '', here.pathname + here.search + here.hash);
-      } catch {}
-      return { data: {} };
+      return takeLaunchKeys(launchUrl, [OPENED_PARAM], win) ? { data: {} } : null;
     },
     onMessage(listener) {
       start();
