@@ -5,7 +5,7 @@ import { chromiumArgs, findChromium, phone } from './chromium.ts';
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',
-  outputDir: '../test-results',
+  outputDir: process.env.VELMORA_E2E_OUTPUT_DIR ?? '../test-results',
   timeout: 45_000,
   expect: { timeout: 8_000 },
   fullyParallel: true,

@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 const root = resolve(import.meta.dirname, '..');
 
 export interface StandInOptions {
+  /** The built app it serves; default the test build (`VELMORA_E2E_STATIC_DIR`, else dist-e2e). */
   staticDir?: string;
   testMode?: boolean;
   env?: Record<string, string>;
@@ -36,7 +37,7 @@ export class StandInServer {
         ...process.env,
         PORT: String(this.port),
         VELMORA_DATA_DIR: this.dataDir,
-        VELMORA_STATIC_DIR: resolve(root, this.options.staticDir ?? 'dist-e2e'),
+        VELMORA_STATIC_DIR: resolve(root, this.options.staticDir ?? process.env.VELMORA_E2E_STATIC_DIR ?? 'dist-e2e'),
         VELMORA_TEST_MODE: this.options.testMode === false ? '' : '1',
         ...this.options.env,
       },
