@@ -68,6 +68,10 @@ export function RouterProbePage() {
         }
       />
       <Button label="Show snackbar" onClick={() => router.showSnackbar(customSnackBar('Data not found in the system !'))} />
+      <Button
+        label="Show plain snackbar"
+        onClick={() => router.showSnackbar({ title: 'info', message: 'Sorry! Facebook login is temporarily disabled.' })}
+      />
       {signInGates.map(([title, text], i) => (
         <Button
           key={i}
