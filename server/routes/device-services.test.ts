@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { request } from 'node:http';
 import { startServer, type RunningServer } from '../app.ts';
 import { escapeHtml, reportIdOf } from './links.ts';
 import { tileCoords } from './tiles.ts';
@@ -117,7 +118,8 @@ describe('short links', () => {
     expect(page).toContain('<meta property="og:description" content="Deep &quot;hole&quot; &amp; water">');
     expect(page).toContain('content="https://img.example/a.jpg?x=1&amp;y=2"');
     expect(page).not.toContain('<script');
-    expect(page).toContain(`<meta http-equiv="refresh" content="0; url=${server.url}/?report_id=42">`);
+    expect(page).toContain('<meta http-equiv="refresh" content="0; url=/?report_id=42">');
+    expect(page).toContain('<a href="/?report_id=42">Open in Velmora</a>');
     // the same link and preview give the same short link
     const again = await postJson('/links/shorten', {
       link: `${store}&report_id=42`,
@@ -134,9 +136,36 @@ describe('short links', () => {
         await postJson('/links/shorten', { link, title: '', description: '', imageUrl: '' })
       ).json();
       const page = await (await fetch(shortLink)).text();
-      expect(page).toContain(`url=${server.url}/">`);
+      expect(page).toContain('url=/">');
       expect(page).not.toContain('elsewhere');
     }
+  });
+
+  it('never forwards to the host a request names, and keeps hostile preview texts inside their attributes', async () => {
+    const { shortLink } = await (
+      await postJson('/links/shorten', {
+        link: `${store}&report_id=9`,
+        title: '"><meta http-equiv="refresh" content="0; url=https://evil.example/">',
+        description: "'><script>alert(1)</script>",
+        imageUrl: 'https://img.example/x.jpg?"><script>alert(2)</script>',
+      })
+    ).json();
+    const page = await new Promise<string>((done, fail) => {
+      const u = new URL(shortLink);
+      request({ host: u.hostname, port: u.port, path: u.pathname, headers: { host: 'evil.example' } }, (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (c: string) => (body += c));
+        res.on('end', () => done(body));
+      })
+        .on('error', fail)
+        .end();
+    });
+    // the only tags that forward are the page's own, and they point at a path of this server
+    const forwards = [...page.matchAll(/<meta http-equiv="refresh" content="0; url=([^"]*)">|<a href="([^"]*)">/g)];
+    expect(forwards.map((m) => m[1] ?? m[2])).toEqual(['/?report_id=9', '/?report_id=9']);
+    expect(page).not.toMatch(/<script|<meta http-equiv="refresh" content="0; url=https/);
+    expect(page).toContain('content="&quot;&gt;&lt;meta http-equiv=&quot;refresh&quot;');
   });
 
   it.each([

@@ -1,8 +1,8 @@
 // Short links beside the API, standing in for the dynamic-link service:
 //   POST /links/shorten { link, title, description, imageUrl[, domainUriPrefix, androidPackageName] } → 201 { shortLink }
 //   GET  /l/<code> → a page with the social-preview tags that forwards to the app at "/?report_id=<id>".
-// The page forwards only to this server's own app, with the report id checked as a whole number: a stored link
-// never becomes a redirect to somewhere else, and every text it prints is HTML-escaped.
+// The page forwards only to this server's own app (a path, with the report id checked as a whole number): a stored
+// link never becomes a redirect to somewhere else, and every text it prints is HTML-escaped.
 import { randomBytes } from 'node:crypto';
 import type { Router } from '../router.ts';
 import type { Ctx } from '../context.ts';
@@ -84,9 +84,11 @@ function shortBase(req: Req, prefix: string): string {
   return (prefix && httpUrl(prefix) ? prefix : `${req.origin}/l`).replace(/\/+$/, '');
 }
 
-export function linkPage(row: Row, appOrigin: string, shortLink: string): string {
+export function linkPage(row: Row, shortLink: string): string {
   const id = reportIdOf(row.link);
-  const target = id === undefined ? `${appOrigin}/` : `${appOrigin}/?report_id=${id}`;
+  // A path of this server, never a host: the page forwards only to the app it is served beside, whatever host
+  // the request names, and the stored link's own address is never followed.
+  const target = id === undefined ? '/' : `/?report_id=${id}`;
   const e = escapeHtml;
   const meta = (attr: string, key: string, value: string) =>
     value === '' ? '' : `    <meta ${attr}="${e(key)}" content="${e(value)}">\n`;
@@ -176,6 +178,6 @@ export function register(r: Router, ctx: Ctx): void {
         headers: PAGE_HEADERS,
       };
     }
-    return { status: 200, body: linkPage(row, req.origin, `${req.origin}/l/${row.code}`), headers: PAGE_HEADERS };
+    return { status: 200, body: linkPage(row, `${req.origin}/l/${row.code}`), headers: PAGE_HEADERS };
   });
 }
