@@ -35,7 +35,10 @@ export class DynamicLinkHelper {
     console.info('dynamic link for report ' + reportId + ': no viewer wired yet');
   };
 
-  /** The store link followed by "&key=value" for each parameter, in order (values encoded for a URL). */
+  /**
+   * The store link followed by "&key=value" for each parameter, in order. Keys and values are percent-encoded, so a
+   * value holding "&", "=" or "#" cannot add parameters or cut the link short; a report id reads the same either way.
+   */
   static deepLink(params: Record<string, unknown>): string {
     let link = STORE_LINK;
     for (const [key, value] of Object.entries(params)) {
