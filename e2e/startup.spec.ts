@@ -141,6 +141,32 @@ test('signed out, every gate shows its sign-in dialog with one "Sign in" button;
     await expect(dialog).toContainText(title);
     await expect(dialog).toContainText(text);
     await expect(dialog.getByRole('button')).toHaveText(['Sign in']);
+    if (i === 0) {
+      const look = await dialog.evaluate((el) => {
+        const box = el.querySelector<HTMLElement>('[data-testid="default-dialog"]')!;
+        const title = box.querySelector('h2')!;
+        const text = box.querySelector('p')!;
+        const button = box.querySelector('button')!;
+        const t = getComputedStyle(text);
+        return {
+          radius: getComputedStyle(box).borderRadius,
+          titlePadding: getComputedStyle(title).padding,
+          title: [getComputedStyle(title).fontSize, getComputedStyle(title).fontWeight, getComputedStyle(title).textAlign],
+          text: [t.fontSize, t.textAlign, t.color, t.fontFamily.split(',')[0]],
+          // Layout offsets: the dialog's scale-in animation does not change them.
+          gapAboveButtons: button.offsetTop - (text.offsetTop + text.offsetHeight),
+          barrier: getComputedStyle(el.querySelector('[data-testid="overlay-barrier"]')!).backgroundColor,
+        };
+      });
+      expect(look).toEqual({
+        radius: '10px',
+        titlePadding: '8px',
+        title: ['18px', '700', 'center'],
+        text: ['14px', 'center', 'rgb(0, 0, 0)', 'ProductSans'],
+        gapAboveButtons: 16,
+        barrier: 'rgba(0, 0, 0, 0.54)',
+      });
+    }
     await page.mouse.click(10, 10);
     await expect(dialog).toHaveCount(0);
   }
