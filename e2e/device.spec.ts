@@ -18,6 +18,12 @@ async function serviceWorker(context: BrowserContext): Promise<Worker> {
   return context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
 }
 
+/** The probe's figures of the last compression (test ids "compressed-<name>"), in the order given. */
+async function expectCompressed(page: Page, figures: Record<string, string | RegExp>) {
+  for (const [name, value] of Object.entries(figures))
+    await expect(page.getByTestId('compressed-' + name)).toHaveText(value);
+}
+
 /** Notifications shown by the app's service worker, as the tray holds them. */
 async function tray(page: Page) {
   return page.evaluate(async () => {
@@ -102,11 +108,13 @@ test('a photo compressed to 70 % in a worker from our own assets, its name kept 
   await openProbe(page);
   await page.getByLabel('Media file').setInputFiles(media('gps-photo.jpg'));
   await expect(page.getByTestId('compressed-state')).toHaveText('done', { timeout: 20_000 });
-  await expect(page.getByTestId('compressed-name')).toHaveText('gps-photo.jpg');
-  await expect(page.getByTestId('compressed-type')).toHaveText('image/jpeg');
-  await expect(page.getByTestId('compressed-inDims')).toHaveText('640x480');
-  await expect(page.getByTestId('compressed-outDims')).toHaveText('448x336');
-  await expect(page.getByTestId('compressed-outPosition')).toHaveText('[]');
+  await expectCompressed(page, {
+    name: 'gps-photo.jpg',
+    type: 'image/jpeg',
+    inDims: '640x480',
+    outDims: '448x336',
+    outPosition: '[]',
+  });
   expect(Number(await page.getByTestId('compressed-outBytes').textContent())).toBeLessThan(
     Number(await page.getByTestId('compressed-inBytes').textContent()),
   );
@@ -120,30 +128,27 @@ test('a photo compressed to 70 % in a worker from our own assets, its name kept 
   // a PNG stays a PNG, scaled to 70 %
   const png = Buffer.from(await (await fetch(standIn.url + '/tiles/light/a/3/4/5.png')).arrayBuffer());
   await page.getByLabel('Media file').setInputFiles({ name: 'shot.png', mimeType: 'image/png', buffer: png });
-  await expect(page.getByTestId('compressed-name')).toHaveText('shot.png');
-  await expect(page.getByTestId('compressed-type')).toHaveText('image/png');
-  await expect(page.getByTestId('compressed-outDims')).toHaveText('179x179');
+  await expectCompressed(page, { name: 'shot.png', type: 'image/png', outDims: '179x179' });
 
   // a GIF keeps its own bytes and type under its name (a browser cannot write GIF)
   const gif = Buffer.from('R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==', 'base64');
   await page.getByLabel('Media file').setInputFiles({ name: 'anim.gif', mimeType: 'image/gif', buffer: gif });
-  await expect(page.getByTestId('compressed-name')).toHaveText('anim.gif');
-  await expect(page.getByTestId('compressed-type')).toHaveText('image/gif');
-  await expect(page.getByTestId('compressed-outBytes')).toHaveText(String(gif.length));
-  await expect(page.getByTestId('compressed-outDims')).toHaveText('1x1');
+  await expectCompressed(page, { name: 'anim.gif', type: 'image/gif', outBytes: String(gif.length), outDims: '1x1' });
 });
 
 test('a video transcoded to H.264 in MP4 at 720p and 30 fps, its sound copied and its name kept', async ({ page }) => {
   await openProbe(page);
   await page.getByLabel('Media file').setInputFiles(fixture('clip-1080p60-aac.mp4'));
   await expect(page.getByTestId('compressed-state')).toHaveText('done', { timeout: 40_000 });
-  await expect(page.getByTestId('compressed-name')).toHaveText('clip-1080p60-aac.mp4');
-  await expect(page.getByTestId('compressed-same')).toHaveText('false');
-  await expect(page.getByTestId('compressed-inDims')).toHaveText('1920x1080');
-  await expect(page.getByTestId('compressed-outDims')).toHaveText('1280x720');
-  await expect(page.getByTestId('compressed-outFps')).toHaveText('30');
-  await expect(page.getByTestId('compressed-outDuration')).toHaveText('2');
-  await expect(page.getByTestId('compressed-outTracks')).toHaveText(/^video:avc1\.\S+ audio:mp4a\.40\.2$/);
+  await expectCompressed(page, {
+    name: 'clip-1080p60-aac.mp4',
+    same: 'false',
+    inDims: '1920x1080',
+    outDims: '1280x720',
+    outFps: '30',
+    outDuration: '2',
+    outTracks: /^video:avc1\.\S+ audio:mp4a\.40\.2$/,
+  });
 });
 
 test('a share link built, opened, and handled once; a later launch and a bad id', async ({
