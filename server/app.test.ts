@@ -192,20 +192,16 @@ describe('the data folder', () => {
     }
   });
 
-  it('takes the demo password from VELMORA_DEMO_PASSWORD, else makes a random one outside test mode', async () => {
+  it('takes the demo password from VELMORA_DEMO_PASSWORD, else the documented default', async () => {
     const a = await startTestServer({ testMode: false });
     const b = await startTestServer({ testMode: false, demoPassword: 'another-secret' });
-    const c = await startTestServer({ testMode: true });
     const read = (s: typeof a) => s.ctx.db.prepare("SELECT value FROM meta WHERE key = 'demo_password'").pluck().get() as string;
-    expect(read(a)).not.toBe('velmora-demo');
-    expect(read(a).length).toBeGreaterThanOrEqual(12);
+    expect(read(a)).toBe('velmora-demo');
     expect(read(b)).toBe('another-secret');
-    expect(read(c)).toBe('velmora-demo');
-    await expect(signIn(a.api, 'citizen1@velmora.test', 'velmora-demo')).rejects.toThrow(/answered 400/);
-    expect((await signIn(a.api, 'citizen1@velmora.test', read(a))).profile_id).toBe(101);
+    await expect(signIn(b.api, 'citizen1@velmora.test', 'velmora-demo')).rejects.toThrow(/answered 400/);
+    expect((await signIn(b.api, 'citizen1@velmora.test', 'another-secret')).profile_id).toBe(101);
     await a.stop();
     await b.stop();
-    await c.stop();
   });
 });
 

@@ -1,10 +1,9 @@
 // Opening the database file of the data folder: created and seeded at the first start, kept afterwards.
 import Database from 'better-sqlite3';
-import { randomBytes } from 'node:crypto';
 import { readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { SCHEMA, SCHEMA_VERSION, TABLES_CHILD_FIRST } from './schema.ts';
-import { seedDatabase, TEST_MODE_PASSWORD, demoAccounts } from './seed/seed.ts';
+import { seedDatabase, DEMO_PASSWORD, demoAccounts } from './seed/seed.ts';
 import type { DemoInfo } from './app.ts';
 
 export const DB_FILE = 'velmora.sqlite';
@@ -21,10 +20,9 @@ export function openDatabase(
   const seeded = db.prepare('SELECT value FROM meta WHERE key = ?').get('seeded') as { value: string } | undefined;
   let password: string;
   if (!seeded) {
-    // The demo password of the seeded users: VELMORA_DEMO_PASSWORD; else, in test mode, the fixed one the tests
-    // sign in with; else a fresh random one for this data folder. No password is built into a server that others
-    // can reach (VELMORA_HOST can open it beyond this machine); it is printed at every start for the demo.
-    password = opts.demoPassword || (opts.testMode ? TEST_MODE_PASSWORD : randomBytes(12).toString('base64url'));
+    // The demo password of the seeded users is a setting, VELMORA_DEMO_PASSWORD, whose default is the
+    // documented demo password; it is printed at every start.
+    password = opts.demoPassword || DEMO_PASSWORD;
     seedDatabase(db, password);
     db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run('schema_version', String(SCHEMA_VERSION));
   } else {

@@ -3,9 +3,9 @@ import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer, type RunningServer } from './app.ts';
-import { TEST_MODE_PASSWORD } from './seed/seed.ts';
+import { DEMO_PASSWORD } from './seed/seed.ts';
 
-export const PASSWORD = TEST_MODE_PASSWORD;
+export const PASSWORD = DEMO_PASSWORD;
 
 export type TestServer = RunningServer & { api: string; dataDir: string; staticDir: string; stop(): Promise<void> };
 

@@ -6,8 +6,8 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { hashPassword } from '../auth.ts';
 
-/** The demo password of a data folder created in test mode without VELMORA_DEMO_PASSWORD. */
-export const TEST_MODE_PASSWORD = 'velmora-demo';
+/** The default of the VELMORA_DEMO_PASSWORD setting: the demo password written in the README. */
+export const DEMO_PASSWORD = 'velmora-demo';
 
 export const PROVINCES = [
   { id: 1, name: 'Northern Province' },
@@ -201,7 +201,7 @@ function passwordHashes(password: string): Map<string, string> {
   let m = hashMemo.get(password);
   if (m) return m;
   m = new Map();
-  const pre = password === TEST_MODE_PASSWORD ? precomputed() : {};
+  const pre = password === DEMO_PASSWORD ? precomputed() : {};
   for (const u of USERS) if (u.email) m.set(u.email, pre[u.email] ?? hashPassword(password));
   hashMemo.set(password, m);
   return m;
@@ -210,7 +210,7 @@ function passwordHashes(password: string): Map<string, string> {
 /** For server/seed/make-hashes.ts: fresh hashes of the test-mode password. */
 export function freshTestModeHashes(): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const u of USERS) if (u.email) out[u.email] = hashPassword(TEST_MODE_PASSWORD);
+  for (const u of USERS) if (u.email) out[u.email] = hashPassword(DEMO_PASSWORD);
   return out;
 }
 
