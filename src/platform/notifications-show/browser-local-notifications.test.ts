@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserLocalNotifications, type LocalNotificationRequest } from './index';
+import { BrowserNotifications, setNotifications } from '../notifications';
 
 const request: LocalNotificationRequest = {
   id: 1,
@@ -47,5 +48,34 @@ describe('BrowserLocalNotifications permission', () => {
       expect(await n.requestPermission()).toBe(state);
       expect(asked).not.toHaveBeenCalled();
     }
+  });
+});
+
+describe('BrowserLocalNotifications.show', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('keeps the id as tag and the payload and channel as data, and creates the channel on first use', async () => {
+    const channels = new BrowserNotifications();
+    setNotifications(channels);
+    const shown: Array<{ title: string; options: NotificationOptions }> = [];
+    class PageNotification {
+      static permission: NotificationPermission = 'granted';
+      onclick: (() => void) | null = null;
+      constructor(title: string, options: NotificationOptions) {
+        shown.push({ title, options });
+      }
+    }
+    vi.stubGlobal('Notification', PageNotification);
+    vi.stubGlobal('navigator', {}); // no service worker: the page shows it
+    await new BrowserLocalNotifications().show({ ...request, id: 1700000000, payload: '/x' });
+    expect(shown).toHaveLength(1);
+    expect(shown[0]!.title).toBe('T');
+    expect(shown[0]!.options).toMatchObject({
+      body: 'B',
+      tag: 'local-1700000000',
+      renotify: true,
+      data: { source: 'local', id: 1700000000, payload: '/x', channelId: 'c' },
+    });
+    expect(channels.getNotificationChannel('c')).toEqual(request.channel);
   });
 });

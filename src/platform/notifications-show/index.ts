@@ -1,7 +1,7 @@
 // Local notifications as the phone platform shows them. On the web a notification is shown by the service worker
 // (`registration.showNotification`; Chrome on Android allows no other way), and a tap comes back from the worker
 // as a message. Tests replace the layer with `setLocalNotifications`.
-import type { NotificationChannel } from '../notifications';
+import { getNotifications, type NotificationChannel } from '../notifications';
 import { registerServiceWorker } from '../push/service-worker';
 import { deliver, onWorkerMessage } from './sw-bridge';
 import { iconUrl, SW_NOTIFICATION_CLICK, type NotificationData } from './protocol';
@@ -87,6 +87,8 @@ export class BrowserLocalNotifications implements LocalNotifications {
     if (typeof Notification === 'undefined') throw new Error('notifications are not available in this browser');
     if (Notification.permission === 'default') throw new Error('notifications not allowed yet (asked for on a tap)');
     if (Notification.permission !== 'granted') throw new Error('notification permission not granted');
+    // the first notification shown on a channel creates it (kept by the channel layer; the web has no channels)
+    await getNotifications().createNotificationChannel(n.channel);
     const icon = iconUrl(this.settings.defaultIcon);
     const data: NotificationData = { source: 'local', id: n.id, payload: n.payload, channelId: n.channel.id };
     const options = {
