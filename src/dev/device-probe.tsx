@@ -232,13 +232,17 @@ export const deviceProbe = {
         .replace('{x}', String(48000 + i))
         .replace('{y}', String(28000 + Math.floor(Math.random() * 4000))),
     );
+    const before = (await getTileCache().stats()).entries;
     const net: number[] = [];
     for (const u of urls) {
       const t = performance.now();
       await cachedTileProvider.getImage(u);
       net.push(performance.now() - t);
     }
-    await new Promise((r) => setTimeout(r, 300)); // the index writes land
+    // the index writes land (each tile is stored after it is handed out)
+    for (let i = 0; i < 200 && (await getTileCache().stats()).entries < Math.min(before + count, 3000); i++) {
+      await new Promise((r) => setTimeout(r, 50));
+    }
     const cached: number[] = [];
     for (const u of urls) {
       const t = performance.now();

@@ -23,6 +23,7 @@ function setup(opts: { maxEntries?: number; maxBytes?: number } = {}) {
     fetch: fetch as unknown as typeof globalThis.fetch,
     now: () => now,
     maxAgeMs: 1000,
+    indexDelayMs: 0,
     ...opts,
   });
   return {
@@ -123,5 +124,22 @@ describe('TileCache', () => {
     await t.settle();
     t.bytes.map.clear();
     expect((await t.cache.getTile('http://t/1.png')).source).toBe('network');
+  });
+
+  it('writes the index of many tiles asked for at once in a few statements, not one per tile', async () => {
+    const t = setup();
+    const statements: string[] = [];
+    const run = t.db.run.bind(t.db);
+    t.db.run = (sql, params) => (statements.push(sql.split(' ')[0]!), run(sql, params));
+    const urls = Array.from({ length: 12 }, (_, i) => `http://t/5/${i}/0.png`);
+    await Promise.all(urls.map((u) => t.cache.getTile(u)));
+    await t.settle();
+    expect((await t.cache.stats()).entries).toBe(12);
+    expect(statements.filter((s) => s === 'INSERT').length).toBeLessThanOrEqual(2);
+    statements.length = 0;
+    const hits = await Promise.all(urls.map((u) => t.cache.getTile(u)));
+    expect(hits.every((h) => h.source === 'cache')).toBe(true);
+    await t.settle();
+    expect(statements.filter((s) => s === 'UPDATE').length).toBeLessThanOrEqual(2);
   });
 });

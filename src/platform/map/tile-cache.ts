@@ -23,9 +23,16 @@ export interface TileCacheOptions {
   /** …and at most this many bytes (default 100 MB). */
   maxBytes?: number;
   now?: () => number;
+  /**
+   * How long index writes wait to be gathered (default 250 ms): each write holds the database for a while, and the
+   * tiles of a map view, asked for together, should not queue behind one write each.
+   */
+  indexDelayMs?: number;
 }
 
 const DAY = 24 * 60 * 60 * 1000;
+/** Rows per index statement (4 values each, well within SQLite's limit of bound values). */
+const BATCH = 200;
 
 /** Query keys that are credentials: they are never part of a stored key. */
 const SECRET_KEYS = ['access_token', 'accesstoken', 'token', 'key', 'api_key', 'apikey'];
@@ -61,6 +68,13 @@ export class TileCache {
   private readonly inflight = new Map<string, Promise<{ blob: Blob; source: TileSource }>>();
   private evicting: Promise<void> | undefined;
   private evictAgain = false;
+  /** Index rows and uses waiting to be written: a map view asks for many tiles at once, and they go in one write. */
+  private readonly pendingRows = new Map<string, { stored_at: number; bytes: number }>();
+  private readonly pendingUses = new Map<string, number>();
+  private flushing: Promise<void> | undefined;
+  private flushAgain = false;
+  private flushTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly indexDelayMs: number;
 
   constructor(o: TileCacheOptions) {
     this.db = o.db;
@@ -70,6 +84,7 @@ export class TileCache {
     this.maxEntries = o.maxEntries ?? 3000;
     this.maxBytes = o.maxBytes ?? 100 * 1024 * 1024;
     this.now = o.now ?? Date.now;
+    this.indexDelayMs = o.indexDelayMs ?? 250;
     const db = o.db;
     this.ready = (async () => {
       await db.run(
@@ -92,6 +107,8 @@ export class TileCache {
   }
 
   private async row(key: string): Promise<IndexRow | undefined> {
+    const pending = this.pendingRows.get(key);
+    if (pending) return pending;
     try {
       await this.ready;
       return (await this.db.all<IndexRow>('SELECT stored_at, bytes FROM tile_index WHERE key = ?', [key]))[0];
@@ -110,7 +127,7 @@ export class TileCache {
       if (!stored) {
         await this.forget([key]);
       } else if (now - row.stored_at < this.maxAgeMs) {
-        void this.db.run('UPDATE tile_index SET last_used = ? WHERE key = ?', [now, key]).catch(() => {});
+        this.used(key, now);
         return { blob: stored, source: 'cache' };
       }
     }
@@ -123,7 +140,7 @@ export class TileCache {
       if (!isImageType(fetched.type)) throw new Error(`tile answered with ${fetched.type}, not an image`);
     } catch (error) {
       if (stored) {
-        void this.db.run('UPDATE tile_index SET last_used = ? WHERE key = ?', [now, key]).catch(() => {});
+        this.used(key, now);
         return { blob: stored, source: 'stale' };
       }
       throw error;
@@ -135,15 +152,72 @@ export class TileCache {
   private async store(key: string, blob: Blob, now: number): Promise<void> {
     try {
       await this.bytes.put(key, blob);
-      await this.ready;
-      await this.db.run(
-        'INSERT INTO tile_index (key, stored_at, last_used, bytes) VALUES (?, ?, ?, ?) ' +
-          'ON CONFLICT (key) DO UPDATE SET stored_at = excluded.stored_at, last_used = excluded.last_used, bytes = excluded.bytes',
-        [key, now, now, blob.size],
-      );
-      await this.evict();
     } catch (error) {
       console.warn('tile not stored:', error);
+      return;
+    }
+    this.pendingRows.set(key, { stored_at: now, bytes: blob.size });
+    this.pendingUses.delete(key);
+    this.schedule();
+  }
+
+  private used(key: string, now: number): void {
+    if (this.pendingRows.has(key)) return;
+    this.pendingUses.set(key, now);
+    this.schedule();
+  }
+
+  /** Writes what waits after a short while; until then a waiting row answers lookups from memory. */
+  private schedule(): void {
+    if (this.flushTimer !== undefined) return;
+    this.flushTimer = setTimeout(() => {
+      this.flushTimer = undefined;
+      void this.flush();
+    }, this.indexDelayMs);
+  }
+
+  /** Writes what waits to the index, one write at a time; what comes meanwhile goes in the next one. */
+  private flush(): Promise<void> {
+    if (this.flushing) {
+      this.flushAgain = true;
+      return this.flushing;
+    }
+    this.flushing = (async () => {
+      do {
+        this.flushAgain = false;
+        await this.flushOnce();
+      } while (this.flushAgain || this.pendingRows.size || this.pendingUses.size);
+    })().finally(() => (this.flushing = undefined));
+    return this.flushing;
+  }
+
+  private async flushOnce(): Promise<void> {
+    const rows = [...this.pendingRows];
+    const uses = [...this.pendingUses];
+    this.pendingRows.clear();
+    this.pendingUses.clear();
+    try {
+      await this.ready;
+      for (let i = 0; i < rows.length; i += BATCH) {
+        const part = rows.slice(i, i + BATCH);
+        await this.db.run(
+          'INSERT INTO tile_index (key, stored_at, last_used, bytes) VALUES ' +
+            part.map(() => '(?, ?, ?, ?)').join(', ') +
+            ' ON CONFLICT (key) DO UPDATE SET stored_at = excluded.stored_at, last_used = excluded.last_used, bytes = excluded.bytes',
+          part.flatMap(([key, r]) => [key, r.stored_at, r.stored_at, r.bytes]),
+        );
+      }
+      for (let i = 0; i < uses.length; i += BATCH) {
+        const part = uses.slice(i, i + BATCH);
+        // one time for the batch: its uses lie within one write's time of each other
+        await this.db.run(`UPDATE tile_index SET last_used = ? WHERE key IN (${part.map(() => '?').join(', ')})`, [
+          Math.max(...part.map(([, at]) => at)),
+          ...part.map(([key]) => key),
+        ]);
+      }
+      if (rows.length) await this.evict();
+    } catch (error) {
+      console.warn('tile index not written:', error);
     }
   }
 
@@ -184,6 +258,8 @@ export class TileCache {
 
   private async forget(keys: string[]): Promise<void> {
     for (const key of keys) {
+      this.pendingRows.delete(key);
+      this.pendingUses.delete(key);
       await this.db.run('DELETE FROM tile_index WHERE key = ?', [key]).catch(() => {});
       await this.bytes.delete(key).catch(() => {});
     }
