@@ -18,6 +18,9 @@ function withoutDevPages(mode: string): Plugin {
   };
 }
 
+/** What the dev server hands on to the stand-in (`npm run server`): the API and the services beside it. */
+const standInPaths = ['/api', '/media', '/tiles', '/geocode', '/links', '/l/', '/events', '/privacy-policy'];
+
 // `vite build --mode e2e` builds the test build (component gallery and test pages on) into dist-e2e.
 export default defineConfig(({ mode }) => ({
   plugins: [react(), withoutDevPages(mode)],
@@ -26,7 +29,7 @@ export default defineConfig(({ mode }) => ({
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  server: { proxy: { '/api': 'http://127.0.0.1:8080', '/media': 'http://127.0.0.1:8080', '/tiles': 'http://127.0.0.1:8080', '/l': 'http://127.0.0.1:8080', '/events': 'http://127.0.0.1:8080' } },
+  server: { proxy: Object.fromEntries(standInPaths.map((path) => [path, 'http://127.0.0.1:8080'])) },
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     emptyOutDir: true,

@@ -1,8 +1,8 @@
 // Checking and storing uploaded files: the type is taken from the bytes, the size is capped per kind, and the file
 // is stored under a generated name with the extension of the detected type. The client's file name plays no part:
-// the app names an upload after the picked file, and its compressors change the bytes under that name (a GIF comes
-// out of the image compressor as a PNG still called ".gif"), so a name check would refuse sound uploads while adding
-// nothing that the content check and the generated name do not already give.
+// the app names an upload after the picked file, and its compressors may change the bytes under that name (a ".mov"
+// comes out of the video compressor as MP4), so a name check would refuse sound uploads while adding nothing that
+// the content check and the generated name do not already give.
 import { randomBytes } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';

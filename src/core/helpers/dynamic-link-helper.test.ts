@@ -143,6 +143,7 @@ describe('DynamicLinkHelper.dynamicLinkHandler', () => {
     'http://app.example/?report_id=abc',
     'http://app.example/?report_id=4.2',
     'http://app.example/?report_id=-3',
+    'http://app.example/?report_id=0',
     'http://app.example/?report_id=',
     'http://app.example/?report_id=99999999999999999',
   ])('%s opens nothing and later links still work', async (url) => {

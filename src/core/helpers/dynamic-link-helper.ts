@@ -20,7 +20,8 @@ export function reportIdOf(link: URL): number | undefined {
   const value = link.searchParams.get('report_id');
   if (value === null || !/^\d{1,16}$/.test(value)) return undefined;
   const id = Number(value);
-  return Number.isSafeInteger(id) ? id : undefined;
+  // Report ids start at 1.
+  return Number.isSafeInteger(id) && id > 0 ? id : undefined;
 }
 
 let listening = false;

@@ -1,4 +1,3 @@
-import imageCompression from 'browser-image-compression';
 // The library runs itself in a worker by loading a copy of its own script; that copy is one of our assets,
 // so no request leaves the app's origin.
 import libUrl from 'browser-image-compression/dist/browser-image-compression.js?url';
@@ -47,6 +46,8 @@ export const browserImageCompressor: ImageCompressor = {
     if (type === 'image/gif') return new File([file], file.name, { type, lastModified: file.lastModified });
     const source = file.type.startsWith('image/') ? file : new File([file], file.name, { type, lastModified: file.lastModified });
     const side = await longerSide(source);
+    // Loaded on the first compression only, so the library stays out of the app's start-up download.
+    const { default: imageCompression } = await import('browser-image-compression');
     const out = await imageCompression(source, {
       maxWidthOrHeight: Math.max(1, Math.round((side * scalePercent) / 100)),
       initialQuality: quality / 100,
