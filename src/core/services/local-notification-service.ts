@@ -1,15 +1,12 @@
 import type { PushMessage } from '../../platform/push';
-import {
-  getLocalNotifications,
-  type LocalNotificationChannel,
-  type NotificationPermissionState,
-} from '../../platform/notifications-show';
+import type { NotificationChannel } from '../../platform/notifications';
+import { getLocalNotifications, type NotificationPermissionState } from '../../platform/notifications-show';
 import { getPushClient } from '../../platform/push-client';
 import { router } from '../../platform/router';
 import { SharedPreferencesHelper } from '../helpers/preferences';
 
 /** The channel of the notifications shown for foreground messages. */
-export const FOREGROUND_CHANNEL: LocalNotificationChannel = {
+export const FOREGROUND_CHANNEL: NotificationChannel = {
   id: 'lumbrookdefault',
   name: 'lumbrook default channel',
   importance: 5,

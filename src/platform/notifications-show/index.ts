@@ -6,16 +6,13 @@ import { registerServiceWorker } from '../push/service-worker';
 import { deliver, onWorkerMessage } from './sw-bridge';
 import { iconUrl, SW_NOTIFICATION_CLICK, type NotificationData } from './protocol';
 
-/** A channel's settings, as the channel layer describes them. */
-export type LocalNotificationChannel = NotificationChannel;
-
 export interface LocalNotificationRequest {
   id: number;
   title?: string;
   body?: string;
   /** Handed to the tap handler. */
   payload: string;
-  channel: LocalNotificationChannel;
+  channel: NotificationChannel;
   /** Android scale: 0 default, 1 high, 2 maximum. */
   priority: number;
   /** Dismissed when tapped. */

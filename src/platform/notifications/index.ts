@@ -1,7 +1,7 @@
 /**
  * Notification channels. The web has no channels: the browser layer records the settings of each
  * channel created (the first creation of an id wins) and does nothing else. Showing notifications and
- * handling taps on them are added to this interface by the device-services work.
+ * handling taps on them is the layer beside this one, `notifications-show`.
  */
 export interface NotificationChannel {
   id: string;
