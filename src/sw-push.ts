@@ -68,9 +68,6 @@ async function onClick(data: Partial<NotificationData> | null | undefined): Prom
 }
 
 self.addEventListener('push', (event) => {
-  // This listener is registered first and handles every push; the plain one after it would run the background
-  // handler for foreground messages too.
-  event.stopImmediatePropagation();
   extend(event, onPush(readPushPayload(event.data)));
 });
 
