@@ -1,7 +1,8 @@
 /**
  * Push messaging. A message that arrives while the app is not in the foreground lands in the service
- * worker (`src/sw.ts`), which hands it to the background handler. The push service itself (subscription,
- * device token, foreground messages) is added to this layer by the device-services work.
+ * worker (`src/sw-push.ts`), which runs the background handler of `core/application` itself: a handler
+ * registered here by a page cannot reach the worker. The device token and the foreground and opened
+ * messages are the push client's (`platform/push-client`).
  */
 export interface PushMessage {
   notification?: { title?: string; body?: string };
