@@ -15,7 +15,7 @@ import { AppColors } from '../core/presentation/theme/colors';
 import { productSans } from '../core/presentation/theme/text-styles';
 import { CommentCard } from '../core/presentation/widgets/comment-card';
 import { CommentStatusClip } from '../core/presentation/widgets/comment-status-clip';
-import { signInGate } from '../core/presentation/widgets/default-dialog';
+import { signInDialogs, signInGate } from '../core/presentation/widgets/default-dialog';
 import { PaginationIndicator } from '../core/presentation/widgets/pagination-indicator';
 import { ReportBookmarkWidget } from '../core/presentation/widgets/report-bookmark-widget';
 import { ReportCommentWidget } from '../core/presentation/widgets/report-comment-widget';
@@ -55,7 +55,7 @@ function CommentList({ reportId }: { reportId: number }) {
   }
   const report = controller.report;
   const sort = controller.mostLiked.value ? 'most_liked' : controller.mostRecent.value ? 'most_recent' : '';
-  const comment = () => void signInGate('Comment!', 'You need to sign-in to comment !', () => openReplyPage(controller, reportId));
+  const comment = () => void signInGate(...signInDialogs.comment, () => openReplyPage(controller, reportId));
 
   return (
     <div ref={list} data-testid="comment-list" onScroll={onScroll} style={{ height: '55vh', overflowY: 'auto', padding: '0 16px' }}>

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { customSnackBar } from '../core/presentation/widgets/custom-snackbar';
-import { showDefaultDialog, signInGate } from '../core/presentation/widgets/default-dialog';
+import { showDefaultDialog, signInDialogs, signInGate } from '../core/presentation/widgets/default-dialog';
 import { router, useRouteArgs } from '../platform/router';
 
 function Button({ label, onClick }: { label: string; onClick: () => void }) {
@@ -26,15 +26,7 @@ function SecondPage() {
 }
 
 /** The sign-in gates of the app's controls, each with its dialog title and text. */
-const signInGates: Array<[string, string]> = [
-  ['Like!', 'You need to sign-in to like the report !'],
-  ['Save!', 'You need to sign-in to save the report !'],
-  ['Comment!', 'You need to sign-in to comment !'],
-  ['Sign-in Required', 'Please sign-in to create a report !'],
-  ['Sign-in Required', 'Please sign-in to view notification!'],
-  ['Sign-in Required', 'Please sign-in to view profile !'],
-  ['Sign-in Required', 'Please sign-in to post the feedback !'],
-];
+const signInGates = Object.values(signInDialogs);
 
 /** Test-build page that drives the router: pages, dialogs, sheets, snackbars and the sign-in gate. */
 export function RouterProbePage() {

@@ -4,7 +4,7 @@ import { usePerItemController } from '../controllers/use-per-item-controller';
 import { Icon, VelmoraGlyph } from '../icons';
 import { AppColors } from '../theme/colors';
 import { productSans } from '../theme/text-styles';
-import { signInGate } from './default-dialog';
+import { signInDialogs, signInGate } from './default-dialog';
 
 export interface CommentLikeWidgetProps {
   /** The comment's id; tag of its controller. */
@@ -17,8 +17,7 @@ export function CommentLikeWidget({ id }: CommentLikeWidgetProps) {
   const liked = useRx(controller.likedStatus);
   const count = useRx(controller.likeCount);
 
-  const onTap = () =>
-    void signInGate('Like!', 'You need to sign-in to like the report !', () => controller.commentLike(id, { getValue: false }));
+  const onTap = () => void signInGate(...signInDialogs.like, () => controller.commentLike(id, { getValue: false }));
 
   return (
     <button

@@ -1,4 +1,4 @@
-import { signInGate } from './default-dialog';
+import { signInDialogs, signInGate } from './default-dialog';
 import { commentStatusClipColors, isResolved } from './status-colors';
 
 export interface CommentStatusClipProps {
@@ -20,7 +20,7 @@ export function CommentStatusClip({ status, onTap }: CommentStatusClipProps) {
 
   const handleTap = () => {
     if (resolved) return;
-    void signInGate('Comment!', 'You need to sign-in to comment !', onTap);
+    void signInGate(...signInDialogs.comment, onTap);
   };
 
   return (

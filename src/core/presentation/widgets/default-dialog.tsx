@@ -109,6 +109,23 @@ function SignInButton() {
   );
 }
 
+/** Title and text of one sign-in-required dialog. */
+type SignInDialogText = readonly [title: string, text: string];
+
+/**
+ * Every sign-in-required dialog of the app, by the action it stands in for; callers pass one to the
+ * gate as `signInGate(...signInDialogs.like, action)`.
+ */
+export const signInDialogs = {
+  like: ['Like!', 'You need to sign-in to like the report !'],
+  save: ['Save!', 'You need to sign-in to save the report !'],
+  comment: ['Comment!', 'You need to sign-in to comment !'],
+  createReport: ['Sign-in Required', 'Please sign-in to create a report !'],
+  viewNotification: ['Sign-in Required', 'Please sign-in to view notification!'],
+  viewProfile: ['Sign-in Required', 'Please sign-in to view profile !'],
+  postFeedback: ['Sign-in Required', 'Please sign-in to post the feedback !'],
+} as const satisfies Record<string, SignInDialogText>;
+
 /** The default dialog with one "Sign in" button, shown instead of an action that needs an account. */
 export function showSignInRequiredDialog(title: string, text: string): Promise<void> {
   return showDefaultDialog({ title, text, titleStyle: titleStyleBold, buttons: [<SignInButton key="sign-in" />] });

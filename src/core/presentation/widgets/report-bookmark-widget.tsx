@@ -3,7 +3,7 @@ import { BookmarkController } from '../controllers/bookmark-controller';
 import { usePerItemController } from '../controllers/use-per-item-controller';
 import { Icon, VelmoraGlyph } from '../icons';
 import { AppColors } from '../theme/colors';
-import { signInGate } from './default-dialog';
+import { signInDialogs, signInGate } from './default-dialog';
 
 export interface ReportBookmarkWidgetProps {
   reportId: number;
@@ -18,7 +18,7 @@ export function ReportBookmarkWidget({ reportId, iconSize = 32, activeColor, ina
   const saved = useRx(controller.bookmarkStatus);
 
   const onTap = () =>
-    void signInGate('Save!', 'You need to sign-in to save the report !', () => controller.reportsBookmark(reportId, { getValue: false }));
+    void signInGate(...signInDialogs.save, () => controller.reportsBookmark(reportId, { getValue: false }));
 
   return (
     <button

@@ -5,7 +5,7 @@ import { usePerItemController } from '../controllers/use-per-item-controller';
 import { Icon, VelmoraGlyph } from '../icons';
 import { AppColors } from '../theme/colors';
 import { productSans } from '../theme/text-styles';
-import { signInGate } from './default-dialog';
+import { signInDialogs, signInGate } from './default-dialog';
 
 export interface ReportLikeWidgetProps {
   reportId: number;
@@ -50,7 +50,7 @@ export function ReportLikeWidget({
   const count = useRx(controller.likeCount);
 
   const onTap = () =>
-    void signInGate('Like!', 'You need to sign-in to like the report !', () => controller.reportsLike(reportId, { getValue: false }));
+    void signInGate(...signInDialogs.like, () => controller.reportsLike(reportId, { getValue: false }));
 
   const glyph = (
     <Icon
