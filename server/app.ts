@@ -22,7 +22,7 @@ export type StartOptions = {
   host?: string;
   /** Origin used in absolute URLs ("next" links, media URLs) instead of the request's Host. */
   publicOrigin?: string;
-  /** Demo password of the seeded users (else VELMORA_DEMO_PASSWORD, else the test-mode one or a random one). */
+  /** Demo password of the seeded users (else VELMORA_DEMO_PASSWORD, else the documented default). */
   demoPassword?: string;
   /** Suppress start-up printing. */
   quiet?: boolean;
@@ -38,10 +38,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   const uploadsDir = join(dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
   const testMode = opts.testMode ?? false;
-  const { db, demo } = openDatabase(dataDir, {
-    demoPassword: opts.demoPassword ?? process.env.VELMORA_DEMO_PASSWORD,
-    testMode,
-  });
+  const { db, demo } = openDatabase(dataDir, { demoPassword: opts.demoPassword ?? process.env.VELMORA_DEMO_PASSWORD });
 
   const resetHooks: Array<() => void> = [];
   const ctx: Ctx = {

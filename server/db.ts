@@ -10,7 +10,7 @@ export const DB_FILE = 'velmora.sqlite';
 
 export function openDatabase(
   dataDir: string,
-  opts: { demoPassword?: string; testMode: boolean },
+  opts: { demoPassword?: string },
 ): { db: Database.Database; demo: DemoInfo } {
   const db = new Database(join(dataDir, DB_FILE));
   db.pragma('journal_mode = WAL');

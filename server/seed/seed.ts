@@ -207,8 +207,8 @@ function passwordHashes(password: string): Map<string, string> {
   return m;
 }
 
-/** For server/seed/make-hashes.ts: fresh hashes of the test-mode password. */
-export function freshTestModeHashes(): Record<string, string> {
+/** For server/seed/make-hashes.ts: fresh hashes of the default demo password. */
+export function freshDemoHashes(): Record<string, string> {
   const out: Record<string, string> = {};
   for (const u of USERS) if (u.email) out[u.email] = hashPassword(DEMO_PASSWORD);
   return out;
