@@ -1,33 +1,28 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { router, RouterView } from '../../../platform/router';
 import { FakeHistory } from '../../../platform/router/fake-history';
 import { showDefaultDialog } from '../widgets/default-dialog';
+import { mount, type Mounted } from '../widgets/test-mount';
 import { showThankYouDialog, THANK_YOU_MS } from './comment-controller-services';
 
-let root: Root;
-let host: HTMLDivElement;
+let view: Mounted;
 
 beforeEach(() => {
   vi.useFakeTimers();
   router.reset();
   router.attachHistory(new FakeHistory());
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-  act(() => root.render(<RouterView routes={[{ name: '/home', page: () => <p>feed</p> }]} initialRoute="/home" />));
+  view = mount(<RouterView routes={[{ name: '/home', page: () => <p>feed</p> }]} initialRoute="/home" />);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  view.unmount();
   router.reset();
   vi.useRealTimers();
 });
 
-const titles = () => [...host.querySelectorAll('[data-testid="default-dialog"] h2')].map((h) => h.textContent);
+const titles = () => [...view.host.querySelectorAll('[data-testid="default-dialog"] h2')].map((h) => h.textContent);
 const depth = () => router.getState().entries.length;
 
 describe('the thank-you dialog after a confirmation', () => {

@@ -1,33 +1,29 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../../platform/registry/registry';
 import { UserModel } from '../../../screens/homeScreens/profilePage/models/user-model';
 import { CommentLikeController } from '../controllers/comment-like-controller';
 import type { LikeRequests } from '../controllers/like-controller';
 import { CommentCard, commentDate, isVideoAttachment, type CommentCardProps } from './comment-card';
+import { mount, type Mounted } from './test-mount';
 
-let root: Root;
-let host: HTMLDivElement;
+let view: Mounted;
 const never: LikeRequests = { getLikes: () => new Promise(() => {}), postLikes: () => new Promise(() => {}) } as unknown as LikeRequests;
 
 beforeEach(() => {
   registry.reset();
   registry.put(CommentLikeController, new CommentLikeController(5, never), { tag: '5' });
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
+  view = mount(null);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  view.unmount();
   registry.reset();
 });
 
 function render(props: Partial<CommentCardProps>) {
-  act(() => root.render(<CommentCard commentStatus="Pending" commentText="hello" commentId={5} createdAt="" {...props} />));
+  view.rerender(<CommentCard commentStatus="Pending" commentText="hello" commentId={5} createdAt="" {...props} />);
+  const { host } = view;
   return {
     strip: host.querySelector('[data-testid="comment-resolved-strip"]'),
     line: host.querySelector('[data-testid="comment-author-line"]')?.textContent,
@@ -44,7 +40,7 @@ describe('CommentCard', () => {
   it('a plain reply has no strip and no border colour', () => {
     const { strip } = render({});
     expect(strip).toBeNull();
-    const body = host.querySelector<HTMLElement>('[data-testid="comment-card-body"]')!;
+    const body = view.host.querySelector<HTMLElement>('[data-testid="comment-card-body"]')!;
     expect(body.style.border).toContain('rgba(0, 0, 0, 0)');
   });
 

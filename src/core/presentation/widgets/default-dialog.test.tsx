@@ -1,32 +1,27 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferenceStore, setPreferenceStore } from '../../../platform/preferences';
 import { router, RouterView } from '../../../platform/router';
 import { FakeHistory } from '../../../platform/router/fake-history';
 import { showDefaultDialog, signInGate } from './default-dialog';
+import { mount, type Mounted } from './test-mount';
 
-let root: Root;
-let host: HTMLDivElement;
+let view: Mounted;
 let history: FakeHistory;
 beforeEach(() => {
   router.reset();
   history = new FakeHistory();
   router.attachHistory(history);
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-  act(() => root.render(<RouterView routes={[{ name: '/homeScreen', page: () => <p>feed</p> }]} initialRoute="/homeScreen" />));
+  view = mount(<RouterView routes={[{ name: '/homeScreen', page: () => <p>feed</p> }]} initialRoute="/homeScreen" />);
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  view.unmount();
   router.reset();
   setPreferenceStore(undefined);
 });
 
-const dialog = () => host.querySelector('[role="dialog"]');
+const dialog = () => view.host.querySelector('[role="dialog"]');
 const settle = () => act(async () => {});
 
 describe('sign-in gate and dialogs', () => {
@@ -53,7 +48,7 @@ describe('sign-in gate and dialogs', () => {
     setPreferenceStore(new MemoryPreferenceStore());
     const action = vi.fn();
     await act(() => signInGate('Sign-in Required', 'Please sign-in to create a report !', action));
-    act(() => (host.querySelector('[data-testid="overlay-barrier"]') as HTMLElement).click());
+    act(() => (view.host.querySelector('[data-testid="overlay-barrier"]') as HTMLElement).click());
     expect(dialog()).toBeNull();
     expect(action).not.toHaveBeenCalled();
   });

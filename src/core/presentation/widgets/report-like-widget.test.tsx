@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferenceStore, setPreferenceStore } from '../../../platform/preferences';
 import { registry } from '../../../platform/registry/registry';
@@ -9,9 +8,9 @@ import { HeldRequests, ok, settle } from '../controllers/test-fakes';
 import { likeRepository } from '../repositories/like-repository';
 import { CommentLikeWidget } from './comment-like-widget';
 import { ReportLikeWidget } from './report-like-widget';
+import { mount, type Mounted } from './test-mount';
 
-let root: Root;
-let host: HTMLDivElement;
+let view: Mounted;
 let held: HeldRequests;
 
 beforeEach(() => {
@@ -19,14 +18,11 @@ beforeEach(() => {
   setPreferenceStore(new MemoryPreferenceStore({ token: '' }));
   held = new HeldRequests();
   vi.spyOn(likeRepository, 'getLikes').mockImplementation(held.handler('get') as typeof likeRepository.getLikes);
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
+  view = mount(null);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  view.unmount();
   registry.reset();
   vi.restoreAllMocks();
 });
@@ -48,13 +44,13 @@ function Screen() {
   );
 }
 
-const count = (where: string) => host.querySelector<HTMLElement>(`${where} [data-testid="report-like-count"]`)!;
-const glyph = (where: string) => host.querySelector(`${where} svg`)!;
+const count = (where: string) => view.host.querySelector<HTMLElement>(`${where} [data-testid="report-like-count"]`)!;
+const glyph = (where: string) => view.host.querySelector(`${where} svg`)!;
 
 describe('the like buttons of one report', () => {
   it('share one state read once, apart from the like of the comment with the same id', async () => {
-    act(() => root.render(<Screen />));
-    act(() => root.render(<Screen />)); // a rebuild reads nothing again
+    view.rerender(<Screen />);
+    view.rerender(<Screen />); // a rebuild reads nothing again
     await act(settle);
     await act(async () => held.answer(ok({ like_count: 0, liked_status: false })));
     expect(held.calls.map((c) => c.args)).toEqual([[5], [5, { url: ApiEndpoint.likeComment }]]);
@@ -68,12 +64,12 @@ describe('the like buttons of one report', () => {
     expect(glyph('#sheet').getAttribute('data-icon')).toBe('0xe82f');
 
     await act(async () => held.answer(ok({ like_count: 0, liked_status: false })));
-    const comment = host.querySelector<HTMLElement>('[data-testid="comment-like-count"]')!;
+    const comment = view.host.querySelector<HTMLElement>('[data-testid="comment-like-count"]')!;
     expect([comment.textContent, comment.style.color]).toEqual(['0', '#9e9e9e']);
   });
 
   it('show the answer of a read on every button, in the colours of each', async () => {
-    act(() => root.render(<Screen />));
+    view.rerender(<Screen />);
     await act(settle);
     await act(async () => held.answer(ok({ like_count: 5, liked_status: true })));
     expect(['#viewer', '#sheet', '#card'].map((w) => count(w).textContent)).toEqual(['5', '5', '5']);
