@@ -23,8 +23,7 @@ export function openDatabase(
     // The demo password of the seeded users is a setting, VELMORA_DEMO_PASSWORD, whose default is the
     // documented demo password; it is printed at every start.
     password = opts.demoPassword || DEMO_PASSWORD;
-    seedDatabase(db, password);
-    db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run('schema_version', String(SCHEMA_VERSION));
+    seed(db, password);
   } else {
     const stored = db.prepare('SELECT value FROM meta WHERE key = ?').get('demo_password') as
       | { value: string }
@@ -41,7 +40,12 @@ export function resetDatabase(db: Database.Database, uploadsDir: string, demo: D
     for (const t of TABLES_CHILD_FIRST) db.prepare(`DELETE FROM ${t}`).run();
   })();
   db.pragma('foreign_keys = ON');
-  seedDatabase(db, demo.password);
-  db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run('schema_version', String(SCHEMA_VERSION));
+  seed(db, demo.password);
   for (const name of readdirSync(uploadsDir)) rmSync(join(uploadsDir, name), { recursive: true, force: true });
+}
+
+/** The demo data, and the schema version it was written for. */
+function seed(db: Database.Database, password: string): void {
+  seedDatabase(db, password);
+  db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run('schema_version', String(SCHEMA_VERSION));
 }
