@@ -5,6 +5,7 @@
 import type { Router } from '../router.ts';
 import type { Ctx } from '../context.ts';
 import { json, type Reply } from '../http.ts';
+import { haversineKm } from '../geo.ts';
 
 type Place = {
   lat: number;
@@ -96,14 +97,6 @@ function inNepal(lat: number, lon: number): boolean {
   return lat >= south && lat <= north;
 }
 
-function km(aLat: number, aLon: number, bLat: number, bLon: number): number {
-  const r = Math.PI / 180;
-  const dLat = (bLat - aLat) * r;
-  const dLon = (bLon - aLon) * r;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(aLat * r) * Math.cos(bLat * r) * Math.sin(dLon / 2) ** 2;
-  return 12742 * Math.asin(Math.sqrt(h));
-}
-
 /** A stable small number for a point, so the same point always gets the same road. */
 function pick(lat: number, lon: number, n: number): number {
   const a = Math.round(lat * 2000);
@@ -116,7 +109,7 @@ export type ReverseAnswer = Record<string, unknown>;
 /** The answer for one point, or undefined when there is no address there. */
 export function reverseLookup(lat: number, lon: number): ReverseAnswer | undefined {
   if (!inNepal(lat, lon)) return undefined;
-  const near = PLACES.map((p) => ({ p, d: km(lat, lon, p.lat, p.lon) }))
+  const near = PLACES.map((p) => ({ p, d: haversineKm(lat, lon, p.lat, p.lon) }))
     .filter((x) => x.d <= x.p.km)
     .sort((a, b) => a.d - b.d)[0]?.p;
   let address: Record<string, string>;
@@ -134,7 +127,7 @@ export function reverseLookup(lat: number, lon: number): ReverseAnswer | undefin
     };
   } else {
     // the nearest town names the district; the village is ours
-    const town = PLACES.map((p) => ({ p, d: km(lat, lon, p.lat, p.lon) })).sort((a, b) => a.d - b.d)[0]!.p;
+    const town = PLACES.map((p) => ({ p, d: haversineKm(lat, lon, p.lat, p.lon) })).sort((a, b) => a.d - b.d)[0]!.p;
     address = {
       village: VILLAGES[pick(lat, lon, VILLAGES.length)]!,
       county: town.county,

@@ -7,6 +7,7 @@ import { pageInfo, pagingOf } from '../paging.ts';
 import { mediaUrl, REPORT_SELECT, reportById, reportsJson, type ReportRow } from '../serialize.ts';
 import { dateParam, intParam, likePattern, nowIso, optionalInt } from '../validate.ts';
 import { checkUpload, MEDIA_TYPES, storeUpload } from '../uploads.ts';
+import { haversineKm } from '../geo.ts';
 
 const API = '/api/v1';
 const STATUS_NAMES = ['open', 'in progress', 'dropped', 'resolved', 'pending verification'];
@@ -341,12 +342,4 @@ function nearestWard(ctx: Ctx, lat: number, lon: number): { id: number; municipa
     }
   }
   return best;
-}
-
-export function haversineKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
-  const rad = Math.PI / 180;
-  const dLat = (lat2 - lat1) * rad;
-  const dLon = (lon2 - lon1) * rad;
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLon / 2) ** 2;
-  return 12742 * Math.asin(Math.sqrt(a));
 }
