@@ -4,8 +4,10 @@ import type { Router } from '../router.ts';
 import type { Ctx } from '../context.ts';
 import { contentTypeFor, resolveInside, sendFile } from '../files.ts';
 import { HttpError } from '../http.ts';
+import { MEDIA_TYPES } from '../uploads.ts';
 
-const UPLOAD_NAME = /^[0-9a-f]{24}\.(jpg|png|gif|webp|heic|mp4|mov|webm)$/;
+/** The names `storeUpload` gives: 24 hex digits and the extension of an accepted type. */
+const UPLOAD_NAME = new RegExp(`^[0-9a-f]{24}\\.(${MEDIA_TYPES.join('|')})$`);
 const CACHE = 'public, max-age=86400';
 
 export function register(r: Router, ctx: Ctx): void {
