@@ -5,6 +5,7 @@
  * hides it wholly, so that pauses it too. A large play icon shows while it is paused.
  */
 import { useEffect, useRef, useState } from 'react';
+import { Icon } from '../../../../../core/presentation/icons';
 import { AppColors } from '../../../../../core/presentation/theme/colors';
 import { routeObserver, useCurrentPageRouteId, type RouteAware } from '../../../../../platform/router';
 
@@ -15,9 +16,6 @@ export interface VideoReportPageProps {
   /** The state to start with; every caller passes playing. */
   playerState?: PlayerState;
 }
-
-const PLAY_ARROW_ROUNDED =
-  'M8 6.82v10.36c0 .79.87 1.27 1.54.84l8.14-5.18c.62-.39.62-1.29 0-1.69L9.54 5.98C8.87 5.55 8 6.03 8 6.82z';
 
 export function VideoReportPage({ url, playerState = 'playing' }: VideoReportPageProps) {
   const [state, setState] = useState<PlayerState>(playerState);
@@ -134,6 +132,7 @@ export function VideoReportPage({ url, playerState = 'playing' }: VideoReportPag
       />
       {state === 'paused' && (
         <div
+          data-testid="play-icon"
           style={{
             position: 'absolute',
             inset: 0,
@@ -143,9 +142,7 @@ export function VideoReportPage({ url, playerState = 'playing' }: VideoReportPag
             pointerEvents: 'none',
           }}
         >
-          <svg data-testid="play-icon" viewBox="0 0 24 24" width={100} height={100} aria-hidden="true">
-            <path d={PLAY_ARROW_ROUNDED} fill={AppColors.white} />
-          </svg>
+          <Icon icon="play_arrow_rounded" size={100} color={AppColors.white} />
         </div>
       )}
     </div>
