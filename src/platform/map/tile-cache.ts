@@ -72,7 +72,6 @@ export class TileCache {
   private readonly pendingRows = new Map<string, { stored_at: number; bytes: number }>();
   private readonly pendingUses = new Map<string, number>();
   private flushing: Promise<void> | undefined;
-  private flushAgain = false;
   private flushTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly indexDelayMs: number;
 
@@ -178,15 +177,10 @@ export class TileCache {
 
   /** Writes what waits to the index, one write at a time; what comes meanwhile goes in the next one. */
   private flush(): Promise<void> {
-    if (this.flushing) {
-      this.flushAgain = true;
-      return this.flushing;
-    }
-    this.flushing = (async () => {
+    this.flushing ??= (async () => {
       do {
-        this.flushAgain = false;
         await this.flushOnce();
-      } while (this.flushAgain || this.pendingRows.size || this.pendingUses.size);
+      } while (this.pendingRows.size || this.pendingUses.size);
     })().finally(() => (this.flushing = undefined));
     return this.flushing;
   }
@@ -237,11 +231,7 @@ export class TileCache {
   }
 
   private async evictOnce(): Promise<void> {
-    const [totals] = await this.db.all<{ n: number; total: number | null }>(
-      'SELECT COUNT(*) AS n, SUM(bytes) AS total FROM tile_index',
-    );
-    let n = Number(totals?.n ?? 0);
-    let total = Number(totals?.total ?? 0);
+    let { entries: n, bytes: total } = await this.stats();
     if (n <= this.maxEntries && total <= this.maxBytes) return;
     const rows = await this.db.all<{ key: string; bytes: number }>(
       'SELECT key, bytes FROM tile_index ORDER BY last_used ASC, stored_at ASC',
@@ -265,7 +255,7 @@ export class TileCache {
     }
   }
 
-  /** What the index holds (tests, the bench). */
+  /** What the index holds: its count and total size (eviction, tests, the bench). */
   async stats(): Promise<{ entries: number; bytes: number }> {
     await this.ready;
     const [t] = await this.db.all<{ n: number; total: number | null }>(
