@@ -62,7 +62,7 @@ describe('CommentActionController', () => {
     expect([c.statusId.value, c.statusText.value]).toEqual([id, label]);
   });
 
-  it('posts a plain reply as the form of the design, without status or file entries', async () => {
+  it('posts a plain reply as a form without status or file entries', async () => {
     c.changedComment('Still broken');
     void c.postComment(9);
     await settle();

@@ -1,6 +1,6 @@
 /**
  * The app's palette. Every colour a screen or widget paints with is named here once;
- * the values are the ARGB colours of the design written as CSS hex.
+ * the values are the app's ARGB colours written as CSS hex.
  */
 
 /** Turns an ARGB integer (0xAARRGGBB) into a CSS colour. */

@@ -1,6 +1,6 @@
 /**
- * The "ProductSans" face. The design's face is not free to ship, so the family name is bound to
- * the bundled Poppins files (SIL Open Font License) at the three weights the design uses.
+ * The "ProductSans" face. The brand face is not free to ship, so the family name is bound to
+ * the bundled Poppins files (SIL Open Font License) at the three weights the app uses.
  * The files are Vite asset imports: they are served with the app, never fetched from a font CDN.
  */
 import latin400 from '@fontsource/poppins/files/poppins-latin-400-normal.woff2';

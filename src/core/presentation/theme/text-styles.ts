@@ -4,12 +4,12 @@ import { AppColors } from './colors';
 /**
  * Font families and the text styles the widgets share.
  *
- * "ProductSans" is the design's text face. It is declared in `fonts.ts` with a bundled, freely
+ * "ProductSans" is the app's text face. It is declared in `fonts.ts` with a bundled, freely
  * licensed geometric sans as its face, so the stack below never fetches a font from the network.
  */
 export const FontFamilies = {
   productSans: "'ProductSans', 'Poppins', system-ui, sans-serif",
-  /** The toolkit's default text face, used where the design names no family. */
+  /** The toolkit's default text face, used where a style names no family. */
   base: "Roboto, 'Noto Sans', 'Liberation Sans', Arial, system-ui, -apple-system, 'Segoe UI', sans-serif",
 } as const;
 
