@@ -25,10 +25,7 @@ export class LocationHelper {
       const location = getLocationService();
       if (!(await location.serviceEnabled()) && !(await location.requestService())) return [];
       let permission = await location.hasPermission();
-      if (permission === 'denied') {
-        permission = await location.requestPermission();
-        if (permission !== 'granted') return [];
-      }
+      if (permission === 'denied') permission = await location.requestPermission();
       if (permission !== 'granted') return [];
       const { latitude, longitude } = await location.getLocation();
       if (latitude == null || longitude == null || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return [];
