@@ -12,12 +12,10 @@ import * as notifications from './notifications.ts';
 import * as media from './media.ts';
 import * as pages from './pages.ts';
 import * as testRoutes from './test-controls.ts';
-// --- device services: add their imports below (geocode, tiles, links, events) ---
 import * as geocode from './geocode.ts';
 import * as tiles from './tiles.ts';
 import * as links from './links.ts';
 import * as events from './events.ts';
-// --- end device services imports ---
 
 export type Extras = { controls: TestControls | undefined; resetHooks: Array<() => void>; demo: DemoInfo };
 
@@ -31,10 +29,8 @@ export function registerAll(r: Router, ctx: Ctx, extras: Extras): void {
   media.register(r, ctx);
   pages.register(r, ctx);
   testRoutes.register(r, ctx, extras);
-  // --- device services: register their modules below ---
   geocode.register(r, ctx);
   tiles.register(r, ctx);
   links.register(r, ctx);
   events.register(r, ctx);
-  // --- end device services ---
 }
