@@ -14,7 +14,3 @@ export function resolveAsset(assetPath: string): string {
   if (url === undefined) throw new Error(`Unknown asset "${assetPath}"`);
   return url;
 }
-
-export function assetPaths(): string[] {
-  return [...byAssetPath.keys()];
-}
