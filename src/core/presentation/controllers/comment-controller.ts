@@ -6,6 +6,7 @@ import { Controller, rx } from '../../../platform/state';
 import { SharedPreferencesHelper } from '../../helpers/preferences';
 import { ApiEndpoint } from '../../infrastructure/endpoints/api-endpoint';
 import type { HttpResponse } from '../../infrastructure/network/http-repository';
+import { parseOrFail } from '../../infrastructure/network/parse-or-fail';
 import { ReportModel } from '../../../screens/homeScreens/homePage/models/report-model';
 import { UserModel } from '../../../screens/homeScreens/profilePage/models/user-model';
 import { CommentModel, type CommentDetailModel } from '../models/comment-model';
@@ -146,11 +147,8 @@ export class CommentController extends Controller {
     this.page = 1;
     this.mostLiked.value = mostLiked;
     this.mostRecent.value = mostRecent;
-    const query: Record<string, unknown> = { report: id };
-    if (mostLiked) query.most_liked = true;
-    if (mostRecent) query.most_recent = true;
     try {
-      const response = await this.deps.comments.fetchComments(query);
+      const response = await this.deps.comments.fetchComments(listQuery(id, undefined, mostLiked, mostRecent));
       const model = generation === this.listGeneration ? readCommentPage(response) : undefined;
       if (model) {
         this.totalPages = model.totalPages;
@@ -171,10 +169,8 @@ export class CommentController extends Controller {
     this.nextPageRunning = true;
     this.begin();
     this.update();
-    const query: Record<string, unknown> = { report: id, page };
-    if (this.mostLiked.value) query.most_liked = true;
-    if (this.mostRecent.value) query.most_recent = true;
     try {
+      const query = listQuery(id, page, this.mostLiked.value, this.mostRecent.value);
       const response = await this.deps.comments.fetchComments(query);
       const model = generation === this.listGeneration ? readCommentPage(response) : undefined;
       if (model) {
@@ -200,7 +196,7 @@ export class CommentController extends Controller {
       const profileId = await SharedPreferencesHelper.getString('profileId');
       const response = await this.deps.fetchReport(ApiEndpoint.reportEndPoint + String(id));
       if (isSuccess(response)) {
-        const report = ReportModel.fromJson(response.data);
+        const report = parseOrFail(response, ReportModel.fromJson);
         if (this.detailsOrder.accept(ticket)) {
           this.report = report;
           this.canVerify.value = canStillVerify(report.verifiedBy, profileId);
@@ -222,7 +218,7 @@ export class CommentController extends Controller {
       if (token === '') return;
       const response = await this.deps.getProfile();
       if (!isSuccess(response)) return;
-      const user = UserModel.fromJson(response.data);
+      const user = parseOrFail(response, UserModel.fromJson);
       if (!this.profileOrder.accept(ticket)) return;
       if (user.role !== undefined) this.userRole.value = user.role;
       if (user.ward !== undefined) this.userWard.value = user.ward;
@@ -277,6 +273,20 @@ export class CommentController extends Controller {
   }
 }
 
+/** The query of one page of report `id`'s comments in the chosen order (no page: the first). */
+function listQuery(
+  id: number,
+  page: number | undefined,
+  mostLiked: boolean,
+  mostRecent: boolean,
+): Record<string, unknown> {
+  const query: Record<string, unknown> = { report: id };
+  if (page !== undefined) query.page = page;
+  if (mostLiked) query.most_liked = true;
+  if (mostRecent) query.most_recent = true;
+  return query;
+}
+
 interface CommentPage {
   totalPages: number;
   count: number | undefined;
@@ -288,7 +298,7 @@ function readCommentPage(response: HttpResponse): CommentPage | undefined {
   if (!isSuccess(response)) return undefined;
   let model: CommentModel;
   try {
-    model = CommentModel.fromJson(response.data);
+    model = parseOrFail(response, CommentModel.fromJson);
   } catch {
     return undefined;
   }
