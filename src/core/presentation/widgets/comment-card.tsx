@@ -6,6 +6,8 @@ import { Icon, VelmoraGlyph } from '../icons';
 import { AppColors, withOpacity } from '../theme/colors';
 import { productSans } from '../theme/text-styles';
 import { CommentLikeWidget } from './comment-like-widget';
+import { mediaPathOf } from './report-viewer-rules';
+import { isResolved, knownStatus } from './status-colors';
 import { VideoPlayBox } from './video-play-box';
 
 export interface CommentCardProps {
@@ -27,7 +29,7 @@ interface CardLook {
 
 /** Fill, border and corners of a card by the comment's status (compared in lower case). */
 export function commentCardLook(status: string): CardLook {
-  switch (status.toLowerCase()) {
+  switch (knownStatus(status)) {
     case 'open':
       return { fill: withOpacity(AppColors.statusOpen, 0.1), border: AppColors.statusOpen, squareTop: false };
     case 'in progress':
@@ -55,8 +57,7 @@ export function commentDate(createdAt: string | undefined): string {
 
 /** Attachments that are videos (by the URL's path) play in a video box; every other one shows as an image. */
 export function isVideoAttachment(url: string): boolean {
-  const path = url.split('?')[0].toLowerCase();
-  return /\.(mp4|mov|webm|m4v)$/.test(path);
+  return /\.(mp4|mov|webm|m4v)$/.test(mediaPathOf(url));
 }
 
 function Avatar({ thumbnail }: { thumbnail: string | undefined }) {
@@ -89,7 +90,7 @@ function Avatar({ thumbnail }: { thumbnail: string | undefined }) {
 /** One entry of a report's comment list: a plain reply or an official response, coloured by its status. */
 export function CommentCard({ commentStatus, commentText, commentId, createdAt, attachedFile, user }: CommentCardProps) {
   const look = commentCardLook(commentStatus);
-  const resolved = commentStatus.toLowerCase() === 'resolved';
+  const resolved = isResolved(commentStatus);
   const radius: CSSProperties = look.squareTop
     ? { borderRadius: '0 0 8px 8px' }
     : { borderRadius: 8 };
