@@ -5,6 +5,7 @@ import { Controller } from '../../../platform/state';
 import { ReportModel } from '../../../screens/homeScreens/homePage/models/report-model';
 import { parseOrFail } from '../../infrastructure/network/parse-or-fail';
 import { dynamicReportRepository, type DynamicReportRepository } from '../repositories/dynamic-report-repository';
+import { isSuccess } from './like-state';
 
 /** The tag the controller is registered under. */
 export const DYNAMIC_LINK_TAG = 'dynamicLink';
@@ -42,7 +43,7 @@ export class DynamciReportController extends Controller {
     let answer: ReportModel | undefined;
     try {
       const response = await this.repository.fetchReport(reportId);
-      if (response.status === 200 || response.status === 201) answer = parseOrFail(response, ReportModel.fromJson);
+      if (isSuccess(response)) answer = parseOrFail(response, ReportModel.fromJson);
     } catch {
       // Without an answer the HTTP layer has shown its message already; an answer that is not a
       // report has been logged. Either way the fetch has failed.
