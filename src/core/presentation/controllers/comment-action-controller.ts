@@ -191,9 +191,6 @@ export class CommentActionController extends Controller {
 
   /** The attachment slot: a new file replaces the one there, or becomes the only one. */
   private attach(file: File | undefined): void {
-    if (!file) return;
-    const item = new MediaFileModel({ mediaFile: file });
-    if (this.mediaFiles.length > 0) this.mediaFiles.assignAll([item, ...this.mediaFiles.value.slice(1)]);
-    else this.mediaFiles.add(item);
+    if (file) this.mediaFiles.assignAll([new MediaFileModel({ mediaFile: file })]);
   }
 }
