@@ -2,9 +2,11 @@
 // against the seeded stand-in. Report 1 (Velmora ward 1, open) has 25 comments and one official answer.
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
+import { DEMO_PASSWORD } from '../server/seed/seed.ts';
 import { expect, seedPreferences, test, type StandIn } from './fixtures.ts';
 
-const PASSWORD = 'velmora-demo';
+/** The seeded users' password, as the stand-in reads its setting. */
+const PASSWORD = process.env.VELMORA_DEMO_PASSWORD || DEMO_PASSWORD;
 
 interface Session {
   token: string;
