@@ -138,7 +138,7 @@ const DESCRIPTIONS = [
   'It has been like this for several days and is getting worse.',
   'Residents nearby have complained many times. Please look into it.',
   'This is dangerous for children and elderly people walking here.',
-  'Vehicles have to swerve to avoid it, especially at night.',
+  'People passing by have to go out of their way to avoid it, especially at night.',
   'Photos attached. The problem is right next to the junction.',
   'Shops around are affected and customers avoid the area.',
 ];
