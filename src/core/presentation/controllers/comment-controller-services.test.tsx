@@ -5,7 +5,17 @@ import { router, RouterView } from '../../../platform/router';
 import { FakeHistory } from '../../../platform/router/fake-history';
 import { showDefaultDialog } from '../widgets/default-dialog';
 import { mount, type Mounted } from '../widgets/test-mount';
-import { showThankYouDialog, THANK_YOU_MS } from './comment-controller-services';
+import { MemoryPreferenceStore, setPreferenceStore } from '../../../platform/preferences';
+import { ApiEndpoint } from '../../infrastructure/endpoints/api-endpoint';
+import { HttpRepository } from '../../infrastructure/network/http-repository';
+import { CommentController, type CommentControllerDeps } from './comment-controller';
+import {
+  NoStoredProfileError,
+  showThankYouDialog,
+  THANK_YOU_MS,
+  viewerProfileSource,
+} from './comment-controller-services';
+import { ok } from './test-fakes';
 
 let view: Mounted;
 
@@ -44,5 +54,47 @@ describe('the thank-you dialog after a confirmation', () => {
     await act(async () => void showDefaultDialog({ title: 'Other', text: 'over it' }));
     await act(async () => vi.advanceTimersByTime(THANK_YOU_MS));
     expect(titles()).toEqual(['Genuine Report', 'Other']);
+  });
+});
+
+describe('the viewer profile read', () => {
+  afterEach(() => {
+    setPreferenceStore(undefined);
+    vi.restoreAllMocks();
+  });
+
+  /** A comment controller whose profile read is the real one; the HTTP GET is a spy. */
+  function controllerWithRealProfileRead() {
+    const get = vi
+      .spyOn(HttpRepository.prototype, 'get')
+      .mockResolvedValue(ok({ id: 12, role: 'Ward Member', ward: 4, municipality: 2, citizen_level: '2' }));
+    const deps: CommentControllerDeps = {
+      comments: {} as CommentControllerDeps['comments'],
+      fetchReport: () => new Promise(() => {}),
+      getProfile: () => viewerProfileSource.getProfile(),
+      thankYou: () => {},
+    };
+    return { get, controller: new CommentController(9, deps) };
+  }
+
+  it.each([
+    ['no "profileId" is stored', { token: 'tok' }],
+    ['the stored "profileId" is empty', { token: 'tok', profileId: '' }],
+  ])('asks for nothing when %s, and the viewer has no profile', async (_name, stored) => {
+    setPreferenceStore(new MemoryPreferenceStore(stored));
+    const { get, controller } = controllerWithRealProfileRead();
+    const before = controller.userRole.value;
+    await expect(viewerProfileSource.getProfile()).rejects.toBeInstanceOf(NoStoredProfileError);
+    await controller.fetchUserProfile();
+    expect(get).not.toHaveBeenCalled();
+    expect(controller.userRole.value).toBe(before);
+  });
+
+  it('reads the stored profile by its id', async () => {
+    setPreferenceStore(new MemoryPreferenceStore({ token: 'tok', profileId: '12' }));
+    const { get, controller } = controllerWithRealProfileRead();
+    await controller.fetchUserProfile();
+    expect(get.mock.calls).toEqual([[ApiEndpoint.userProfile + '12/', {}]]);
+    expect(controller.userRole.value).toBe('Ward Member');
   });
 });

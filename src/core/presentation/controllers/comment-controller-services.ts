@@ -12,10 +12,23 @@ class CommentDetailsRepository extends HttpRepository {
     return this.get(url, {});
   }
 
-  /** The signed-in viewer's own profile (the stored "profileId"). */
+  /**
+   * The signed-in viewer's own profile (the stored "profileId"). An account without a stored profile id
+   * has no profile to read: nothing is asked, and the caller gets a `NoStoredProfileError` as it would a
+   * read that failed.
+   */
   async getProfile(): Promise<HttpResponse> {
     const profileId = await SharedPreferencesHelper.getString('profileId');
+    if (profileId === '') throw new NoStoredProfileError();
     return this.get(ApiEndpoint.userProfile + profileId + '/', {});
+  }
+}
+
+/** No "profileId" is stored for the signed-in account, so there is no profile to ask for. */
+export class NoStoredProfileError extends Error {
+  constructor() {
+    super('No profile id is stored');
+    this.name = 'NoStoredProfileError';
   }
 }
 
