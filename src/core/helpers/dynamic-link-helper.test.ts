@@ -106,15 +106,64 @@ describe('DynamicLinkHelper.shareDynamicLink', () => {
     expect(snack).toHaveBeenCalledTimes(1);
   });
 
-  it('passes failures of the link service and the sheet on', async () => {
+  it('passes failures of the link service on', async () => {
     setLinks({ ...createBrowserLinks({ fetch: async () => new Response('{"detail":"bad"}', { status: 400 }) }) });
     fakeShare();
     await expect(DynamicLinkHelper.shareDynamicLink({ params: {} })).rejects.toThrow(
       'The link service answered 400: bad',
     );
+  });
+
+  const abort = () => Object.assign(new Error('closed'), { name: 'AbortError' });
+  const refused = () => Object.assign(new Error('no gesture'), { name: 'NotAllowedError' });
+  const copies = { writeText: async () => {} };
+  const clipboardRefuses = { writeText: async () => Promise.reject(refused()) };
+  const LINK = 'http://short.example/l/abc123';
+
+  // Each row: the share layer (a fake, or the browser's over a fake navigator) and the snackbar the user sees.
+  it.each<[string, () => void, { title: string; message: string } | null]>([
+    [
+      'the sheet takes it',
+      () => setShare(createBrowserShare({ share: async () => {}, clipboard: copies } as never)),
+      null,
+    ],
+    [
+      'the sheet is closed',
+      () => setShare(createBrowserShare({ share: async () => Promise.reject(abort()) } as never)),
+      null,
+    ],
+    ['a fake layer reports a cancel', () => void fakeShare(new DOMException('closed', 'AbortError')), null],
+    [
+      'no sheet, the clipboard takes it',
+      () => setShare(createBrowserShare({ clipboard: copies } as never)),
+      { title: 'Information', message: LINK_COPIED },
+    ],
+    [
+      'no sheet and no clipboard',
+      () => setShare(createBrowserShare({} as never)),
+      { title: 'Information', message: LINK },
+    ],
+    [
+      'no sheet, the clipboard refuses',
+      () => setShare(createBrowserShare({ clipboard: clipboardRefuses } as never)),
+      { title: 'Information', message: LINK },
+    ],
+    [
+      'the sheet refuses and there is no clipboard',
+      () => setShare(createBrowserShare({ share: async () => Promise.reject(refused()) } as never)),
+      { title: 'Information', message: LINK },
+    ],
+    ['a fake layer fails', () => void fakeShare(new Error('sheet broke')), { title: 'Information', message: LINK }],
+  ])('%s', async (_name, install, expected) => {
     fakeLinks();
-    fakeShare(new Error('sheet broke'));
-    await expect(DynamicLinkHelper.shareDynamicLink({ params: {} })).rejects.toThrow('sheet broke');
+    install();
+    const snack = vi.spyOn(router, 'showSnackbar').mockImplementation(() => {});
+    await expect(DynamicLinkHelper.shareDynamicLink({ params: { report_id: 1 } })).resolves.toBeUndefined();
+    if (expected === null) expect(snack).not.toHaveBeenCalled();
+    else {
+      expect(snack).toHaveBeenCalledTimes(1);
+      expect(snack.mock.calls[0]![0]).toMatchObject(expected);
+    }
   });
 });
 

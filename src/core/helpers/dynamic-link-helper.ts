@@ -1,6 +1,6 @@
 import { APP_ID, LINK_DOMAIN, SHARE_IMAGE, STORE_LINK } from '../config';
 import { getLinks } from '../../platform/links';
-import { getShare } from '../../platform/share';
+import { getShare, type ShareOutcome } from '../../platform/share';
 import { router } from '../../platform/router';
 import { customSnackBar } from '../presentation/widgets/custom-snackbar';
 
@@ -50,8 +50,9 @@ export class DynamicLinkHelper {
 
   /**
    * Builds a short link with a social preview and hands it to the share sheet (subject "Sharing"). Where the browser
-   * has no share sheet, the link goes to the clipboard and a snackbar says so. Failures of the link service and of
-   * the sheet reach the caller.
+   * has no share sheet, the link goes to the clipboard and a snackbar says so. Where the clipboard cannot take it
+   * either, a snackbar shows the link itself, so that it can be read and copied by hand; a sheet the user closed
+   * says nothing. Failures of the link service reach the caller.
    */
   static async shareDynamicLink({ description, imageUrl, title, params }: ShareDynamicLinkArgs): Promise<void> {
     const shortLink = await getLinks().buildShortLink({
@@ -62,7 +63,14 @@ export class DynamicLinkHelper {
       description: description ?? 'Velmora Report',
       imageUrl: imageUrl != null && imageUrl !== '' ? imageUrl : SHARE_IMAGE,
     });
-    const outcome = await getShare().share({ text: shortLink, subject: 'Sharing' });
+    let outcome: ShareOutcome;
+    try {
+      outcome = await getShare().share({ text: shortLink, subject: 'Sharing' });
+    } catch (error) {
+      if (isAbort(error)) return;
+      router.showSnackbar({ title: 'Information', message: shortLink });
+      return;
+    }
     if (outcome === 'copied') router.showSnackbar(customSnackBar(LINK_COPIED));
   }
 
@@ -82,6 +90,11 @@ export class DynamicLinkHelper {
       links.onLink((l) => handle(l.link));
     }
   }
+}
+
+/** A share the user cancelled (the sheet's AbortError). */
+function isAbort(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
 }
 
 function handle(link: URL): void {

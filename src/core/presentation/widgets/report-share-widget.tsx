@@ -13,7 +13,8 @@ export interface ReportShareWidgetProps {
 /** The share button of a report: a tap shares a short link that carries the report's id. No account needed. */
 export function ReportShareWidget({ reportId, title, description, imageUrl }: ReportShareWidgetProps) {
   const onTap = () => {
-    // Each tap starts its own link request; a failure (or a share the user cancels) leaves the button as it was.
+    // Each tap starts its own link request. Where neither the share sheet nor the clipboard takes the link, the
+    // helper shows it in a snackbar; a failed link request (or a share the user cancels) leaves the button as it was.
     DynamicLinkHelper.shareDynamicLink({ description, imageUrl, title, params: { report_id: reportId } }).catch(() => {});
   };
   return (
