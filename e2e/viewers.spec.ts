@@ -68,6 +68,10 @@ test('a report with photos and a video steps through its media by taps, and a sw
   await expect(viewer.getByTestId('status-clip')).toHaveText('in progress');
   await expectItem(page, 0, 'image');
   await expect(viewer.getByTestId('image-report-page')).toHaveAttribute('data-loaded', 'true');
+  await expect(viewer.getByTestId('image-report-page').locator('img')).toHaveAttribute(
+    'alt',
+    'Loose electric wires hanging low',
+  );
 
   // the left edge of the first item and the zone boundaries change nothing
   await page.touchscreen.tap(20, Y);
@@ -158,6 +162,10 @@ test('a share link opened cold shows its report with controls, also pending, and
   const viewer = page.getByTestId('dynamic-report-viewer');
   await expect(viewer).toHaveAttribute('data-state', 'report');
   await expect(viewer.getByTestId('report-title')).toHaveText('Loose electric wires hanging low');
+  await expect(viewer.getByTestId('image-report-page').locator('img')).toHaveAttribute(
+    'alt',
+    'Loose electric wires hanging low',
+  );
   await expect(viewer.getByTestId('report-controls')).toBeVisible();
   await expect(viewer.getByTestId('report-share')).toBeVisible();
   await expect(bars(page)).toHaveCount(3);

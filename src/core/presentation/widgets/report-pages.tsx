@@ -10,9 +10,13 @@ import { isViewerImageUrl } from './report-viewer-rules';
 export interface ReportPagesProps {
   /** The URL of the media item on screen. */
   url: string;
+  /** The alternative text of a photo (see `reportPhotoAlt`). */
+  alt?: string;
 }
 
-export function ReportPages({ url }: ReportPagesProps) {
-  if (isViewerImageUrl(url)) return <ImageReportPage path={url} mediaType={MediaType.network} showMultiBadge={false} />;
+export function ReportPages({ url, alt }: ReportPagesProps) {
+  if (isViewerImageUrl(url)) {
+    return <ImageReportPage path={url} mediaType={MediaType.network} showMultiBadge={false} alt={alt} />;
+  }
   return <VideoReportPage url={url} playerState="playing" />;
 }

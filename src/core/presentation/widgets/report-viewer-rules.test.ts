@@ -4,6 +4,7 @@ import {
   indicatorIndexes,
   isPendingVerification,
   isViewerImageUrl,
+  reportPhotoAlt,
   sharePreviewImageUrl,
   stepMediaIndex,
   tapZoneOf,
@@ -41,6 +42,17 @@ describe('share preview image', () => {
       'https://x.test/b.HEIC',
     );
     expect(sharePreviewImageUrl(['https://x.test/c.png?v=2'])).toBe('https://x.test/c.png?v=2');
+  });
+});
+
+describe('alternative text of the photos', () => {
+  it.each([
+    [{ title: 'Pothole on Main Road', reportTypeName: 'Road' }, 'Pothole on Main Road'],
+    [{ title: '  ', reportTypeName: 'Road' }, 'Road'],
+    [{ reportTypeName: 'Road' }, 'Road'],
+    [{}, ''],
+  ])('%o → "%s"', (report, alt) => {
+    expect(reportPhotoAlt(report)).toBe(alt);
   });
 });
 

@@ -31,6 +31,13 @@ export function sharePreviewImageUrl(mediaFiles: readonly string[] | undefined):
   return mediaFiles.find((url) => SHARE_PREVIEW_MARKS.some((mark) => mediaPathOf(url).includes(mark))) ?? '';
 }
 
+/** The alternative text of a report's photos: its title, else its type name, else none. */
+export function reportPhotoAlt(report: { readonly title?: string; readonly reportTypeName?: string }): string {
+  const title = report.title?.trim();
+  if (title) return title;
+  return report.reportTypeName?.trim() ?? '';
+}
+
 /** While a report is pending verification, the list viewer hides its controls and ignores swipes. */
 export function isPendingVerification(status: string | undefined): boolean {
   return (status ?? '').toLowerCase() === 'pending verification';

@@ -26,6 +26,7 @@ import {
   clampMediaIndex,
   indicatorIndexes,
   isPendingVerification,
+  reportPhotoAlt,
   sharePreviewImageUrl,
   stepMediaIndex,
   tapZoneOf,
@@ -119,7 +120,7 @@ export function ReportStoryView({ report, showControls, swipes, share, title, ov
       }}
     >
       <div style={{ position: 'absolute', inset: 0 }}>
-        {url !== undefined && <ReportPages key={`${mediaIndex}:${url}`} url={url} />}
+        {url !== undefined && <ReportPages key={`${mediaIndex}:${url}`} url={url} alt={reportPhotoAlt(report)} />}
       </div>
       {/* The dark shade under the texts, as on the feed; every touch goes through it. */}
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'none' }}>

@@ -15,13 +15,15 @@ export interface ImageReportPageProps {
   mediaType: MediaType;
   /** Marks an entry that holds several media. */
   showMultiBadge?: boolean;
+  /** What the photo shows, for screen readers; empty (a decorative photo) by default. */
+  alt?: string;
 }
 
 const FADE_MS = 240;
 
 const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
 
-export function ImageReportPage({ path, mediaType, showMultiBadge = false }: ImageReportPageProps) {
+export function ImageReportPage({ path, mediaType, showMultiBadge = false, alt = '' }: ImageReportPageProps) {
   const network = mediaType === MediaType.network;
   // Keyed by the path, so a new photo starts out loading again.
   const [loadedPath, setLoadedPath] = useState<string>();
@@ -52,7 +54,7 @@ export function ImageReportPage({ path, mediaType, showMultiBadge = false }: Ima
       <img
         key={path}
         src={path}
-        alt=""
+        alt={alt}
         draggable={false}
         decoding="async"
         onLoad={() => setLoadedPath(path)}

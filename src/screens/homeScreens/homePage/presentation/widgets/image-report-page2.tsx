@@ -8,11 +8,13 @@ export interface ImageReportPage2Props {
   url: string;
   /** The URL of the photo's thumbnail, when the report has one. */
   thumbnailUrl?: string | null;
+  /** What the photo shows, for screen readers; empty (a decorative photo) by default. */
+  alt?: string;
 }
 
 const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
 
-export function ImageReportPage2({ url, thumbnailUrl }: ImageReportPage2Props) {
+export function ImageReportPage2({ url, thumbnailUrl, alt = '' }: ImageReportPage2Props) {
   const [loadedUrl, setLoadedUrl] = useState<string>();
   const loaded = loadedUrl === url;
 
@@ -38,7 +40,7 @@ export function ImageReportPage2({ url, thumbnailUrl }: ImageReportPage2Props) {
       <img
         key={url}
         src={url}
-        alt=""
+        alt={alt}
         draggable={false}
         decoding="async"
         onLoad={() => setLoadedUrl(url)}

@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
 import { act, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MediaType } from '../../../../../core/enums/media-type-enum';
 import { mount, type Mounted } from '../../../../../core/presentation/widgets/test-mount';
+import { ImageReportPage } from './image-report-page';
+import { ImageReportPage2 } from './image-report-page2';
 import { PageIndicator, PageIndicator2, type StoryProgress } from './page-indicator';
 import { VideoReportPage } from './video-report-page';
 
@@ -44,6 +47,23 @@ function bars() {
     run: (bar.querySelector('[data-testid="page-indicator2-run"]') as HTMLElement | null)?.style.width,
   }));
 }
+
+describe('photo pages', () => {
+  const alts = () => [...host.querySelectorAll('img')].map((img) => img.getAttribute('alt'));
+
+  it('a photo carries the text its caller gives, and is decorative without one; the thumbnail stays decorative', () => {
+    render(<ImageReportPage path="https://x.test/a.jpg" mediaType={MediaType.network} alt="Pothole on Main Road" />);
+    expect(alts()).toEqual(['Pothole on Main Road']);
+    render(<ImageReportPage path="https://x.test/a.jpg" mediaType={MediaType.network} />);
+    expect(alts()).toEqual(['']);
+    render(
+      <ImageReportPage2 url="https://x.test/a.jpg" thumbnailUrl="https://x.test/t.jpg" alt="Pothole on Main Road" />,
+    );
+    expect(alts()).toEqual(['', 'Pothole on Main Road']);
+    render(<ImageReportPage2 url="https://x.test/a.jpg" />);
+    expect(alts()).toEqual(['']);
+  });
+});
 
 describe('story bars', () => {
   it('three items on item 1: white, grey with a growing run, grey', () => {
