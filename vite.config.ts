@@ -33,6 +33,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     emptyOutDir: true,
+    // A list of the built files, read by the service worker to keep the app shell for offline use.
+    manifest: 'asset-manifest.json',
     chunkSizeWarningLimit: 1200,
     rolldownOptions: {
       input: {

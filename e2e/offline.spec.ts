@@ -1,0 +1,78 @@
+// The installed app opens with no network: the service worker keeps the app shell, and the app then answers
+// from its own cache. The stand-in is stopped to take the network away (the worker's own fetches included).
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+
+/** Waits until the service worker controls the page, which it does once the shell is in its cache. */
+async function shellKept(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        if (!navigator.serviceWorker.controller) return 'not controlled';
+        const names = (await caches.keys()).filter((n) => n.startsWith('velmora-shell-'));
+        if (names.length !== 1) return `shell caches: ${names.length}`;
+        const cache = await caches.open(names[0]!);
+        const index = await cache.match('/');
+        const assets = (await cache.keys()).filter((r) => new URL(r.url).pathname.startsWith('/assets/'));
+        return index && assets.some((r) => r.url.endsWith('.wasm')) ? 'kept' : 'incomplete';
+      }),
+    )
+    .toBe('kept');
+}
+
+test('the app opens and reloads with the network gone, from the kept shell', async ({ page, standIn }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/');
+  await expect(page.locator('[data-route="/homeScreen"]')).toBeVisible();
+  await shellKept(page);
+
+  await standIn.stop();
+  await page.reload();
+  await expect(page.locator('[data-route="/homeScreen"]')).toBeVisible();
+  // a fresh start of the app, not the page left over from before
+  await page.goto('/homeScreen');
+  await expect(page.locator('[data-route="/homeScreen"]')).toBeVisible();
+  expect(errors).toEqual([]);
+
+  // back online, page loads go to the network again
+  await standIn.start();
+  const before = (await standIn.requests()).length;
+  await page.reload();
+  await expect(page.locator('[data-route="/homeScreen"]')).toBeVisible();
+  const after = await standIn.requests();
+  expect(after.slice(before).some((r) => r.method === 'GET' && r.path === '/homeScreen')).toBe(true);
+});
+
+test('a share link opened once online opens offline and shows its report from the app cache', async ({
+  page,
+  context,
+  standIn,
+}) => {
+  const title = ((await (await fetch(standIn.api + '/citizen-reports/1/')).json()) as { title: string }).title;
+  expect(title).toBeTruthy();
+  const apiGets = async () => (await standIn.requests()).filter((r) => r.method === 'GET' && r.path.startsWith('/api/')).length;
+  const ours = await apiGets();
+  await page.goto('/?report_id=1');
+  const viewer = page.getByTestId('dynamic-report-viewer');
+  await expect(viewer).toHaveAttribute('data-state', 'report');
+  await expect(viewer.getByTestId('report-title')).toHaveText(title);
+  await shellKept(page);
+  // The app stores its answers without waiting for the store, and its database opens a moment after the
+  // page: a second tab, reading the same database through this one, tells when they have landed.
+  const gets = (await apiGets()) - ours;
+  expect(gets).toBeGreaterThan(0);
+  const probe = await context.newPage();
+  await probe.goto('/__dev/http');
+  await expect(probe.getByTestId('http-db-role')).toHaveText('follower');
+  await expect.poll(() => probe.evaluate(() => window.velmoraHttpProbe!.storedAnswers())).toBeGreaterThanOrEqual(gets);
+  await probe.close();
+
+  await standIn.stop();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/?report_id=1');
+  await expect(viewer).toHaveAttribute('data-state', 'report');
+  await expect(viewer.getByTestId('report-title')).toHaveText(title);
+  expect(errors).toEqual([]);
+});
