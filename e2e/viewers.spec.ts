@@ -1,6 +1,6 @@
 // The full-screen report viewers on the phone, against the seeded stand-in:
 // report 6 holds a photo, a video and a photo and has no author; report 4 is pending verification.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 
 const W = 390;
@@ -39,6 +39,42 @@ async function linkRead(page: Page): Promise<void> {
         setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => done())), 0),
       ),
   );
+}
+
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/**
+ * The touch target of a control: its own box, grown to the hit area drawn around it (a `::before` box centred on
+ * it), and which control a tap lands on just inside each edge of that target and just outside it.
+ */
+async function touchTarget(locator: Locator) {
+  return locator.evaluate((el) => {
+    const own = el.getBoundingClientRect();
+    const before = getComputedStyle(el, '::before');
+    const drawn = before.position === 'absolute' && before.content !== 'none';
+    const width = Math.max(own.width, drawn ? parseFloat(before.width) : 0);
+    const height = Math.max(own.height, drawn ? parseFloat(before.height) : 0);
+    const cx = own.left + own.width / 2;
+    const cy = own.top + own.height / 2;
+    const box = { left: cx - width / 2, top: cy - height / 2, right: cx + width / 2, bottom: cy + height / 2 };
+    const on = (x: number, y: number) => {
+      const hit = document.elementFromPoint(x, y);
+      return !!hit && (hit === el || el.contains(hit));
+    };
+    // the screen's top edge bounds a target that reaches past it
+    const top = Math.max(box.top, 0);
+    return {
+      own: { left: own.left, top: own.top, right: own.right, bottom: own.bottom },
+      box,
+      inside: [on(box.left + 1, cy), on(box.right - 1, cy), on(cx, top + 1), on(cx, box.bottom - 1)],
+      outside: [on(box.left - 2, cy), on(box.right + 2, cy), on(cx, box.bottom + 2)],
+    };
+  });
 }
 
 const story = (page: Page) => page.getByTestId('report-story');
@@ -173,6 +209,27 @@ test('a share link opened cold shows its report with controls, also pending, and
   await expect(story(page)).toHaveAttribute('data-media-index', '1');
   await touchSwipe(page, W - 40, 40);
   await expect(story(page)).toHaveAttribute('data-swipe', 'left');
+
+  // every control keeps a touch target of at least 48 × 48 around its smaller glyph, and no more: a tap 12 px
+  // beside a drawn control, or in the middle of the gap between two, is still the viewer's and steps the media
+  const drawn: Record<string, Box> = {};
+  for (const id of ['viewer-back', 'report-like', 'report-comment', 'report-bookmark', 'report-share']) {
+    const t = await touchTarget(viewer.getByTestId(id));
+    expect(t.box.right - t.box.left, id).toBeGreaterThanOrEqual(48);
+    expect(t.box.bottom - t.box.top, id).toBeGreaterThanOrEqual(48);
+    expect(t.inside, id).toEqual([true, true, true, true]);
+    expect(t.outside, id).toEqual([false, false, false]);
+    drawn[id] = t.own;
+  }
+  const share = drawn['report-share']!;
+  const save = drawn['report-bookmark']!;
+  expect(share.left - 12).toBeGreaterThan(0.7 * W);
+  await page.touchscreen.tap(share.left - 12, (share.top + share.bottom) / 2);
+  await expect(story(page)).toHaveAttribute('data-media-index', '2');
+  await page.touchscreen.tap(20, Y);
+  await expect(story(page)).toHaveAttribute('data-media-index', '1');
+  await page.touchscreen.tap((share.left + share.right) / 2, (save.bottom + share.top) / 2);
+  await expect(story(page)).toHaveAttribute('data-media-index', '2');
 
   const requests = await standIn.requests();
   expect(requests.filter((r) => r.method === 'GET' && r.path === '/api/v1/citizen-reports/6/')).toHaveLength(1);

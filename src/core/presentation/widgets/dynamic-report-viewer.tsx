@@ -89,6 +89,7 @@ function BackButton() {
     <button
       type="button"
       aria-label="Back"
+      className="vk-hit"
       data-testid="viewer-back"
       onClick={() => router.back()}
       style={{

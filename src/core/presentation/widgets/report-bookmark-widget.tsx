@@ -23,7 +23,7 @@ export function ReportBookmarkWidget({ reportId, iconSize = 32, activeColor, ina
   return (
     <button
       type="button"
-      className="vk-press"
+      className="vk-press vk-hit"
       data-testid="report-bookmark"
       aria-label="Save"
       aria-pressed={saved}

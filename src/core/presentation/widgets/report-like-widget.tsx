@@ -97,7 +97,7 @@ export function GlyphCountButton({ testId, label, pressed, onClick, horizontal, 
   return (
     <button
       type="button"
-      className="vk-press"
+      className="vk-press vk-hit"
       data-testid={testId}
       aria-label={label}
       aria-pressed={pressed}

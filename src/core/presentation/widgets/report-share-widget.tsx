@@ -20,7 +20,7 @@ export function ReportShareWidget({ reportId, title, description, imageUrl }: Re
   return (
     <button
       type="button"
-      className="vk-press"
+      className="vk-press vk-hit"
       data-testid="report-share"
       aria-label="Share"
       onClick={onTap}
