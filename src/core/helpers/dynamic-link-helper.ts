@@ -68,7 +68,8 @@ export class DynamicLinkHelper {
       outcome = await getShare().share({ text: shortLink, subject: 'Sharing' });
     } catch (error) {
       if (isAbort(error)) return;
-      router.showSnackbar({ title: 'Information', message: shortLink });
+      // The link itself, long enough on screen to be read and copied by hand (a swipe takes it away).
+      router.showSnackbar({ title: 'Information', message: shortLink, durationMs: 10_000 });
       return;
     }
     if (outcome === 'copied') router.showSnackbar(customSnackBar(LINK_COPIED));
