@@ -61,7 +61,8 @@ export async function benchHttp(
   const how = await takeServerAway(baseUrl, path, server);
   const first = await page.evaluate((u) => window.velmoraHttpProbe!.cachedAnswer(u, 1), url);
   const warm = await page.evaluate(([u, n]) => window.velmoraHttpProbe!.cachedAnswer(u, n), [url, CACHE_RUNS] as const);
-  if (first.hits !== 1 || warm.hits !== CACHE_RUNS) figures['cache misses'] = `${1 - first.hits + CACHE_RUNS - warm.hits}`;
+  if (first.hits !== 1 || warm.hits !== CACHE_RUNS)
+    figures['cache misses'] = `${1 - first.hits + CACHE_RUNS - warm.hits}`;
   figures[`GET from cache (${how}), first after reload`] = ms(first.ms);
   figures[`GET from cache (${how}), median of ${CACHE_RUNS}`] = ms(warm.ms);
   return figures;

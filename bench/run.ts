@@ -27,7 +27,9 @@ export const median = (values: number[]) => {
 
 function initialAssetSizes(dist: string) {
   const html = readFileSync(resolve(dist, 'index.html'), 'utf8');
-  const refs = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const refs = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map(
+    (m) => m[1],
+  );
   let js = 0;
   let css = 0;
   for (const ref of new Set(refs)) {
@@ -73,7 +75,9 @@ async function main() {
       times.push(await firstFrame(await context.newPage(), app.url + '/'));
       await context.close();
     }
-    console.log(`navigation to first rendered frame: median ${median(times).toFixed(0)} ms over ${runs} runs (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`);
+    console.log(
+      `navigation to first rendered frame: median ${median(times).toFixed(0)} ms over ${runs} runs (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,
+    );
   } finally {
     await app.dispose();
   }

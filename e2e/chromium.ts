@@ -11,7 +11,7 @@ export function findChromium(): string {
       // not on PATH; try the next name
     }
   }
-  throw new Error('chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+  throw new Error("chromium not found: install Debian's chromium or set CHROMIUM_PATH");
 }
 
 /** Flags that keep headless Chromium off the network beyond the page under test. */

@@ -8,15 +8,33 @@ export interface StandIn {
   stop(): Promise<void>;
   start(): Promise<void>;
   /** Makes the next matching request(s) fail (test mode of the stand-in). */
-  fault(fault: { method: string; path: string; status?: number; dropConnection?: boolean; times?: number }): Promise<void>;
+  fault(fault: {
+    method: string;
+    path: string;
+    status?: number;
+    dropConnection?: boolean;
+    times?: number;
+  }): Promise<void>;
   /** The requests the stand-in received, oldest first. */
-  requests(): Promise<Array<{ method: string; path: string; query?: Record<string, string>; headers?: Record<string, string>; body?: unknown }>>;
+  requests(): Promise<
+    Array<{
+      method: string;
+      path: string;
+      query?: Record<string, string>;
+      headers?: Record<string, string>;
+      body?: unknown;
+    }>
+  >;
   /** Delivers a push message to every listening app. */
   push(message: { title: string; body: string; data?: Record<string, string> }): Promise<void>;
 }
 
 async function post(url: string, body: unknown): Promise<Response> {
-  const response = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   if (!response.ok) throw new Error(`${url} answered ${response.status}: ${await response.text()}`);
   return response;
 }

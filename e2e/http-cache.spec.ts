@@ -17,7 +17,10 @@ async function get(page: Page, url: string) {
   await page.getByRole('button', { name: 'Send' }).click();
 }
 
-test('a GET is answered from the SQLite cache after a reload with the server stopped, without a snackbar', async ({ page, standIn }) => {
+test('a GET is answered from the SQLite cache after a reload with the server stopped, without a snackbar', async ({
+  page,
+  standIn,
+}) => {
   const url = standIn.api + '/citizen-report-types/';
   await openProbe(page);
   await get(page, url);
@@ -42,7 +45,10 @@ test('a GET is answered from the SQLite cache after a reload with the server sto
   await expect(page.getByText('No internet connection !')).toHaveCount(0);
 });
 
-test('a GET that fails with nothing stored shows the error snackbar and ends without a response', async ({ page, standIn }) => {
+test('a GET that fails with nothing stored shows the error snackbar and ends without a response', async ({
+  page,
+  standIn,
+}) => {
   await openProbe(page);
   await standIn.stop();
   await get(page, standIn.api + '/citizen-report-types/');
@@ -53,7 +59,10 @@ test('a GET that fails with nothing stored shows the error snackbar and ends wit
   expect(await message.textContent()).toBe(' No internet connection !');
 });
 
-test('an error status with nothing stored: the snackbar text of the status, and the response is the result', async ({ page, standIn }) => {
+test('an error status with nothing stored: the snackbar text of the status, and the response is the result', async ({
+  page,
+  standIn,
+}) => {
   await openProbe(page);
   await get(page, standIn.api + '/citizen-reports/999999/');
   await expect(page.getByTestId('http-status')).toHaveText('404');
@@ -81,7 +90,10 @@ test('with the app open in two tabs both use the one database without errors', a
   expect(errors).toEqual([]);
 });
 
-test('every GET reaches the network, even when the server lets the browser keep its answer', async ({ page, standIn }) => {
+test('every GET reaches the network, even when the server lets the browser keep its answer', async ({
+  page,
+  standIn,
+}) => {
   // The geocoding stand-in answers with "Cache-Control: max-age=3600".
   const url = standIn.url + '/geocode/reverse?lat=27.7&lon=85.3&format=json';
   await openProbe(page);
@@ -92,7 +104,11 @@ test('every GET reaches the network, even when the server lets the browser keep 
   expect(received).toHaveLength(3);
 });
 
-test('when the tab that owns the database closes, the other tab takes it over with the answers it holds', async ({ page, standIn, context }) => {
+test('when the tab that owns the database closes, the other tab takes it over with the answers it holds', async ({
+  page,
+  standIn,
+  context,
+}) => {
   const errors: string[] = [];
   const url = standIn.api + '/citizen-report-types/';
   await openProbe(page);

@@ -42,7 +42,9 @@ async function apiGet<T>(standIn: StandIn, path: string, token?: string): Promis
 
 /** The requests the app sent (the test's own calls through the API carry no referer). */
 async function sent(standIn: StandIn, method: string, path: string) {
-  return (await standIn.requests()).filter((r) => r.method === method && r.path === '/api/v1' + path && !!r.headers?.referer);
+  return (await standIn.requests()).filter(
+    (r) => r.method === method && r.path === '/api/v1' + path && !!r.headers?.referer,
+  );
 }
 
 const open = (page: Page, reportId: number) => page.goto(`/__dev/interactions?report=${reportId}`);
@@ -51,7 +53,10 @@ const list = (page: Page) => page.getByTestId('comment-list');
 const cards = (page: Page) => list(page).getByTestId('comment-card');
 const dialog = (page: Page) => page.getByTestId('default-dialog');
 
-test('signed out, a like shows the count read without a token; a tap on like or bookmark asks to sign in and sends nothing', async ({ page, standIn }) => {
+test('signed out, a like shows the count read without a token; a tap on like or bookmark asks to sign in and sends nothing', async ({
+  page,
+  standIn,
+}) => {
   const { like_count } = await apiGet<{ like_count: number }>(standIn, '/like-report/?report_id=2');
   await open(page, 2);
   await expect(viewer(page).getByTestId('report-like-count')).toHaveText(String(like_count));
@@ -72,25 +77,41 @@ test('signed out, a like shows the count read without a token; a tap on like or 
   expect(await sent(standIn, 'POST', '/bookmark-report/')).toHaveLength(0);
 });
 
-test('sharing needs no account: a tap hands a short link that carries the report id to the share sheet', async ({ page, standIn }) => {
+test('sharing needs no account: a tap hands a short link that carries the report id to the share sheet', async ({
+  page,
+  standIn,
+}) => {
   await page.addInitScript(() => {
     const shared: unknown[] = [];
     (window as unknown as { shared: unknown[] }).shared = shared;
-    Object.defineProperty(navigator, 'share', { configurable: true, value: async (data: unknown) => void shared.push(data) });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: unknown) => void shared.push(data),
+    });
   });
   await open(page, 2);
   await viewer(page).getByTestId('report-share').click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared.length)).toBe(1);
   const [data] = await page.evaluate(() => (window as unknown as { shared: Array<{ text: string }> }).shared);
   expect(data!.text).toContain('/l/');
-  const link = (await standIn.requests()).find((r) => r.path === '/links/shorten')!.body as { link: string; title: string };
+  const link = (await standIn.requests()).find((r) => r.path === '/links/shorten')!.body as {
+    link: string;
+    title: string;
+  };
   expect(link.link).toMatch(/&report_id=2$/);
   expect(link.title).toBe('Velmora');
 });
 
-test('signed in, a like or a bookmark toggles on every button of the report, one request per tap', async ({ page, standIn }) => {
+test('signed in, a like or a bookmark toggles on every button of the report, one request per tap', async ({
+  page,
+  standIn,
+}) => {
   const me = await signedInAs(page, standIn, 'citizen2@velmora.test');
-  const before = await apiGet<{ like_count: number; liked_status: boolean }>(standIn, '/like-report/?report_id=1', me.token);
+  const before = await apiGet<{ like_count: number; liked_status: boolean }>(
+    standIn,
+    '/like-report/?report_id=1',
+    me.token,
+  );
   await open(page, 1);
   const big = viewer(page).getByTestId('report-like');
   const row = list(page).getByTestId('report-like');
@@ -123,16 +144,25 @@ test('signed in, a like or a bookmark toggles on every button of the report, one
   // a comment's like: its own count, kept apart from the report's
   const commentLike = cards(page).first().getByTestId('comment-like');
   const commentId = await cards(page).first().getAttribute('data-comment-id');
-  const state = await apiGet<{ like_count: number; liked_status: boolean }>(standIn, `/like-comment/?comment_id=${commentId}`, me.token);
+  const state = await apiGet<{ like_count: number; liked_status: boolean }>(
+    standIn,
+    `/like-comment/?comment_id=${commentId}`,
+    me.token,
+  );
   await expect(commentLike.getByTestId('comment-like-count')).toHaveText(String(state.like_count));
   await commentLike.click();
-  await expect(commentLike.getByTestId('comment-like-count')).toHaveText(String(state.like_count + (state.liked_status ? -1 : 1)));
+  await expect(commentLike.getByTestId('comment-like-count')).toHaveText(
+    String(state.like_count + (state.liked_status ? -1 : 1)),
+  );
   expect(await sent(standIn, 'POST', '/like-comment/')).toHaveLength(1);
 });
 
 test('comments load, sort and page by page number', async ({ page, standIn }) => {
   const first = await apiGet<{ count: number; total_pages: number }>(standIn, '/get-comments/?report=1');
-  const recent = await apiGet<{ results: Array<{ comment_text: string; id: number }> }>(standIn, '/get-comments/?report=1&most_recent=true');
+  const recent = await apiGet<{ results: Array<{ comment_text: string; id: number }> }>(
+    standIn,
+    '/get-comments/?report=1&most_recent=true',
+  );
   await open(page, 1);
   await expect(cards(page)).toHaveCount(10);
   await expect(list(page).getByTestId('report-comment-count')).toHaveText(String(first.count));
@@ -184,7 +214,7 @@ test('a level-2 citizen confirms a report once, and the thank-you closes itself'
   expect(report.verified_by).toContain(me.profileId);
 });
 
-test('a ward member posts a response with a photo that changes the report\'s status', async ({ page, standIn }) => {
+test("a ward member posts a response with a photo that changes the report's status", async ({ page, standIn }) => {
   await signedInAs(page, standIn, 'member.w1@velmora.test');
   await open(page, 1);
   const strip = page.getByTestId('report-status');
@@ -216,13 +246,21 @@ test('a ward member posts a response with a photo that changes the report\'s sta
   const posts = await sent(standIn, 'POST', '/comments/');
   expect(posts).toHaveLength(1);
   const body = posts[0]!.body as Record<string, unknown>;
-  expect(body).toMatchObject({ comment_status: 'In Progress', comment_type: 'Parent', comment_text: 'A team has been sent.', report: '1' });
+  expect(body).toMatchObject({
+    comment_status: 'In Progress',
+    comment_type: 'Parent',
+    comment_text: 'A team has been sent.',
+    report: '1',
+  });
   expect(body.attached_file).toBeTruthy();
   const report = await apiGet<{ status: string }>(standIn, '/citizen-reports/1/');
   expect(report.status).toBe('in progress');
 });
 
-test('a citizen gets no status choice, and a status the server refuses is shown and loses nothing', async ({ page, standIn }) => {
+test('a citizen gets no status choice, and a status the server refuses is shown and loses nothing', async ({
+  page,
+  standIn,
+}) => {
   await signedInAs(page, standIn, 'citizen1@velmora.test');
   await open(page, 1);
   await page.getByTestId('report-status').getByRole('button').click();
@@ -251,7 +289,10 @@ test('a citizen gets no status choice, and a status the server refuses is shown 
   expect(report.status).toBe('open');
 });
 
-test('a reply that cannot be sent keeps its text and attachment; a camera video over 10 s is refused', async ({ page, standIn }) => {
+test('a reply that cannot be sent keeps its text and attachment; a camera video over 10 s is refused', async ({
+  page,
+  standIn,
+}) => {
   await signedInAs(page, standIn, 'citizen1@velmora.test');
   await open(page, 1);
   await list(page).getByTestId('report-comment').click();
@@ -281,7 +322,10 @@ test('a reply that cannot be sent keeps its text and attachment; a camera video 
   await expect(page.getByText('Your comment has been successfully posted!')).toBeVisible({ timeout: 10_000 });
   const posts = await sent(standIn, 'POST', '/comments/');
   expect(posts).toHaveLength(1);
-  expect(posts.at(-1)!.body).toMatchObject({ comment_text: 'Look at this', attached_file: { contentType: 'video/mp4' } });
+  expect(posts.at(-1)!.body).toMatchObject({
+    comment_text: 'Look at this',
+    attached_file: { contentType: 'video/mp4' },
+  });
   expect(posts.at(-1)!.body).not.toHaveProperty('comment_status');
 });
 

@@ -51,7 +51,8 @@ test('a share link opened once online opens offline and shows its report from th
 }) => {
   const title = ((await (await fetch(standIn.api + '/citizen-reports/1/')).json()) as { title: string }).title;
   expect(title).toBeTruthy();
-  const apiGets = async () => (await standIn.requests()).filter((r) => r.method === 'GET' && r.path.startsWith('/api/')).length;
+  const apiGets = async () =>
+    (await standIn.requests()).filter((r) => r.method === 'GET' && r.path.startsWith('/api/')).length;
   const ours = await apiGets();
   await page.goto('/?report_id=1');
   const viewer = page.getByTestId('dynamic-report-viewer');

@@ -18,11 +18,15 @@ function run(): number {
     { cwd: root, stdio: 'inherit' },
   );
   if (build.status !== 0) return build.status ?? 1;
-  const tests = spawnSync(bin('playwright'), ['test', '--config', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, VELMORA_E2E_STATIC_DIR: staticDir, VELMORA_E2E_OUTPUT_DIR: outputDir },
-  });
+  const tests = spawnSync(
+    bin('playwright'),
+    ['test', '--config', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, VELMORA_E2E_STATIC_DIR: staticDir, VELMORA_E2E_OUTPUT_DIR: outputDir },
+    },
+  );
   return tests.status ?? 1;
 }
 

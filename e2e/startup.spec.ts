@@ -7,10 +7,26 @@ type Prefs = Record<string, string | boolean | string[]>;
 const startCases: Array<[string, Prefs, string]> = [
   ['a fresh installation', {}, '/homeScreen'],
   ['signed in, profile not completed', { isSignedIn: true, is_profile_completed: false, token: 'abc' }, '/profileForm'],
-  ['signed in, profile completed, no token', { isSignedIn: true, is_profile_completed: true, token: '' }, '/profileForm'],
-  ['signed in, profile completed, a blank token', { isSignedIn: true, is_profile_completed: true, token: ' ' }, '/homeScreen'],
-  ['signed in with a token and a completed profile', { isSignedIn: true, is_profile_completed: true, token: 'abc' }, '/homeScreen'],
-  ['"isSignedIn" cleared to empty text by a logout', { isSignedIn: '', is_profile_completed: '', token: '' }, '/homeScreen'],
+  [
+    'signed in, profile completed, no token',
+    { isSignedIn: true, is_profile_completed: true, token: '' },
+    '/profileForm',
+  ],
+  [
+    'signed in, profile completed, a blank token',
+    { isSignedIn: true, is_profile_completed: true, token: ' ' },
+    '/homeScreen',
+  ],
+  [
+    'signed in with a token and a completed profile',
+    { isSignedIn: true, is_profile_completed: true, token: 'abc' },
+    '/homeScreen',
+  ],
+  [
+    '"isSignedIn" cleared to empty text by a logout',
+    { isSignedIn: '', is_profile_completed: '', token: '' },
+    '/homeScreen',
+  ],
   ['flags of the wrong kind', { isSignedIn: 'yes', is_profile_completed: 'true', token: 'abc' }, '/homeScreen'],
   ['a token that is not text', { isSignedIn: true, is_profile_completed: true, token: true }, '/profileForm'],
 ];
@@ -64,7 +80,9 @@ test('a pushed page hands its result back', async ({ page }) => {
   await expect(page.getByTestId('last-result')).toHaveText('result 1');
 });
 
-test('the standard snackbar: "Information" and its message at the top in its fixed look, then it goes by itself', async ({ page }) => {
+test('the standard snackbar: "Information" and its message at the top in its fixed look, then it goes by itself', async ({
+  page,
+}) => {
   await page.goto('/__dev/router');
   await page.getByRole('button', { name: 'Show snackbar' }).click();
   const bar = page.getByRole('status');
@@ -133,7 +151,9 @@ const gates = [
   ['Sign-in Required', 'Please sign-in to post the feedback !'],
 ];
 
-test('signed out, every gate shows its sign-in dialog with one "Sign in" button; a tap outside closes it', async ({ page }) => {
+test('signed out, every gate shows its sign-in dialog with one "Sign in" button; a tap outside closes it', async ({
+  page,
+}) => {
   await page.goto('/__dev/router');
   for (const [i, [title, text]] of gates.entries()) {
     await page.getByRole('button', { name: `Gate ${i + 1}: ${title}` }).click();
@@ -151,7 +171,11 @@ test('signed out, every gate shows its sign-in dialog with one "Sign in" button;
         return {
           radius: getComputedStyle(box).borderRadius,
           titlePadding: getComputedStyle(title).padding,
-          title: [getComputedStyle(title).fontSize, getComputedStyle(title).fontWeight, getComputedStyle(title).textAlign],
+          title: [
+            getComputedStyle(title).fontSize,
+            getComputedStyle(title).fontWeight,
+            getComputedStyle(title).textAlign,
+          ],
           text: [t.fontSize, t.textAlign, t.color, t.fontFamily.split(',')[0]],
           // Layout offsets: the dialog's scale-in animation does not change them.
           gapAboveButtons: button.offsetTop - (text.offsetTop + text.offsetHeight),
@@ -173,7 +197,9 @@ test('signed out, every gate shows its sign-in dialog with one "Sign in" button;
   await expect(page.getByRole('status')).toHaveCount(0);
 });
 
-test('"Sign in" closes the dialog, then opens the sign-in page; back returns to the screen, not the dialog', async ({ page }) => {
+test('"Sign in" closes the dialog, then opens the sign-in page; back returns to the screen, not the dialog', async ({
+  page,
+}) => {
   await page.goto('/__dev/router');
   await page.getByRole('button', { name: 'Gate 1: Like!' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Sign in' }).click();
@@ -192,7 +218,10 @@ test('signed in, a gate runs its action', async ({ page }) => {
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
-test('the page as served: black status bar from the first paint, the manifest, one service worker', async ({ page, request }) => {
+test('the page as served: black status bar from the first paint, the manifest, one service worker', async ({
+  page,
+  request,
+}) => {
   const html = await (await request.get('/')).text();
   expect(html).toMatch(/<meta name="theme-color" content="#000000"/);
 
@@ -204,7 +233,10 @@ test('the page as served: black status bar from the first paint, the manifest, o
     const icons = [];
     for (const icon of m.icons) {
       const r = await fetch(icon.src);
-      const size = icon.type === 'image/png' ? await createImageBitmap(await r.blob()).then((b) => `${b.width}x${b.height}`) : icon.sizes;
+      const size =
+        icon.type === 'image/png'
+          ? await createImageBitmap(await r.blob()).then((b) => `${b.width}x${b.height}`)
+          : icon.sizes;
       icons.push([icon.sizes, icon.purpose, r.status, r.headers.get('content-type'), size]);
     }
     return { name: m.name, orientation: m.orientation, theme: m.theme_color, display: m.display, icons };

@@ -36,7 +36,12 @@ if (!run('lint', bin('eslint'), ['.'])) failed++;
 
 const vitestReport = resolve(tmp, 'vitest-report.json');
 rmSync(vitestReport, { force: true });
-const unitOk = run('unit tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestReport}`]);
+const unitOk = run('unit tests', bin('vitest'), [
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${vitestReport}`,
+]);
 const unit = readJson(vitestReport);
 if (unit) {
   passed += unit.numPassedTests ?? 0;

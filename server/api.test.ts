@@ -31,10 +31,20 @@ describe('accounts', () => {
     const form1 = form({ username: '  citizen1@velmora.test ', password: 'velmora-demo' });
     const ok = await anon().post('/user/sign-in/', form1);
     expect(ok.status).toBe(200);
-    expect(Object.keys(ok.data).sort()).toEqual(['profile_complete', 'profile_id', 'role', 'token', 'user_id', 'username']);
+    expect(Object.keys(ok.data).sort()).toEqual([
+      'profile_complete',
+      'profile_id',
+      'role',
+      'token',
+      'user_id',
+      'username',
+    ]);
     expect(ok.data).toMatchObject({ profile_complete: true, profile_id: 101, user_id: 1, role: 'citizen' });
     expect(ok.data.token).toMatch(/^[0-9a-f]{40}$/);
-    const member = await anon().post('/user/sign-in/', form({ username: 'member.w1@velmora.test', password: 'velmora-demo' }));
+    const member = await anon().post(
+      '/user/sign-in/',
+      form({ username: 'member.w1@velmora.test', password: 'velmora-demo' }),
+    );
     expect(member.data.role).toBe('ward member');
     for (const f of [
       { username: 'citizen1@velmora.test', password: 'wrong-password' },
@@ -48,13 +58,24 @@ describe('accounts', () => {
   });
 
   it('signs up with 201 and a message; the new account signs in with an incomplete profile', async () => {
-    const res = await anon().post('/user/sign-up/', form({ email: 'new.person@example.org', password: 'longenough', username: 'new.person' }));
+    const res = await anon().post(
+      '/user/sign-up/',
+      form({ email: 'new.person@example.org', password: 'longenough', username: 'new.person' }),
+    );
     expect(res.status).toBe(201);
     expect(typeof res.data.message).toBe('string');
-    const again = await anon().post('/user/sign-up/', form({ email: 'NEW.person@example.org', password: 'longenough', username: 'x' }));
+    const again = await anon().post(
+      '/user/sign-up/',
+      form({ email: 'NEW.person@example.org', password: 'longenough', username: 'x' }),
+    );
     expect(again.status).toBe(400);
-    expect((await anon().post('/user/sign-up/', form({ email: 'a@b.org', password: 'short', username: 'a' }))).status).toBe(400);
-    expect((await anon().post('/user/sign-up/', form({ email: 'not-an-email', password: 'longenough', username: 'a' }))).status).toBe(400);
+    expect(
+      (await anon().post('/user/sign-up/', form({ email: 'a@b.org', password: 'short', username: 'a' }))).status,
+    ).toBe(400);
+    expect(
+      (await anon().post('/user/sign-up/', form({ email: 'not-an-email', password: 'longenough', username: 'a' })))
+        .status,
+    ).toBe(400);
     const signed = await signIn(s.api, 'new.person@example.org', 'longenough');
     expect(signed.profile_complete).toBe(false);
   });
@@ -123,14 +144,25 @@ describe('token and identity checks', () => {
 
   it('takes identity from the token, not from "user", "submitted_by" or "profile_id"', async () => {
     const c = as('citizen1');
-    expect((await c.post('/comments/', form({ comment_text: 'hi', report: '1', user: '102', comment_type: 'Parent' }))).status).toBe(403);
-    expect((await c.post('/feedback/', form({ title: 't', description: 'd', submitted_by: '102', issue_type: 'Bug' }))).status).toBe(403);
+    expect(
+      (await c.post('/comments/', form({ comment_text: 'hi', report: '1', user: '102', comment_type: 'Parent' })))
+        .status,
+    ).toBe(403);
+    expect(
+      (await c.post('/feedback/', form({ title: 't', description: 'd', submitted_by: '102', issue_type: 'Bug' })))
+        .status,
+    ).toBe(403);
     expect((await c.get('/dashboard/citizens-report/?profile_id=102&page_size=10')).status).toBe(403);
     expect((await c.get('/user/user-profile/102/')).status).toBe(403);
     expect((await c.patch('/user/user-profile/102/', form({ name: 'X' }))).status).toBe(403);
-    expect((await c.post('/notifications/fcm-device/', form({ user: '102', type: 'android', active: 'false' }))).status).toBe(403);
+    expect(
+      (await c.post('/notifications/fcm-device/', form({ user: '102', type: 'android', active: 'false' }))).status,
+    ).toBe(403);
     // the same calls with the own id go through
-    const ok = await c.post('/comments/', form({ comment_text: 'hi', report: '1', user: '101', comment_type: 'Parent' }));
+    const ok = await c.post(
+      '/comments/',
+      form({ comment_text: 'hi', report: '1', user: '101', comment_type: 'Parent' }),
+    );
     expect(ok.status).toBe(201);
     expect(ok.data.user.id).toBe(101);
   });
@@ -162,7 +194,10 @@ describe('report lists', () => {
     expect(page.data.results).toHaveLength(10); // default page size
     for (const r of page.data.results) {
       expect(typeof r.geo_location).toBe('string');
-      expect(JSON.parse(r.geo_location)).toMatchObject({ type: 'Point', coordinates: [expect.any(Number), expect.any(Number)] });
+      expect(JSON.parse(r.geo_location)).toMatchObject({
+        type: 'Point',
+        coordinates: [expect.any(Number), expect.any(Number)],
+      });
       expect(Array.isArray(r.thumbnail) && Array.isArray(r.media_files) && Array.isArray(r.verified_by)).toBe(true);
       expect(r.thumbnail).toHaveLength(r.media_files.length);
       for (const u of r.media_files) expect(u.startsWith(`${s.url}/media/`)).toBe(true);
@@ -184,7 +219,9 @@ describe('report lists', () => {
     const byProvince = await c.get('/citizen-reports/?province=2&page_size=100');
     expect(byProvince.data.count).toBe(4);
     const dated = await c.get('/citizen-reports/?start_date=2026-11-01&end_date=2026-11-30&page_size=100');
-    expect(dated.data.results.every((r: any) => r.created_at >= '2026-11-01' && r.created_at < '2026-12-01')).toBe(true);
+    expect(dated.data.results.every((r: any) => r.created_at >= '2026-11-01' && r.created_at < '2026-12-01')).toBe(
+      true,
+    );
     const typed = await c.get('/citizen-reports/?report_type=3&page_size=100');
     expect(typed.data.results.every((r: any) => r.report_type === 3)).toBe(true);
     const search = await c.get('/citizen-reports/?search=POTHOLE&page_size=100');
@@ -236,7 +273,11 @@ describe('report lists', () => {
   it('lists markers, categories, the own reports and statistics', async () => {
     const markers = await anon().get('/all-reports/?ward=1002');
     expect(markers.data.length).toBeGreaterThan(0);
-    expect(markers.data[0]).toEqual({ id: expect.any(Number), geo_location: [expect.any(Number), expect.any(Number)], report_type: expect.any(Number) });
+    expect(markers.data[0]).toEqual({
+      id: expect.any(Number),
+      geo_location: [expect.any(Number), expect.any(Number)],
+      report_type: expect.any(Number),
+    });
     expect((await anon().get('/all-reports/')).data).toHaveLength(44);
     const types = await anon().get('/citizen-report-types/');
     expect(types.data[0]).toMatchObject({ id: 1, name: 'Road Damage', color: '#E53935' });
@@ -245,7 +286,13 @@ describe('report lists', () => {
     expect(own.status).toBe(200);
     expect(own.data.results.every((r: any) => r.report_creator === null || r.report_creator.id === 101)).toBe(true);
     const stats = await as('citizen1').get('/user-report-stats/');
-    expect(stats.data.data.map((x: any) => x.status)).toEqual(['Open', 'In Progress', 'Pending Verification', 'Dropped', 'Resolved']);
+    expect(stats.data.data.map((x: any) => x.status)).toEqual([
+      'Open',
+      'In Progress',
+      'Pending Verification',
+      'Dropped',
+      'Resolved',
+    ]);
     expect(stats.data.total).toBe(own.data.count);
   });
 });
@@ -264,10 +311,21 @@ describe('creating a report', () => {
     const res = await c.post('/citizen-reports/', body);
     expect(res.status).toBe(201);
     const id = res.data.data.id;
-    expect(res.data.data).toMatchObject({ status: 'pending verification', ward: 1002, municipality: 101, report_creator: { id: 101 } });
-    const photo = await c.post('/citizen-report-files/', form({ uploaded_file: [new Blob([JPEG]), 'IMG_1.jpg'], parent_report: String(id) }));
+    expect(res.data.data).toMatchObject({
+      status: 'pending verification',
+      ward: 1002,
+      municipality: 101,
+      report_creator: { id: 101 },
+    });
+    const photo = await c.post(
+      '/citizen-report-files/',
+      form({ uploaded_file: [new Blob([JPEG]), 'IMG_1.jpg'], parent_report: String(id) }),
+    );
     expect(photo.status).toBe(201);
-    const video = await c.post('/citizen-report-files/', form({ uploaded_file: [new Blob([MP4]), 'clip.mp4'], parent_report: String(id) }));
+    const video = await c.post(
+      '/citizen-report-files/',
+      form({ uploaded_file: [new Blob([MP4]), 'clip.mp4'], parent_report: String(id) }),
+    );
     expect(video.status).toBe(201);
     const report = await c.get(`/citizen-reports/${id}/`);
     expect(report.data.media_files).toHaveLength(2);
@@ -302,17 +360,51 @@ describe('creating a report', () => {
     const c = as('citizen1');
     const id = (await c.post('/citizen-reports/', body)).data.data.id;
     const html = new Blob(['<html><script>alert(1)</script></html>']);
-    expect((await c.post('/citizen-report-files/', form({ uploaded_file: [html, 'x.jpg'], parent_report: String(id) }))).status).toBe(400);
-    expect((await as('citizen2').post('/citizen-report-files/', form({ uploaded_file: [new Blob([JPEG]), 'x.jpg'], parent_report: String(id) }))).status).toBe(403);
-    expect((await c.post('/citizen-report-files/', form({ uploaded_file: [new Blob([JPEG]), 'x.jpg'], parent_report: '9999' }))).status).toBe(404);
+    expect(
+      (await c.post('/citizen-report-files/', form({ uploaded_file: [html, 'x.jpg'], parent_report: String(id) })))
+        .status,
+    ).toBe(400);
+    expect(
+      (
+        await as('citizen2').post(
+          '/citizen-report-files/',
+          form({ uploaded_file: [new Blob([JPEG]), 'x.jpg'], parent_report: String(id) }),
+        )
+      ).status,
+    ).toBe(403);
+    expect(
+      (
+        await c.post(
+          '/citizen-report-files/',
+          form({ uploaded_file: [new Blob([JPEG]), 'x.jpg'], parent_report: '9999' }),
+        )
+      ).status,
+    ).toBe(404);
     // the type comes from the bytes, not the name: the image compressor turns a GIF into a PNG still named ".gif"
-    const renamed = await c.post('/citizen-report-files/', form({ uploaded_file: [new Blob([PNG]), 'IMG_7.gif'], parent_report: String(id) }));
+    const renamed = await c.post(
+      '/citizen-report-files/',
+      form({ uploaded_file: [new Blob([PNG]), 'IMG_7.gif'], parent_report: String(id) }),
+    );
     expect(renamed.status).toBe(201);
     expect(renamed.data.uploaded_file).toMatch(/\/media\/uploads\/[0-9a-f]{24}\.png$/);
     expect((await fetch(renamed.data.uploaded_file)).headers.get('content-type')).toBe('image/png');
     for (let i = 0; i < 9; i++)
-      expect((await c.post('/citizen-report-files/', form({ uploaded_file: [new Blob([JPEG]), 'x.jpg'], parent_report: String(id) }))).status).toBe(201);
-    expect((await c.post('/citizen-report-files/', form({ uploaded_file: [new Blob([JPEG]), 'x.jpg'], parent_report: String(id) }))).status).toBe(400);
+      expect(
+        (
+          await c.post(
+            '/citizen-report-files/',
+            form({ uploaded_file: [new Blob([JPEG]), 'x.jpg'], parent_report: String(id) }),
+          )
+        ).status,
+      ).toBe(201);
+    expect(
+      (
+        await c.post(
+          '/citizen-report-files/',
+          form({ uploaded_file: [new Blob([JPEG]), 'x.jpg'], parent_report: String(id) }),
+        )
+      ).status,
+    ).toBe(400);
   });
 });
 
@@ -360,14 +452,28 @@ describe('comments', () => {
     expect(p1.data.results).toHaveLength(10);
     const c0 = p1.data.results[0];
     expect(Object.keys(c0).sort()).toEqual(
-      ['attached_file', 'comment_status', 'comment_text', 'created_at', 'id', 'like_count', 'report', 'user', 'you_liked'].sort(),
+      [
+        'attached_file',
+        'comment_status',
+        'comment_text',
+        'created_at',
+        'id',
+        'like_count',
+        'report',
+        'user',
+        'you_liked',
+      ].sort(),
     );
     expect(c0.user.citizen_level).toMatch(/^[123]$/);
     expect(c0.user.email).toBeNull(); // other people's contact data is not shown
     expect((await anon().get('/get-comments/?report=1&page=3')).data.results).toHaveLength(6);
-    const liked = (await anon().get('/get-comments/?report=1&most_liked=true')).data.results.map((c: any) => c.like_count);
+    const liked = (await anon().get('/get-comments/?report=1&most_liked=true')).data.results.map(
+      (c: any) => c.like_count,
+    );
     expect(liked).toEqual([...liked].sort((a: number, b: number) => b - a));
-    const recent = (await anon().get('/get-comments/?report=1&most_recent=true')).data.results.map((c: any) => c.created_at);
+    const recent = (await anon().get('/get-comments/?report=1&most_recent=true')).data.results.map(
+      (c: any) => c.created_at,
+    );
     expect(recent).toEqual([...recent].sort().reverse());
     expect((await anon().get('/get-comments/?report=9999')).status).toBe(404);
   });
@@ -392,12 +498,27 @@ describe('comments', () => {
 
   it('refuses bad comments and stores attachments under generated names', async () => {
     const c = as('citizen1');
-    expect((await c.post('/comments/', form({ comment_text: '  ', report: '1', comment_type: 'Parent' }))).status).toBe(400);
+    expect((await c.post('/comments/', form({ comment_text: '  ', report: '1', comment_type: 'Parent' }))).status).toBe(
+      400,
+    );
     expect((await c.post('/comments/', form({ comment_text: 'x', report: 'one' }))).status).toBe(400);
-    expect((await as('member.w1').post('/comments/', form({ comment_text: 'x', report: '1', comment_status: 'Closed' }))).status).toBe(400);
+    expect(
+      (await as('member.w1').post('/comments/', form({ comment_text: 'x', report: '1', comment_status: 'Closed' })))
+        .status,
+    ).toBe(400);
     const svg = new Blob(['<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>']);
-    expect((await c.post('/comments/', form({ comment_text: 'x', report: '1', attached_file: [svg, 'a.svg'] }))).status).toBe(400);
-    const ok = await c.post('/comments/', form({ comment_text: 'see photo', report: '1', comment_type: 'Parent', attached_file: [new Blob([JPEG]), '../../evil.jpg'] }));
+    expect(
+      (await c.post('/comments/', form({ comment_text: 'x', report: '1', attached_file: [svg, 'a.svg'] }))).status,
+    ).toBe(400);
+    const ok = await c.post(
+      '/comments/',
+      form({
+        comment_text: 'see photo',
+        report: '1',
+        comment_type: 'Parent',
+        attached_file: [new Blob([JPEG]), '../../evil.jpg'],
+      }),
+    );
     expect(ok.status).toBe(201);
     expect(ok.data.attached_file).toMatch(/\/media\/uploads\/[0-9a-f]{24}\.jpg$/);
   });
@@ -405,7 +526,10 @@ describe('comments', () => {
   it('notifies the report author of a comment', async () => {
     await as('citizen2').post('/comments/', form({ comment_text: 'Me too', report: '1', comment_type: 'Parent' }));
     const notes = await as('citizen1').get('/notifications/notifications/');
-    expect(notes.data[0]).toMatchObject({ notification_topic: 'comment', extra_data: { report_id: 1, user_name: 'Bikram Thapa' } });
+    expect(notes.data[0]).toMatchObject({
+      notification_topic: 'comment',
+      extra_data: { report_id: 1, user_name: 'Bikram Thapa' },
+    });
   });
 });
 
@@ -414,9 +538,28 @@ describe('profile and places', () => {
     const res = await as('citizen1').get('/user/user-profile/101/');
     expect(res.status).toBe(200);
     expect(Object.keys(res.data)).toEqual([
-      'id', 'is_active', 'username', 'email', 'full_address', 'name', 'gender', 'phone', 'dob', 'bio', 'role',
-      'citizen_level', 'street_address', 'image', 'thumbnail', 'date_created', 'date_modified', 'user', 'municipality',
-      'ward', 'has_fcm_token', 'fcm_device_id',
+      'id',
+      'is_active',
+      'username',
+      'email',
+      'full_address',
+      'name',
+      'gender',
+      'phone',
+      'dob',
+      'bio',
+      'role',
+      'citizen_level',
+      'street_address',
+      'image',
+      'thumbnail',
+      'date_created',
+      'date_modified',
+      'user',
+      'municipality',
+      'ward',
+      'has_fcm_token',
+      'fcm_device_id',
     ]);
     expect(res.data).toMatchObject({ citizen_level: '1', role: 'citizen', ward: 1002, municipality: 101 });
     expect(res.data.full_address).toMatchObject({ ward_number: 1, district_name: 'KESTREL VALLEY', province_id: 1 });
@@ -429,7 +572,17 @@ describe('profile and places', () => {
     const id = tokens.newcomer!.profile_id;
     const res = await c.patch(
       `/user/user-profile/${id}/`,
-      form({ name: 'New Comer', phone: '9812345678', gender: 'Prefer Not To Say', dob: '1990-05-01', municipality: '102', ward: '1012', street_address: '', bio: '', image: [new Blob([JPEG]), 'me.jpg'] }),
+      form({
+        name: 'New Comer',
+        phone: '9812345678',
+        gender: 'Prefer Not To Say',
+        dob: '1990-05-01',
+        municipality: '102',
+        ward: '1012',
+        street_address: '',
+        bio: '',
+        image: [new Blob([JPEG]), 'me.jpg'],
+      }),
     );
     expect(res.status).toBe(200);
     expect(res.data).toMatchObject({ name: 'New Comer', gender: 'Others', ward: 1012, municipality: 102 });
@@ -440,7 +593,14 @@ describe('profile and places', () => {
   it('counts a profile complete without its optional areas', async () => {
     const res = await as('newcomer').patch(
       `/user/user-profile/${tokens.newcomer!.profile_id}/`,
-      form({ name: 'New Comer', phone: '9812345678', gender: 'Female', dob: '1990-05-01', street_address: '', bio: '' }),
+      form({
+        name: 'New Comer',
+        phone: '9812345678',
+        gender: 'Female',
+        dob: '1990-05-01',
+        street_address: '',
+        bio: '',
+      }),
     );
     expect(res.status).toBe(200);
     expect(res.data.full_address).toBeUndefined();
@@ -482,11 +642,24 @@ describe('profile and places', () => {
 describe('feedback and devices', () => {
   it('takes feedback with 201 {id} and its files; refuses with "Message"', async () => {
     const c = as('citizen1');
-    const res = await c.post('/feedback/', form({ title: 'Crash', description: 'It crashed', submitted_by: '101', issue_type: 'Bug' }));
+    const res = await c.post(
+      '/feedback/',
+      form({ title: 'Crash', description: 'It crashed', submitted_by: '101', issue_type: 'Bug' }),
+    );
     expect(res.status).toBe(201);
-    const file = await c.post('/feedback-files/', form({ feedback: String(res.data.id), uploaded_file: [new Blob([JPEG]), 'shot.jpg'] }));
+    const file = await c.post(
+      '/feedback-files/',
+      form({ feedback: String(res.data.id), uploaded_file: [new Blob([JPEG]), 'shot.jpg'] }),
+    );
     expect(file.status).toBe(201);
-    expect((await as('citizen2').post('/feedback-files/', form({ feedback: String(res.data.id), uploaded_file: [new Blob([JPEG]), 'a.jpg'] }))).status).toBe(403);
+    expect(
+      (
+        await as('citizen2').post(
+          '/feedback-files/',
+          form({ feedback: String(res.data.id), uploaded_file: [new Blob([JPEG]), 'a.jpg'] }),
+        )
+      ).status,
+    ).toBe(403);
     const bad = await c.post('/feedback/', form({ title: 'x', description: 'y', issue_type: 'Praise' }));
     expect(bad.status).toBe(400);
     expect(typeof bad.data.Message).toBe('string');
@@ -497,13 +670,21 @@ describe('feedback and devices', () => {
 
   it('registers a push device, then marks it inactive through PATCH', async () => {
     const c = as('citizen1');
-    const post = await c.post('/notifications/fcm-device/', form({ user: '101', registration_id: 'abc', type: 'android', active: 'false' }));
+    const post = await c.post(
+      '/notifications/fcm-device/',
+      form({ user: '101', registration_id: 'abc', type: 'android', active: 'false' }),
+    );
     expect(post.status).toBe(201);
     const profile = (await c.get('/user/user-profile/101/')).data;
     expect(profile).toMatchObject({ has_fcm_token: true, fcm_device_id: post.data.id });
-    const patch = await c.patch(`/notifications/fcm-device/${post.data.id}/`, form({ user: '101', type: 'android', active: 'false' }));
+    const patch = await c.patch(
+      `/notifications/fcm-device/${post.data.id}/`,
+      form({ user: '101', type: 'android', active: 'false' }),
+    );
     expect(patch).toMatchObject({ status: 200, data: { active: false, registration_id: 'abc' } });
-    expect((await as('citizen2').patch(`/notifications/fcm-device/${post.data.id}/`, form({ active: 'false' }))).status).toBe(403);
+    expect(
+      (await as('citizen2').patch(`/notifications/fcm-device/${post.data.id}/`, form({ active: 'false' }))).status,
+    ).toBe(403);
     expect((await c.patch('/notifications/fcm-device/9999/', form({ active: 'false' }))).status).toBe(404);
   });
 
@@ -520,7 +701,11 @@ describe('bad bodies', () => {
   it.each([
     ['broken JSON', 'application/json', '{"a":'],
     ['multipart without boundary', 'multipart/form-data', 'x'],
-    ['multipart never terminated', 'multipart/form-data; boundary=XX', '--XX\r\nContent-Disposition: form-data; name="a"\r\n\r\nvalue'],
+    [
+      'multipart never terminated',
+      'multipart/form-data; boundary=XX',
+      '--XX\r\nContent-Disposition: form-data; name="a"\r\n\r\nvalue',
+    ],
   ])('answers 400 for %s', async (_n, type, body) => {
     const res = await fetch(`${s.api}/comments/`, {
       method: 'POST',

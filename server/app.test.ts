@@ -145,7 +145,9 @@ describe('test controls', () => {
 
   it('fails the next matching request(s) as told, then recovers', async () => {
     const add = (f: unknown) => fetch(`${s.url}/__test/fault`, { method: 'POST', body: JSON.stringify(f) });
-    expect((await add({ method: 'GET', path: '/api/v1/citizen-report-types/', status: 502, times: 2 })).status).toBe(201);
+    expect((await add({ method: 'GET', path: '/api/v1/citizen-report-types/', status: 502, times: 2 })).status).toBe(
+      201,
+    );
     expect((await fetch(`${s.api}/citizen-report-types/`)).status).toBe(502);
     expect((await fetch(`${s.api}/citizen-report-types/`)).status).toBe(502);
     expect((await fetch(`${s.api}/citizen-report-types/`)).status).toBe(200);
@@ -179,7 +181,11 @@ describe('the data folder', () => {
     try {
       const a = await startTestServer({ dataDir, testMode: false });
       const started = Date.now();
-      const { token } = await signIn(a.api, 'citizen1@velmora.test', a.ctx.db.prepare("SELECT value FROM meta WHERE key = 'demo_password'").pluck().get() as string);
+      const { token } = await signIn(
+        a.api,
+        'citizen1@velmora.test',
+        a.ctx.db.prepare("SELECT value FROM meta WHERE key = 'demo_password'").pluck().get() as string,
+      );
       await client(a.api, token).post('/feedback/', form({ title: 'kept', description: 'd', issue_type: 'Bug' }));
       await a.stop();
       const b = await startTestServer({ dataDir, testMode: false });
@@ -195,7 +201,8 @@ describe('the data folder', () => {
   it('takes the demo password from VELMORA_DEMO_PASSWORD, else the documented default', async () => {
     const a = await startTestServer({ testMode: false });
     const b = await startTestServer({ testMode: false, demoPassword: 'another-secret' });
-    const read = (s: typeof a) => s.ctx.db.prepare("SELECT value FROM meta WHERE key = 'demo_password'").pluck().get() as string;
+    const read = (s: typeof a) =>
+      s.ctx.db.prepare("SELECT value FROM meta WHERE key = 'demo_password'").pluck().get() as string;
     expect(read(a)).toBe('velmora-demo');
     expect(read(b)).toBe('another-secret');
     await expect(signIn(b.api, 'citizen1@velmora.test', 'velmora-demo')).rejects.toThrow(/answered 400/);

@@ -73,7 +73,13 @@ describe('the app reads the answers with its models', () => {
     })}`;
     const list = `/citizen-reports/?${new URLSearchParams({ search: 'road', bbox: '27.6,85.2,27.8,85.4' })}`;
     const seen = new Set<number>();
-    for (const url of [near, '/popular-reports/?report_type=1', filtered, list, '/dashboard/citizens-report/?profile_id=101&page_size=10']) {
+    for (const url of [
+      near,
+      '/popular-reports/?report_type=1',
+      filtered,
+      list,
+      '/dashboard/citizens-report/?profile_id=101&page_size=10',
+    ]) {
       const pages = await allPages(c, url);
       const reports = pages.flatMap((p) => p.results);
       expect(reports.length, url).toBe(pages[0]!.count);
@@ -115,7 +121,9 @@ describe('the app reads the answers with its models', () => {
     const c = anonymous();
     const markers = ((await c.get('/all-reports/')).data as unknown[]).map(ReportMarkerModel.fromJson);
     expect(markers).toHaveLength(44);
-    expect(((await c.get('/all-reports/?ward=1002')).data as unknown[]).map(ReportMarkerModel.fromJson).length).toBeGreaterThan(0);
+    expect(
+      ((await c.get('/all-reports/?ward=1002')).data as unknown[]).map(ReportMarkerModel.fromJson).length,
+    ).toBeGreaterThan(0);
     const types = ((await c.get('/citizen-report-types/')).data as unknown[]).map(ReportTypeModel.fromJson);
     expect(types.length).toBeGreaterThanOrEqual(8);
     for (const t of types) {
@@ -139,7 +147,8 @@ describe('the app reads the answers with its models', () => {
       expect(first.totalPages).toBe(3);
       for (let page = 2; page <= first.totalPages!; page++)
         CommentModel.fromJson((await c.get(`/get-comments/?report=1&page=${page}${q}`)).data);
-      for (const comment of first.results) DateTimeHelper.dateTimeFormatter(comment.createdAt!, DateTimeHelper.datePattern);
+      for (const comment of first.results)
+        DateTimeHelper.dateTimeFormatter(comment.createdAt!, DateTimeHelper.datePattern);
     }
     const posted = await c.post(
       '/comments/',
@@ -174,16 +183,23 @@ describe('the app reads the answers with its models', () => {
     }
     // the logout's device registration, then the profile that names it
     const c = as('citizen3');
-    const device = await c.post('/notifications/fcm-device/', form({ user: '103', registration_id: 'dev-token', type: 'android', active: 'false' }));
+    const device = await c.post(
+      '/notifications/fcm-device/',
+      form({ user: '103', registration_id: 'dev-token', type: 'android', active: 'false' }),
+    );
     expect(device.status).toBe(201);
     const user = UserModel.fromJson((await c.get('/user/user-profile/103/')).data);
     expect(user).toMatchObject({ hasFcmToken: true, fcmDeviceId: device.data.id });
     // an error answer becomes a profile without fields, as the profile controller reads it
     expect(UserModel.fromJson((await c.get('/user/user-profile/101/')).data).id).toBeUndefined();
-    const notes = ((await as('citizen1').get('/notifications/notifications/')).data as unknown[]).map(NotificationModel.fromJson);
+    const notes = ((await as('citizen1').get('/notifications/notifications/')).data as unknown[]).map(
+      NotificationModel.fromJson,
+    );
     expect(notes.length).toBeGreaterThan(1);
     for (const n of notes) DateTimeHelper.dateTimeFormatter(n.createdAt!, DateTimeHelper.timePattern);
-    expect(notes.some((n) => n.extraData?.reportId !== undefined && ['comment', 'like'].includes(n.notificationTopic!))).toBe(true);
+    expect(
+      notes.some((n) => n.extraData?.reportId !== undefined && ['comment', 'like'].includes(n.notificationTopic!)),
+    ).toBe(true);
   });
 
   it('the small answers: sign-in, likes, bookmarks, comment likes, feedback', async () => {
@@ -192,8 +208,14 @@ describe('the app reads the answers with its models', () => {
     expect(like).toEqual({ like_count: expect.any(Number), liked_status: true });
     expect(Number.isInteger(like.like_count)).toBe(true);
     expect((await c.postNull('/bookmark-report/?report_id=3')).data).toEqual({ bookmarked_status: true });
-    expect((await c.postNull('/like-comment/?comment_id=2')).data).toEqual({ like_count: expect.any(Number), liked_status: true });
-    const feedback = await c.post('/feedback/', form({ title: 'Map', description: 'Slow', submitted_by: '103', issue_type: 'Suggestion' }));
+    expect((await c.postNull('/like-comment/?comment_id=2')).data).toEqual({
+      like_count: expect.any(Number),
+      liked_status: true,
+    });
+    const feedback = await c.post(
+      '/feedback/',
+      form({ title: 'Map', description: 'Slow', submitted_by: '103', issue_type: 'Suggestion' }),
+    );
     expect(feedback.status).toBe(201);
     expect(Number.isInteger(feedback.data.id)).toBe(true);
     expect(typeof signedIn.citizen1!.token).toBe('string');

@@ -26,8 +26,7 @@ export function openDatabase(
     seed(db, password);
   } else {
     const stored = db.prepare('SELECT value FROM meta WHERE key = ?').get('demo_password') as
-      | { value: string }
-      | undefined;
+      { value: string } | undefined;
     password = stored?.value ?? '(as set when this data folder was created)';
   }
   return { db, demo: { password, users: demoAccounts() } };

@@ -40,7 +40,9 @@ export function parseMultipart(body: Buffer, boundary: string): Part[] {
     parts.push({
       name,
       filename,
-      contentType: (headers['content-type'] ?? (filename !== undefined ? 'application/octet-stream' : 'text/plain')).trim(),
+      contentType: (
+        headers['content-type'] ?? (filename !== undefined ? 'application/octet-stream' : 'text/plain')
+      ).trim(),
       data: body.subarray(dataStart, next),
     });
     if (parts.length > MAX_PARTS) throw new HttpError(400, 'The multipart form has too many parts.');

@@ -18,7 +18,11 @@ export function pagingOf(req: Req, defaultSize = DEFAULT_PAGE_SIZE): Paging {
 }
 
 /** Checks the page against the total (a page past the end is 404, except an empty first page). */
-export function pageInfo(req: Req, paging: Paging, count: number): { total_pages: number; next: string | null; previous: string | null } {
+export function pageInfo(
+  req: Req,
+  paging: Paging,
+  count: number,
+): { total_pages: number; next: string | null; previous: string | null } {
   const totalPages = Math.ceil(count / paging.size);
   if (paging.page > 1 && paging.page > totalPages) throw new HttpError(404, 'Invalid page.');
   return {

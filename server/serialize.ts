@@ -55,10 +55,14 @@ export function reportsJson(db: Database.Database, origin: string, rows: ReportR
   const ids = rows.map((r) => r.id);
   const marks = ids.map(() => '?').join(',');
   const media = db
-    .prepare(`SELECT report_id, file, thumb FROM report_media WHERE report_id IN (${marks}) ORDER BY report_id, position, id`)
+    .prepare(
+      `SELECT report_id, file, thumb FROM report_media WHERE report_id IN (${marks}) ORDER BY report_id, position, id`,
+    )
     .all(...ids) as Array<{ report_id: number; file: string; thumb: string }>;
   const verified = db
-    .prepare(`SELECT report_id, profile_id FROM verifications WHERE report_id IN (${marks}) ORDER BY created_at, profile_id`)
+    .prepare(
+      `SELECT report_id, profile_id FROM verifications WHERE report_id IN (${marks}) ORDER BY created_at, profile_id`,
+    )
     .all(...ids) as Array<{ report_id: number; profile_id: number }>;
   return rows.map((r) => {
     const files = media.filter((m) => m.report_id === r.id);

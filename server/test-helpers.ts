@@ -9,7 +9,9 @@ export const PASSWORD = DEMO_PASSWORD;
 
 export type TestServer = RunningServer & { api: string; dataDir: string; staticDir: string; stop(): Promise<void> };
 
-export async function startTestServer(opts: { testMode?: boolean; dataDir?: string; demoPassword?: string } = {}): Promise<TestServer> {
+export async function startTestServer(
+  opts: { testMode?: boolean; dataDir?: string; demoPassword?: string } = {},
+): Promise<TestServer> {
   const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), 'velmora-data-'));
   const staticDir = mkdtempSync(join(tmpdir(), 'velmora-static-'));
   writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>Velmora</title><div id="root"></div>');
@@ -18,7 +20,14 @@ export async function startTestServer(opts: { testMode?: boolean; dataDir?: stri
   mkdirSync(join(staticDir, 'assets'));
   writeFileSync(join(staticDir, 'assets', 'main-abc.js'), 'console.log(1)');
   writeFileSync(join(staticDir, 'assets', 'sqlite3.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
-  const s = await startServer({ port: 0, dataDir, staticDir, testMode: opts.testMode ?? true, demoPassword: opts.demoPassword, quiet: true });
+  const s = await startServer({
+    port: 0,
+    dataDir,
+    staticDir,
+    testMode: opts.testMode ?? true,
+    demoPassword: opts.demoPassword,
+    quiet: true,
+  });
   return {
     ...s,
     api: `${s.url}/api/v1`,
@@ -38,7 +47,13 @@ export async function signIn(api: string, email: string, password = PASSWORD) {
   form.append('password', password);
   const res = await fetch(`${api}/user/sign-in/`, { method: 'POST', body: form });
   if (res.status !== 200) throw new Error(`sign-in of ${email} answered ${res.status}`);
-  return (await res.json()) as { token: string; profile_id: number; user_id: number; role: string; profile_complete: boolean };
+  return (await res.json()) as {
+    token: string;
+    profile_id: number;
+    user_id: number;
+    role: string;
+    profile_complete: boolean;
+  };
 }
 
 /** A tiny client carrying one user's token. */

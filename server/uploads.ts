@@ -23,9 +23,14 @@ export function sniff(data: Buffer): Detected | undefined {
     return { ext: 'png', contentType: 'image/png', kind: 'image' };
   if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1')))
     return { ext: 'gif', contentType: 'image/gif', kind: 'image' };
-  if (data.length >= 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP')
+  if (
+    data.length >= 12 &&
+    data.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    data.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
     return { ext: 'webp', contentType: 'image/webp', kind: 'image' };
-  if (data.length >= 4 && data.readUInt32BE(0) === 0x1a45dfa3) return { ext: 'webm', contentType: 'video/webm', kind: 'video' };
+  if (data.length >= 4 && data.readUInt32BE(0) === 0x1a45dfa3)
+    return { ext: 'webm', contentType: 'video/webm', kind: 'video' };
   if (data.length >= 12 && data.subarray(4, 8).toString('latin1') === 'ftyp') {
     const brand = data.subarray(8, 12).toString('latin1');
     if (/^(heic|heix|hevc|hevx|heim|heis|mif1|msf1)$/.test(brand))
@@ -45,8 +50,7 @@ export function sniff(data: Buffer): Detected | undefined {
 export function checkUpload(file: UploadedFile, field: string, allowed: string[]): Detected {
   if (file.data.length === 0) throw new HttpError(400, `"${field}" is an empty file.`);
   const d = sniff(file.data);
-  if (!d || !allowed.includes(d.ext))
-    throw new HttpError(400, `"${field}" must be one of: ${allowed.join(', ')}.`);
+  if (!d || !allowed.includes(d.ext)) throw new HttpError(400, `"${field}" must be one of: ${allowed.join(', ')}.`);
   const limit = d.kind === 'image' ? IMAGE_LIMIT : VIDEO_LIMIT;
   if (file.data.length > limit)
     throw new HttpError(400, `"${field}" is too large (at most ${Math.round(limit / 1048576)} MB for ${d.kind}s).`);

@@ -44,7 +44,10 @@ describe('AppWidget', () => {
 
   it('the background handler only logs its line', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    await firebaseMessagingBackgroundHandler({ notification: { title: 't', body: 'b' }, data: { route: '/notificationScreen' } });
+    await firebaseMessagingBackgroundHandler({
+      notification: { title: 't', body: 'b' },
+      data: { route: '/notificationScreen' },
+    });
     expect(log.mock.calls).toEqual([['Handling a background message']]);
     log.mockRestore();
   });

@@ -46,8 +46,9 @@ function setStatusBar(doc: Document): void {
 }
 
 function lockPortrait(): void {
-  const orientation = (globalThis.screen as (Screen & { orientation?: { lock?: (o: string) => Promise<void> } }) | undefined)
-    ?.orientation;
+  const orientation = (
+    globalThis.screen as (Screen & { orientation?: { lock?: (o: string) => Promise<void> } }) | undefined
+  )?.orientation;
   try {
     void orientation?.lock?.('portrait-primary')?.catch(() => {});
   } catch {}
@@ -60,7 +61,10 @@ body { background: #000000; }
 `;
 
 /** The first route: by the sign-in state; in the test build a "/__dev/..." address opens that test page. */
-export function firstRoute(state: SignInState, path = typeof location !== 'undefined' ? location.pathname : '/'): string {
+export function firstRoute(
+  state: SignInState,
+  path = typeof location !== 'undefined' ? location.pathname : '/',
+): string {
   if (GALLERY && path.startsWith('/__dev/')) return path;
   return initialRouteFor(state);
 }

@@ -19,7 +19,17 @@ const INDEX_URL = '/';
 const SHELL_FILE = /^assets\/[^?#]+\.(?:m?js|css|wasm|woff2?|ttf|otf|svg|png|jpe?g|gif|webp|ico)$/i;
 
 /** Paths served by the backend and its services, never answered by the worker. */
-const NETWORK_ONLY = ['/api/', '/media/', '/tiles/', '/geocode', '/links', '/l/', '/events', '/__test/', '/privacy-policy'];
+const NETWORK_ONLY = [
+  '/api/',
+  '/media/',
+  '/tiles/',
+  '/geocode',
+  '/links',
+  '/l/',
+  '/events',
+  '/__test/',
+  '/privacy-policy',
+];
 
 /** Unhashed files kept with the shell: fetched from the network while it is there. */
 const isKeptStatic = (path: string) => path === WEB_MANIFEST_URL || path.startsWith('/icons/');
@@ -35,7 +45,11 @@ export function shellFiles(manifest: unknown): string[] {
   if (!manifest || typeof manifest !== 'object') return [];
   for (const chunk of Object.values(manifest as Record<string, ManifestChunk>)) {
     if (!chunk || typeof chunk !== 'object') continue;
-    const names = [chunk.file, ...(Array.isArray(chunk.css) ? chunk.css : []), ...(Array.isArray(chunk.assets) ? chunk.assets : [])];
+    const names = [
+      chunk.file,
+      ...(Array.isArray(chunk.css) ? chunk.css : []),
+      ...(Array.isArray(chunk.assets) ? chunk.assets : []),
+    ];
     for (const name of names) if (typeof name === 'string' && SHELL_FILE.test(name)) files.add('/' + name);
   }
   return [...files].sort();
@@ -75,7 +89,13 @@ export async function precacheShell(): Promise<string> {
   const manifestText = await (await fetchOk(MANIFEST_URL, 'no-cache')).text();
   const name = await cacheNameOf(manifestText);
   const webManifest = await fetchOk(WEB_MANIFEST_URL, 'no-cache');
-  const icons = manifestIcons(await webManifest.clone().json().catch(() => undefined), self.location.origin);
+  const icons = manifestIcons(
+    await webManifest
+      .clone()
+      .json()
+      .catch(() => undefined),
+    self.location.origin,
+  );
   const cache = await caches.open(name);
   try {
     await Promise.all([

@@ -15,7 +15,12 @@ const COMMENT_STATUSES: Record<string, string> = {
   resolved: 'Resolved',
 };
 
-type ReportRef = { id: number; creator_profile_id: number | null; ward_id: number | null; municipality_id: number | null };
+type ReportRef = {
+  id: number;
+  creator_profile_id: number | null;
+  ward_id: number | null;
+  municipality_id: number | null;
+};
 
 function reportOf(ctx: Ctx, value: unknown, field: string): ReportRef {
   const id = intParam(value, field);
@@ -34,7 +39,8 @@ async function toggleBody(req: Req): Promise<void> {
 /** Ward member or ward chief of the report's ward, or elected representative of its municipality. */
 export function mayRespond(user: AuthUser, report: ReportRef): boolean {
   const role = user.role.toLowerCase();
-  if ((role === 'ward member' || role === 'ward chief') && report.ward_id !== null) return user.wardId === report.ward_id;
+  if ((role === 'ward member' || role === 'ward chief') && report.ward_id !== null)
+    return user.wardId === report.ward_id;
   if (role === 'elected representative' && report.municipality_id !== null)
     return user.municipalityId === report.municipality_id;
   return false;
@@ -49,8 +55,10 @@ function notify(
 ): void {
   if (recipient === null || recipient === actor.profileId) return;
   const name =
-    (ctx.db.prepare('SELECT name FROM profiles WHERE id = ?').get(actor.profileId) as { name: string | null } | undefined)
-      ?.name || actor.username;
+    (
+      ctx.db.prepare('SELECT name FROM profiles WHERE id = ?').get(actor.profileId) as
+        { name: string | null } | undefined
+    )?.name || actor.username;
   const now = Date.now();
   ctx.db
     .prepare(
@@ -72,8 +80,12 @@ function notify(
 
 export function register(r: Router, ctx: Ctx): void {
   const likeState = (reportId: number, viewer: number | undefined) => {
-    const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM report_likes WHERE report_id = ?').get(reportId) as { n: number };
-    const liked = viewer !== undefined && !!ctx.db.prepare('SELECT 1 FROM report_likes WHERE report_id = ? AND profile_id = ?').get(reportId, viewer);
+    const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM report_likes WHERE report_id = ?').get(reportId) as {
+      n: number;
+    };
+    const liked =
+      viewer !== undefined &&
+      !!ctx.db.prepare('SELECT 1 FROM report_likes WHERE report_id = ? AND profile_id = ?').get(reportId, viewer);
     return { like_count: n, liked_status: liked };
   };
   r.get(`${API}/like-report/`, (req) => {
@@ -84,16 +96,22 @@ export function register(r: Router, ctx: Ctx): void {
     const user = ctx.requireUser(req);
     await toggleBody(req);
     const report = reportOf(ctx, req.query.get('report_id'), 'report_id');
-    const removed = ctx.db.prepare('DELETE FROM report_likes WHERE report_id = ? AND profile_id = ?').run(report.id, user.profileId);
+    const removed = ctx.db
+      .prepare('DELETE FROM report_likes WHERE report_id = ? AND profile_id = ?')
+      .run(report.id, user.profileId);
     if (removed.changes === 0) {
-      ctx.db.prepare('INSERT INTO report_likes (report_id, profile_id, created_at) VALUES (?, ?, ?)').run(report.id, user.profileId, nowIso());
+      ctx.db
+        .prepare('INSERT INTO report_likes (report_id, profile_id, created_at) VALUES (?, ?, ?)')
+        .run(report.id, user.profileId, nowIso());
       notify(ctx, report.creator_profile_id, user, 'like', report.id);
     }
     return json(200, likeState(report.id, user.profileId));
   });
 
   const bookmarkState = (reportId: number, viewer: number) => ({
-    bookmarked_status: !!ctx.db.prepare('SELECT 1 FROM bookmarks WHERE report_id = ? AND profile_id = ?').get(reportId, viewer),
+    bookmarked_status: !!ctx.db
+      .prepare('SELECT 1 FROM bookmarks WHERE report_id = ? AND profile_id = ?')
+      .get(reportId, viewer),
   });
   r.get(`${API}/bookmark-report/`, (req) => {
     const user = ctx.requireUser(req);
@@ -104,9 +122,13 @@ export function register(r: Router, ctx: Ctx): void {
     const user = ctx.requireUser(req);
     await toggleBody(req);
     const report = reportOf(ctx, req.query.get('report_id'), 'report_id');
-    const removed = ctx.db.prepare('DELETE FROM bookmarks WHERE report_id = ? AND profile_id = ?').run(report.id, user.profileId);
+    const removed = ctx.db
+      .prepare('DELETE FROM bookmarks WHERE report_id = ? AND profile_id = ?')
+      .run(report.id, user.profileId);
     if (removed.changes === 0)
-      ctx.db.prepare('INSERT INTO bookmarks (report_id, profile_id, created_at) VALUES (?, ?, ?)').run(report.id, user.profileId, nowIso());
+      ctx.db
+        .prepare('INSERT INTO bookmarks (report_id, profile_id, created_at) VALUES (?, ?, ?)')
+        .run(report.id, user.profileId, nowIso());
     return json(200, bookmarkState(report.id, user.profileId));
   });
 
@@ -116,8 +138,12 @@ export function register(r: Router, ctx: Ctx): void {
     return id;
   };
   const commentLikeState = (commentId: number, viewer: number | undefined) => {
-    const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM comment_likes WHERE comment_id = ?').get(commentId) as { n: number };
-    const liked = viewer !== undefined && !!ctx.db.prepare('SELECT 1 FROM comment_likes WHERE comment_id = ? AND profile_id = ?').get(commentId, viewer);
+    const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM comment_likes WHERE comment_id = ?').get(commentId) as {
+      n: number;
+    };
+    const liked =
+      viewer !== undefined &&
+      !!ctx.db.prepare('SELECT 1 FROM comment_likes WHERE comment_id = ? AND profile_id = ?').get(commentId, viewer);
     return { like_count: n, liked_status: liked };
   };
   r.get(`${API}/like-comment/`, (req) => {
@@ -128,9 +154,13 @@ export function register(r: Router, ctx: Ctx): void {
     const user = ctx.requireUser(req);
     await toggleBody(req);
     const id = commentOf(req.query.get('comment_id'));
-    const removed = ctx.db.prepare('DELETE FROM comment_likes WHERE comment_id = ? AND profile_id = ?').run(id, user.profileId);
+    const removed = ctx.db
+      .prepare('DELETE FROM comment_likes WHERE comment_id = ? AND profile_id = ?')
+      .run(id, user.profileId);
     if (removed.changes === 0)
-      ctx.db.prepare('INSERT INTO comment_likes (comment_id, profile_id, created_at) VALUES (?, ?, ?)').run(id, user.profileId, nowIso());
+      ctx.db
+        .prepare('INSERT INTO comment_likes (comment_id, profile_id, created_at) VALUES (?, ?, ?)')
+        .run(id, user.profileId, nowIso());
     return json(200, commentLikeState(id, user.profileId));
   });
 
@@ -145,7 +175,9 @@ export function register(r: Router, ctx: Ctx): void {
       : flag('most_recent')
         ? 'c.created_at DESC, c.id DESC'
         : 'c.created_at ASC, c.id ASC';
-    const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM comments WHERE report_id = ?').get(report.id) as { n: number };
+    const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM comments WHERE report_id = ?').get(report.id) as {
+      n: number;
+    };
     const info = pageInfo(req, paging, n);
     const rows = ctx.db
       .prepare(`${COMMENT_SELECT} WHERE c.report_id = ? ORDER BY ${order} LIMIT ? OFFSET ?`)
@@ -177,7 +209,10 @@ export function register(r: Router, ctx: Ctx): void {
       status = COMMENT_STATUSES[f.comment_status.trim().toLowerCase().replace(/\s+/g, ' ')];
       if (!status) throw new HttpError(400, '"comment_status" must be one of Open, In Progress, Dropped, Resolved.');
       if (!mayRespond(user, report))
-        throw new HttpError(403, 'Only the ward members and ward chief of the report\'s ward, or an elected representative of its municipality, can set its status.');
+        throw new HttpError(
+          403,
+          "Only the ward members and ward chief of the report's ward, or an elected representative of its municipality, can set its status.",
+        );
     }
     const files = b.files.attached_file ?? [];
     if (files.length > 1) throw new HttpError(400, '"attached_file" must be one file.');
@@ -223,7 +258,9 @@ export function register(r: Router, ctx: Ctx): void {
       .run(report.id, user.profileId, nowIso());
     if (res.changes === 0) throw new HttpError(400, 'You have already confirmed this report.');
     const verified = (
-      ctx.db.prepare('SELECT profile_id FROM verifications WHERE report_id = ? ORDER BY created_at, profile_id').all(report.id) as Array<{
+      ctx.db
+        .prepare('SELECT profile_id FROM verifications WHERE report_id = ? ORDER BY created_at, profile_id')
+        .all(report.id) as Array<{
         profile_id: number;
       }>
     ).map((x) => x.profile_id);

@@ -86,20 +86,30 @@ export function register(r: Router, ctx: Ctx): void {
     const user = ctx.requireUser(req);
     const d = await deviceFields(req, user.profileId);
     const res = ctx.db
-      .prepare('INSERT INTO fcm_devices (profile_id, registration_id, type, active, date_created) VALUES (?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO fcm_devices (profile_id, registration_id, type, active, date_created) VALUES (?, ?, ?, ?, ?)',
+      )
       .run(user.profileId, d.registration ?? null, d.type ?? 'android', d.active ?? 1, nowIso());
     const id = Number(res.lastInsertRowid);
-    return json(201, { id, user: user.profileId, registration_id: d.registration ?? null, type: d.type ?? 'android', active: (d.active ?? 1) === 1 });
+    return json(201, {
+      id,
+      user: user.profileId,
+      registration_id: d.registration ?? null,
+      type: d.type ?? 'android',
+      active: (d.active ?? 1) === 1,
+    });
   });
 
   r.patch(`${API}/notifications/fcm-device/:id/`, async (req) => {
     const user = ctx.requireUser(req);
     const id = intParam(req.params.id, 'device id');
-    const dev = ctx.db.prepare('SELECT profile_id, registration_id, type, active FROM fcm_devices WHERE id = ?').get(id) as
-      | { profile_id: number; registration_id: string | null; type: string | null; active: number }
-      | undefined;
+    const dev = ctx.db
+      .prepare('SELECT profile_id, registration_id, type, active FROM fcm_devices WHERE id = ?')
+      .get(id) as
+      { profile_id: number; registration_id: string | null; type: string | null; active: number } | undefined;
     if (!dev) throw new HttpError(404, 'Device registration not found.');
-    if (dev.profile_id !== user.profileId) throw new HttpError(403, 'This device registration belongs to another user.');
+    if (dev.profile_id !== user.profileId)
+      throw new HttpError(403, 'This device registration belongs to another user.');
     const d = await deviceFields(req, user.profileId);
     const next = {
       registration_id: d.registration ?? dev.registration_id,
@@ -109,6 +119,12 @@ export function register(r: Router, ctx: Ctx): void {
     ctx.db
       .prepare('UPDATE fcm_devices SET registration_id = ?, type = ?, active = ? WHERE id = ?')
       .run(next.registration_id, next.type, next.active, id);
-    return json(200, { id, user: user.profileId, registration_id: next.registration_id, type: next.type, active: next.active === 1 });
+    return json(200, {
+      id,
+      user: user.profileId,
+      registration_id: next.registration_id,
+      type: next.type,
+      active: next.active === 1,
+    });
   });
 }

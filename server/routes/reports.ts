@@ -34,7 +34,8 @@ function filters(req: Req, opts: { bbox: boolean }): Where {
       province,
     );
   const district = optionalInt(q.get('district'), 'district');
-  if (district !== undefined) add('r.municipality_id IN (SELECT id FROM municipalities WHERE district_id = ?)', district);
+  if (district !== undefined)
+    add('r.municipality_id IN (SELECT id FROM municipalities WHERE district_id = ?)', district);
   const municipality = optionalInt(q.get('municipality'), 'municipality');
   if (municipality !== undefined) add('r.municipality_id = ?', municipality);
   const ward = optionalInt(q.get('ward'), 'ward');
@@ -68,7 +69,10 @@ function filters(req: Req, opts: { bbox: boolean }): Where {
   if (opts.bbox && bbox && bbox.trim() !== '') {
     const nums = bbox.split(',').map((x) => Number(x.trim()));
     if (nums.length !== 4 || nums.some((n) => !Number.isFinite(n)))
-      throw new HttpError(400, '"bbox" must be four numbers: south-west latitude, longitude, north-east latitude, longitude.');
+      throw new HttpError(
+        400,
+        '"bbox" must be four numbers: south-west latitude, longitude, north-east latitude, longitude.',
+      );
     const [swLat, swLng, neLat, neLng] = nums as [number, number, number, number];
     add('r.lat BETWEEN ? AND ?', Math.min(swLat, neLat), Math.max(swLat, neLat));
     if (swLng <= neLng) add('r.lon BETWEEN ? AND ?', swLng, neLng);
@@ -182,8 +186,7 @@ export function register(r: Router, ctx: Ctx): void {
     if (typeof o.report_type !== 'number' || !Number.isInteger(o.report_type))
       throw new HttpError(400, '"report_type" must be the id of a report category.');
     const type = ctx.db.prepare('SELECT id, name FROM report_types WHERE id = ?').get(o.report_type) as
-      | { id: number; name: string }
-      | undefined;
+      { id: number; name: string } | undefined;
     if (!type) throw new HttpError(400, '"report_type" names no report category.');
     if (o.is_annonymous !== undefined && typeof o.is_annonymous !== 'boolean')
       throw new HttpError(400, '"is_annonymous" must be true or false.');
@@ -239,8 +242,7 @@ export function register(r: Router, ctx: Ctx): void {
     if (b.kind !== 'multipart') throw new HttpError(400, 'The file must be sent as a multipart form.');
     const reportId = intParam(b.fields.parent_report, 'parent_report');
     const report = ctx.db.prepare('SELECT id, creator_profile_id FROM reports WHERE id = ?').get(reportId) as
-      | { id: number; creator_profile_id: number | null }
-      | undefined;
+      { id: number; creator_profile_id: number | null } | undefined;
     if (!report) throw new HttpError(404, 'Report not found.');
     if (report.creator_profile_id !== user.profileId)
       throw new HttpError(403, 'Files can only be added to your own reports.');
@@ -273,7 +275,12 @@ export function register(r: Router, ctx: Ctx): void {
         `SELECT id, lat, lon, report_type_id FROM reports
           WHERE lat IS NOT NULL AND lon IS NOT NULL AND (? IS NULL OR ward_id = ?) ORDER BY id`,
       )
-      .all(ward ?? null, ward ?? null) as Array<{ id: number; lat: number; lon: number; report_type_id: number | null }>;
+      .all(ward ?? null, ward ?? null) as Array<{
+      id: number;
+      lat: number;
+      lon: number;
+      report_type_id: number | null;
+    }>;
     return json(
       200,
       rows.map((x) => ({ id: x.id, geo_location: [x.lat, x.lon], report_type: x.report_type_id })),
@@ -281,7 +288,9 @@ export function register(r: Router, ctx: Ctx): void {
   });
 
   r.get(`${API}/citizen-report-types/`, (req) => {
-    const rows = ctx.db.prepare('SELECT id, name, color, icon, icon_thumbnail FROM report_types ORDER BY id').all() as Array<{
+    const rows = ctx.db
+      .prepare('SELECT id, name, color, icon, icon_thumbnail FROM report_types ORDER BY id')
+      .all() as Array<{
       id: number;
       name: string;
       color: string;
@@ -306,7 +315,13 @@ export function register(r: Router, ctx: Ctx): void {
     const asked = req.query.get('profile_id');
     if (asked !== null && asked !== '' && intParam(asked, 'profile_id') !== user.profileId)
       throw new HttpError(403, 'You can only list your own reports.');
-    return listPage(ctx, req, { clauses: ['r.creator_profile_id = ?'], params: [user.profileId] }, NEWEST, user.profileId);
+    return listPage(
+      ctx,
+      req,
+      { clauses: ['r.creator_profile_id = ?'], params: [user.profileId] },
+      NEWEST,
+      user.profileId,
+    );
   });
 
   r.get(`${API}/user-report-stats/`, (req) => {

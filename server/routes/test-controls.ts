@@ -18,7 +18,13 @@ export function register(r: Router, ctx: Ctx, extras: Extras): void {
     const b = await req.body();
     try {
       const f = controls.addFault(b.value);
-      return json(201, { method: f.method, path: f.path, status: f.status, dropConnection: f.dropConnection, times: f.remaining });
+      return json(201, {
+        method: f.method,
+        path: f.path,
+        status: f.status,
+        dropConnection: f.dropConnection,
+        times: f.remaining,
+      });
     } catch (e) {
       throw new HttpError(400, (e as Error).message);
     }

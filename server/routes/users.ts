@@ -35,8 +35,7 @@ type AccountRow = {
  */
 function profileComplete(ctx: Ctx, profileId: number): boolean {
   const p = ctx.db.prepare('SELECT name, phone, gender, dob FROM profiles WHERE id = ?').get(profileId) as
-    | { name: string | null; phone: string | null; gender: string | null; dob: string | null }
-    | undefined;
+    { name: string | null; phone: string | null; gender: string | null; dob: string | null } | undefined;
   return !!p && !!p.name?.trim() && !!p.phone && !!p.gender && !!p.dob;
 }
 
@@ -94,9 +93,10 @@ export function register(r: Router, ctx: Ctx): void {
     const b = await req.body();
     const email = (b.fields.username ?? b.fields.email ?? '').trim();
     const password = b.fields.password ?? '';
-    if (!email || !password) throw new HttpError(400, '"username" and "password" are required.', {
-      non_field_errors: ['Unable to log in with provided credentials.'],
-    });
+    if (!email || !password)
+      throw new HttpError(400, '"username" and "password" are required.', {
+        non_field_errors: ['Unable to log in with provided credentials.'],
+      });
     const a = accountByEmail(ctx, email);
     // the same answer for an unknown e-mail and a wrong password
     if (!a || !a.password_hash || !a.is_active || !(await verifyPassword(password, a.password_hash)))
@@ -151,7 +151,8 @@ export function register(r: Router, ctx: Ctx): void {
   r.post(`${API}/user/forgot-password/`, async (req) => {
     const b = await req.body();
     const email = (b.fields.email ?? '').trim();
-    if (!EMAIL.test(email)) throw new HttpError(400, 'Enter a valid email address.', { Message: 'Enter a valid email address.' });
+    if (!EMAIL.test(email))
+      throw new HttpError(400, 'Enter a valid email address.', { Message: 'Enter a valid email address.' });
     const a = accountByEmail(ctx, email);
     if (a) ctx.db.prepare('INSERT INTO password_resets (user_id, created_at) VALUES (?, ?)').run(a.id, nowIso());
     // the same answer whether or not the address is known
@@ -215,8 +216,7 @@ export function register(r: Router, ctx: Ctx): void {
       try {
         const ward = intParam(f.ward, 'ward');
         const w = ctx.db.prepare('SELECT municipality_id FROM wards WHERE id = ?').get(ward) as
-          | { municipality_id: number }
-          | undefined;
+          { municipality_id: number } | undefined;
         const mun = municipality ?? (set.municipality_id as number | undefined) ?? user.municipalityId;
         if (!w) errors.ward = ['Unknown ward.'];
         else if (mun !== null && mun !== undefined && w.municipality_id !== mun)
@@ -255,7 +255,10 @@ export function register(r: Router, ctx: Ctx): void {
   });
 
   r.get(`${API}/user/federal-structure/`, () => {
-    const provinces = ctx.db.prepare('SELECT id, name FROM provinces ORDER BY id').all() as Array<{ id: number; name: string }>;
+    const provinces = ctx.db.prepare('SELECT id, name FROM provinces ORDER BY id').all() as Array<{
+      id: number;
+      name: string;
+    }>;
     const districts = ctx.db.prepare('SELECT id, province_id, name FROM districts ORDER BY id').all() as Array<{
       id: number;
       province_id: number;

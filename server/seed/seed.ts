@@ -93,22 +93,180 @@ export const NO_PASSWORD = '!';
 
 /** Users; those with an e-mail can sign in with the demo password. Profile id = user id + 100. */
 export const USERS: SeedUser[] = [
-  { id: 1, email: 'citizen1@velmora.test', username: 'citizen1', name: 'Asha Karki', role: 'citizen', level: 1, municipality: V, ward: wardId(V, 1), label: 'citizen, level 1 (Velmora ward 1)', avatar: 1 },
-  { id: 2, email: 'citizen2@velmora.test', username: 'citizen2', name: 'Bikram Thapa', role: 'citizen', level: 2, municipality: V, ward: wardId(V, 2), label: 'citizen, level 2 (Velmora ward 2)', avatar: 2 },
-  { id: 3, email: 'citizen3@velmora.test', username: 'citizen3', name: 'Chandra Rai', role: 'citizen', level: 3, municipality: A, ward: wardId(A, 1), label: 'citizen, level 3 (Ashford ward 1)', avatar: 3 },
-  { id: 4, email: 'member.w1@velmora.test', username: 'member.w1', name: 'Deepa Shrestha', role: 'ward member', level: 3, municipality: V, ward: wardId(V, 1), label: 'ward member, Velmora ward 1', avatar: 4 },
-  { id: 5, email: 'chief.w1@velmora.test', username: 'chief.w1', name: 'Esha Gurung', role: 'ward chief', level: 3, municipality: V, ward: wardId(V, 1), label: 'ward chief, Velmora ward 1', avatar: 5 },
-  { id: 6, email: 'member.w2@velmora.test', username: 'member.w2', name: 'Farhan Ansari', role: 'ward member', level: 3, municipality: V, ward: wardId(V, 2), label: 'ward member, Velmora ward 2', avatar: 6 },
-  { id: 7, email: 'representative@velmora.test', username: 'representative', name: 'Gita Adhikari', role: 'elected representative', level: 3, municipality: V, ward: wardId(V, 4), label: 'elected representative, Velmora', avatar: 1 },
-  { id: 8, email: 'chief.ashford@velmora.test', username: 'chief.ashford', name: 'Hari Bhandari', role: 'ward chief', level: 3, municipality: A, ward: wardId(A, 1), label: 'ward chief, Ashford ward 1', avatar: 2 },
-  { id: 9, email: 'newcomer@velmora.test', username: 'newcomer', name: null, role: 'citizen', level: 1, municipality: null, ward: null, label: 'citizen, profile not completed', complete: false },
+  {
+    id: 1,
+    email: 'citizen1@velmora.test',
+    username: 'citizen1',
+    name: 'Asha Karki',
+    role: 'citizen',
+    level: 1,
+    municipality: V,
+    ward: wardId(V, 1),
+    label: 'citizen, level 1 (Velmora ward 1)',
+    avatar: 1,
+  },
+  {
+    id: 2,
+    email: 'citizen2@velmora.test',
+    username: 'citizen2',
+    name: 'Bikram Thapa',
+    role: 'citizen',
+    level: 2,
+    municipality: V,
+    ward: wardId(V, 2),
+    label: 'citizen, level 2 (Velmora ward 2)',
+    avatar: 2,
+  },
+  {
+    id: 3,
+    email: 'citizen3@velmora.test',
+    username: 'citizen3',
+    name: 'Chandra Rai',
+    role: 'citizen',
+    level: 3,
+    municipality: A,
+    ward: wardId(A, 1),
+    label: 'citizen, level 3 (Ashford ward 1)',
+    avatar: 3,
+  },
+  {
+    id: 4,
+    email: 'member.w1@velmora.test',
+    username: 'member.w1',
+    name: 'Deepa Shrestha',
+    role: 'ward member',
+    level: 3,
+    municipality: V,
+    ward: wardId(V, 1),
+    label: 'ward member, Velmora ward 1',
+    avatar: 4,
+  },
+  {
+    id: 5,
+    email: 'chief.w1@velmora.test',
+    username: 'chief.w1',
+    name: 'Esha Gurung',
+    role: 'ward chief',
+    level: 3,
+    municipality: V,
+    ward: wardId(V, 1),
+    label: 'ward chief, Velmora ward 1',
+    avatar: 5,
+  },
+  {
+    id: 6,
+    email: 'member.w2@velmora.test',
+    username: 'member.w2',
+    name: 'Farhan Ansari',
+    role: 'ward member',
+    level: 3,
+    municipality: V,
+    ward: wardId(V, 2),
+    label: 'ward member, Velmora ward 2',
+    avatar: 6,
+  },
+  {
+    id: 7,
+    email: 'representative@velmora.test',
+    username: 'representative',
+    name: 'Gita Adhikari',
+    role: 'elected representative',
+    level: 3,
+    municipality: V,
+    ward: wardId(V, 4),
+    label: 'elected representative, Velmora',
+    avatar: 1,
+  },
+  {
+    id: 8,
+    email: 'chief.ashford@velmora.test',
+    username: 'chief.ashford',
+    name: 'Hari Bhandari',
+    role: 'ward chief',
+    level: 3,
+    municipality: A,
+    ward: wardId(A, 1),
+    label: 'ward chief, Ashford ward 1',
+    avatar: 2,
+  },
+  {
+    id: 9,
+    email: 'newcomer@velmora.test',
+    username: 'newcomer',
+    name: null,
+    role: 'citizen',
+    level: 1,
+    municipality: null,
+    ward: null,
+    label: 'citizen, profile not completed',
+    complete: false,
+  },
   // residents who appear as authors; they have no password
-  { id: 10, email: null, username: 'ishan', name: 'Ishan Lama', role: 'citizen', level: 1, municipality: V, ward: wardId(V, 3), avatar: 3 },
-  { id: 11, email: null, username: 'jyoti', name: 'Jyoti Magar', role: 'citizen', level: 2, municipality: V, ward: wardId(V, 5), avatar: 4 },
-  { id: 12, email: null, username: 'kiran', name: 'Kiran Tamang', role: 'citizen', level: 1, municipality: A, ward: wardId(A, 2), avatar: 5 },
-  { id: 13, email: null, username: 'laxmi', name: 'Laxmi Poudel', role: 'citizen', level: 2, municipality: A, ward: wardId(A, 3), avatar: 6 },
-  { id: 14, email: null, username: 'manish', name: 'Manish Joshi', role: 'citizen', level: 1, municipality: P, ward: wardId(P, 1) },
-  { id: 15, email: null, username: 'nisha', name: 'Nisha KC', role: 'citizen', level: 1, municipality: V, ward: wardId(V, 6), avatar: 2 },
+  {
+    id: 10,
+    email: null,
+    username: 'ishan',
+    name: 'Ishan Lama',
+    role: 'citizen',
+    level: 1,
+    municipality: V,
+    ward: wardId(V, 3),
+    avatar: 3,
+  },
+  {
+    id: 11,
+    email: null,
+    username: 'jyoti',
+    name: 'Jyoti Magar',
+    role: 'citizen',
+    level: 2,
+    municipality: V,
+    ward: wardId(V, 5),
+    avatar: 4,
+  },
+  {
+    id: 12,
+    email: null,
+    username: 'kiran',
+    name: 'Kiran Tamang',
+    role: 'citizen',
+    level: 1,
+    municipality: A,
+    ward: wardId(A, 2),
+    avatar: 5,
+  },
+  {
+    id: 13,
+    email: null,
+    username: 'laxmi',
+    name: 'Laxmi Poudel',
+    role: 'citizen',
+    level: 2,
+    municipality: A,
+    ward: wardId(A, 3),
+    avatar: 6,
+  },
+  {
+    id: 14,
+    email: null,
+    username: 'manish',
+    name: 'Manish Joshi',
+    role: 'citizen',
+    level: 1,
+    municipality: P,
+    ward: wardId(P, 1),
+  },
+  {
+    id: 15,
+    email: null,
+    username: 'nisha',
+    name: 'Nisha KC',
+    role: 'citizen',
+    level: 1,
+    municipality: V,
+    ward: wardId(V, 6),
+    avatar: 2,
+  },
 ];
 
 export function demoAccounts(): Array<{ email: string; label: string }> {
@@ -125,12 +283,37 @@ function thumbOf(file: string): string {
 }
 
 const TITLES: Record<number, string[]> = {
-  1: ['Deep pothole on the main road', 'Broken road edge near the school', 'Cracked asphalt after the rains', 'Sunken manhole cover'],
-  2: ['Garbage not collected for a week', 'Overflowing bins at the market', 'Waste dumped by the river', 'Plastic burning at night'],
+  1: [
+    'Deep pothole on the main road',
+    'Broken road edge near the school',
+    'Cracked asphalt after the rains',
+    'Sunken manhole cover',
+  ],
+  2: [
+    'Garbage not collected for a week',
+    'Overflowing bins at the market',
+    'Waste dumped by the river',
+    'Plastic burning at night',
+  ],
   3: ['No water supply since Monday', 'Burst water pipe flooding the lane', 'Dirty tap water', 'Leaking public tap'],
-  4: ['Street light out on the corner', 'Flickering lights along the bridge', 'Lamp post knocked over', 'Lights left on all day'],
-  5: ['Blocked drain causing flooding', 'Open drain without a cover', 'Sewage smell near homes', 'Drain overflowing into the road'],
-  6: ['Loose electric wires hanging low', 'Broken railing on the footbridge', 'Stray dogs chasing children', 'Unsafe crossing near the temple'],
+  4: [
+    'Street light out on the corner',
+    'Flickering lights along the bridge',
+    'Lamp post knocked over',
+    'Lights left on all day',
+  ],
+  5: [
+    'Blocked drain causing flooding',
+    'Open drain without a cover',
+    'Sewage smell near homes',
+    'Drain overflowing into the road',
+  ],
+  6: [
+    'Loose electric wires hanging low',
+    'Broken railing on the footbridge',
+    'Stray dogs chasing children',
+    'Unsafe crossing near the temple',
+  ],
   7: ['Loud construction past midnight', 'Loudspeakers every evening', 'Generator noise all night'],
   8: ['Fallen tree blocking the path', 'Public toilet locked', 'Damaged bus shelter', 'Graffiti on the heritage wall'],
 };
@@ -143,8 +326,18 @@ const DESCRIPTIONS = [
   'Shops around are affected and customers avoid the area.',
 ];
 const STREETS = [
-  'Durbar Marg', 'New Road', 'Ring Road', 'Kalimati Chowk', 'Putali Sadak', 'Baneshwor Height', 'Jhamsikhel Lane',
-  'Thamel Galli', 'Lakeside Road', 'Old Bus Park', 'Temple Square', 'Riverside Walk',
+  'Durbar Marg',
+  'New Road',
+  'Ring Road',
+  'Kalimati Chowk',
+  'Putali Sadak',
+  'Baneshwor Height',
+  'Jhamsikhel Lane',
+  'Thamel Galli',
+  'Lakeside Road',
+  'Old Bus Park',
+  'Temple Square',
+  'Riverside Walk',
 ];
 const STATUSES = ['open', 'in progress', 'resolved', 'dropped', 'pending verification'] as const;
 const COMMENTS = [
@@ -243,7 +436,8 @@ export function seedDatabase(db: Database.Database, password: string): void {
     for (const w of WARDS) iWard.run(w.id, w.municipality, w.number, w.lat, w.lon);
 
     const iType = ins('INSERT INTO report_types (id, name, color, icon, icon_thumbnail) VALUES (?, ?, ?, ?, ?)');
-    for (const t of REPORT_TYPES) iType.run(t.id, t.name, t.color, `seed/icons/${t.slug}.svg`, `seed/icons/${t.slug}-thumb.png`);
+    for (const t of REPORT_TYPES)
+      iType.run(t.id, t.name, t.color, `seed/icons/${t.slug}.svg`, `seed/icons/${t.slug}-thumb.png`);
 
     const iUser = ins(
       `INSERT INTO users (id, email, username, password_hash, role, citizen_level, is_active, date_joined)
@@ -290,7 +484,13 @@ export function seedDatabase(db: Database.Database, password: string): void {
     const iContact = ins('INSERT INTO ward_contacts (ward_id, name, phone, email, role) VALUES (?, ?, ?, ?, ?)');
     for (const u of USERS) {
       if (u.role === 'ward member' || u.role === 'ward chief') {
-        iContact.run(u.ward, u.name, `01-44${String(1000 + u.id * 37).slice(0, 4)}`, u.email, u.role === 'ward chief' ? 'Ward Chief' : 'Ward Member');
+        iContact.run(
+          u.ward,
+          u.name,
+          `01-44${String(1000 + u.id * 37).slice(0, 4)}`,
+          u.email,
+          u.role === 'ward chief' ? 'Ward Chief' : 'Ward Member',
+        );
       }
     }
     const extraContacts: Array<[number, string, string]> = [
@@ -305,7 +505,13 @@ export function seedDatabase(db: Database.Database, password: string): void {
       [wardId(P, 1), 'Zeenat Khatun', 'Ward Chief'],
     ];
     extraContacts.forEach(([w, name, role], i) =>
-      iContact.run(w, name, `01-55${String(2000 + i * 113).slice(0, 4)}`, `${name.split(' ')[0]!.toLowerCase()}@ward.velmora.test`, role),
+      iContact.run(
+        w,
+        name,
+        `01-55${String(2000 + i * 113).slice(0, 4)}`,
+        `${name.split(' ')[0]!.toLowerCase()}@ward.velmora.test`,
+        role,
+      ),
     );
 
     // reports: 30 in Velmora, 10 in Ashford, 4 in Port Elwin
@@ -314,7 +520,9 @@ export function seedDatabase(db: Database.Database, password: string): void {
                             resolved_on, resolved_by, creator_profile_id, is_anonymous, ward_id, municipality_id)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    const iMedia = ins('INSERT INTO report_media (report_id, file, thumb, content_type, position) VALUES (?, ?, ?, ?, ?)');
+    const iMedia = ins(
+      'INSERT INTO report_media (report_id, file, thumb, content_type, position) VALUES (?, ?, ?, ?, ?)',
+    );
     const citizens = USERS.filter((u) => u.role === 'citizen' && u.complete !== false);
     const reports: SeedReport[] = [];
     const plan: Array<[number, number]> = [
@@ -367,7 +575,17 @@ export function seedDatabase(db: Database.Database, password: string): void {
       media.forEach((f, pos) =>
         iMedia.run(id, `seed/${f}`, `seed/${thumbOf(f)}`, f.endsWith('.mp4') ? 'video/mp4' : 'image/jpeg', pos),
       );
-      reports.push({ id, type, status, municipality: mun, ward: wid, creator: creator.id, anonymous, createdAt: iso(created), media });
+      reports.push({
+        id,
+        type,
+        status,
+        municipality: mun,
+        ward: wid,
+        creator: creator.id,
+        anonymous,
+        createdAt: iso(created),
+        media,
+      });
     });
 
     // likes, bookmarks, confirmations

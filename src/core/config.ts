@@ -15,7 +15,10 @@ export const API_BASE = setting(import.meta.env.VITE_API_BASE, ORIGIN + '/api/v1
 export const NOMINATIM_BASE = setting(import.meta.env.VITE_NOMINATIM_BASE, ORIGIN + '/geocode');
 
 /** URL template of the satellite tiles ({z}, {x}, {y}); the map adds `access_token=<SATELLITE_TOKEN>`. */
-export const SATELLITE_TILE_URL = setting(import.meta.env.VITE_SATELLITE_TILE_URL, ORIGIN + '/tiles/satellite/{z}/{x}/{y}.png');
+export const SATELLITE_TILE_URL = setting(
+  import.meta.env.VITE_SATELLITE_TILE_URL,
+  ORIGIN + '/tiles/satellite/{z}/{x}/{y}.png',
+);
 
 /** Access token of the satellite tile service (the stand-in accepts any). */
 export const SATELLITE_TOKEN = setting(import.meta.env.VITE_SATELLITE_TOKEN, 'stand-in');
@@ -31,13 +34,18 @@ export const LINK_DOMAIN = setting(import.meta.env.VITE_LINK_DOMAIN, ORIGIN + '/
 
 /** Server-sent push messages of the stand-in backend (development and tests); empty: none. */
 export const PUSH_EVENTS_URL =
-  typeof import.meta.env.VITE_PUSH_EVENTS_URL === 'string' ? (import.meta.env.VITE_PUSH_EVENTS_URL as string) : ORIGIN + '/events';
+  typeof import.meta.env.VITE_PUSH_EVENTS_URL === 'string'
+    ? (import.meta.env.VITE_PUSH_EVENTS_URL as string)
+    : ORIGIN + '/events';
 
 /** The application id (Android package name) a share link opens. */
 export const APP_ID = setting(import.meta.env.VITE_APP_ID, 'app.velmora.citizen');
 
 /** The application's store page; it already ends with the "id" query parameter. */
-export const STORE_LINK = setting(import.meta.env.VITE_STORE_LINK, `https://play.google.com/store/apps/details?id=${APP_ID}`);
+export const STORE_LINK = setting(
+  import.meta.env.VITE_STORE_LINK,
+  `https://play.google.com/store/apps/details?id=${APP_ID}`,
+);
 
 /** Picture of a share link's preview when the caller gives none. */
 export const SHARE_IMAGE = setting(import.meta.env.VITE_SHARE_IMAGE, ORIGIN + '/icons/icon-512.png');

@@ -69,7 +69,11 @@ export const httpProbe = {
   /** Cache writes per second: a burst issued together, and one after another. */
   async cacheWrites(count: number) {
     const cache = new ResponseCache();
-    const answer = { status: 200, headers: { 'content-type': 'application/json' }, data: { results: Array(20).fill({ id: 1, title: 'Pothole on the main road' }) } };
+    const answer = {
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+      data: { results: Array(20).fill({ id: 1, title: 'Pothole on the main road' }) },
+    };
     await cache.store('bench:warm', answer);
     let t = performance.now();
     await Promise.all(Array.from({ length: count }, (_, i) => cache.store(`bench:burst:${i}`, answer)));
@@ -143,7 +147,10 @@ export function HttpProbePage() {
         method === 'GET'
           ? await repo.get(url, (q.value ?? {}) as Record<string, unknown>, { needsAuthorization: auth })
           : method === 'POST'
-            ? await repo.post(url, b.value, { needsAuthorization: auth, params: q.value as Record<string, unknown> | undefined })
+            ? await repo.post(url, b.value, {
+                needsAuthorization: auth,
+                params: q.value as Record<string, unknown> | undefined,
+              })
             : await repo.patch(url, b.value);
       setOutcome({
         kind: 'response',
@@ -154,7 +161,11 @@ export function HttpProbePage() {
       });
     } catch (e) {
       const err = e as { code?: string; message?: string };
-      setOutcome({ kind: 'failure', error: [err.code, err.message].filter(Boolean).join(': '), ms: performance.now() - started });
+      setOutcome({
+        kind: 'failure',
+        error: [err.code, err.message].filter(Boolean).join(': '),
+        ms: performance.now() - started,
+      });
     } finally {
       setBusy(false);
     }
@@ -181,14 +192,21 @@ export function HttpProbePage() {
       </label>
       <label style={label}>
         Query (JSON object)
-        <input aria-label="Query" value={query} onChange={(e) => setQuery(e.target.value)} placeholder='{"page": 2}' style={field} />
+        <input
+          aria-label="Query"
+          value={query}
+          onChange={(e) => setQuery(e.target.value)}
+          placeholder='{"page": 2}'
+          style={field}
+        />
       </label>
       <label style={label}>
         Body (JSON)
         <textarea aria-label="Body" value={body} onChange={(e) => setBody(e.target.value)} rows={2} style={field} />
       </label>
       <label style={label}>
-        <input type="checkbox" aria-label="Send token" checked={auth} onChange={(e) => setAuth(e.target.checked)} /> Send token
+        <input type="checkbox" aria-label="Send token" checked={auth} onChange={(e) => setAuth(e.target.checked)} />{' '}
+        Send token
       </label>
       <label style={label}>
         Token
@@ -199,7 +217,10 @@ export function HttpProbePage() {
         <button type="button" onClick={() => void send()} disabled={busy}>
           Send
         </button>
-        <button type="button" onClick={() => void SharedPreferencesHelper.save('token', token).then(() => setNote('Token saved'))}>
+        <button
+          type="button"
+          onClick={() => void SharedPreferencesHelper.save('token', token).then(() => setNote('Token saved'))}
+        >
           Save token
         </button>
         <button type="button" onClick={() => void clearResponseCache().then(() => setNote('Cache cleared'))}>
@@ -221,13 +242,17 @@ export function HttpProbePage() {
                 status: <span data-testid="http-status">{outcome.status}</span> · from{' '}
                 <span data-testid="http-source">{outcome.source}</span> · {outcome.ms.toFixed(0)} ms
               </div>
-              <pre data-testid="http-body" style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', maxHeight: 300, overflow: 'auto' }}>
+              <pre
+                data-testid="http-body"
+                style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', maxHeight: 300, overflow: 'auto' }}
+              >
                 {outcome.body}
               </pre>
             </>
           ) : (
             <div>
-              failed without a response: <span data-testid="http-error">{outcome.error}</span> · {outcome.ms.toFixed(0)} ms
+              failed without a response: <span data-testid="http-error">{outcome.error}</span> · {outcome.ms.toFixed(0)}{' '}
+              ms
             </div>
           )}
         </section>

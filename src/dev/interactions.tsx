@@ -29,7 +29,9 @@ function requestedId(): number {
 
 function openReplyPage(controller: CommentController, reportId: number): void {
   const showStatus = controller.responseRight;
-  void router.to(() => <CommentActionPage showStatus={showStatus} reportId={reportId} />, { name: 'CommentActionPage' });
+  void router.to(() => <CommentActionPage showStatus={showStatus} reportId={reportId} />, {
+    name: 'CommentActionPage',
+  });
 }
 
 function CommentList({ reportId }: { reportId: number }) {
@@ -51,14 +53,23 @@ function CommentList({ reportId }: { reportId: number }) {
   };
 
   if (loading && controller.firstLoad) {
-    return <div data-testid="comment-list-spinner" style={{ padding: 40, textAlign: 'center' }}>Loading…</div>;
+    return (
+      <div data-testid="comment-list-spinner" style={{ padding: 40, textAlign: 'center' }}>
+        Loading…
+      </div>
+    );
   }
   const report = controller.report;
   const sort = controller.mostLiked.value ? 'most_liked' : controller.mostRecent.value ? 'most_recent' : '';
   const comment = () => void signInGate(...signInDialogs.comment, () => openReplyPage(controller, reportId));
 
   return (
-    <div ref={list} data-testid="comment-list" onScroll={onScroll} style={{ height: '55vh', overflowY: 'auto', padding: '0 16px' }}>
+    <div
+      ref={list}
+      data-testid="comment-list"
+      onScroll={onScroll}
+      style={{ height: '55vh', overflowY: 'auto', padding: '0 16px' }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', gap: 26, marginTop: 16 }}>
         <ReportLikeWidget
           reportId={reportId}
@@ -79,7 +90,12 @@ function CommentList({ reportId }: { reportId: number }) {
           textStyle={productSans(16, 700, AppColors.black)}
           onTap={comment}
         />
-        <ReportBookmarkWidget reportId={reportId} iconSize={26} activeColor={AppColors.accent} inactiveColor={AppColors.grey} />
+        <ReportBookmarkWidget
+          reportId={reportId}
+          iconSize={26}
+          activeColor={AppColors.accent}
+          inactiveColor={AppColors.grey}
+        />
       </div>
       <div style={{ height: 20 }} />
       <div data-testid="report-status">
@@ -89,7 +105,12 @@ function CommentList({ reportId }: { reportId: number }) {
       {controller.mayVerify && (
         <div data-testid="verify-row" style={{ display: 'flex', alignItems: 'center' }}>
           <span style={{ flex: 1, color: AppColors.grey, fontSize: 12 }}> Is this a good/genuine report?</span>
-          <button type="button" aria-label="Genuine" onClick={() => void controller.verifyReport()} style={{ border: 'none', background: 'none', padding: 0 }}>
+          <button
+            type="button"
+            aria-label="Genuine"
+            onClick={() => void controller.verifyReport()}
+            style={{ border: 'none', background: 'none', padding: 0 }}
+          >
             <Icon icon={VelmoraGlyph.play} size={30} color={AppColors.statusResolved} />
           </button>
         </div>
@@ -140,7 +161,13 @@ function InteractionsPage() {
     <div style={{ fontFamily: 'sans-serif', background: AppColors.white, minHeight: '100dvh' }}>
       <section
         data-testid="viewer-controls"
-        style={{ display: 'flex', justifyContent: 'space-around', alignItems: 'flex-end', padding: 16, background: AppColors.textDark }}
+        style={{
+          display: 'flex',
+          justifyContent: 'space-around',
+          alignItems: 'flex-end',
+          padding: 16,
+          background: AppColors.textDark,
+        }}
       >
         <ReportLikeWidget reportId={reportId} horizontal={false} boxed={false} />
         <ReportCommentWidget reportId={reportId} horizontal={false} boxed={false} onTap={() => {}} />

@@ -5,7 +5,11 @@ import { router, useRouteArgs } from '../platform/router';
 
 function Button({ label, onClick }: { label: string; onClick: () => void }) {
   return (
-    <button type="button" onClick={onClick} style={{ display: 'block', margin: '8px 0', minHeight: 40, padding: '0 12px' }}>
+    <button
+      type="button"
+      onClick={onClick}
+      style={{ display: 'block', margin: '8px 0', minHeight: 40, padding: '0 12px' }}
+    >
       {label}
     </button>
   );
@@ -38,15 +42,15 @@ export function RouterProbePage() {
       <Button
         label="Push page"
         onClick={() =>
-          void router
-            .to(() => <SecondPage />, { name: '/__dev/router/second' })
-            .then((r) => setLastResult(String(r)))
+          void router.to(() => <SecondPage />, { name: '/__dev/router/second' }).then((r) => setLastResult(String(r)))
         }
       />
       <Button label="Push unknown route" onClick={() => void router.toNamed('/noSuchPage')} />
       <Button
         label="Open dialog"
-        onClick={() => void showDefaultDialog({ title: 'Remove item', text: 'Are you sure you want to remove this item?' })}
+        onClick={() =>
+          void showDefaultDialog({ title: 'Remove item', text: 'Are you sure you want to remove this item?' })
+        }
       />
       <Button
         label="Open bottom sheet"
@@ -59,16 +63,23 @@ export function RouterProbePage() {
           )
         }
       />
-      <Button label="Show snackbar" onClick={() => router.showSnackbar(customSnackBar('Data not found in the system !'))} />
+      <Button
+        label="Show snackbar"
+        onClick={() => router.showSnackbar(customSnackBar('Data not found in the system !'))}
+      />
       <Button
         label="Show plain snackbar"
-        onClick={() => router.showSnackbar({ title: 'info', message: 'Sorry! Facebook login is temporarily disabled.' })}
+        onClick={() =>
+          router.showSnackbar({ title: 'info', message: 'Sorry! Facebook login is temporarily disabled.' })
+        }
       />
       {signInGates.map(([title, text], i) => (
         <Button
           key={i}
           label={`Gate ${i + 1}: ${title}`}
-          onClick={() => void signInGate(title, text, () => router.showSnackbar({ title: 'info', message: `gate ${i + 1} passed` }))}
+          onClick={() =>
+            void signInGate(title, text, () => router.showSnackbar({ title: 'info', message: `gate ${i + 1} passed` }))
+          }
         />
       ))}
     </Column>

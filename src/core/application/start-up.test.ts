@@ -7,15 +7,43 @@ afterEach(() => setPreferenceStore(undefined));
 describe('start-up route choice', () => {
   it.each([
     ['a fresh installation', {}, '/homeScreen'],
-    ['signed in, profile not completed', { token: 'abc', is_profile_completed: false, isSignedIn: true }, '/profileForm'],
-    ['signed in, profile completed, empty token', { token: '', is_profile_completed: true, isSignedIn: true }, '/profileForm'],
+    [
+      'signed in, profile not completed',
+      { token: 'abc', is_profile_completed: false, isSignedIn: true },
+      '/profileForm',
+    ],
+    [
+      'signed in, profile completed, empty token',
+      { token: '', is_profile_completed: true, isSignedIn: true },
+      '/profileForm',
+    ],
     ['signed in, profile completed, no token stored', { is_profile_completed: true, isSignedIn: true }, '/profileForm'],
-    ['signed in, profile completed, token of blanks', { token: '   ', is_profile_completed: true, isSignedIn: true }, '/homeScreen'],
-    ['signed in, profile completed, token', { token: 'abc', is_profile_completed: true, isSignedIn: true }, '/homeScreen'],
-    ['"isSignedIn" cleared to empty text by a logout', { token: '', is_profile_completed: '', isSignedIn: '' }, '/homeScreen'],
+    [
+      'signed in, profile completed, token of blanks',
+      { token: '   ', is_profile_completed: true, isSignedIn: true },
+      '/homeScreen',
+    ],
+    [
+      'signed in, profile completed, token',
+      { token: 'abc', is_profile_completed: true, isSignedIn: true },
+      '/homeScreen',
+    ],
+    [
+      '"isSignedIn" cleared to empty text by a logout',
+      { token: '', is_profile_completed: '', isSignedIn: '' },
+      '/homeScreen',
+    ],
     ['flags stored as text "true"', { token: 'abc', is_profile_completed: 'true', isSignedIn: 'true' }, '/homeScreen'],
-    ['signed in, the completed flag stored as text', { token: 'abc', is_profile_completed: 'true', isSignedIn: true }, '/profileForm'],
-    ['signed out with a completed profile and token', { token: 'abc', is_profile_completed: true, isSignedIn: false }, '/homeScreen'],
+    [
+      'signed in, the completed flag stored as text',
+      { token: 'abc', is_profile_completed: 'true', isSignedIn: true },
+      '/profileForm',
+    ],
+    [
+      'signed out with a completed profile and token',
+      { token: 'abc', is_profile_completed: true, isSignedIn: false },
+      '/homeScreen',
+    ],
   ])('%s → %s', async (_, stored, route) => {
     setPreferenceStore(new MemoryPreferenceStore(stored));
     expect(initialRouteFor(await readSignInState())).toBe(route);

@@ -1,8 +1,18 @@
 // Dates of the backend, formatted for display in the device's time zone with the English (United States) names.
 
 const MONTHS = [
-  'January', 'February', 'March', 'April', 'May', 'June',
-  'July', 'August', 'September', 'October', 'November', 'December',
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
 ];
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
@@ -43,7 +53,13 @@ export class DateTimeHelper {
     // From the digits, not through a double: 0.145 * 1000 is 144.99999999999997.
     const millis = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
     const valid =
-      month >= 1 && month <= 12 && day >= 1 && day <= 31 && hour <= 24 && minute <= 59 && second <= 59 &&
+      month >= 1 &&
+      month <= 12 &&
+      day >= 1 &&
+      day <= 31 &&
+      hour <= 24 &&
+      minute <= 59 &&
+      second <= 59 &&
       (hour < 24 || (minute === 0 && second === 0 && millis === 0));
     if (!valid) throw new RangeError(`Invalid date text: "${text}"`);
 

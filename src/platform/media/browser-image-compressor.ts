@@ -44,7 +44,9 @@ export const browserImageCompressor: ImageCompressor = {
   async compress(file: File, { quality, scalePercent }: ImageCompressionSettings): Promise<File> {
     const type = outputType(file);
     if (type === 'image/gif') return new File([file], file.name, { type, lastModified: file.lastModified });
-    const source = file.type.startsWith('image/') ? file : new File([file], file.name, { type, lastModified: file.lastModified });
+    const source = file.type.startsWith('image/')
+      ? file
+      : new File([file], file.name, { type, lastModified: file.lastModified });
     const side = await longerSide(source);
     // Loaded on the first compression only, so the library stays out of the app's start-up download.
     const { default: imageCompression } = await import('browser-image-compression');

@@ -1,5 +1,12 @@
 // The pickers of the browser: a hidden file input per pick, with `accept` and `capture` set.
-import { checkVideoDuration, hasExtension, PickerError, type FilePickOptions, type Pickers, type VideoPickOptions } from './pickers';
+import {
+  checkVideoDuration,
+  hasExtension,
+  PickerError,
+  type FilePickOptions,
+  type Pickers,
+  type VideoPickOptions,
+} from './pickers';
 
 interface InputSpec {
   accept: string;
@@ -62,12 +69,18 @@ function cameraOf(preferred: 'rear' | 'front' | undefined): 'environment' | 'use
 
 export const browserPickers: Pickers = {
   async pickImage({ source, preferredCamera }) {
-    const [file] = await choose({ accept: 'image/*', capture: source === 'camera' ? cameraOf(preferredCamera) : undefined });
+    const [file] = await choose({
+      accept: 'image/*',
+      capture: source === 'camera' ? cameraOf(preferredCamera) : undefined,
+    });
     return file;
   },
 
   async pickVideo({ source, maxDurationSeconds, preferredCamera }: VideoPickOptions) {
-    const [file] = await choose({ accept: 'video/*', capture: source === 'camera' ? cameraOf(preferredCamera) : undefined });
+    const [file] = await choose({
+      accept: 'video/*',
+      capture: source === 'camera' ? cameraOf(preferredCamera) : undefined,
+    });
     if (!file) return undefined;
     if (maxDurationSeconds !== undefined) checkVideoDuration(await videoDuration(file), maxDurationSeconds);
     return file;

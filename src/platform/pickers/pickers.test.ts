@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { browserPickers, captureVideo, checkVideoDuration, extensionOf, FakePickers, hasExtension, PickerError, setPickers } from '.';
+import {
+  browserPickers,
+  captureVideo,
+  checkVideoDuration,
+  extensionOf,
+  FakePickers,
+  hasExtension,
+  PickerError,
+  setPickers,
+} from '.';
 
 describe('picker rules', () => {
   it.each([
@@ -42,6 +51,8 @@ describe('captureVideo', () => {
     } finally {
       setPickers(browserPickers);
     }
-    expect(fake.calls.map((c) => c.options)).toEqual([1, 2].map(() => ({ source: 'camera', preferredCamera: 'rear', maxDurationSeconds: 10 })));
+    expect(fake.calls.map((c) => c.options)).toEqual(
+      [1, 2].map(() => ({ source: 'camera', preferredCamera: 'rear', maxDurationSeconds: 10 })),
+    );
   });
 });

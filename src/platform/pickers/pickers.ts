@@ -59,6 +59,9 @@ export function checkVideoDuration(durationSeconds: number | undefined, maxSecon
   if (maxSeconds === undefined || durationSeconds === undefined || !Number.isFinite(durationSeconds)) return;
   // Containers round their length; a clip recorded to the limit may read a few hundredths over it.
   if (durationSeconds > maxSeconds + 0.5) {
-    throw new PickerError('too-long', `The video is ${durationSeconds.toFixed(1)} s long; at most ${maxSeconds} s is allowed.`);
+    throw new PickerError(
+      'too-long',
+      `The video is ${durationSeconds.toFixed(1)} s long; at most ${maxSeconds} s is allowed.`,
+    );
   }
 }

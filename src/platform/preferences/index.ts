@@ -77,7 +77,8 @@ export function setPreferenceStore(store: PreferenceStore | undefined): void {
 /** The store in use: the one set with `setPreferenceStore`, else localStorage (memory where there is none). */
 export function getPreferenceStore(): PreferenceStore {
   if (!current) {
-    current = typeof globalThis.localStorage !== 'undefined' ? localStoragePreferenceStore : new MemoryPreferenceStore();
+    current =
+      typeof globalThis.localStorage !== 'undefined' ? localStoragePreferenceStore : new MemoryPreferenceStore();
   }
   return current;
 }

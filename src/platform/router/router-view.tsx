@@ -1,4 +1,14 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type PointerEvent,
+} from 'react';
 import { NotFoundView } from './not-found-view';
 import { PageRouteContext, type PageRouteInfo } from './page-context';
 import { router, type OverlayEntry, type PageEntry, type RouteDefinition } from './router';
@@ -66,7 +76,13 @@ export function RouterView({ routes, initialRoute, initialArgs, homeRoute = '/' 
             homeRoute={homeRoute}
           />
         ) : (
-          <OverlayHost key={e.id} entry={e} z={i} leaving={isLeaving} interactive={!isLeaving && i === entries.length - 1} />
+          <OverlayHost
+            key={e.id}
+            entry={e}
+            z={i}
+            leaving={isLeaving}
+            interactive={!isLeaving && i === entries.length - 1}
+          />
         ),
       )}
       {snackbar && <SnackbarHost key={snackbar.id} snack={snackbar} />}
@@ -84,7 +100,15 @@ interface PageHostProps {
   homeRoute: string;
 }
 
-const PageHost = memo(function PageHost({ entry, z, leaving, current, covered, interactive, homeRoute }: PageHostProps) {
+const PageHost = memo(function PageHost({
+  entry,
+  z,
+  leaving,
+  current,
+  covered,
+  interactive,
+  homeRoute,
+}: PageHostProps) {
   const info = useMemo<PageRouteInfo>(
     () => ({ id: entry.id, name: entry.name, args: entry.args, active: !leaving }),
     [entry, leaving],
@@ -195,7 +219,9 @@ const OverlayHost = memo(function OverlayHost({
           maxHeight: entry.isScrollControlled ? '100%' : '56.25%',
           overflowY: 'auto',
           background: entry.backgroundColor ?? '#fff',
-          animation: leaving ? `velmora-sheet-out ${LEAVE_MS_CSS} ease-in forwards` : `velmora-sheet-in ${PAGE_IN_MS}ms ease-out`,
+          animation: leaving
+            ? `velmora-sheet-out ${LEAVE_MS_CSS} ease-in forwards`
+            : `velmora-sheet-in ${PAGE_IN_MS}ms ease-out`,
         }}
       >
         {entry.content}

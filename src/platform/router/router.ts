@@ -321,7 +321,10 @@ export class Router {
     return this.replaceFrom(0, made);
   }
 
-  private replaceFrom(index: number, { entry, promise }: { entry: PageEntry; promise: Promise<unknown> }): Promise<unknown> {
+  private replaceFrom(
+    index: number,
+    { entry, promise }: { entry: PageEntry; promise: Promise<unknown> },
+  ): Promise<unknown> {
     const entries = this.state.entries;
     const removed = entries.slice(index);
     this.alive.add(entry.id);

@@ -3,7 +3,8 @@ import type { SqlDatabase, SqlValue } from './sql-database';
 
 const bind = (params?: SqlValue[]) => (params && params.length > 0 ? params : undefined);
 // Plain objects: the rows cross worker and channel boundaries.
-const select = (db: Database, sql: string, params?: SqlValue[]) => db.selectObjects(sql, bind(params)).map((r) => ({ ...r }));
+const select = (db: Database, sql: string, params?: SqlValue[]) =>
+  db.selectObjects(sql, bind(params)).map((r) => ({ ...r }));
 
 /** Wraps a synchronous sqlite-wasm database in the asynchronous `SqlDatabase` face. */
 export function wrapEngine(db: Database): SqlDatabase {

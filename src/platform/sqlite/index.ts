@@ -12,7 +12,8 @@ let appDatabase: SqlDatabase | undefined;
  * elsewhere it is an in-memory database.
  */
 export function getAppDatabase(): SqlDatabase {
-  appDatabase ??= typeof Worker === 'function' && typeof window !== 'undefined' ? createWorkerDatabase() : createNodeDatabase();
+  appDatabase ??=
+    typeof Worker === 'function' && typeof window !== 'undefined' ? createWorkerDatabase() : createNodeDatabase();
   return appDatabase;
 }
 

@@ -17,7 +17,11 @@ export type Role = 'pending' | 'owner' | 'follower';
 
 /** The part of `navigator.locks` this module needs. */
 export interface LockManagerLike {
-  request(name: string, options: { ifAvailable?: boolean }, callback: (lock: unknown) => Promise<unknown> | unknown): Promise<unknown>;
+  request(
+    name: string,
+    options: { ifAvailable?: boolean },
+    callback: (lock: unknown) => Promise<unknown> | unknown,
+  ): Promise<unknown>;
 }
 
 /** The part of `BroadcastChannel` this module needs. */

@@ -39,7 +39,8 @@ const db = createSharedDatabase({
     return wrapEngine(new sqlite3.oo1.DB(':memory:', 'c'));
   },
   // Only a pool still held by another context (a closing tab) is worth waiting for.
-  isRetryable: (e) => /access ?handle|NoModificationAllowed|InvalidState/i.test(`${(e as Error)?.name} ${(e as Error)?.message}`),
+  isRetryable: (e) =>
+    /access ?handle|NoModificationAllowed|InvalidState/i.test(`${(e as Error)?.name} ${(e as Error)?.message}`),
   log: (m) => console.debug(`[sqlite] ${m}`),
 });
 

@@ -17,8 +17,7 @@ export function createWorkerDatabase(): WorkerDatabase {
   let seq = 0;
   const pending = new Map<number, { resolve: (r: WorkerReply) => void }>();
   let fallback: SqlDatabase | undefined;
-  const memory = () =>
-    (fallback ??= queuedDatabase(import('./memory-database').then((m) => m.openMemoryDatabase())));
+  const memory = () => (fallback ??= queuedDatabase(import('./memory-database').then((m) => m.openMemoryDatabase())));
 
   try {
     worker = new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module', name: 'velmora-sqlite' });

@@ -70,7 +70,11 @@ export function addCacheInterceptor(client: AxiosInstance, cache = new ResponseC
         const opts = config.cacheOptions!;
         const key = keyOf(client, config);
         if (key === undefined) return response;
-        const answer: StoredAnswer = { status: response.status, headers: plainHeaders(response.headers), data: response.data };
+        const answer: StoredAnswer = {
+          status: response.status,
+          headers: plainHeaders(response.headers),
+          data: response.data,
+        };
         memory.delete(key);
         memory.set(key, { answer, expiresAt: Date.now() + opts.maxAgeSeconds * 1000 });
         if (memory.size > MEMORY_LIMIT) memory.delete(memory.keys().next().value!);

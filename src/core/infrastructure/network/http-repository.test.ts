@@ -110,11 +110,35 @@ describe('token header', () => {
     ['token sent as stored, not trimmed', ' abc', (r) => r.get(apiUrl + '/x/'), 'api', 'Token  abc'],
     ['blank token', '   ', (r) => r.get(apiUrl + '/x/'), 'api', undefined],
     ['signed out', '', (r) => r.get(apiUrl + '/x/'), 'api', undefined],
-    ['GET without authorization (geocoding)', 'abc', (r) => r.get(apiUrl + '/x/', {}, { needsAuthorization: false }), 'api', undefined],
+    [
+      'GET without authorization (geocoding)',
+      'abc',
+      (r) => r.get(apiUrl + '/x/', {}, { needsAuthorization: false }),
+      'api',
+      undefined,
+    ],
     ['GET of another host', 'abc', (r) => r.get(otherUrl + '/reverse'), 'other', undefined],
-    ['POST keeps it off by default (sign-in)', 'abc', (r) => r.post(apiUrl + '/user/sign-in/', { a: 1 }), 'api', undefined],
-    ['POST that asks for it', 'abc', (r) => r.post(apiUrl + '/like/', null, { needsAuthorization: true }), 'api', 'Token abc'],
-    ['POST to another host never', 'abc', (r) => r.post(otherUrl + '/p', null, { needsAuthorization: true }), 'other', undefined],
+    [
+      'POST keeps it off by default (sign-in)',
+      'abc',
+      (r) => r.post(apiUrl + '/user/sign-in/', { a: 1 }),
+      'api',
+      undefined,
+    ],
+    [
+      'POST that asks for it',
+      'abc',
+      (r) => r.post(apiUrl + '/like/', null, { needsAuthorization: true }),
+      'api',
+      'Token abc',
+    ],
+    [
+      'POST to another host never',
+      'abc',
+      (r) => r.post(otherUrl + '/p', null, { needsAuthorization: true }),
+      'other',
+      undefined,
+    ],
     ['PATCH always', 'abc', (r) => r.patch(apiUrl + '/user/user-profile/1/', new FormData()), 'api', 'Token abc'],
   ];
   it.each(cases)('%s', async (_name, token, call, target, expected) => {
@@ -138,7 +162,9 @@ describe('token header', () => {
     await signIn('secret-token-123');
     api.answer = () => 'drop';
     await expect(repo.get(apiUrl + '/x/')).rejects.toBeInstanceOf(AxiosError);
-    const printed = [...vi.mocked(console.debug).mock.calls, ...vi.mocked(console.log).mock.calls].map((c) => c.join(' '));
+    const printed = [...vi.mocked(console.debug).mock.calls, ...vi.mocked(console.log).mock.calls].map((c) =>
+      c.join(' '),
+    );
     expect(printed).toContain('----- url: ' + apiUrl + '/x/');
     expect(printed.some((l) => l.startsWith('ERROR: '))).toBe(true);
     expect(printed.join('\n')).not.toContain('secret-token-123');
@@ -149,8 +175,16 @@ describe('token header', () => {
 
 describe('requests', () => {
   it('sends the query as text, a list as the key repeated', async () => {
-    await repo.get(apiUrl + '/citizen-reports/', { geo_location: '[27.7, 85.3]', page: 2, anonymous: true, list: ['a', 'b'], gone: null });
-    expect(api.seen[0].url).toBe('/api/v1/citizen-reports/?geo_location=%5B27.7%2C+85.3%5D&page=2&anonymous=true&list=a&list=b');
+    await repo.get(apiUrl + '/citizen-reports/', {
+      geo_location: '[27.7, 85.3]',
+      page: 2,
+      anonymous: true,
+      list: ['a', 'b'],
+      gone: null,
+    });
+    expect(api.seen[0].url).toBe(
+      '/api/v1/citizen-reports/?geo_location=%5B27.7%2C+85.3%5D&page=2&anonymous=true&list=a&list=b',
+    );
   });
 
   it('a POST without a body sends the JSON text "null"; a map goes as JSON; a form as multipart', async () => {
@@ -159,7 +193,11 @@ describe('requests', () => {
     const form = new FormData();
     form.append('title', 'Pothole');
     await repo.post(apiUrl + '/reports/', form, { needsAuthorization: true });
-    expect(api.seen.map((s) => s.body.slice(0, 20))).toEqual(['null', '{"email":"a@b.c"}', expect.stringMatching(/^--/)]);
+    expect(api.seen.map((s) => s.body.slice(0, 20))).toEqual([
+      'null',
+      '{"email":"a@b.c"}',
+      expect.stringMatching(/^--/),
+    ]);
     expect(api.seen[0].headers['content-type']).toBe('application/json; charset=utf-8');
     expect(api.seen[2].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   });
@@ -223,7 +261,9 @@ describe('error path', () => {
     api.answer = () => 'drop';
     const error = (await repo.get(apiUrl + '/x/').catch((e) => e)) as AxiosError;
     expect(error.config?.headers?.Authorization).toBeUndefined();
-    expect((error.request as { getHeader?: (name: string) => unknown } | undefined)?.getHeader?.('authorization')).toBeUndefined();
+    expect(
+      (error.request as { getHeader?: (name: string) => unknown } | undefined)?.getHeader?.('authorization'),
+    ).toBeUndefined();
     expect(JSON.stringify(error.toJSON())).not.toContain('Token abc');
   });
 });
@@ -314,7 +354,9 @@ describe('response cache', () => {
     const failing = new Error('database gone');
     setAppDatabase({ run: () => Promise.reject(failing), all: () => Promise.reject(failing) });
     await expect(clearResponseCache()).resolves.toBeUndefined();
-    expect(vi.mocked(console.log).mock.calls.flat().join()).toContain('ERROR: the response cache could not be emptied: database gone');
+    expect(vi.mocked(console.log).mock.calls.flat().join()).toContain(
+      'ERROR: the response cache could not be emptied: database gone',
+    );
   });
 
   it('the first request does not wait for the database to open', async () => {
@@ -351,7 +393,10 @@ describe('parseOrFail', () => {
 
   it('gives the model of a body that fits', () => {
     expect(parseOrFail(response({ id: 7 }), fromJson)).toEqual({ id: 7 });
-    expect(parseOrFail(response([{ id: 1 }, { id: 2 }]), (j) => readModelList(j, fromJson))).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(parseOrFail(response([{ id: 1 }, { id: 2 }]), (j) => readModelList(j, fromJson))).toEqual([
+      { id: 1 },
+      { id: 2 },
+    ]);
   });
 
   it('turns a type error into a failed request, logged as "ERROR: "', async () => {

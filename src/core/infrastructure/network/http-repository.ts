@@ -133,7 +133,11 @@ export class HttpRepository {
    * POST: a multipart form when `body` is a FormData, otherwise the JSON text of `body`
    * ("null" when there is none). Never cached.
    */
-  async post(url: string, body?: unknown, { needsAuthorization = false, params }: PostOptions = {}): Promise<HttpResponse> {
+  async post(
+    url: string,
+    body?: unknown,
+    { needsAuthorization = false, params }: PostOptions = {},
+  ): Promise<HttpResponse> {
     const client = this.getHttpInterceptor();
     if (needsAuthorization) await this.authorize(client, url);
     const { data, headers } = bodyOf(body);
@@ -182,7 +186,8 @@ export class HttpRepository {
     }
     if (error.code === AxiosError.ERR_CANCELED || error.code === AxiosError.ECONNABORTED) return UNSEEN;
     const causeCode = (error.cause as { code?: string } | undefined)?.code;
-    if (SOCKET_ERROR_CODES.has(error.code ?? '') || SOCKET_ERROR_CODES.has(causeCode ?? '')) return ' No internet connection !';
+    if (SOCKET_ERROR_CODES.has(error.code ?? '') || SOCKET_ERROR_CODES.has(causeCode ?? ''))
+      return ' No internet connection !';
     return UNSEEN;
   }
 }
@@ -190,5 +195,8 @@ export class HttpRepository {
 function bodyOf(body: unknown): { data: unknown; headers?: Record<string, string> } {
   // A form goes as multipart; the client sets its boundary.
   if (typeof FormData !== 'undefined' && body instanceof FormData) return { data: body };
-  return { data: JSON.stringify(body === undefined ? null : body), headers: { 'Content-Type': 'application/json; charset=utf-8' } };
+  return {
+    data: JSON.stringify(body === undefined ? null : body),
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+  };
 }

@@ -40,10 +40,13 @@ export class BookmarkController extends Controller {
         if (getValue && this.order.accept(ticket)) this.bookmarkStatus.value = false;
         return;
       }
-      const response = getValue ? await this.repository.getBookmarkStatus(id) : await this.repository.bookmarkReport(id);
+      const response = getValue
+        ? await this.repository.getBookmarkStatus(id)
+        : await this.repository.bookmarkReport(id);
       if (!isSuccess(response)) return;
       const body = response.data;
-      const saved = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).bookmarked_status : undefined;
+      const saved =
+        typeof body === 'object' && body !== null ? (body as Record<string, unknown>).bookmarked_status : undefined;
       if (typeof saved !== 'boolean' || !this.order.accept(ticket)) return;
       this.bookmarkStatus.value = saved;
     } catch {

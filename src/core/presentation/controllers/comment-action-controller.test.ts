@@ -82,7 +82,14 @@ describe('CommentActionController', () => {
     void c.postComment(9);
     await settle();
     const form = sentForm();
-    expect([...form.keys()]).toEqual(['attached_file', 'comment_status', 'comment_type', 'comment_text', 'report', 'user']);
+    expect([...form.keys()]).toEqual([
+      'attached_file',
+      'comment_status',
+      'comment_type',
+      'comment_text',
+      'report',
+      'user',
+    ]);
     expect((form.get('attached_file') as File).name).toBe('small-photo.jpg');
     expect(form.get('comment_status')).toBe('In Progress');
   });

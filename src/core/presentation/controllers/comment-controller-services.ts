@@ -46,7 +46,11 @@ export const THANK_YOU_MS = 1000;
  */
 export function showThankYouDialog(): void {
   let open = true;
-  void showDefaultDialog({ title: 'Genuine Report', text: 'Thank you for the response !', titleStyle: titleStyleBold }).finally(() => {
+  void showDefaultDialog({
+    title: 'Genuine Report',
+    text: 'Thank you for the response !',
+    titleStyle: titleStyleBold,
+  }).finally(() => {
     open = false;
   });
   const dialog = router.getState().entries.at(-1);

@@ -6,7 +6,16 @@ import { canStillVerify, CommentController, hasResponseRight, type CommentContro
 import { HeldRequests, ok, settle } from './test-fakes';
 
 function comment(id: number, extra: Record<string, unknown> = {}) {
-  return { id, user: null, report: 9, comment_text: `c${id}`, attached_file: null, comment_status: null, created_at: '2024-05-01T10:00:00Z', ...extra };
+  return {
+    id,
+    user: null,
+    report: 9,
+    comment_text: `c${id}`,
+    attached_file: null,
+    comment_status: null,
+    created_at: '2024-05-01T10:00:00Z',
+    ...extra,
+  };
 }
 
 function page(ids: number[], totalPages: number, count = ids.length) {
@@ -14,7 +23,16 @@ function page(ids: number[], totalPages: number, count = ids.length) {
 }
 
 function report(extra: Record<string, unknown> = {}) {
-  return ok({ id: 9, thumbnail: [], media_files: [], verified_by: [], ward: 4, municipality: 2, status: 'open', ...extra });
+  return ok({
+    id: 9,
+    thumbnail: [],
+    media_files: [],
+    verified_by: [],
+    ward: 4,
+    municipality: 2,
+    status: 'open',
+    ...extra,
+  });
 }
 
 describe('CommentController', () => {
@@ -24,7 +42,10 @@ describe('CommentController', () => {
 
   function make(id = 9): CommentController {
     const deps: CommentControllerDeps = {
-      comments: { fetchComments: held.handler('comments'), verifyReport: held.handler('verify') } as CommentControllerDeps['comments'],
+      comments: {
+        fetchComments: held.handler('comments'),
+        verifyReport: held.handler('verify'),
+      } as CommentControllerDeps['comments'],
       fetchReport: held.handler('report'),
       getProfile: held.handler('profile'),
       thankYou: () => void thanked++,
@@ -88,7 +109,7 @@ describe('CommentController', () => {
     expect([c.mostLiked.value, c.mostRecent.value]).toEqual([false, false]);
   });
 
-  it('drops a next page that arrives after the order changed, and fetches the new order\'s page 2', async () => {
+  it("drops a next page that arrives after the order changed, and fetches the new order's page 2", async () => {
     void c.fetchComments(true, 9);
     await held.answer(page([1, 2], 3));
     void c.fetchComments(false, 9); // old order, page 2, slow
@@ -134,7 +155,13 @@ describe('CommentController', () => {
     await held.answer(page([1], 2, 7));
     void c.fetchComments(false, 9);
     await held.answer(answer);
-    expect([c.comments.map((x) => x.id), c.page, c.totalPages, c.commentCount.value, c.loading.value]).toEqual([[1], 2, 2, 7, false]);
+    expect([c.comments.map((x) => x.id), c.page, c.totalPages, c.commentCount.value, c.loading.value]).toEqual([
+      [1],
+      2,
+      2,
+      7,
+      false,
+    ]);
   });
 
   it('keeps the count of the last page when an answer has none', async () => {
@@ -164,7 +191,7 @@ describe('CommentController', () => {
     expect(canStillVerify(list, profileId)).toBe(expected);
   });
 
-  it('reads the viewer\'s profile only when signed in, keeping values the answer lacks', async () => {
+  it("reads the viewer's profile only when signed in, keeping values the answer lacks", async () => {
     setPreferenceStore(new MemoryPreferenceStore({ token: '' }));
     await c.fetchUserProfile();
     expect(held.named('profile')).toHaveLength(0);
@@ -174,7 +201,12 @@ describe('CommentController', () => {
     void c.fetchUserProfile();
     await settle();
     await held.answer(ok({ id: 12, role: 'Ward Member', ward: 4, citizen_level: '2' }));
-    expect([c.userRole.value, c.userWard.value, c.userCitizenLevel.value, c.userMunicipality.value]).toEqual(['Ward Member', 4, '2', 5]);
+    expect([c.userRole.value, c.userWard.value, c.userCitizenLevel.value, c.userMunicipality.value]).toEqual([
+      'Ward Member',
+      4,
+      '2',
+      5,
+    ]);
   });
 
   it('confirms once: one request for two taps, then the thank-you and no confirm row', async () => {

@@ -21,7 +21,8 @@ const kinds = [
   {
     name: 'comment like',
     make: (id: number, repo: LikeRequests) => new CommentLikeController(id, repo),
-    toggle: (c: LikeController | CommentLikeController) => (c as CommentLikeController).commentLike(c.id, { getValue: false }),
+    toggle: (c: LikeController | CommentLikeController) =>
+      (c as CommentLikeController).commentLike(c.id, { getValue: false }),
     options: { url: ApiEndpoint.likeComment },
   },
 ] as const;
@@ -89,7 +90,7 @@ describe.each(kinds)('$name controller', ({ make, toggle, options }) => {
     expect([c.likeCount.value, c.likedStatus.value]).toEqual([5, true]);
   });
 
-  it('reads again for the new account after a sign-in, and ignores the old account\'s answer', async () => {
+  it("reads again for the new account after a sign-in, and ignores the old account's answer", async () => {
     setPreferenceStore(new MemoryPreferenceStore({ token: '' }));
     const c = make(7, fakeRepository(held));
     c.onInit();

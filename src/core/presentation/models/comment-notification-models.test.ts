@@ -35,7 +35,11 @@ describe('CommentModel and CommentDetailModel', () => {
     expect(anonymous).not.toHaveProperty('user');
     expect(Object.keys(anonymous)).toEqual(['id', 'report', 'comment_text', 'attached_file', 'comment_status']);
     expect(CommentDetailModel.fromJson({}).toJson()).toEqual({
-      id: null, report: null, comment_text: null, attached_file: null, comment_status: null,
+      id: null,
+      report: null,
+      comment_text: null,
+      attached_file: null,
+      comment_status: null,
     });
   });
 
@@ -81,7 +85,13 @@ describe('NotificationModel and ExtraData', () => {
   it('has no "extra_data" key without extra data; the other keys are null when absent', () => {
     const json = NotificationModel.fromJson({ id: 1 }).toJson();
     expect(json).toEqual({
-      id: 1, title: null, description: null, scope: null, notification_topic: null, created_at: null, expiry_date: null,
+      id: 1,
+      title: null,
+      description: null,
+      scope: null,
+      notification_topic: null,
+      created_at: null,
+      expiry_date: null,
     });
     expect(NotificationModel.fromJson({ id: 1, extra_data: null }).extraData).toBeUndefined();
     expect(new ExtraData().toJson()).toEqual({ user_id: null, report_id: null, user_name: null, user_image: null });

@@ -33,14 +33,36 @@ export function isImageAttachment(name: string): boolean {
 /** The media sheet rests at 30 % of the page and is dragged between 10 % and 32 %. */
 const SHEET = { initial: 30, min: 10, max: 32 };
 
-function AttachmentCell({ item, index, onRemove }: { item: MediaFileModel; index: number; onRemove: (i: number) => void }) {
+function AttachmentCell({
+  item,
+  index,
+  onRemove,
+}: {
+  item: MediaFileModel;
+  index: number;
+  onRemove: (i: number) => void;
+}) {
   const file = item.mediaFile;
   const url = useMemo(() => (file ? URL.createObjectURL(file) : undefined), [file]);
   useEffect(() => () => (url ? URL.revokeObjectURL(url) : undefined), [url]);
   return (
-    <div data-testid="attachment-cell" style={{ position: 'relative', aspectRatio: '1 / 1', borderRadius: 8, overflow: 'hidden', background: AppColors.greyLighter }}>
+    <div
+      data-testid="attachment-cell"
+      style={{
+        position: 'relative',
+        aspectRatio: '1 / 1',
+        borderRadius: 8,
+        overflow: 'hidden',
+        background: AppColors.greyLighter,
+      }}
+    >
       {isImageAttachment(item.name) ? (
-        <img data-testid="attachment-image" src={url} alt={item.name} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+        <img
+          data-testid="attachment-image"
+          src={url}
+          alt={item.name}
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
       ) : (
         file && <VideoPlayBox path={file} mediaType={MediaType.file} showMultiBadge={false} showTime tappable />
       )}
@@ -48,7 +70,16 @@ function AttachmentCell({ item, index, onRemove }: { item: MediaFileModel; index
         type="button"
         aria-label="Remove attachment"
         onClick={() => onRemove(index)}
-        style={{ position: 'absolute', top: 0, right: 0, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', display: 'inline-flex' }}
+        style={{
+          position: 'absolute',
+          top: 0,
+          right: 0,
+          padding: 0,
+          border: 'none',
+          background: 'transparent',
+          cursor: 'pointer',
+          display: 'inline-flex',
+        }}
       >
         <Icon icon={VelmoraGlyph.remove} size={30} color={AppColors.white} />
       </button>
@@ -71,7 +102,14 @@ function confirmRemoval(onYes: () => void): void {
           router.back();
           onYes();
         }}
-        style={{ ...productSans(14, 500, AppColors.white), background: AppColors.accent, border: 'none', borderRadius: 4, padding: '8px 16px', cursor: 'pointer' }}
+        style={{
+          ...productSans(14, 500, AppColors.white),
+          background: AppColors.accent,
+          border: 'none',
+          borderRadius: 4,
+          padding: '8px 16px',
+          cursor: 'pointer',
+        }}
       >
         Yes
       </button>,
@@ -80,7 +118,13 @@ function confirmRemoval(onYes: () => void): void {
         type="button"
         className="vk-press"
         onClick={() => router.back()}
-        style={{ ...productSans(14, 500, AppColors.accent), background: 'transparent', border: 'none', padding: '8px 16px', cursor: 'pointer' }}
+        style={{
+          ...productSans(14, 500, AppColors.accent),
+          background: 'transparent',
+          border: 'none',
+          padding: '8px 16px',
+          cursor: 'pointer',
+        }}
       >
         No
       </button>,
@@ -166,9 +210,26 @@ export function CommentActionPage({ showStatus, reportId }: CommentActionPagePro
   };
 
   return (
-    <div data-testid="comment-action-page" style={{ position: 'relative', height: '100%', minHeight: '100dvh', background: AppColors.white, overflow: 'hidden' }}>
+    <div
+      data-testid="comment-action-page"
+      style={{
+        position: 'relative',
+        height: '100%',
+        minHeight: '100dvh',
+        background: AppColors.white,
+        overflow: 'hidden',
+      }}
+    >
       <header
-        style={{ position: 'relative', height: 44, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 8px', background: 'transparent' }}
+        style={{
+          position: 'relative',
+          height: 44,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: '0 8px',
+          background: 'transparent',
+        }}
       >
         <button
           type="button"
@@ -193,7 +254,13 @@ export function CommentActionPage({ showStatus, reportId }: CommentActionPagePro
           Reply to Thread
         </h1>
         <div style={{ width: 86 }}>
-          <LoadingButton width={86} height={37} color={AppColors.accentDark} onPressed={onPost} child={<span style={productSans(14, 700, AppColors.white)}>Post</span>} />
+          <LoadingButton
+            width={86}
+            height={37}
+            color={AppColors.accentDark}
+            onPressed={onPost}
+            child={<span style={productSans(14, 700, AppColors.white)}>Post</span>}
+          />
         </div>
       </header>
 
@@ -240,13 +307,23 @@ export function CommentActionPage({ showStatus, reportId }: CommentActionPagePro
             <div
               role="radiogroup"
               aria-label="Status"
-              style={{ height: 38, borderRadius: 22, border: `1px solid ${AppColors.greyLight}`, display: 'flex', overflow: 'hidden' }}
+              style={{
+                height: 38,
+                borderRadius: 22,
+                border: `1px solid ${AppColors.greyLight}`,
+                display: 'flex',
+                overflow: 'hidden',
+              }}
             >
               {RESPONSE_STATUSES.map(([label, id]) => (
                 // Equal shares when the labels fit; on a narrow screen a label takes the width it needs
                 // (and the others give it up) rather than running into its neighbour.
                 <div key={label} style={{ flex: '1 1 0', minWidth: 'max-content', display: 'grid' }}>
-                  <CommentStatusChip label={label} selected={statusId === id} onTap={() => controller.changeStatus(label)} />
+                  <CommentStatusChip
+                    label={label}
+                    selected={statusId === id}
+                    onTap={() => controller.changeStatus(label)}
+                  />
                 </div>
               ))}
             </div>
@@ -256,10 +333,23 @@ export function CommentActionPage({ showStatus, reportId }: CommentActionPagePro
         {media.length > 0 && (
           <section
             data-testid="attachment-grid"
-            style={{ marginTop: 18, height: '50vh', display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', columnGap: 9, rowGap: 8, alignContent: 'start' }}
+            style={{
+              marginTop: 18,
+              height: '50vh',
+              display: 'grid',
+              gridTemplateColumns: 'repeat(3, 1fr)',
+              columnGap: 9,
+              rowGap: 8,
+              alignContent: 'start',
+            }}
           >
             {media.map((item, index) => (
-              <AttachmentCell key={index} item={item} index={index} onRemove={(i) => confirmRemoval(() => controller.removeItem(i))} />
+              <AttachmentCell
+                key={index}
+                item={item}
+                index={index}
+                onRemove={(i) => confirmRemoval(() => controller.removeItem(i))}
+              />
             ))}
           </section>
         )}

@@ -9,7 +9,10 @@ export class BookmarkRepository extends HttpRepository {
   }
 
   bookmarkReport(reportId: number): Promise<HttpResponse> {
-    return this.post(ApiEndpoint.reportBookmark, undefined, { params: { report_id: reportId }, needsAuthorization: true });
+    return this.post(ApiEndpoint.reportBookmark, undefined, {
+      params: { report_id: reportId },
+      needsAuthorization: true,
+    });
   }
 }
 

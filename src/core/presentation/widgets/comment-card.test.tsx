@@ -8,7 +8,10 @@ import { CommentCard, commentDate, isVideoAttachment, type CommentCardProps } fr
 import { mount, type Mounted } from './test-mount';
 
 let view: Mounted;
-const never: LikeRequests = { getLikes: () => new Promise(() => {}), postLikes: () => new Promise(() => {}) } as unknown as LikeRequests;
+const never: LikeRequests = {
+  getLikes: () => new Promise(() => {}),
+  postLikes: () => new Promise(() => {}),
+} as unknown as LikeRequests;
 
 beforeEach(() => {
   registry.reset();
@@ -58,7 +61,11 @@ describe('CommentCard', () => {
   });
 
   it('tells video attachments from images by the path', () => {
-    expect([isVideoAttachment('http://x/a.MP4?v=1'), isVideoAttachment('http://x/mp4/a.jpg'), isVideoAttachment('http://x/a.heic')]).toEqual([true, false, false]);
+    expect([
+      isVideoAttachment('http://x/a.MP4?v=1'),
+      isVideoAttachment('http://x/mp4/a.jpg'),
+      isVideoAttachment('http://x/a.heic'),
+    ]).toEqual([true, false, false]);
     expect(commentDate(undefined)).toBe('');
   });
 });

@@ -33,9 +33,17 @@ export function commentCardLook(status: string): CardLook {
     case 'open':
       return { fill: withOpacity(AppColors.statusOpen, 0.1), border: AppColors.statusOpen, squareTop: false };
     case 'in progress':
-      return { fill: withOpacity(AppColors.statusInProgress, 0.1), border: AppColors.statusInProgress, squareTop: false };
+      return {
+        fill: withOpacity(AppColors.statusInProgress, 0.1),
+        border: AppColors.statusInProgress,
+        squareTop: false,
+      };
     case 'resolved':
-      return { fill: withOpacity(AppColors.statusResolvedFill, 0.1), border: AppColors.statusResolved, squareTop: true };
+      return {
+        fill: withOpacity(AppColors.statusResolvedFill, 0.1),
+        border: AppColors.statusResolved,
+        squareTop: true,
+      };
     case 'dropped':
       return { fill: withOpacity(AppColors.statusDropped, 0.1), border: AppColors.statusDropped, squareTop: false };
     default:
@@ -67,7 +75,9 @@ function Avatar({ thumbnail }: { thumbnail: string | undefined }) {
   return (
     <span style={{ position: 'relative', width: 25, height: 25, display: 'inline-flex', flex: 'none' }}>
       {(!loaded || failed) && (
-        <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span
+          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           <Icon icon={VelmoraGlyph.personOutline} size={20} color={AppColors.white} />
         </span>
       )}
@@ -88,12 +98,17 @@ function Avatar({ thumbnail }: { thumbnail: string | undefined }) {
 }
 
 /** One entry of a report's comment list: a plain reply or an official response, coloured by its status. */
-export function CommentCard({ commentStatus, commentText, commentId, createdAt, attachedFile, user }: CommentCardProps) {
+export function CommentCard({
+  commentStatus,
+  commentText,
+  commentId,
+  createdAt,
+  attachedFile,
+  user,
+}: CommentCardProps) {
   const look = commentCardLook(commentStatus);
   const resolved = isResolved(commentStatus);
-  const radius: CSSProperties = look.squareTop
-    ? { borderRadius: '0 0 8px 8px' }
-    : { borderRadius: 8 };
+  const radius: CSSProperties = look.squareTop ? { borderRadius: '0 0 8px 8px' } : { borderRadius: 8 };
 
   return (
     <div data-testid="comment-card" data-comment-id={commentId} style={{ width: '100%', marginBottom: 12 }}>
@@ -124,7 +139,13 @@ export function CommentCard({ commentStatus, commentText, commentId, createdAt, 
           <>
             {isVideoAttachment(attachedFile) ? (
               <div style={{ width: 166, height: 166, borderRadius: 8, overflow: 'hidden' }}>
-                <VideoPlayBox path={attachedFile} mediaType={MediaType.network} showMultiBadge={false} showTime tappable />
+                <VideoPlayBox
+                  path={attachedFile}
+                  mediaType={MediaType.network}
+                  showMultiBadge={false}
+                  showTime
+                  tappable
+                />
               </div>
             ) : (
               <img

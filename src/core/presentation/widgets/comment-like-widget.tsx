@@ -27,14 +27,24 @@ export function CommentLikeWidget({ id }: CommentLikeWidgetProps) {
       aria-label="Like comment"
       aria-pressed={liked}
       onClick={onTap}
-      style={{ display: 'inline-flex', alignItems: 'center', padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        cursor: 'pointer',
+      }}
     >
       <Icon
         icon={liked ? VelmoraGlyph.like : VelmoraGlyph.likeOutline}
         size={24}
         color={liked ? AppColors.accent : AppColors.greyMedium}
       />
-      <span data-testid="comment-like-count" style={productSans(14, 700, count < 1 ? AppColors.greyMedium : AppColors.textDark)}>
+      <span
+        data-testid="comment-like-count"
+        style={productSans(14, 700, count < 1 ? AppColors.greyMedium : AppColors.textDark)}
+      >
         {count}
       </span>
     </button>

@@ -31,7 +31,13 @@ function padding(v: Insets): string {
   return `${v.top ?? 0}px ${v.right ?? 0}px ${v.bottom ?? 0}px ${v.left ?? 0}px`;
 }
 
-function DefaultDialog({ title, text, titleStyle = titleStyleBold, buttons = [], contentPadding = 8 }: DefaultDialogOptions) {
+function DefaultDialog({
+  title,
+  text,
+  titleStyle = titleStyleBold,
+  buttons = [],
+  contentPadding = 8,
+}: DefaultDialogOptions) {
   return (
     <div
       data-testid="default-dialog"

@@ -13,7 +13,12 @@ export interface ReportBookmarkWidgetProps {
 }
 
 /** The bookmark button of a report; shares one saved flag per report. */
-export function ReportBookmarkWidget({ reportId, iconSize = 32, activeColor, inactiveColor }: ReportBookmarkWidgetProps) {
+export function ReportBookmarkWidget({
+  reportId,
+  iconSize = 32,
+  activeColor,
+  inactiveColor,
+}: ReportBookmarkWidgetProps) {
   const controller = usePerItemController(BookmarkController, String(reportId), () => new BookmarkController(reportId));
   const saved = useRx(controller.bookmarkStatus);
 

@@ -26,12 +26,25 @@ export interface ReportCommentWidgetProps {
  * The comment-count button of a report. It registers the report's comment controller (a new one loads
  * the first comment page) and shows its count; a tap runs `onTap`, with no sign-in check of its own.
  */
-export function ReportCommentWidget({ reportId, horizontal, boxed, iconColor, textColor, iconSize = 32, textStyle, onTap }: ReportCommentWidgetProps) {
+export function ReportCommentWidget({
+  reportId,
+  horizontal,
+  boxed,
+  iconColor,
+  textColor,
+  iconSize = 32,
+  textStyle,
+  onTap,
+}: ReportCommentWidgetProps) {
   const controller = usePerItemController(CommentController, String(reportId), () => new CommentController(reportId));
   const count = useRx(controller.commentCount);
 
   const glyph = horizontal ? (
-    <Icon icon={boxed ? VelmoraGlyph.commentBoxed : VelmoraGlyph.comment} size={iconSize} color={iconColor ?? AppColors.white} />
+    <Icon
+      icon={boxed ? VelmoraGlyph.commentBoxed : VelmoraGlyph.comment}
+      size={iconSize}
+      color={iconColor ?? AppColors.white}
+    />
   ) : (
     <Icon icon={VelmoraGlyph.comment} size={32} color={AppColors.white} />
   );

@@ -34,7 +34,14 @@ function Screen() {
         <ReportLikeWidget reportId={5} horizontal={false} boxed={false} />
       </div>
       <div id="sheet">
-        <ReportLikeWidget reportId={5} horizontal boxed activeColor="#c05555" inactiveColor="#757575" textColor="#757575" />
+        <ReportLikeWidget
+          reportId={5}
+          horizontal
+          boxed
+          activeColor="#c05555"
+          inactiveColor="#757575"
+          textColor="#757575"
+        />
       </div>
       <div id="card">
         <ReportLikeWidget reportId={5} horizontal boxed={false} textColor="#212121" />
@@ -74,7 +81,10 @@ describe('the like buttons of one report', () => {
     await act(async () => held.answer(ok({ like_count: 5, liked_status: true })));
     expect(['#viewer', '#sheet', '#card'].map((w) => count(w).textContent)).toEqual(['5', '5', '5']);
     expect([count('#sheet').style.color, count('#card').style.color]).toEqual(['#757575', '#212121']);
-    expect([glyph('#sheet').getAttribute('data-icon'), (glyph('#sheet') as SVGElement).style.color]).toEqual(['0xe830', '#c05555']);
+    expect([glyph('#sheet').getAttribute('data-icon'), (glyph('#sheet') as SVGElement).style.color]).toEqual([
+      '0xe830',
+      '#c05555',
+    ]);
     expect((glyph('#viewer') as SVGElement).style.color).toBe('#ffffff');
   });
 });

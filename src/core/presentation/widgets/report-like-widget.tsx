@@ -30,7 +30,11 @@ export const boxedGlyphStyle: CSSProperties = {
 };
 
 /** The count of a row control: grey below one, else the caller's colour (white when none). */
-export function rowCountStyle(count: number, textColor: string | undefined, textStyle: CSSProperties | undefined): CSSProperties {
+export function rowCountStyle(
+  count: number,
+  textColor: string | undefined,
+  textStyle: CSSProperties | undefined,
+): CSSProperties {
   return textStyle ?? productSans(14, 700, count < 1 ? AppColors.greyMedium : (textColor ?? AppColors.white));
 }
 
@@ -70,7 +74,9 @@ export function ReportLikeWidget({
       boxed={boxed}
       glyph={glyph}
       count={count}
-      countStyle={horizontal ? rowCountStyle(count, textColor, textStyle) : productSans(14, 400, textColor ?? AppColors.white)}
+      countStyle={
+        horizontal ? rowCountStyle(count, textColor, textStyle) : productSans(14, 400, textColor ?? AppColors.white)
+      }
     />
   );
 }
@@ -92,7 +98,17 @@ export interface GlyphCountButtonProps {
  * row in which a boxed glyph sits in its grey box followed by a gap of 8. The count's test id is the
  * button's followed by "-count".
  */
-export function GlyphCountButton({ testId, label, pressed, onClick, horizontal, boxed, glyph, count, countStyle }: GlyphCountButtonProps) {
+export function GlyphCountButton({
+  testId,
+  label,
+  pressed,
+  onClick,
+  horizontal,
+  boxed,
+  glyph,
+  count,
+  countStyle,
+}: GlyphCountButtonProps) {
   const boxedRow = horizontal && boxed;
   return (
     <button

@@ -15,7 +15,9 @@ export function ReportShareWidget({ reportId, title, description, imageUrl }: Re
   const onTap = () => {
     // Each tap starts its own link request. Where neither the share sheet nor the clipboard takes the link, the
     // helper shows it in a snackbar; a failed link request (or a share the user cancels) leaves the button as it was.
-    DynamicLinkHelper.shareDynamicLink({ description, imageUrl, title, params: { report_id: reportId } }).catch(() => {});
+    DynamicLinkHelper.shareDynamicLink({ description, imageUrl, title, params: { report_id: reportId } }).catch(
+      () => {},
+    );
   };
   return (
     <button

@@ -37,7 +37,8 @@ const box = () => q('[data-testid="video-play-box"]')!;
 /** Plays the part of the media element: sets its clock and fires the event. */
 function media(event: string, at: { duration?: number; currentTime?: number; ended?: boolean } = {}) {
   const el = video();
-  for (const [key, value] of Object.entries(at)) Object.defineProperty(el, key, { value, configurable: true, writable: true });
+  for (const [key, value] of Object.entries(at))
+    Object.defineProperty(el, key, { value, configurable: true, writable: true });
   act(() => {
     el.dispatchEvent(new Event(event));
   });

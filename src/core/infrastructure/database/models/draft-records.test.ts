@@ -36,8 +36,17 @@ describe('LocalDatabaseModel and MediaFileModel', () => {
   it('writes a draft without files as an empty "fileList" and null for the rest', () => {
     const json = new LocalDatabaseModel({ id: 0 }).toJson();
     expect(json).toEqual({
-      id: 0, authKey: null, reportType: null, title: null, description: null, geoLocation: null, anonymous: null,
-      fileList: [], mediaLocation: null, userLocation: null, userLocationAddress: null,
+      id: 0,
+      authKey: null,
+      reportType: null,
+      title: null,
+      description: null,
+      geoLocation: null,
+      anonymous: null,
+      fileList: [],
+      mediaLocation: null,
+      userLocation: null,
+      userLocationAddress: null,
     });
     expect(LocalDatabaseModel.fromJson(json).fileList).toEqual([]);
   });
@@ -96,7 +105,13 @@ describe('ReverseCoordinateModel', () => {
       address: { road: '', village: null, city: 'Lalitpur', country: 'Nepal', postcode: '44600' },
     });
     expect(model.address.toJson()).toEqual({
-      road: '', village: null, city: 'Lalitpur', municipality: null, county: null, region: null, country: 'Nepal',
+      road: '',
+      village: null,
+      city: 'Lalitpur',
+      municipality: null,
+      county: null,
+      region: null,
+      country: 'Nepal',
     });
     expect(() => ReverseCoordinateModel.fromJson({ display_name: 'x' })).toThrow(TypeError);
     expect(() => ReverseCoordinateModel.fromJson({ display_name: 5, address: {} })).toThrow(TypeError);

@@ -43,9 +43,26 @@ describe('ReportModel', () => {
 
     const json = report.toJson();
     expect(Object.keys(json)).toEqual([
-      'id', 'title', 'description', 'local_address', 'geo_location', 'status', 'report_type', 'created_at',
-      'resolved_on', 'resolved_by', 'report_creator', 'media_files', 'ward', 'municipality', 'ward_number',
-      'like_count', 'comment_count', 'you_liked', 'is_bookmarked', 'verified_by',
+      'id',
+      'title',
+      'description',
+      'local_address',
+      'geo_location',
+      'status',
+      'report_type',
+      'created_at',
+      'resolved_on',
+      'resolved_by',
+      'report_creator',
+      'media_files',
+      'ward',
+      'municipality',
+      'ward_number',
+      'like_count',
+      'comment_count',
+      'you_liked',
+      'is_bookmarked',
+      'verified_by',
     ]);
     expect(json.geo_location).toEqual({ type: 'Point', coordinates: [27.7172, 85.324] });
     expect(json.report_creator).toEqual({ id: 5, name: 'Asha', thumbnail: 'https://x/a.jpg' });
@@ -83,12 +100,15 @@ describe('ReportModel', () => {
     expect(() => ReportModel.fromJson({ ...fullReport, ...change })).toThrow(TypeError);
   });
 
-  it.each(['thumbnail', 'media_files', 'verified_by'])('fails when the required list "%s" is missing or null', (key) => {
-    const missing: Record<string, unknown> = { ...fullReport };
-    delete missing[key];
-    expect(() => ReportModel.fromJson(missing)).toThrow(TypeError);
-    expect(() => ReportModel.fromJson({ ...fullReport, [key]: null })).toThrow(TypeError);
-  });
+  it.each(['thumbnail', 'media_files', 'verified_by'])(
+    'fails when the required list "%s" is missing or null',
+    (key) => {
+      const missing: Record<string, unknown> = { ...fullReport };
+      delete missing[key];
+      expect(() => ReportModel.fromJson(missing)).toThrow(TypeError);
+      expect(() => ReportModel.fromJson({ ...fullReport, [key]: null })).toThrow(TypeError);
+    },
+  );
 
   it('fails with the JSON decoder error on a location text that is not JSON', () => {
     expect(() => ReportModel.fromJson({ ...fullReport, geo_location: '{type: Point' })).toThrow(SyntaxError);
@@ -100,7 +120,11 @@ describe('ReportModel', () => {
   });
 
   it('keeps the required lists as lists when a field is given as undefined', () => {
-    const report = new ReportModel({ ...ReportModel.fromJson(fullReport), mediaFiles: undefined, verifiedBy: undefined });
+    const report = new ReportModel({
+      ...ReportModel.fromJson(fullReport),
+      mediaFiles: undefined,
+      verifiedBy: undefined,
+    });
     expect(report.mediaFiles).toEqual([]);
     expect(report.toJson().verified_by).toEqual([]);
     expect(report.title).toBe('Pothole');

@@ -5,15 +5,38 @@ import { Districts, Municipalities, Province } from './province-model';
 import { WardModel } from './ward-model';
 
 const address = {
-  ward_id: 4, ward_number: 4, municipality_id: 2, municipality_name: 'Lalitpur', district_id: 9,
-  district_name: 'Lalitpur', province_id: 3, province_name: 'Bagmati',
+  ward_id: 4,
+  ward_number: 4,
+  municipality_id: 2,
+  municipality_name: 'Lalitpur',
+  district_id: 9,
+  district_name: 'Lalitpur',
+  province_id: 3,
+  province_name: 'Bagmati',
 };
 const user = {
-  id: 1, is_active: true, username: 'asha', email: 'asha@example.com', full_address: address, name: 'Asha',
-  gender: 'Female', phone: '9800000000', dob: '1990-01-01', bio: 'hi', role: 'ward member', citizen_level: '2',
-  street_address: 'Street 1', image: 'https://x/i.jpg', thumbnail: 'https://x/t.jpg',
-  date_created: '2024-01-01T00:00:00Z', date_modified: '2024-01-02T00:00:00Z', user: 10, municipality: 2,
-  ward: 4, has_fcm_token: true, fcm_device_id: 77,
+  id: 1,
+  is_active: true,
+  username: 'asha',
+  email: 'asha@example.com',
+  full_address: address,
+  name: 'Asha',
+  gender: 'Female',
+  phone: '9800000000',
+  dob: '1990-01-01',
+  bio: 'hi',
+  role: 'ward member',
+  citizen_level: '2',
+  street_address: 'Street 1',
+  image: 'https://x/i.jpg',
+  thumbnail: 'https://x/t.jpg',
+  date_created: '2024-01-01T00:00:00Z',
+  date_modified: '2024-01-02T00:00:00Z',
+  user: 10,
+  municipality: 2,
+  ward: 4,
+  has_fcm_token: true,
+  fcm_device_id: 77,
 };
 
 describe('UserModel and FullAddress', () => {
@@ -45,8 +68,17 @@ describe('UserModel and FullAddress', () => {
 
 describe('UserStatsModel', () => {
   it('reads the counts; "total" is checked and dropped; "data" is required', () => {
-    const stats = UserStatsModel.fromJson({ total: 12, data: [{ status: 'open', count: 7 }, { status: 'resolved', count: 5 }] });
-    expect(stats.data.map((s) => [s.status, s.count])).toEqual([['open', 7], ['resolved', 5]]);
+    const stats = UserStatsModel.fromJson({
+      total: 12,
+      data: [
+        { status: 'open', count: 7 },
+        { status: 'resolved', count: 5 },
+      ],
+    });
+    expect(stats.data.map((s) => [s.status, s.count])).toEqual([
+      ['open', 7],
+      ['resolved', 5],
+    ]);
     expect(UserStatsModel.fromJson({ total: 12, data: [] }).data).toEqual([]);
     expect(() => UserStatsModel.fromJson({ total: '12', data: [] })).toThrow(TypeError);
     expect(() => UserStatsModel.fromJson({ total: 12 })).toThrow(TypeError);
