@@ -2,18 +2,12 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 
-const devPages = resolve(import.meta.dirname, 'src/dev/index.ts');
-const noDevPages = resolve(import.meta.dirname, 'src/dev/none.ts');
-
-/** Outside the test build, the test-build pages (and all they import) are left out of the bundle. */
-function withoutDevPages(mode: string): Plugin {
+/** The test build starts from its own entry, which adds the test pages to the app's routes. */
+function testEntry(mode: string): Plugin {
   return {
-    name: 'velmora-without-dev-pages',
-    enforce: 'pre',
-    async resolveId(source, importer, options) {
-      if (mode === 'e2e' || !importer) return null;
-      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
-      return resolved?.id === devPages ? noDevPages : null;
+    name: 'velmora-test-entry',
+    transformIndexHtml(html) {
+      return mode === 'e2e' ? html.replace('/src/main.tsx', '/e2e/app/main.tsx') : html;
     },
   };
 }
@@ -23,7 +17,7 @@ const standInPaths = ['/api', '/media', '/tiles', '/geocode', '/links', '/l/', '
 
 // `vite build --mode e2e` builds the test build (component gallery and test pages on) into dist-e2e.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), withoutDevPages(mode)],
+  plugins: [react(), testEntry(mode)],
   define: {
     'import.meta.env.VITE_GALLERY': JSON.stringify(mode === 'e2e' ? '1' : (process.env.VITE_GALLERY ?? '')),
   },

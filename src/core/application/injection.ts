@@ -1,15 +1,9 @@
-import { registry } from '../../platform/registry/registry';
-import { CommentActionController } from '../presentation/controllers/comment-action-controller';
-import { DYNAMIC_LINK_TAG, DynamciReportController } from '../presentation/controllers/dynamic-report-controller';
-
-const registrations: Array<() => void> = [
-  () => registry.lazyPut(CommentActionController, () => new CommentActionController()),
-  () => registry.lazyPut(DynamciReportController, () => new DynamciReportController(), { tag: DYNAMIC_LINK_TAG }),
-];
+import { CONTROLLER_ORDER } from './package-registration';
+import { appRegistrations } from './packages';
 
 export class DependenciesInjection {
-  /** Registers the screen controllers, in order; runs once, before the first page opens. */
+  /** Registers the screen controllers in the table's order; runs once, before the first page opens. */
   static dependencies(): void {
-    for (const register of registrations) register();
+    for (const name of CONTROLLER_ORDER) appRegistrations.controllers[name]?.();
   }
 }

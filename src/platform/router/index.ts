@@ -11,3 +11,4 @@ export { browserHistory, HistorySync } from './history';
 export type { HistoryAdapter } from './history';
 export { SnackbarQueue, SNACKBAR_DEFAULTS } from './snackbar';
 export type { SnackbarSpec, SnackbarStatus, SnackbarPosition, Insets, ActiveSnackbar } from './snackbar';
+export { lazyPage } from './lazy-page';

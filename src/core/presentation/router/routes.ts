@@ -1,16 +1,14 @@
-import { createElement } from 'react';
 import type { RouteDefinition } from '../../../platform/router';
-import { DynamicReportViewer } from '../widgets/dynamic-report-viewer';
-import { GALLERY } from '../../config';
-import { devRoutes } from '../../../dev';
+import { appRegistrations } from '../../application/packages';
+import { ROUTE_ORDER, RouteNames } from './route-names';
 
 export class Routes {
-  static readonly homeScreen = '/homeScreen';
-  static readonly profileForm = '/profileForm';
+  static readonly homeScreen = RouteNames.homeScreen;
+  static readonly profileForm = RouteNames.profileForm;
 
-  /** The named routes of the application. */
-  static readonly routes: RouteDefinition[] = [
-    { name: '/dynamicReportPage', page: () => createElement(DynamicReportViewer) },
-    ...(GALLERY ? devRoutes : []),
-  ];
+  /** The named routes of the application, in table order; a route whose page is not built is left out. */
+  static readonly routes: RouteDefinition[] = ROUTE_ORDER.flatMap((name) => {
+    const page = appRegistrations.routes[name];
+    return page ? [{ name, page }] : [];
+  });
 }

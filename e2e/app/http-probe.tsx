@@ -1,12 +1,12 @@
 // Test-build page "/__dev/http": drives HttpRepository directly, so browser tests and the bench can
 // exercise the HTTP layer and its SQLite response cache before any screen fetches.
 import { useEffect, useState, type CSSProperties } from 'react';
-import { API_BASE } from '../core/config';
-import { SharedPreferencesHelper } from '../core/helpers/preferences';
-import { CACHE_HIT_HEADER } from '../core/infrastructure/network/cache-interceptor';
-import { HttpRepository } from '../core/infrastructure/network/http-repository';
-import { clearResponseCache, ResponseCache } from '../core/infrastructure/network/response-cache';
-import { getAppDatabase, getAppDatabaseRole } from '../platform/sqlite';
+import { API_BASE } from '../../src/core/config';
+import { SharedPreferencesHelper } from '../../src/core/helpers/preferences';
+import { CACHE_HIT_HEADER } from '../../src/core/infrastructure/network/cache-interceptor';
+import { HttpRepository } from '../../src/core/infrastructure/network/http-repository';
+import { clearResponseCache, ResponseCache } from '../../src/core/infrastructure/network/response-cache';
+import { getAppDatabase, getAppDatabaseRole } from '../../src/platform/sqlite';
 
 type Method = 'GET' | 'POST' | 'PATCH';
 

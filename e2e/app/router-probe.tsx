@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { customSnackBar } from '../core/presentation/widgets/custom-snackbar';
-import { showDefaultDialog, signInDialogs, signInGate } from '../core/presentation/widgets/default-dialog';
-import { router, useRouteArgs } from '../platform/router';
+import { customSnackBar } from '../../src/core/presentation/widgets/custom-snackbar';
+import { showDefaultDialog, signInDialogs, signInGate } from '../../src/core/presentation/widgets/default-dialog';
+import { router, useRouteArgs } from '../../src/platform/router';
 
 function Button({ label, onClick }: { label: string; onClick: () => void }) {
   return (

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import type { RouteDefinition } from '../platform/router';
+import type { RouteDefinition } from '../../src/platform/router';
 import { GalleryPage } from './gallery';
 import { DeviceProbePage } from './device-probe';
 import { HttpProbePage } from './http-probe';

@@ -3,9 +3,9 @@
  * report viewer, as the report list and the profile grid do. Back returns to this page.
  */
 import { useEffect, useState } from 'react';
-import { ReportModel } from '../screens/homeScreens/homePage/models/report-model';
-import { dynamicReportRepository } from '../core/presentation/repositories/dynamic-report-repository';
-import { openReportViewer } from '../core/presentation/widgets/report-viewer';
+import { ReportModel } from '../../src/screens/homeScreens/homePage/models/report-model';
+import { dynamicReportRepository } from '../../src/core/presentation/repositories/dynamic-report-repository';
+import { openReportViewer } from '../../src/core/presentation/widgets/report-viewer';
 
 function requestedId(): number | undefined {
   const text = new URLSearchParams(window.location.search).get('id') ?? '';

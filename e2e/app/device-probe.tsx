@@ -3,17 +3,17 @@
 import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { MapContainer } from 'react-leaflet';
 import 'leaflet/dist/leaflet.css';
-import { LIGHT_TILE_URL } from '../core/config';
-import { LocationHelper } from '../core/helpers/location-helper';
-import { ExifDataFetcher } from '../core/helpers/exif-data-fetcher';
-import { ReportCompressorHelper } from '../core/helpers/report-compressor-helper';
-import { DynamicLinkHelper } from '../core/helpers/dynamic-link-helper';
-import { CachedMapTileLayer, cachedTileProvider } from '../core/helpers/cached-map-tile';
-import { LocalNotificationService } from '../core/services/local-notification-service';
-import { getPushClient, type PushMessage } from '../platform/push-client';
-import { getShare, setShare } from '../platform/share';
-import { getTileCache } from '../platform/map';
-import { router } from '../platform/router';
+import { LIGHT_TILE_URL } from '../../src/core/config';
+import { LocationHelper } from '../../src/core/helpers/location-helper';
+import { ExifDataFetcher } from '../../src/core/helpers/exif-data-fetcher';
+import { ReportCompressorHelper } from '../../src/core/helpers/report-compressor-helper';
+import { DynamicLinkHelper } from '../../src/core/helpers/dynamic-link-helper';
+import { CachedMapTileLayer, cachedTileProvider } from '../../src/core/helpers/cached-map-tile';
+import { LocalNotificationService } from '../../src/core/services/local-notification-service';
+import { getPushClient, type PushMessage } from '../../src/platform/push-client';
+import { getShare, setShare } from '../../src/platform/share';
+import { getTileCache } from '../../src/platform/map';
+import { router } from '../../src/platform/router';
 
 /** What the probe has seen, kept outside the view so that it survives the page being covered and shown again. */
 const seen = {

@@ -5,22 +5,22 @@
  * paging at the end of the list, the reply page).
  */
 import { useEffect, useRef, useState } from 'react';
-import { router } from '../platform/router';
-import { useRx } from '../platform/state';
-import { CommentController } from '../core/presentation/controllers/comment-controller';
-import { usePerItemController } from '../core/presentation/controllers/use-per-item-controller';
-import { Icon, VelmoraGlyph } from '../core/presentation/icons';
-import { CommentActionPage } from '../core/presentation/pages/comment-action-page';
-import { AppColors } from '../core/presentation/theme/colors';
-import { productSans } from '../core/presentation/theme/text-styles';
-import { CommentCard } from '../core/presentation/widgets/comment-card';
-import { CommentStatusClip } from '../core/presentation/widgets/comment-status-clip';
-import { signInDialogs, signInGate } from '../core/presentation/widgets/default-dialog';
-import { PaginationIndicator } from '../core/presentation/widgets/pagination-indicator';
-import { ReportBookmarkWidget } from '../core/presentation/widgets/report-bookmark-widget';
-import { ReportCommentWidget } from '../core/presentation/widgets/report-comment-widget';
-import { ReportLikeWidget } from '../core/presentation/widgets/report-like-widget';
-import { ReportShareWidget } from '../core/presentation/widgets/report-share-widget';
+import { router } from '../../src/platform/router';
+import { useRx } from '../../src/platform/state';
+import { CommentController } from '../../src/core/presentation/controllers/comment-controller';
+import { usePerItemController } from '../../src/core/presentation/controllers/use-per-item-controller';
+import { Icon, VelmoraGlyph } from '../../src/core/presentation/icons';
+import { CommentActionPage } from '../../src/core/presentation/pages/comment-action-page';
+import { AppColors } from '../../src/core/presentation/theme/colors';
+import { productSans } from '../../src/core/presentation/theme/text-styles';
+import { CommentCard } from '../../src/core/presentation/widgets/comment-card';
+import { CommentStatusClip } from '../../src/core/presentation/widgets/comment-status-clip';
+import { signInDialogs, signInGate } from '../../src/core/presentation/widgets/default-dialog';
+import { PaginationIndicator } from '../../src/core/presentation/widgets/pagination-indicator';
+import { ReportBookmarkWidget } from '../../src/core/presentation/widgets/report-bookmark-widget';
+import { ReportCommentWidget } from '../../src/core/presentation/widgets/report-comment-widget';
+import { ReportLikeWidget } from '../../src/core/presentation/widgets/report-like-widget';
+import { ReportShareWidget } from '../../src/core/presentation/widgets/report-share-widget';
 
 function requestedId(): number {
   const text = new URLSearchParams(window.location.search).get('report') ?? '';

@@ -3,25 +3,31 @@
  * tests, the screenshots and the next developer. Sections carry `data-testid="gallery-<name>"`.
  */
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { MediaType } from '../core/enums/media-type-enum';
-import { Icon, STANDARD_GLYPHS, VELMORA_GLYPHS, iconKey, type StandardIconName } from '../core/presentation/icons';
-import { AppColors } from '../core/presentation/theme/colors';
-import { installTheme } from '../core/presentation/theme';
-import { AppErrorWidget } from '../core/presentation/widgets/app-error-widget';
-import { buildCompass } from '../core/presentation/widgets/compass';
-import { CommentStatusChip } from '../core/presentation/widgets/comment-status-chip';
-import { CommentStatusClip } from '../core/presentation/widgets/comment-status-clip';
-import { CustomAppBar } from '../core/presentation/widgets/custom-appbar';
-import { CustomWidget } from '../core/presentation/widgets/custom-shimmer-widget';
-import { settingButton } from '../core/presentation/widgets/draggable-buttons';
-import { buildCommentGradient, buildTopGradient } from '../core/presentation/widgets/gradient';
-import { LoadingButton } from '../core/presentation/widgets/loading-button';
-import { LoginWith, loginWithShimmer } from '../core/presentation/widgets/login-with-buttons';
-import { PaginationIndicator } from '../core/presentation/widgets/pagination-indicator';
-import { RipplesAnimation } from '../core/presentation/widgets/ripple-marker';
-import { StatusClip } from '../core/presentation/widgets/status-clip';
-import { VideoPlayBox } from '../core/presentation/widgets/video-play-box';
-import { router } from '../platform/router';
+import { MediaType } from '../../src/core/enums/media-type-enum';
+import {
+  Icon,
+  STANDARD_GLYPHS,
+  VELMORA_GLYPHS,
+  iconKey,
+  type StandardIconName,
+} from '../../src/core/presentation/icons';
+import { AppColors } from '../../src/core/presentation/theme/colors';
+import { installTheme } from '../../src/core/presentation/theme';
+import { AppErrorWidget } from '../../src/core/presentation/widgets/app-error-widget';
+import { buildCompass } from '../../src/core/presentation/widgets/compass';
+import { CommentStatusChip } from '../../src/core/presentation/widgets/comment-status-chip';
+import { CommentStatusClip } from '../../src/core/presentation/widgets/comment-status-clip';
+import { CustomAppBar } from '../../src/core/presentation/widgets/custom-appbar';
+import { CustomWidget } from '../../src/core/presentation/widgets/custom-shimmer-widget';
+import { settingButton } from '../../src/core/presentation/widgets/draggable-buttons';
+import { buildCommentGradient, buildTopGradient } from '../../src/core/presentation/widgets/gradient';
+import { LoadingButton } from '../../src/core/presentation/widgets/loading-button';
+import { LoginWith, loginWithShimmer } from '../../src/core/presentation/widgets/login-with-buttons';
+import { PaginationIndicator } from '../../src/core/presentation/widgets/pagination-indicator';
+import { RipplesAnimation } from '../../src/core/presentation/widgets/ripple-marker';
+import { StatusClip } from '../../src/core/presentation/widgets/status-clip';
+import { VideoPlayBox } from '../../src/core/presentation/widgets/video-play-box';
+import { router } from '../../src/platform/router';
 
 const STATUSES = ['Open', 'In Progress', 'Resolved', 'Dropped', 'pending verification'];
 const CHIP_LABELS = ['Open', 'In Progress', 'Dropped', 'Resolved'];

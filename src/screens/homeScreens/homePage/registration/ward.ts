@@ -1,0 +1,7 @@
+import type { PackageRegistration } from '../../../../core/application/package-registration';
+
+/** The ward screens of the home page package. */
+export const wardRegistration: PackageRegistration = {
+  controllers: {},
+  routes: {},
+};
