@@ -6,8 +6,9 @@ import { resolve } from 'node:path';
 function testEntry(mode: string): Plugin {
   return {
     name: 'velmora-test-entry',
-    transformIndexHtml(html) {
-      return mode === 'e2e' ? html.replace('/src/main.tsx', '/e2e/app/main.tsx') : html;
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => (mode === 'e2e' ? html.replace('/src/main.tsx', '/e2e/app/main.tsx') : html),
     },
   };
 }
