@@ -20,6 +20,14 @@ export default tseslint.config(
     },
   },
   {
+    // Test fakes and mounts are for tests only: no production module imports them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test-support/**', 'src/test-setup.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/test-support/**'], message: 'test code only' }] }],
+    },
+  },
+  {
     // Playwright fixtures take `({}, use)` and call `use`: neither is React.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },

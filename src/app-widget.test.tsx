@@ -7,7 +7,7 @@ import { DependenciesInjection } from './core/application/injection';
 import { AppWidget } from './app-widget';
 import { getNotifications } from './platform/notifications';
 import { router } from './platform/router';
-import { FakeHistory } from './platform/router/fake-history';
+import { FakeHistory } from './test-support/fake-history';
 
 describe('AppWidget', () => {
   it('registers the controllers once before the first page, sets up the document and opens the initial route', async () => {

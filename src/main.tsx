@@ -2,13 +2,16 @@ import { createRoot } from 'react-dom/client';
 import { AppWidget } from './app-widget';
 import { firebaseMessagingBackgroundHandler } from './core/application/background-message-handler';
 import { readSignInState } from './core/application/start-up';
+import { setUserNotices } from './core/helpers/user-notices';
 import { installTheme } from './core/presentation/theme';
+import { snackbarNotices } from './core/presentation/widgets/custom-snackbar';
 import { getPush } from './platform/push';
 import { registerServiceWorker } from './platform/push/service-worker';
 import './core/presentation/controllers/shared-link-start-up';
 
 async function main(): Promise<void> {
   installTheme();
+  setUserNotices(snackbarNotices);
   const { isLoggedIn, isSignedIn } = await readSignInState();
   try {
     getPush().onBackgroundMessage(firebaseMessagingBackgroundHandler);

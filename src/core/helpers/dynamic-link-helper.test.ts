@@ -9,6 +9,8 @@ import {
 } from '../../platform/links';
 import { createBrowserShare, setShare, type ShareContent, type ShareOutcome } from '../../platform/share';
 import { router } from '../../platform/router';
+import { snackbarNotices } from '../presentation/widgets/custom-snackbar';
+import { setUserNotices } from './user-notices';
 import { APP_ID, LINK_DOMAIN, SHARE_IMAGE, STORE_LINK } from '../config';
 
 function fakeLinks(initial: string | null = null) {
@@ -40,6 +42,9 @@ function fakeShare(outcome: ShareOutcome | Error = 'shared') {
   setShare({ share: async (c) => (shared.push(c), outcome instanceof Error ? Promise.reject(outcome) : outcome) });
   return shared;
 }
+
+// Notices reach the user as snackbars, as the app's start wires them.
+setUserNotices(snackbarNotices);
 
 afterEach(() => {
   setLinks(undefined);

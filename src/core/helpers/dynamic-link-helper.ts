@@ -1,8 +1,7 @@
 import { APP_ID, LINK_DOMAIN, SHARE_IMAGE, STORE_LINK } from '../config';
 import { getLinks } from '../../platform/links';
 import { getShare, type ShareOutcome } from '../../platform/share';
-import { router } from '../../platform/router';
-import { customSnackBar } from '../presentation/widgets/custom-snackbar';
+import { userNotices } from './user-notices';
 
 export interface ShareDynamicLinkArgs {
   description?: string | null;
@@ -68,11 +67,11 @@ export class DynamicLinkHelper {
       outcome = await getShare().share({ text: shortLink, subject: 'Sharing' });
     } catch (error) {
       if (isAbort(error)) return;
-      // The link itself, long enough on screen to be read and copied by hand (a swipe takes it away).
-      router.showSnackbar({ title: 'Information', message: shortLink, durationMs: 10_000 });
+      // The link itself, to be read and copied by hand.
+      userNotices().showText(shortLink);
       return;
     }
-    if (outcome === 'copied') router.showSnackbar(customSnackBar(LINK_COPIED));
+    if (outcome === 'copied') userNotices().inform(LINK_COPIED);
   }
 
   /**

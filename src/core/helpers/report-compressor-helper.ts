@@ -1,14 +1,7 @@
 import { getMedia, MediaPlatformError } from '../../platform/media';
+import { compressorKindOf } from './media-kind';
 
-/** Image types that go through the image compressor, video types through the video compressor. Exact, case-sensitive. */
-const IMAGE_TYPES = new Set(['jpg', 'jpeg', 'png', 'gif']);
-const VIDEO_TYPES = new Set(['mp4', 'mov']);
-
-/** The text after the last "." of the path, or the whole path when it holds none. */
-export function mediaFileType(path: string): string {
-  const dot = path.lastIndexOf('.');
-  return dot < 0 ? path : path.slice(dot + 1);
-}
+export { mediaFileType } from './media-kind';
 
 /** The path the file's type is judged by: a path it carries (a stored draft's file), else its name. */
 function pathOf(file: File): string {
@@ -21,12 +14,12 @@ function pathOf(file: File): string {
 export class ReportCompressorHelper {
   static async mediaCompressor(file: File): Promise<File> {
     console.debug('media compressor method called');
-    const type = mediaFileType(pathOf(file));
+    const kind = compressorKindOf(pathOf(file));
     const media = getMedia();
-    if (IMAGE_TYPES.has(type)) {
+    if (kind === 'image') {
       return media.image.compress(file, { quality: 70, scalePercent: 70 });
     }
-    if (VIDEO_TYPES.has(type)) {
+    if (kind === 'video') {
       try {
         const out = await media.video.compress(file, { quality: 'medium', frameRate: 30, includeAudio: true });
         // The compressed copy is what goes up whenever there is one, even in the rare case that it came out larger

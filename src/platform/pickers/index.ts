@@ -3,7 +3,6 @@ import type { Pickers } from './pickers';
 
 export * from './pickers';
 export { browserPickers } from './browser-pickers';
-export { FakePickers } from './fake-pickers';
 
 let current: Pickers = browserPickers;
 

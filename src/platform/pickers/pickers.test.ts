@@ -4,11 +4,11 @@ import {
   captureVideo,
   checkVideoDuration,
   extensionOf,
-  FakePickers,
   hasExtension,
   PickerError,
   setPickers,
 } from '.';
+import { FakePickers } from '../../test-support/fake-pickers';
 
 describe('picker rules', () => {
   it.each([

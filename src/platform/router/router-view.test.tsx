@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../registry/registry';
 import { Controller } from '../state/controller';
 import { useController } from '../state/react';
-import { FakeHistory } from './fake-history';
+import { FakeHistory } from '../../test-support/fake-history';
 import { useRouteArgs } from './page-context';
 import { router } from './router';
 import { RouterView } from './router-view';

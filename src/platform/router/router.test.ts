@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../registry/registry';
 import { Controller } from '../state/controller';
-import { FakeHistory } from './fake-history';
+import { FakeHistory } from '../../test-support/fake-history';
 import { routeObserver } from './route-observer';
 import { router } from './router';
 

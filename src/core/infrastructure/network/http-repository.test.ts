@@ -12,6 +12,8 @@ vi.mock('../../config', () => ({
 vi.mock('../../../platform/router', () => ({ router: { showSnackbar: vi.fn() } }));
 
 import { router } from '../../../platform/router';
+import { setUserNotices } from '../../helpers/user-notices';
+import { snackbarNotices } from '../../presentation/widgets/custom-snackbar';
 import { createNodeDatabase, queuedDatabase, setAppDatabase, type SqlDatabase } from '../../../platform/sqlite';
 import { openMemoryDatabase } from '../../../platform/sqlite/memory-database';
 import { MemoryPreferenceStore, setPreferenceStore } from '../../../platform/preferences';
@@ -72,6 +74,7 @@ const snackTexts = () => snackbar.mock.calls.map(([spec]) => (spec as { message:
 const DAY = 86_400_000;
 
 beforeAll(async () => {
+  setUserNotices(snackbarNotices);
   apiUrl = (await api.start()) + '/api/v1';
   otherUrl = await other.start();
   state.apiBase = apiUrl;

@@ -1,8 +1,7 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { API_BASE } from '../../config';
 import { SharedPreferencesHelper } from '../../helpers/preferences';
-import { customSnackBar } from '../../presentation/widgets/custom-snackbar';
-import { router } from '../../../platform/router';
+import { userNotices } from '../../helpers/user-notices';
 import { addCacheInterceptor, getCacheOptions, plainHeaders } from './cache-interceptor';
 import { addLogInterceptor } from './log-interceptor';
 import { sha256Hex } from '../../helpers/sha256';
@@ -102,7 +101,7 @@ function withoutToken(error: AxiosError): AxiosError {
 
 /**
  * The base of every repository: one new HTTP client per request, with the response cache and the
- * request log; the token header; failures turned into the error snackbar.
+ * request log; the token header; failures told to the user (`userNotices`).
  */
 export class HttpRepository {
   /** A new client for one request: no base URL, no time-outs; the cache interceptor, then the logging one. */
@@ -152,13 +151,13 @@ export class HttpRepository {
     return this.send(() => client.patch(url, data, { headers }));
   }
 
-  /** A failure of the HTTP client shows the snackbar, then gives back its response, or fails without one. */
+  /** A failure of the HTTP client is told to the user, then gives back its response, or fails without one. */
   private async send(request: () => Promise<AxiosResponse>): Promise<HttpResponse> {
     try {
       return toHttpResponse(await request());
     } catch (error) {
       if (!axios.isAxiosError(error)) throw error;
-      router.showSnackbar(customSnackBar(HttpRepository.errorMessageMapping(error)));
+      userNotices().inform(HttpRepository.errorMessageMapping(error));
       if (error.response) return toHttpResponse(error.response);
       throw withoutToken(error);
     }

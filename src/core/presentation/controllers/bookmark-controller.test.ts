@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferenceStore, setPreferenceStore } from '../../../platform/preferences';
 import { accountSignal, notifyAccountChanged } from './account-signal';
 import { BookmarkController, type BookmarkRequests } from './bookmark-controller';
-import { HeldRequests, ok, settle } from './test-fakes';
+import { HeldRequests, ok, settle } from '../../../test-support/held-requests';
 
 describe('BookmarkController', () => {
   let held: HeldRequests;

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferenceStore, setPreferenceStore } from '../../../platform/preferences';
 import { PickerError } from '../../../platform/pickers';
 import { router } from '../../../platform/router';
-import { FakeHistory } from '../../../platform/router/fake-history';
+import { FakeHistory } from '../../../test-support/fake-history';
 import { closeReplyPage, CommentActionController, type CommentActionDeps } from './comment-action-controller';
 import type { ReplyMediaSource } from './comment-action-services';
-import { HeldRequests, ok, settle } from './test-fakes';
+import { HeldRequests, ok, settle } from '../../../test-support/held-requests';
 
 const photo = (name = 'photo.jpg') => new File(['p'], name, { type: 'image/jpeg' });
 const video = (name = 'clip.mp4') => new File(['v'], name, { type: 'video/mp4' });

@@ -2,9 +2,9 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { router, RouterView } from '../../../platform/router';
-import { FakeHistory } from '../../../platform/router/fake-history';
+import { FakeHistory } from '../../../test-support/fake-history';
 import { showDefaultDialog } from '../widgets/default-dialog';
-import { mount, type Mounted } from '../widgets/test-mount';
+import { mount, type Mounted } from '../../../test-support/test-mount';
 import { MemoryPreferenceStore, setPreferenceStore } from '../../../platform/preferences';
 import { ApiEndpoint } from '../../infrastructure/endpoints/api-endpoint';
 import { HttpRepository } from '../../infrastructure/network/http-repository';
@@ -15,7 +15,7 @@ import {
   THANK_YOU_MS,
   viewerProfileSource,
 } from './comment-controller-services';
-import { ok } from './test-fakes';
+import { ok } from '../../../test-support/held-requests';
 
 let view: Mounted;
 

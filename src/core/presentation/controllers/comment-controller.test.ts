@@ -3,7 +3,7 @@ import { MemoryPreferenceStore, setPreferenceStore } from '../../../platform/pre
 import { ApiEndpoint } from '../../infrastructure/endpoints/api-endpoint';
 import { accountSignal, notifyAccountChanged } from './account-signal';
 import { canStillVerify, CommentController, hasResponseRight, type CommentControllerDeps } from './comment-controller';
-import { HeldRequests, ok, settle } from './test-fakes';
+import { HeldRequests, ok, settle } from '../../../test-support/held-requests';
 
 function comment(id: number, extra: Record<string, unknown> = {}) {
   return {

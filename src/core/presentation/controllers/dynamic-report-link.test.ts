@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../platform/registry/registry';
 import { router } from '../../../platform/router';
-import { FakeHistory } from '../../../platform/router/fake-history';
+import { FakeHistory } from '../../../test-support/fake-history';
 import { DYNAMIC_LINK_TAG, DynamciReportController } from './dynamic-report-controller';
 import { DYNAMIC_REPORT_ROUTE, openSharedReport, reportIdOf } from './dynamic-report-link';
 

@@ -4,7 +4,7 @@ import { ApiEndpoint } from '../../infrastructure/endpoints/api-endpoint';
 import { accountSignal, notifyAccountChanged } from './account-signal';
 import { CommentLikeController } from './comment-like-controller';
 import { LikeController, type LikeRequests } from './like-controller';
-import { HeldRequests, ok, settle } from './test-fakes';
+import { HeldRequests, ok, settle } from '../../../test-support/held-requests';
 
 function fakeRepository(held: HeldRequests): LikeRequests {
   return { getLikes: held.handler('get'), postLikes: held.handler('post') } as unknown as LikeRequests;

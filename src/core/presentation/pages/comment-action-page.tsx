@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointer
 import { router } from '../../../platform/router';
 import { useController, useRx } from '../../../platform/state';
 import { MediaType } from '../../enums/media-type-enum';
+import { isReplyImagePath } from '../../helpers/media-kind';
 import type { MediaFileModel } from '../../../screens/homeScreens/reportIssuePage/models/media-file-model';
 import { CommentActionController, RESPONSE_STATUSES } from '../controllers/comment-action-controller';
 import { Icon, VelmoraGlyph } from '../icons';
@@ -21,14 +22,6 @@ export interface CommentActionPageProps {
 
 /** The error under the reply field. */
 export const EMPTY_COMMENT_ERROR = 'Comment box is empty !';
-
-/** A cell shows an image when the file's whole name, in lower case, holds one of these; a video otherwise. */
-const IMAGE_MARKS = ['jpg', 'jpeg', 'png', 'gif', 'heic'];
-
-export function isImageAttachment(name: string): boolean {
-  const lower = name.toLowerCase();
-  return IMAGE_MARKS.some((mark) => lower.includes(mark));
-}
 
 /** The media sheet rests at 30 % of the page and is dragged between 10 % and 32 %. */
 const SHEET = { initial: 30, min: 10, max: 32 };
@@ -56,7 +49,7 @@ function AttachmentCell({
         background: AppColors.greyLighter,
       }}
     >
-      {isImageAttachment(item.name) ? (
+      {isReplyImagePath(item.name) ? (
         <img
           data-testid="attachment-image"
           src={url}

@@ -4,8 +4,8 @@ import { registry } from '../../../platform/registry/registry';
 import { UserModel } from '../../../screens/homeScreens/profilePage/models/user-model';
 import { CommentLikeController } from '../controllers/comment-like-controller';
 import type { LikeRequests } from '../controllers/like-controller';
-import { CommentCard, commentDate, isVideoAttachment, type CommentCardProps } from './comment-card';
-import { mount, type Mounted } from './test-mount';
+import { CommentCard, commentDate, type CommentCardProps } from './comment-card';
+import { mount, type Mounted } from '../../../test-support/test-mount';
 
 let view: Mounted;
 const never: LikeRequests = {
@@ -60,12 +60,7 @@ describe('CommentCard', () => {
     expect(render({ attachedFile: 'http://x/media/a.jpg' }).image).not.toBeNull();
   });
 
-  it('tells video attachments from images by the path', () => {
-    expect([
-      isVideoAttachment('http://x/a.MP4?v=1'),
-      isVideoAttachment('http://x/mp4/a.jpg'),
-      isVideoAttachment('http://x/a.heic'),
-    ]).toEqual([true, false, false]);
+  it('shows nothing for an absent date', () => {
     expect(commentDate(undefined)).toBe('');
   });
 });

@@ -1,12 +1,12 @@
 import { useState, type CSSProperties } from 'react';
 import { DateTimeHelper } from '../../helpers/date-time-helper';
+import { isCommentVideoAttachment } from '../../helpers/media-kind';
 import { MediaType } from '../../enums/media-type-enum';
 import type { UserModel } from '../../../screens/homeScreens/profilePage/models/user-model';
 import { Icon, VelmoraGlyph } from '../icons';
 import { AppColors, withOpacity } from '../theme/colors';
 import { productSans } from '../theme/text-styles';
 import { CommentLikeWidget } from './comment-like-widget';
-import { mediaPathOf } from './report-viewer-rules';
 import { isResolved, knownStatus } from './status-colors';
 import { VideoPlayBox } from './video-play-box';
 
@@ -61,11 +61,6 @@ export function commentDate(createdAt: string | undefined): string {
   } catch {
     return '';
   }
-}
-
-/** Attachments that are videos (by the URL's path) play in a video box; every other one shows as an image. */
-export function isVideoAttachment(url: string): boolean {
-  return /\.(mp4|mov|webm|m4v)$/.test(mediaPathOf(url));
 }
 
 function Avatar({ thumbnail }: { thumbnail: string | undefined }) {
@@ -137,7 +132,7 @@ export function CommentCard({
         <div style={{ height: 14 }} />
         {attachedFile ? (
           <>
-            {isVideoAttachment(attachedFile) ? (
+            {isCommentVideoAttachment(attachedFile) ? (
               <div style={{ width: 166, height: 166, borderRadius: 8, overflow: 'hidden' }}>
                 <VideoPlayBox
                   path={attachedFile}

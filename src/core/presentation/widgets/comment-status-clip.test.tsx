@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferenceStore, setPreferenceStore } from '../../../platform/preferences';
 import { router } from '../../../platform/router';
 import { CommentStatusClip } from './comment-status-clip';
-import { click, mount, type Mounted } from './test-mount';
+import { click, mount, type Mounted } from '../../../test-support/test-mount';
 
 let view: Mounted | undefined;
 let store: MemoryPreferenceStore;

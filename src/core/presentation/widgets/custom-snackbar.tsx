@@ -1,4 +1,5 @@
 import { router, type SnackbarSpec } from '../../../platform/router';
+import type { UserNotices } from '../../helpers/user-notices';
 import { FontFamilies } from '../theme/text-styles';
 
 /** Fast at first, slowing towards the end. */
@@ -31,3 +32,12 @@ export function customSnackBar(message: string): SnackbarSpec {
     },
   };
 }
+
+/**
+ * The user notices of the layers below the screens, shown as snackbars: a message in `customSnackBar`; a
+ * text to copy by hand in a plain snackbar that stays 10 s (a swipe takes it away).
+ */
+export const snackbarNotices: UserNotices = {
+  inform: (message) => router.showSnackbar(customSnackBar(message)),
+  showText: (text) => router.showSnackbar({ title: 'Information', message: text, durationMs: 10_000 }),
+};

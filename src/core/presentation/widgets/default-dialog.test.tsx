@@ -3,9 +3,9 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferenceStore, setPreferenceStore } from '../../../platform/preferences';
 import { router, RouterView } from '../../../platform/router';
-import { FakeHistory } from '../../../platform/router/fake-history';
+import { FakeHistory } from '../../../test-support/fake-history';
 import { showDefaultDialog, signInGate } from './default-dialog';
-import { mount, type Mounted } from './test-mount';
+import { mount, type Mounted } from '../../../test-support/test-mount';
 
 let view: Mounted;
 let history: FakeHistory;

@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoadingButton } from './loading-button';
-import { click, mount, type Mounted } from './test-mount';
+import { click, mount, type Mounted } from '../../../test-support/test-mount';
 
 function deferred() {
   let resolve!: () => void;

@@ -4,11 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferenceStore, setPreferenceStore } from '../../../platform/preferences';
 import { registry } from '../../../platform/registry/registry';
 import { ApiEndpoint } from '../../infrastructure/endpoints/api-endpoint';
-import { HeldRequests, ok, settle } from '../controllers/test-fakes';
+import { HeldRequests, ok, settle } from '../../../test-support/held-requests';
 import { likeRepository } from '../repositories/like-repository';
 import { CommentLikeWidget } from './comment-like-widget';
 import { ReportLikeWidget } from './report-like-widget';
-import { mount, type Mounted } from './test-mount';
+import { mount, type Mounted } from '../../../test-support/test-mount';
 
 let view: Mounted;
 let held: HeldRequests;

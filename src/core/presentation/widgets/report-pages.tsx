@@ -5,7 +5,7 @@
 import { MediaType } from '../../enums/media-type-enum';
 import { ImageReportPage } from '../../../screens/homeScreens/homePage/presentation/widgets/image-report-page';
 import { VideoReportPage } from '../../../screens/homeScreens/homePage/presentation/widgets/video-report-page';
-import { isViewerImageUrl } from './report-viewer-rules';
+import { isViewerImageUrl } from '../../helpers/media-kind';
 
 export interface ReportPagesProps {
   /** The URL of the media item on screen. */

@@ -3,47 +3,10 @@ import {
   clampMediaIndex,
   indicatorIndexes,
   isPendingVerification,
-  isViewerImageUrl,
   reportPhotoAlt,
-  sharePreviewImageUrl,
   stepMediaIndex,
   tapZoneOf,
 } from './report-viewer-rules';
-
-describe('media page kind of a URL', () => {
-  it.each([
-    ['https://x.test/media/a.jpg', true],
-    ['https://x.test/media/A.JPG?t=1', true],
-    ['https://x.test/media/a.jpeg', true],
-    ['https://x.test/media/a.PNG', true],
-    ['https://x.test/media/a.gif', true],
-    // the letters count anywhere before "?", not only as the extension
-    ['https://x.test/jpg-files/clip.mp4', true],
-    // only the text before the first "?" counts
-    ['https://x.test/media/a.mp4?format=jpg', false],
-    ['https://x.test/media/a.mp4', false],
-    ['https://x.test/media/a.heic', false],
-    ['https://x.test/media/a.webm', false],
-    ['', false],
-  ])('%s → image %s', (url, image) => {
-    expect(isViewerImageUrl(url)).toBe(image);
-  });
-});
-
-describe('share preview image', () => {
-  it('is absent without media and empty text when no URL looks like a photo', () => {
-    expect(sharePreviewImageUrl(undefined)).toBeUndefined();
-    expect(sharePreviewImageUrl([])).toBeUndefined();
-    expect(sharePreviewImageUrl(['https://x.test/a.mp4', 'https://x.test/b.mp4?x=png'])).toBe('');
-  });
-
-  it('takes the first photo-like URL, HEIC included', () => {
-    expect(sharePreviewImageUrl(['https://x.test/a.mp4', 'https://x.test/b.HEIC', 'https://x.test/c.jpg'])).toBe(
-      'https://x.test/b.HEIC',
-    );
-    expect(sharePreviewImageUrl(['https://x.test/c.png?v=2'])).toBe('https://x.test/c.png?v=2');
-  });
-});
 
 describe('alternative text of the photos', () => {
   it.each([

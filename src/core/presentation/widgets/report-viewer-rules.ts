@@ -1,35 +1,8 @@
 /**
  * The rules the full-screen report viewers follow, kept free of any view so that they can be tested
- * on their own: which media page a URL gets, the share preview image, the tap zones and the
- * "pending verification" rule.
+ * on their own: the photos' alternative text, the tap zones and the "pending verification" rule (which
+ * media page a URL gets is in core/helpers/media-kind).
  */
-
-/** The part of a media URL that decides its kind: the text before the first "?", lower-cased. */
-export function mediaPathOf(url: string): string {
-  const q = url.indexOf('?');
-  return (q < 0 ? url : url.slice(0, q)).toLowerCase();
-}
-
-const VIEWER_IMAGE_MARKS = ['jpg', 'jpeg', 'gif', 'png'];
-const SHARE_PREVIEW_MARKS = ['jpg', 'heic', 'png', 'jpeg', 'gif'];
-
-/**
- * Whether the viewers show a media URL as an image page. Anything else is shown as a video page.
- * The letters may stand anywhere in the path, not only at its end.
- */
-export function isViewerImageUrl(url: string): boolean {
-  const path = mediaPathOf(url);
-  return VIEWER_IMAGE_MARKS.some((mark) => path.includes(mark));
-}
-
-/**
- * The preview image the report viewer hands to the share control: absent for a report without
- * media, else the first URL that looks like a photo (HEIC counts here), else empty text.
- */
-export function sharePreviewImageUrl(mediaFiles: readonly string[] | undefined): string | undefined {
-  if (!mediaFiles || mediaFiles.length === 0) return undefined;
-  return mediaFiles.find((url) => SHARE_PREVIEW_MARKS.some((mark) => mediaPathOf(url).includes(mark))) ?? '';
-}
 
 /** The alternative text of a report's photos: its title, else its type name, else none. */
 export function reportPhotoAlt(report: { readonly title?: string; readonly reportTypeName?: string }): string {

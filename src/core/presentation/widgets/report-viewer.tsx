@@ -27,10 +27,10 @@ import {
   indicatorIndexes,
   isPendingVerification,
   reportPhotoAlt,
-  sharePreviewImageUrl,
   stepMediaIndex,
   tapZoneOf,
 } from './report-viewer-rules';
+import { sharePreviewImageUrl } from '../../helpers/media-kind';
 import { buildCommentGradient } from './gradient';
 import { StatusClip } from './status-clip';
 import { swipeDirectionOf, useViewerGestures } from './viewer-gestures';

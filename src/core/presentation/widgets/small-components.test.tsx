@@ -9,7 +9,7 @@ import { CustomAppBar } from './custom-appbar';
 import { loginWithShimmer, LoginWith } from './login-with-buttons';
 import { PaginationIndicator } from './pagination-indicator';
 import { rippleCircles } from './ripple-marker';
-import { click, mount, type Mounted } from './test-mount';
+import { click, mount, type Mounted } from '../../../test-support/test-mount';
 
 let view: Mounted | undefined;
 afterEach(() => {

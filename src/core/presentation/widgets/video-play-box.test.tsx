@@ -3,7 +3,7 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageRouteContext, routeObserver, router } from '../../../platform/router';
 import { MediaType } from '../../enums/media-type-enum';
-import { click, mount, type Mounted } from './test-mount';
+import { click, mount, type Mounted } from '../../../test-support/test-mount';
 import { VideoPlayBox } from './video-play-box';
 
 vi.mock('./custom-snackbar', () => ({

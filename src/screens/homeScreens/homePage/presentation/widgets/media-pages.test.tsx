@@ -2,7 +2,7 @@
 import { act, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MediaType } from '../../../../../core/enums/media-type-enum';
-import { mount, type Mounted } from '../../../../../core/presentation/widgets/test-mount';
+import { mount, type Mounted } from '../../../../../test-support/test-mount';
 import { ImageReportPage } from './image-report-page';
 import { ImageReportPage2 } from './image-report-page2';
 import { PageIndicator, PageIndicator2, type StoryProgress } from './page-indicator';

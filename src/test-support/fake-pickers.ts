@@ -1,5 +1,5 @@
 // Pickers for tests: each pick takes the next queued answer (undefined/empty when none is queued).
-import type { Pickers } from './pickers';
+import type { Pickers } from '../platform/pickers';
 
 type Answer = File | undefined | Error;
 

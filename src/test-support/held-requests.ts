@@ -1,5 +1,5 @@
 // Fakes shared by the controller tests: requests whose answers the test hands out one by one.
-import type { HttpResponse } from '../../infrastructure/network/http-repository';
+import type { HttpResponse } from '../core/infrastructure/network/http-repository';
 
 export function ok(data: unknown, status = 200): HttpResponse {
   return { status, data, headers: {} };

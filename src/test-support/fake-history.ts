@@ -1,4 +1,4 @@
-import type { HistoryAdapter } from './history';
+import type { HistoryAdapter } from '../platform/router/history';
 
 /**
  * An in-memory session history for tests. Like a browser, `go` lands later (on a timer) and then
