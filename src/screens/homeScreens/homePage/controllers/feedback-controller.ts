@@ -1,0 +1,174 @@
+// Feedback about the app: its attachments and the post of the feedback with each file. A file that
+// does not go through is kept for another try, which sends only the files still missing, to the same
+// feedback, so a retry never creates a second feedback.
+import { ExifDataFetcher } from '../../../../core/helpers/exif-data-fetcher';
+import { SharedPreferencesHelper } from '../../../../core/helpers/preferences';
+import { ReportCompressorHelper } from '../../../../core/helpers/report-compressor-helper';
+import type { HttpResponse } from '../../../../core/infrastructure/network/http-repository';
+import { getPickers } from '../../../../platform/pickers';
+import { router } from '../../../../platform/router';
+import { Controller } from '../../../../platform/state/controller';
+import { rx } from '../../../../platform/state/rx';
+import { GeoLocationModel } from '../../homePage/models/geo-location-model';
+import { MediaFileModel } from '../../reportIssuePage/models/media-file-model';
+
+export const FEEDBACK_FILE_EXTENSIONS: readonly string[] = ['jpg', 'jpeg', 'mp4', 'png', 'gif'];
+
+export interface FeedbackDeps {
+  pickFiles(extensions: readonly string[]): Promise<File[]>;
+  geoLocationOf(file: File): Promise<number[]>;
+  /** Makes a file smaller before the upload; gives the file itself when it cannot. */
+  compress(file: File): Promise<File>;
+  postFeedback(form: FormData): Promise<HttpResponse>;
+  postFeedbackFile(form: FormData): Promise<HttpResponse>;
+  storedProfileId(): Promise<string>;
+  showMessage(title: string, message: string): void;
+}
+
+async function compressOrOriginal(file: File): Promise<File> {
+  try {
+    return await ReportCompressorHelper.mediaCompressor(file);
+  } catch (error) {
+    console.log('ERROR: ', error);
+    return file;
+  }
+}
+
+async function positionOrNone(file: File): Promise<number[]> {
+  try {
+    return await ExifDataFetcher.getGeoLocation(file);
+  } catch {
+    return [];
+  }
+}
+
+export function feedbackDeps(repository: {
+  postFeedback(form: FormData): Promise<HttpResponse>;
+  postFeedbackFile(form: FormData): Promise<HttpResponse>;
+}): FeedbackDeps {
+  return {
+    pickFiles: (extensions) => getPickers().pickFiles({ extensions, multiple: true }),
+    geoLocationOf: positionOrNone,
+    compress: compressOrOriginal,
+    postFeedback: (form) => repository.postFeedback(form),
+    postFeedbackFile: (form) => repository.postFeedbackFile(form),
+    storedProfileId: () => SharedPreferencesHelper.getString('profileId'),
+    showMessage: (title, message) =>
+      router.showSnackbar({ title, message, backgroundColor: '#212121', colorText: '#ffffff' }),
+  };
+}
+
+const isAccepted = (status: number) => status === 200 || status === 201;
+
+/** The stored profile id when it is a whole number above 0, else undefined. */
+export function submitterId(text: string | undefined): number | undefined {
+  if (!text || !/^\d+$/.test(text.trim())) return undefined;
+  const id = Number(text.trim());
+  return Number.isSafeInteger(id) && id > 0 ? id : undefined;
+}
+
+export class FeedbackController extends Controller {
+  mediaFiles: MediaFileModel[] = [];
+  readonly isSubmitted = rx(false);
+  submittedBy: string | undefined;
+  /** The feedback the backend accepted, while some of its files are still to be sent. */
+  feedbackId: number | undefined;
+  /** Attachments the backend has taken for `feedbackId`. */
+  private readonly sent = new Set<MediaFileModel>();
+
+  constructor(private readonly deps: FeedbackDeps) {
+    super();
+  }
+
+  async getId(): Promise<void> {
+    this.submittedBy = await this.deps.storedProfileId();
+  }
+
+  async getMediaFiles(): Promise<void> {
+    const files = await this.deps.pickFiles(FEEDBACK_FILE_EXTENSIONS);
+    const added: MediaFileModel[] = [];
+    for (const file of files) {
+      const coordinates = await this.deps.geoLocationOf(file);
+      added.push(new MediaFileModel({ mediaFile: file, geoLocation: GeoLocationModel.point(coordinates) }));
+    }
+    this.mediaFiles = [...this.mediaFiles, ...added];
+    this.update();
+  }
+
+  removeItem(index: number): void {
+    const [removed] = this.mediaFiles.splice(index, 1);
+    if (removed) this.sent.delete(removed);
+    this.mediaFiles = [...this.mediaFiles];
+    this.update();
+  }
+
+  /** Attachments not yet taken by the backend. */
+  get pendingFiles(): MediaFileModel[] {
+    return this.mediaFiles.filter((m) => !this.sent.has(m));
+  }
+
+  /**
+   * Posts the feedback (unless an earlier try already did) and then each attachment not yet sent. Returns
+   * the answer of the feedback post (the earlier one on a retry). `isSubmitted` becomes true only when the
+   * feedback and every file went through.
+   */
+  async postFeedback(form: FormData): Promise<HttpResponse | undefined> {
+    this.isSubmitted.value = false;
+    let answer: HttpResponse | undefined = this.lastAnswer;
+    try {
+      if (this.feedbackId === undefined) {
+        answer = await this.deps.postFeedback(form);
+        const id = (answer.data as { id?: unknown } | null)?.id;
+        if (!isAccepted(answer.status) || typeof id !== 'number' || !Number.isInteger(id)) {
+          const message = (answer.data as { Message?: unknown } | null)?.Message;
+          console.log(message);
+          this.deps.showMessage('Information', typeof message === 'string' ? message : 'Feedback could not be sent.');
+          return answer;
+        }
+        this.feedbackId = id;
+        this.lastAnswer = answer;
+      }
+      const failed: string[] = [];
+      for (const media of this.pendingFiles) {
+        if (!(await this.sendFile(this.feedbackId, media))) failed.push(media.name);
+      }
+      if (failed.length > 0) {
+        this.deps.showMessage(
+          'Information',
+          `${failed.length === 1 ? 'This file was' : 'These files were'} not sent: ${failed.join(', ')}. Press Publish to send ${failed.length === 1 ? 'it' : 'them'} again.`,
+        );
+        return answer;
+      }
+      this.isSubmitted.value = true;
+      this.feedbackId = undefined;
+      this.lastAnswer = undefined;
+      this.sent.clear();
+      return answer;
+    } catch (error) {
+      // No answer at all: the HTTP layer has said so; everything stays for another try.
+      console.log('ERROR: ', error);
+      return answer;
+    } finally {
+      this.update();
+    }
+  }
+
+  private lastAnswer: HttpResponse | undefined;
+
+  private async sendFile(feedbackId: number, media: MediaFileModel): Promise<boolean> {
+    if (!media.mediaFile) return false;
+    const file = await this.deps.compress(media.mediaFile);
+    const form = new FormData();
+    form.append('feedback', String(feedbackId));
+    form.append('uploaded_file', file, file.name);
+    try {
+      const response = await this.deps.postFeedbackFile(form);
+      if (!isAccepted(response.status)) return false;
+      this.sent.add(media);
+      return true;
+    } catch (error) {
+      console.log('ERROR: ', error);
+      return false;
+    }
+  }
+}
