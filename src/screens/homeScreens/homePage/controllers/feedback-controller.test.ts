@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { HeldRequests, ok, settle } from '../../../../core/presentation/controllers/test-fakes';
+import { HeldRequests, ok, settle } from '../../../../test-support/held-requests';
 import { FeedbackController, submitterId, type FeedbackDeps } from './feedback-controller';
 
 const file = (name: string) => new File([name], name, { type: 'image/png' });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { HeldRequests, ok } from '../../../../core/presentation/controllers/test-fakes';
+import { HeldRequests, ok } from '../../../../test-support/held-requests';
 import { FilterController } from './filter-controller';
 
 const tree = [
