@@ -1,7 +1,13 @@
 import type { PackageRegistration } from '../../../../core/application/package-registration';
+import { registry } from '../../../../platform/registry/registry';
+import { ReportMarkerController } from '../controllers/report-map-controller';
+import { WardWatcherController } from '../controllers/ward-watcher-controller';
 
 /** The ward screens of the home page package. */
 export const wardRegistration: PackageRegistration = {
-  controllers: {},
+  controllers: {
+    WardWatcherController: () => registry.lazyPut(WardWatcherController, () => new WardWatcherController()),
+    ReportMarkerController: () => registry.lazyPut(ReportMarkerController, () => new ReportMarkerController()),
+  },
   routes: {},
 };

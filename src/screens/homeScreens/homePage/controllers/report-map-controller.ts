@@ -1,0 +1,65 @@
+// The ward report map: the report positions of one ward, the highlighted report and the satellite choice.
+import type { HttpResponse } from '../../../../core/infrastructure/network/http-repository';
+import { parseOrFail } from '../../../../core/infrastructure/network/parse-or-fail';
+import { isSuccess } from '../../../../core/presentation/controllers/like-state';
+import { Controller } from '../../../../platform/state';
+import { ReportMarkerModel } from '../models/report-marker-model';
+import { getWardDataSource, type WardDataSource } from './ward-data-source';
+
+/** The answer's markers that can be placed (an element without an id or a position is left out). */
+export function readWardMarkers(response: HttpResponse): ReportMarkerModel[] {
+  const list = parseOrFail(response, (json) => {
+    if (!Array.isArray(json)) throw new TypeError('markers: expected a list');
+    return json as unknown[];
+  });
+  const markers: ReportMarkerModel[] = [];
+  for (const element of list) {
+    try {
+      const marker = ReportMarkerModel.fromJson(element);
+      if (marker.id !== undefined && marker.geoLocation.length >= 2) markers.push(marker);
+    } catch {
+      // no place on the map
+    }
+  }
+  return markers;
+}
+
+export class ReportMarkerController extends Controller {
+  /** The report whose marker is highlighted. */
+  selectedMarkerId: number | undefined;
+  markers: ReportMarkerModel[] = [];
+  isSatellite = false;
+  /** The ward asked for last: an answer for another ward is dropped. */
+  private wardId: number | undefined;
+
+  constructor(private readonly source: () => Pick<WardDataSource, 'fetchReportCoordinates'> = getWardDataSource) {
+    super();
+  }
+
+  /** Highlights the report at once and loads the positions of its ward. Never rejects. */
+  async fetchReportCoordinates(reportId: number, wardId: number): Promise<void> {
+    this.selectedMarkerId = reportId;
+    if (wardId !== this.wardId) {
+      // Another ward's reports have no place on this ward's map, not even while its own load.
+      this.markers = [];
+      this.wardId = wardId;
+    }
+    try {
+      const response = await this.source().fetchReportCoordinates(wardId);
+      if (wardId === this.wardId && isSuccess(response)) this.markers = readWardMarkers(response);
+    } catch {
+      // No answer (the HTTP layer has said so): the markers stay.
+    }
+    this.update();
+  }
+
+  selectedMarker(reportId: number): void {
+    this.selectedMarkerId = reportId;
+    this.update();
+  }
+
+  switchSatellite(): void {
+    this.isSatellite = !this.isSatellite;
+    this.update();
+  }
+}

@@ -1,0 +1,17 @@
+import { Controller, rx } from '../../../../platform/state';
+
+/** The registry tag of the report list's search box. */
+export const SEARCH_BOX_TAG = 'searchbox';
+
+/** The text of the report list's search box, as it was last sent to the list (after the box's debounce). */
+export class SearchController extends Controller {
+  readonly searchKey = rx('');
+
+  searchReports(text: string): void {
+    this.searchKey.value = text;
+  }
+
+  clearSearchKey(): void {
+    this.searchKey.value = '';
+  }
+}
