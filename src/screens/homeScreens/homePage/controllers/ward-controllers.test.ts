@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HeldRequests, ok, settle } from '../../../../core/presentation/controllers/test-fakes';
+import { HeldRequests, ok, settle } from '../../../../test-support/held-requests';
 import { ReportMarkerController } from './report-map-controller';
 import { WardWatcherController } from './ward-watcher-controller';
 

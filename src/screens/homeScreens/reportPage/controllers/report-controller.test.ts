@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiEndpoint } from '../../../../core/infrastructure/endpoints/api-endpoint';
-import { HeldRequests, ok, settle } from '../../../../core/presentation/controllers/test-fakes';
+import { HeldRequests, ok, settle } from '../../../../test-support/held-requests';
 import { bboxText, NO_LOCATION_MESSAGE, ReportController, type ReportControllerDeps } from './report-controller';
 import { ReportPageActions } from './report-page-actions';
 import { SearchController } from './search-controller';
