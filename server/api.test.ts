@@ -278,7 +278,7 @@ describe('report lists', () => {
       geo_location: [expect.any(Number), expect.any(Number)],
       report_type: expect.any(Number),
     });
-    expect((await anon().get('/all-reports/')).data).toHaveLength(44);
+    expect((await anon().get('/all-reports/')).data).toHaveLength(58);
     const types = await anon().get('/citizen-report-types/');
     expect(types.data[0]).toMatchObject({ id: 1, name: 'Road Damage', color: '#E53935' });
     expect(types.data.every((t: any) => /^#[0-9A-F]{6}$/.test(t.color) && t.icon.startsWith(s.url))).toBe(true);
@@ -629,7 +629,7 @@ describe('profile and places', () => {
     expect(tree.data[0].districts[0]).toMatchObject({ id: 11, name: 'KESTREL VALLEY' });
     expect(tree.data[0].districts[0].municipalities[0]).toEqual({ id: 101, name: 'Velmora Metropolitan City' });
     const wards = await anon().get('/user/get-wards/?municipality=101');
-    expect(wards.data.data).toHaveLength(6);
+    expect(wards.data.data).toHaveLength(10);
     expect(wards.data.data[0]).toEqual({ id: 1001, ward_number: 3 });
     const contacts = await anon().get('/user/contacts/?ward=1002');
     expect(contacts.data.length).toBeGreaterThan(1);

@@ -169,7 +169,7 @@ describe('test controls', () => {
     });
     expect(created.status).toBe(201);
     await fetch(`${s.url}/__test/reset`, { method: 'POST' });
-    expect((await client(s.api).get('/all-reports/')).data).toHaveLength(44);
+    expect((await client(s.api).get('/all-reports/')).data).toHaveLength(58);
     // tokens from before the reset are gone
     expect((await client(s.api, token).get('/user-report-stats/')).status).toBe(401);
   });
@@ -190,7 +190,7 @@ describe('the data folder', () => {
       await a.stop();
       const b = await startTestServer({ dataDir, testMode: false });
       expect(b.ctx.db.prepare("SELECT COUNT(*) FROM feedback WHERE title = 'kept'").pluck().get()).toBe(1);
-      expect(b.ctx.db.prepare('SELECT COUNT(*) FROM reports').pluck().get()).toBe(44);
+      expect(b.ctx.db.prepare('SELECT COUNT(*) FROM reports').pluck().get()).toBe(58);
       await b.stop();
       expect(Date.now() - started).toBeLessThan(5000);
     } finally {

@@ -89,7 +89,7 @@ describe('the app reads the answers with its models', () => {
       }
     }
     const all = (await allPages(anonymous(), '/citizen-reports/')).flatMap((p) => p.results);
-    expect(all).toHaveLength(44);
+    expect(all).toHaveLength(58);
     all.forEach(checkReport);
     // anonymous reports come without an author, others with one
     expect(all.some((r) => r.reportCreator === undefined)).toBe(true);
@@ -120,7 +120,7 @@ describe('the app reads the answers with its models', () => {
   it('markers, categories with colours, ward contacts, the area tree and the wards', async () => {
     const c = anonymous();
     const markers = ((await c.get('/all-reports/')).data as unknown[]).map(ReportMarkerModel.fromJson);
-    expect(markers).toHaveLength(44);
+    expect(markers).toHaveLength(58);
     expect(
       ((await c.get('/all-reports/?ward=1002')).data as unknown[]).map(ReportMarkerModel.fromJson).length,
     ).toBeGreaterThan(0);
@@ -137,7 +137,7 @@ describe('the app reads the answers with its models', () => {
     expect(tree[0]!.districts![0]!.name).toBe('Kestrel valley');
     const wardAnswer = (await c.get('/user/get-wards/?municipality=101')).data as { data: unknown[] };
     const wards = wardAnswer.data.map(WardModel.fromJson);
-    expect(wards.map((w) => w.wardNumber).sort()).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(wards.map((w) => w.wardNumber).sort((a, b) => a! - b!)).toEqual([1, 2, 3, 4, 5, 6, 10, 11, 12, 21]);
   });
 
   it('comment pages in every order, and a posted response with a status and an attachment', async () => {

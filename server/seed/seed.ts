@@ -33,6 +33,11 @@ const WARD_ROWS: Array<[number, number, number, number, number]> = [
   [1004, 101, 2, 0.008, 0.014],
   [1005, 101, 6, -0.02, -0.016],
   [1006, 101, 4, -0.006, -0.022],
+  // wards numbered 10 and above (pickers must sort them as numbers), spread further out; none has contacts
+  [1009, 101, 12, 0.03, 0.028],
+  [1007, 101, 10, 0.026, -0.03],
+  [1010, 101, 21, -0.034, 0.032],
+  [1008, 101, 11, -0.03, -0.034],
   [1011, 102, 2, 0.006, 0.008],
   [1012, 102, 1, 0.0, 0.0],
   [1013, 102, 4, -0.01, 0.012],
@@ -664,8 +669,117 @@ export function seedDatabase(db: Database.Database, password: string): void {
       );
     }
 
+    seedExtras(db, reports, citizens);
+
     const iMeta = ins('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)');
     iMeta.run('seeded', iso(Date.now()));
     iMeta.run('demo_password', password);
   })();
+}
+
+/** Long report titles, for the cards, the feed captions and the detail page. */
+export const LONG_TITLES = [
+  'Large section of the footpath along the main road has collapsed into the drain and pedestrians now walk in traffic',
+  'Street lights on the whole stretch from the old bus park to the temple square have been off for more than two weeks',
+];
+
+/** Reports added after the first 44: older than those, over the whole city and in the wards numbered 10+. */
+export const EXTRA_REPORT_COUNT = 14;
+
+/**
+ * The demo data for the screens' edge cases, with its own pseudo-random sequence so that the first 44
+ * reports and what hangs on them stay as they are: a report without media, long titles, reports spread
+ * over the city (also in the wards numbered 10 and above) and several notifications of each topic.
+ */
+function seedExtras(db: Database.Database, reports: SeedReport[], citizens: SeedUser[]): void {
+  const rnd = prng(20261226);
+  const pick = <T>(xs: readonly T[]): T => xs[Math.floor(rnd() * xs.length)]!;
+  const iReport = db.prepare(
+    `INSERT INTO reports (id, title, description, local_address, lat, lon, status, report_type_id, created_at,
+                          resolved_on, resolved_by, creator_profile_id, is_anonymous, ward_id, municipality_id)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const iMedia = db.prepare(
+    'INSERT INTO report_media (report_id, file, thumb, content_type, position) VALUES (?, ?, ?, ?, ?)',
+  );
+  const oldest = Math.min(...reports.map((r) => Date.parse(r.createdAt)));
+  const wardNumbers = [10, 11, 12, 21, 1, 3, 5, 6, 10, 12, 2, 4, 11, 21];
+  const locals = citizens.filter((c) => c.municipality === V);
+  for (let k = 0; k < EXTRA_REPORT_COUNT; k++) {
+    const id = reports.length + 1;
+    const wardNo = wardNumbers[k]!;
+    const ward = WARDS.find((w) => w.id === wardId(V, wardNo))!;
+    const type = REPORT_TYPES[(k * 3) % REPORT_TYPES.length]!.id;
+    const status = pick(['open', 'in progress', 'resolved', 'open'] as const);
+    const creator = pick(locals);
+    const created = oldest - (k + 1) * 86400000 - Math.floor(rnd() * 36000000);
+    // a wider spread than the first reports, so the ward and list maps show clusters and loose pins
+    const lat = round6(ward.lat + (rnd() - 0.5) * 0.02);
+    const lon = round6(ward.lon + (rnd() - 0.5) * 0.02);
+    const title = k < LONG_TITLES.length ? LONG_TITLES[k]! : pick(TITLES[type]!);
+    const media = k === 2 ? [] : [PHOTOS[(k * 5) % PHOTOS.length]!];
+    iReport.run(
+      id,
+      title,
+      `${title}. ${pick(DESCRIPTIONS)}`,
+      `${pick(STREETS)}, Ward ${wardNo}, ${MUNICIPALITIES.find((m) => m.id === V)!.name}`,
+      lat,
+      lon,
+      status,
+      type,
+      iso(created),
+      status === 'resolved' ? iso(created + 2 * 86400000) : null,
+      status === 'resolved' ? USERS[6]!.id + PROFILE_OFFSET : null,
+      creator.id + PROFILE_OFFSET,
+      0,
+      ward.id,
+      V,
+    );
+    media.forEach((f, pos) => iMedia.run(id, `seed/${f}`, `seed/${thumbOf(f)}`, 'image/jpeg', pos));
+    reports.push({
+      id,
+      type,
+      status,
+      municipality: V,
+      ward: ward.id,
+      creator: creator.id,
+      anonymous: false,
+      createdAt: iso(created),
+      media,
+    });
+  }
+
+  // several notifications of each topic for the first two citizens, older than their others
+  const iNote = db.prepare(
+    `INSERT INTO notifications (profile_id, title, description, scope, notification_topic, created_at, expiry_date,
+                                actor_profile_id, report_id)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const u of USERS.slice(0, 2)) {
+    const topics = ['comment', 'like', 'announcement', 'comment', 'like', 'announcement', 'comment', 'like'];
+    topics.forEach((topic, k) => {
+      const actor = USERS[9 + (k % 6)]!;
+      const at = BASE - (3 + k) * 86400000;
+      const report = reports[(u.id * 7 + k * 3) % reports.length]!;
+      const [title, text] =
+        topic === 'comment'
+          ? ['New comment on your report', `${actor.name} commented on your report.`]
+          : topic === 'like'
+            ? ['Someone liked your report', `${actor.name} liked your report.`]
+            : ['Ward office notice', 'Water supply will be interrupted on Sunday morning for pipe repairs.'];
+      // the last comment notification names no report: the page marks it seen and opens nothing
+      const reportId = topic === 'announcement' || k === 6 ? null : report.id;
+      iNote.run(
+        u.id + PROFILE_OFFSET,
+        title,
+        text,
+        topic === 'announcement' ? 'ward' : 'user',
+        topic,
+        iso(at),
+        iso(at + 30 * 86400000),
+        topic === 'announcement' ? null : actor.id + PROFILE_OFFSET,
+        reportId,
+      );
+    });
+  }
 }

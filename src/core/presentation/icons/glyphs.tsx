@@ -405,6 +405,62 @@ export const STANDARD_GLYPHS = {
     ),
   },
   keyboard_arrow_down: { name: 'arrow down (outlined)', draw: () => stroke('M6.5 9.5l5.5 5.5 5.5-5.5', 2) },
+  arrow_drop_down: { name: 'drop-down arrow', draw: () => fill('M7 10l5 5 5-5z') },
+  visibility: {
+    name: 'show password',
+    draw: () => (
+      <>
+        {stroke('M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12z', 1.8)}
+        <circle cx="12" cy="12" r="3" {...strokeProps} strokeWidth={1.8} />
+      </>
+    ),
+  },
+  visibility_off: {
+    name: 'hide password',
+    draw: () => (
+      <>
+        {stroke('M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12z', 1.8)}
+        <circle cx="12" cy="12" r="3" {...strokeProps} strokeWidth={1.8} />
+        {stroke('M4 3.5l16 17', 1.8)}
+      </>
+    ),
+  },
+  edit: {
+    name: 'edit',
+    draw: () =>
+      fill('M4 17.2V20h2.8l9.6-9.6-2.8-2.8zM18.7 8.1a.9.9 0 0 0 0-1.3l-1.5-1.5a.9.9 0 0 0-1.3 0l-1.2 1.2 2.8 2.8z'),
+  },
+  wallpaper: {
+    name: 'photo location',
+    draw: () => (
+      <>
+        {stroke(
+          'M4 9V5.5A1.5 1.5 0 0 1 5.5 4H9M15 4h3.5A1.5 1.5 0 0 1 20 5.5V9M20 15v3.5a1.5 1.5 0 0 1-1.5 1.5H15M9 20H5.5A1.5 1.5 0 0 1 4 18.5V15',
+          1.8,
+        )}
+        {fill('M7 16.5l3-4 2.2 2.8 1.6-2 3.2 3.2z')}
+        <circle cx="15.5" cy="8.5" r="1.5" fill="currentColor" />
+      </>
+    ),
+  },
+  email: {
+    name: 'e-mail',
+    draw: () => (
+      <>
+        <rect x="3" y="5.5" width="18" height="13" rx="1.8" {...strokeProps} strokeWidth={1.8} />
+        {stroke('M3.8 6.8L12 12.6l8.2-5.8', 1.8)}
+      </>
+    ),
+  },
+  calendar_today: {
+    name: 'calendar',
+    draw: () => (
+      <>
+        <rect x="3.5" y="5" width="17" height="15.5" rx="1.8" {...strokeProps} strokeWidth={1.8} />
+        {stroke('M3.5 10h17M8 3v4M16 3v4', 1.8)}
+      </>
+    ),
+  },
 } satisfies Record<string, GlyphDef>;
 
 export type StandardIconName = keyof typeof STANDARD_GLYPHS;

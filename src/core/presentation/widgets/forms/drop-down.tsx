@@ -1,0 +1,227 @@
+import { useEffect, useId, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { Icon } from '../../icons';
+import { AppColors } from '../../theme/colors';
+import { FontFamilies } from '../../theme/text-styles';
+
+export interface AppDropdownProps<T> {
+  items: readonly T[];
+  /** The text of an entry. */
+  itemLabel: (item: T) => string;
+  /** An image URL shown 24 × 24 at the right of the entry; none while it loads, when it fails or when empty. */
+  itemIcon?: (item: T) => string | undefined;
+  /** Stable key of an entry (defaults to its position). */
+  itemKey?: (item: T, index: number) => string | number;
+  /**
+   * The entry shown at first. It is read once, at the first build: later changes of the list or of this
+   * value do not change the choice; only the user's own choice does.
+   */
+  initialValue?: T;
+  onChange?: (item: T, index: number) => void;
+  /** Shown while nothing is chosen. */
+  hint?: string;
+  /** Accessible name of the chooser (the hint or the heading above it). */
+  label?: string;
+  /** A message under the box; the box turns red while it shows. */
+  error?: string;
+  borderColor?: string;
+  errorColor?: string;
+  radius?: number;
+  height?: number;
+  testId?: string;
+  style?: CSSProperties;
+}
+
+/** An entry's network icon: nothing until it has loaded, nothing when it fails. */
+function NetworkIcon({ url }: { url: string }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (state === 'failed') return null;
+  return (
+    <img
+      src={url}
+      alt=""
+      width={24}
+      height={24}
+      data-testid="dropdown-icon"
+      data-state={state}
+      onLoad={() => setState('loaded')}
+      onError={() => setState('failed')}
+      style={{
+        width: 24,
+        height: 24,
+        objectFit: 'contain',
+        flex: 'none',
+        visibility: state === 'loaded' ? 'visible' : 'hidden',
+      }}
+    />
+  );
+}
+
+/**
+ * A bordered drop-down choice with a hint, an optional network icon per entry and an error line.
+ * The menu opens under the box as a list box; a choice closes it.
+ */
+export function AppDropdown<T>({
+  items,
+  itemLabel,
+  itemIcon,
+  itemKey = (_item, i) => i,
+  initialValue,
+  onChange,
+  hint = '',
+  label,
+  error,
+  borderColor = AppColors.greyLight,
+  errorColor = AppColors.pendingRed,
+  radius = 8,
+  height = 55,
+  testId,
+  style,
+}: AppDropdownProps<T>) {
+  const id = useId();
+  const [chosen, setChosen] = useState<T | undefined>(initialValue);
+  const [open, setOpen] = useState(false);
+  const [active, setActive] = useState(0);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLUListElement>(null);
+
+  useEffect(() => {
+    if (!open) return;
+    const away = (e: PointerEvent) => {
+      if (!boxRef.current?.contains(e.target as Node)) setOpen(false);
+    };
+    document.addEventListener('pointerdown', away);
+    listRef.current?.focus();
+    return () => document.removeEventListener('pointerdown', away);
+  }, [open]);
+
+  const choose = (index: number) => {
+    const item = items[index];
+    if (item === undefined) return;
+    setChosen(item);
+    setOpen(false);
+    onChange?.(item, index);
+  };
+  const openMenu = () => {
+    if (items.length === 0) return;
+    const at = chosen === undefined ? -1 : items.indexOf(chosen);
+    setActive(Math.max(0, at));
+    setOpen(true);
+  };
+  const onListKey = (e: KeyboardEvent) => {
+    if (e.key === 'ArrowDown') setActive((a) => Math.min(items.length - 1, a + 1));
+    else if (e.key === 'ArrowUp') setActive((a) => Math.max(0, a - 1));
+    else if (e.key === 'Enter' || e.key === ' ') choose(active);
+    else if (e.key === 'Escape') setOpen(false);
+    else return;
+    e.preventDefault();
+  };
+
+  const row = (item: T) => {
+    const icon = itemIcon?.(item);
+    return (
+      <>
+        <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {itemLabel(item)}
+        </span>
+        {icon ? <NetworkIcon url={icon} /> : null}
+      </>
+    );
+  };
+
+  return (
+    <div
+      ref={boxRef}
+      data-testid={testId}
+      style={{ position: 'relative', fontFamily: FontFamilies.productSans, ...style }}
+    >
+      <button
+        type="button"
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        aria-controls={`${id}-list`}
+        aria-label={label ?? hint}
+        aria-invalid={error ? true : undefined}
+        aria-describedby={error ? `${id}-msg` : undefined}
+        onClick={() => (open ? setOpen(false) : openMenu())}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          width: '100%',
+          minHeight: Math.max(48, height),
+          padding: '0 8px 0 12px',
+          border: `1px solid ${error ? errorColor : borderColor}`,
+          borderRadius: radius,
+          background: AppColors.white,
+          font: 'inherit',
+          fontSize: 16,
+          textAlign: 'left',
+          color: chosen === undefined ? AppColors.grey : AppColors.textDark,
+          cursor: 'pointer',
+        }}
+      >
+        {chosen === undefined ? <span style={{ flex: 1 }}>{hint}</span> : row(chosen)}
+        <Icon icon="arrow_drop_down" size={24} color={AppColors.grey} />
+      </button>
+      {open ? (
+        <ul
+          ref={listRef}
+          id={`${id}-list`}
+          role="listbox"
+          tabIndex={-1}
+          aria-label={label ?? hint}
+          aria-activedescendant={`${id}-opt-${active}`}
+          onKeyDown={onListKey}
+          style={{
+            position: 'absolute',
+            zIndex: 20,
+            left: 0,
+            right: 0,
+            top: '100%',
+            margin: '4px 0 0',
+            padding: '4px 0',
+            listStyle: 'none',
+            maxHeight: 48 * 6,
+            overflowY: 'auto',
+            background: AppColors.white,
+            borderRadius: 4,
+            boxShadow: '0 4px 12px rgba(0, 0, 0, 0.2)',
+            outline: 'none',
+          }}
+        >
+          {items.map((item, i) => (
+            <li
+              key={itemKey(item, i)}
+              id={`${id}-opt-${i}`}
+              role="option"
+              aria-selected={item === chosen}
+              onClick={() => choose(i)}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 8,
+                minHeight: 48,
+                padding: '0 16px',
+                fontSize: 16,
+                color: AppColors.textDark,
+                background: i === active ? AppColors.greyLighter : undefined,
+                cursor: 'pointer',
+              }}
+            >
+              {row(item)}
+            </li>
+          ))}
+        </ul>
+      ) : null}
+      {error ? (
+        <div
+          id={`${id}-msg`}
+          role="alert"
+          style={{ color: errorColor, fontSize: 12, lineHeight: '16px', padding: '4px 12px 0' }}
+        >
+          {error}
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,77 @@
+import { AppColors } from '../../theme/colors';
+import { FontFamilies } from '../../theme/text-styles';
+import { CustomAppBar } from '../custom-appbar';
+
+/** An entry of one area level: a province, district or municipality by name, a ward by its number. */
+export interface AreaEntry {
+  name?: string;
+  wardNumber?: number;
+}
+
+export interface ProfileFormLocationsViewerProps<T extends AreaEntry> {
+  /** The level: "Province", "District", "Municipality" or "Ward". */
+  title: string;
+  items: readonly T[];
+  /** A tap on a row, with its entry and position. The page does not close itself. */
+  onSelect: (item: T, index: number) => void;
+}
+
+/** What a row shows: the ward number in decimal on the "Ward" list, the name elsewhere. */
+export function areaRowText(title: string, item: AreaEntry): string {
+  if (title === 'Ward') return item.wardNumber === undefined ? '' : String(item.wardNumber);
+  return item.name ?? '';
+}
+
+/**
+ * The full-page list for choosing one area level, shared by the filter page and the profile form.
+ * Entries show in the order given; the back button closes the page.
+ */
+export function ProfileFormLocationsViewer<T extends AreaEntry>({
+  title,
+  items,
+  onSelect,
+}: ProfileFormLocationsViewerProps<T>) {
+  return (
+    <div
+      data-testid="locations-viewer"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: AppColors.white,
+        fontFamily: FontFamilies.productSans,
+      }}
+    >
+      <CustomAppBar title={`Select ${title}`} centerTitle showLeading leadingIcon="keyboard_arrow_down" height={80} />
+      <div style={{ height: 8, flex: 'none' }} />
+      <ul
+        aria-label={`Select ${title}`}
+        style={{ flex: 1, margin: 0, padding: 0, listStyle: 'none', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      >
+        {items.map((item, i) => (
+          <li key={i}>
+            <button
+              type="button"
+              onClick={() => onSelect(item, i)}
+              style={{
+                display: 'block',
+                width: '100%',
+                minHeight: 48,
+                padding: '12px 16px',
+                border: 'none',
+                background: 'transparent',
+                textAlign: 'left',
+                font: 'inherit',
+                fontSize: 16,
+                color: AppColors.black,
+                cursor: 'pointer',
+              }}
+            >
+              {areaRowText(title, item)}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
