@@ -1,0 +1,219 @@
+// The filter page's form: area choice, dates and one status, kept as plain values so the page's rules
+// (what a pick resets, what opens when, what "Show Results" stores) hold apart from its view.
+
+export const FILTER_STATUSES = ['Open', 'In Progress', 'Dropped', 'Resolved'] as const;
+export type FilterStatus = (typeof FILTER_STATUSES)[number];
+
+export const AREA_PLACEHOLDERS = {
+  province: 'Province',
+  district: 'District',
+  municipality: 'Municipality',
+  ward: 'Ward',
+} as const;
+export type AreaLevel = keyof typeof AREA_PLACEHOLDERS;
+export const DATE_PLACEHOLDERS = { start: 'From', end: 'To' } as const;
+
+export interface FilterForm {
+  provinceLabel: string;
+  districtLabel: string;
+  municipalityLabel: string;
+  wardLabel: string;
+  provinceId?: number;
+  districtId?: number;
+  municipalityId?: number;
+  wardId?: string;
+  /** Set only by picks on the page: a restored or cleared choice leaves them as they are. */
+  provincePicked: boolean;
+  districtPicked: boolean;
+  municipalityPicked: boolean;
+  selected: Record<FilterStatus, boolean>;
+  statusText: Record<FilterStatus, string>;
+  startDate: string;
+  endDate: string;
+}
+
+const noStatus = <T>(value: T): Record<FilterStatus, T> =>
+  Object.fromEntries(FILTER_STATUSES.map((s) => [s, value])) as Record<FilterStatus, T>;
+
+export function initialFilterForm(): FilterForm {
+  return {
+    provinceLabel: AREA_PLACEHOLDERS.province,
+    districtLabel: AREA_PLACEHOLDERS.district,
+    municipalityLabel: AREA_PLACEHOLDERS.municipality,
+    wardLabel: AREA_PLACEHOLDERS.ward,
+    provincePicked: false,
+    districtPicked: false,
+    municipalityPicked: false,
+    selected: noStatus(false),
+    statusText: noStatus(''),
+    startDate: DATE_PLACEHOLDERS.start,
+    endDate: DATE_PLACEHOLDERS.end,
+  };
+}
+
+export const isChosen = (form: FilterForm, level: AreaLevel): boolean =>
+  form[`${level}Label`] !== AREA_PLACEHOLDERS[level];
+
+export function pickProvince(form: FilterForm, item: { id?: number; name?: string }): FilterForm {
+  return {
+    ...form,
+    provincePicked: true,
+    districtPicked: false,
+    municipalityPicked: false,
+    provinceLabel: item.name ?? '',
+    provinceId: item.id,
+    districtLabel: AREA_PLACEHOLDERS.district,
+    municipalityLabel: AREA_PLACEHOLDERS.municipality,
+    wardLabel: AREA_PLACEHOLDERS.ward,
+  };
+}
+
+export function pickDistrict(form: FilterForm, item: { id?: number; name?: string }): FilterForm {
+  return {
+    ...form,
+    districtPicked: true,
+    municipalityPicked: false,
+    districtLabel: item.name ?? '',
+    districtId: item.id,
+    municipalityLabel: AREA_PLACEHOLDERS.municipality,
+    wardLabel: AREA_PLACEHOLDERS.ward,
+  };
+}
+
+export function pickMunicipality(form: FilterForm, item: { id?: number; name?: string }): FilterForm {
+  return {
+    ...form,
+    municipalityPicked: true,
+    municipalityLabel: item.name ?? '',
+    municipalityId: item.id,
+    wardLabel: AREA_PLACEHOLDERS.ward,
+  };
+}
+
+export function pickWard(form: FilterForm, item: { id?: number; wardNumber?: number }): FilterForm {
+  return { ...form, wardLabel: String(item.wardNumber ?? ''), wardId: String(item.id ?? '') };
+}
+
+/** A chip's new selected state: it alone may be selected; its text becomes its label, the others empty. */
+export function setStatus(form: FilterForm, status: FilterStatus, selected: boolean): FilterForm {
+  return {
+    ...form,
+    selected: { ...noStatus(false), [status]: selected },
+    statusText: { ...noStatus(''), [status]: status },
+  };
+}
+
+export const chosenStatus = (form: FilterForm): FilterStatus | undefined =>
+  FILTER_STATUSES.find((s) => form.selected[s] && form.statusText[s] === s);
+
+/** "Clear all": labels, dates and chips back to their start; the picked flags stay. */
+export function clearAll(form: FilterForm): FilterForm {
+  const start = initialFilterForm();
+  return {
+    ...form,
+    provinceLabel: start.provinceLabel,
+    districtLabel: start.districtLabel,
+    municipalityLabel: start.municipalityLabel,
+    wardLabel: start.wardLabel,
+    provinceId: undefined,
+    districtId: undefined,
+    municipalityId: undefined,
+    wardId: '',
+    selected: start.selected,
+    statusText: start.statusText,
+    startDate: start.startDate,
+    endDate: start.endDate,
+  };
+}
+
+/** Which fields may open their list (the arrow and the box differ only for the province and the ward). */
+export function canOpen(
+  form: FilterForm,
+  level: AreaLevel,
+  by: 'arrow' | 'box',
+  lists: { provinces: number; wardLoading: boolean },
+): boolean {
+  switch (level) {
+    case 'province':
+      return by === 'arrow' || lists.provinces > 0;
+    case 'district':
+      return isChosen(form, 'province') && form.provincePicked;
+    case 'municipality':
+      return (
+        isChosen(form, 'district') &&
+        form.districtPicked &&
+        form.provincePicked &&
+        (by === 'arrow' || isChosen(form, 'province'))
+      );
+    case 'ward':
+      return (
+        isChosen(form, 'municipality') &&
+        form.provincePicked &&
+        form.districtPicked &&
+        form.municipalityPicked &&
+        (by === 'arrow' || (isChosen(form, 'province') && isChosen(form, 'district') && !lists.wardLoading))
+      );
+  }
+}
+
+function decodeObject(text: string): Record<string, unknown> | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Fills the form from the stored texts when both are present. A text that is not a JSON object restores
+ * nothing; a value of another type than this page writes is left out.
+ */
+export function restoreFilter(form: FilterForm, filterJson: string, labelsJson: string): FilterForm {
+  if (!filterJson || !labelsJson) return form;
+  const query = decodeObject(filterJson);
+  const labels = decodeObject(labelsJson);
+  if (!query || !labels) return form;
+  const next = { ...form };
+  const text = (key: string) => (typeof labels[key] === 'string' ? (labels[key] as string) : undefined);
+  for (const level of ['province', 'district', 'municipality'] as const) {
+    const id = query[level];
+    const label = text(level);
+    if (typeof id === 'number' && label !== undefined) {
+      next[`${level}Id`] = id;
+      next[`${level}Label`] = label;
+    }
+  }
+  if (typeof query.ward === 'string' && text('ward') !== undefined) {
+    next.wardId = query.ward;
+    next.wardLabel = text('ward')!;
+  }
+  if (typeof query.start_date === 'string') next.startDate = query.start_date;
+  if (typeof query.end_date === 'string') next.endDate = query.end_date;
+  const status = query.status;
+  if (typeof status === 'string' && (FILTER_STATUSES as readonly string[]).includes(status)) {
+    return setStatus(next, status as FilterStatus, true);
+  }
+  return next;
+}
+
+/** The two stored texts of "Show Results": the query and its labels, keys in their fixed order. */
+export function filterTexts(form: FilterForm): { filter: string; filterData: string } {
+  const query: Record<string, unknown> = {};
+  const labels: Record<string, unknown> = {};
+  const put = (key: string, value: unknown, label: string) => {
+    query[key] = value;
+    labels[key] = label;
+  };
+  if (isChosen(form, 'province')) put('province', form.provinceId, form.provinceLabel);
+  if (isChosen(form, 'district')) put('district', form.districtId, form.districtLabel);
+  if (isChosen(form, 'municipality')) put('municipality', form.municipalityId, form.municipalityLabel);
+  if (isChosen(form, 'ward')) put('ward', form.wardId, form.wardLabel);
+  if (form.startDate !== DATE_PLACEHOLDERS.start) put('start_date', form.startDate, form.startDate);
+  if (form.endDate !== DATE_PLACEHOLDERS.end) put('end_date', form.endDate, form.endDate);
+  const status = chosenStatus(form);
+  if (status) put('status', status, status);
+  return { filter: JSON.stringify(query), filterData: JSON.stringify(labels) };
+}
