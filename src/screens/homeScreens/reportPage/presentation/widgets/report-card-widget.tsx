@@ -1,0 +1,231 @@
+/**
+ * One report of the report list: its type, title, address, status and description, the first photo or
+ * video with the number of further media, the author and date, and the bookmark, like and comment
+ * controls. A tap on the card outside its controls runs `onTap`; the comment button runs `onCommentTap`
+ * (the list gives both the same action); a tap on the thumbnail opens the report full screen.
+ */
+import { useState, type MouseEvent } from 'react';
+import { MediaType } from '../../../../../core/enums/media-type-enum';
+import { DateTimeHelper } from '../../../../../core/helpers/date-time-helper';
+import { isReportCardImageUrl } from '../../../../../core/helpers/media-kind';
+import { Icon, VelmoraGlyph } from '../../../../../core/presentation/icons';
+import { AppColors } from '../../../../../core/presentation/theme/colors';
+import { productSans } from '../../../../../core/presentation/theme/text-styles';
+import { ReportBookmarkWidget } from '../../../../../core/presentation/widgets/report-bookmark-widget';
+import { ReportCommentWidget } from '../../../../../core/presentation/widgets/report-comment-widget';
+import { ReportLikeWidget } from '../../../../../core/presentation/widgets/report-like-widget';
+import { openReportViewer } from '../../../../../core/presentation/widgets/report-viewer';
+import { StatusClip } from '../../../../../core/presentation/widgets/status-clip';
+import { VideoPlayBox } from '../../../../../core/presentation/widgets/video-play-box';
+import type { ReportModel } from '../../../homePage/models/report-model';
+import { ImageReportPage } from '../../../homePage/presentation/widgets/image-report-page';
+import { CardDescription } from './card-description';
+
+export interface ReportCardWidgetProps {
+  report: ReportModel;
+  /** A tap on the card outside its controls. */
+  onTap: () => void;
+  /** The comment button; the card tap's action when not given. */
+  onCommentTap?: () => void;
+}
+
+/** "2 more" under the thumbnail of a report with three media; nothing with fewer than two. */
+export function moreMediaText(count: number): string | undefined {
+  return count >= 2 ? `${count - 1} more` : undefined;
+}
+
+/** "<author> / <yyyy-MM-dd>", with "Anonymous user" for a report without a named author. */
+export function authorLine(report: ReportModel): string {
+  const name = report.reportCreator?.name ?? 'Anonymous user';
+  let date = report.createdAt ?? '';
+  try {
+    date = DateTimeHelper.dateTimeFormatter(date, DateTimeHelper.datePattern);
+  } catch {
+    // A date the backend wrote in another form is shown as it came.
+  }
+  return `${name} / ${date}`;
+}
+
+/** Taps on the card's own controls are theirs; only the rest of the card opens the report's comments. */
+function tapIsOnControl(event: MouseEvent<HTMLElement>): boolean {
+  const target = event.target as Element | null;
+  const control = target?.closest?.('button, a, [role="button"], [data-own-taps]');
+  return !!control && event.currentTarget.contains(control) && control !== event.currentTarget;
+}
+
+function AuthorPicture({ thumbnail }: { thumbnail: string | undefined }) {
+  const [loaded, setLoaded] = useState<string>();
+  const [failed, setFailed] = useState<string>();
+  if (!thumbnail) return <Icon icon={VelmoraGlyph.personOutline} size={24} color={AppColors.grey} />;
+  const showImage = failed !== thumbnail;
+  return (
+    <span
+      data-testid="report-card-author-picture"
+      style={{ position: 'relative', width: 25, height: 25, display: 'inline-flex', flex: 'none' }}
+    >
+      {(loaded !== thumbnail || !showImage) && (
+        <span
+          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <Icon icon={VelmoraGlyph.personOutline} size={24} color={AppColors.white} />
+        </span>
+      )}
+      {showImage && (
+        <img
+          src={thumbnail}
+          alt=""
+          width={25}
+          height={25}
+          loading="lazy"
+          onLoad={() => setLoaded(thumbnail)}
+          onError={() => setFailed(thumbnail)}
+          style={{
+            width: 25,
+            height: 25,
+            borderRadius: '50%',
+            objectFit: 'cover',
+            opacity: loaded === thumbnail ? 1 : 0,
+          }}
+        />
+      )}
+    </span>
+  );
+}
+
+function Thumbnail({ report }: { report: ReportModel }) {
+  const media = report.mediaFiles;
+  const first = media[0]!;
+  const more = moreMediaText(media.length);
+  return (
+    <div style={{ marginLeft: 14, display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
+      <button
+        type="button"
+        data-testid="report-card-thumbnail"
+        aria-label="Open the report full screen"
+        onClick={() => void openReportViewer(report)}
+        style={{
+          width: 80,
+          height: 80,
+          padding: 0,
+          border: 'none',
+          borderRadius: 8,
+          overflow: 'hidden',
+          background: 'transparent',
+          cursor: 'pointer',
+          display: 'block',
+        }}
+      >
+        {isReportCardImageUrl(first) ? (
+          <ImageReportPage path={first} mediaType={MediaType.network} />
+        ) : (
+          <VideoPlayBox
+            path={first}
+            mediaType={MediaType.network}
+            showMultiBadge={false}
+            showTime={false}
+            tappable={false}
+            playIconSize={30}
+          />
+        )}
+      </button>
+      {more && (
+        <span data-testid="report-card-more" style={{ marginTop: 4, ...productSans(12, 400, AppColors.grey) }}>
+          {more}
+        </span>
+      )}
+    </div>
+  );
+}
+
+export function ReportCardWidget({ report, onTap, onCommentTap }: ReportCardWidgetProps) {
+  const id = report.id!;
+  // A present but empty media list has no first photo to show: no thumbnail block, as without media.
+  const hasMedia = report.mediaFiles.length > 0;
+  return (
+    <article
+      data-testid="report-card"
+      data-report-id={id}
+      onClick={(event) => {
+        if (!tapIsOnControl(event)) onTap();
+      }}
+      style={{
+        background: AppColors.greyLighter,
+        borderRadius: 8,
+        padding: '17px 12px',
+        marginBottom: 12,
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
+            <span data-testid="report-card-type" style={productSans(14, 400, AppColors.accent)}>
+              {report.reportTypeName ?? 'Report Type'}
+            </span>
+            <ReportBookmarkWidget reportId={id} activeColor={AppColors.accent} inactiveColor={AppColors.grey} />
+          </div>
+          <h3
+            data-testid="report-card-title"
+            style={{ margin: '8px 0 0', ...productSans(16, 700, AppColors.black), overflowWrap: 'anywhere' }}
+          >
+            {report.title ?? 'Report Title'}
+          </h3>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+            <Icon icon={VelmoraGlyph.location} size={24} color={AppColors.grey} />
+            <span
+              data-testid="report-card-address"
+              style={{
+                flex: 1,
+                minWidth: 0,
+                ...productSans(12, 400, AppColors.textDark),
+                display: '-webkit-box',
+                WebkitBoxOrient: 'vertical',
+                WebkitLineClamp: 3,
+                overflow: 'hidden',
+              }}
+            >
+              {report.localAddress ?? 'Location unavailable'}
+            </span>
+            <StatusClip status={report.status ?? 'Open'} />
+          </div>
+          <div style={{ marginTop: 12 }}>
+            <CardDescription text={report.description ?? '-'} />
+          </div>
+        </div>
+        {hasMedia && <Thumbnail report={report} />}
+      </div>
+      <div style={{ marginTop: 12, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+          <AuthorPicture thumbnail={report.reportCreator?.thumbnail} />
+          <span
+            data-testid="report-card-author"
+            style={{ marginLeft: 6, ...productSans(11, 400, AppColors.grey), overflowWrap: 'anywhere' }}
+          >
+            {authorLine(report)}
+          </span>
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
+          <ReportLikeWidget
+            reportId={id}
+            horizontal
+            boxed={false}
+            iconSize={24}
+            activeColor={AppColors.accent}
+            inactiveColor={AppColors.greyMedium}
+            textColor={AppColors.textDark}
+          />
+          <span style={{ width: 17 }} />
+          <ReportCommentWidget
+            reportId={id}
+            horizontal
+            boxed={false}
+            iconSize={24}
+            iconColor={AppColors.greyMedium}
+            textColor={AppColors.textDark}
+            onTap={onCommentTap ?? onTap}
+          />
+        </div>
+      </div>
+    </article>
+  );
+}
