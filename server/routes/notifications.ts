@@ -68,6 +68,46 @@ export function register(r: Router, ctx: Ctx): void {
     );
   });
 
+  if (ctx.testMode) {
+    // POST /__test/notifications { username, count?, topic?, report_id? }: adds notifications for one account,
+    // newest first, so a test can set up a list of a known size.
+    r.post('/__test/notifications', async (req) => {
+      const b = (await req.body()).value as Record<string, unknown> | undefined;
+      const username = typeof b?.username === 'string' ? b.username : '';
+      const target = ctx.db
+        .prepare('SELECT p.id FROM profiles p JOIN users u ON u.id = p.user_id WHERE u.username = ?')
+        .get(username) as { id: number } | undefined;
+      if (!target) throw new HttpError(400, 'No account of that username.');
+      const count = b?.count === undefined ? 1 : intParam(b.count, 'count');
+      if (count < 1 || count > 100) throw new HttpError(400, '"count" must be 1 to 100.');
+      const topic = typeof b?.topic === 'string' ? b.topic : 'like';
+      const reportId = b?.report_id === undefined || b.report_id === null ? null : intParam(b.report_id, 'report_id');
+      const actor = ctx.db.prepare('SELECT id FROM profiles WHERE id <> ? ORDER BY id LIMIT 1').get(target.id) as
+        { id: number } | undefined;
+      const insert = ctx.db.prepare(
+        `INSERT INTO notifications (profile_id, title, description, scope, notification_topic, created_at, expiry_date,
+                                    actor_profile_id, report_id)
+         VALUES (?, ?, ?, 'user', ?, ?, NULL, ?, ?)`,
+      );
+      const ids: number[] = [];
+      const now = Date.now();
+      for (let i = 0; i < count; i++) {
+        const at = new Date(now + i * 1000).toISOString();
+        const res = insert.run(
+          target.id,
+          'Test notification',
+          `liked your report (${i + 1}).`,
+          topic,
+          at,
+          actor?.id ?? null,
+          reportId,
+        );
+        ids.push(Number(res.lastInsertRowid));
+      }
+      return json(201, { ids });
+    });
+  }
+
   const deviceFields = async (req: Req, profileId: number) => {
     const b = await req.body();
     const f = b.fields;

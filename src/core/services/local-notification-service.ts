@@ -45,7 +45,8 @@ export class LocalNotificationService {
   static initialize(): void {
     getLocalNotifications()
       .initialize({ defaultIcon: DEFAULT_ICON }, () => {
-        void router.toNamed('/notificationScreen');
+        // The notifications page is the one place a tap leads, and it is not opened twice.
+        if (router.currentRoute !== '/notificationScreen') void router.toNamed('/notificationScreen');
       })
       .catch((error: unknown) => console.log(error));
   }

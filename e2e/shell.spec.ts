@@ -1,0 +1,134 @@
+// The home shell: its bottom bar, the sign-in gates, the unread badge, the create and hotline sheets.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+import { addNotifications, apiGet, signedInAs } from './session.ts';
+
+const shell = (page: Page) => page.locator('[data-route="/homeScreen"]');
+const bar = (page: Page) => page.getByTestId('bottom-bar');
+const dialog = (page: Page) => page.getByTestId('default-dialog');
+
+async function axeClean(page: Page) {
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+  expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+test('signed out, each gated action shows its dialog, stays on the tab, and "Sign in" opens the sign-in page', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(shell(page)).toBeVisible();
+  await expect(bar(page)).toHaveAttribute('data-dark', 'true');
+  await axeClean(page);
+
+  for (const [name, text] of [
+    ['Notifications', 'Please sign-in to view notification!'],
+    ['Profile', 'Please sign-in to view profile !'],
+    ['Create', 'Please sign-in to create a report !'],
+  ] as const) {
+    await page.getByRole('button', { name, exact: true }).click();
+    await expect(dialog(page)).toContainText('Sign-in Required');
+    await expect(dialog(page)).toContainText(text);
+    await page.getByTestId('overlay-barrier').click({ position: { x: 10, y: 10 } });
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(page.getByTestId('home-screen')).toHaveAttribute('data-tab', '0');
+  }
+  await expect(page.getByTestId('create-sheet')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await dialog(page).getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.locator('[data-route="/signIn"]')).toBeVisible();
+  await expect(dialog(page)).toHaveCount(0);
+});
+
+test('signed in with 12 unseen notifications the badge says "12"; the bar is white off the feed tab', async ({
+  page,
+  standIn,
+}) => {
+  const session = await signedInAs(page, standIn, 'citizen2@velmora.test');
+  const existing = await apiGet<unknown[]>(standIn, '/notifications/notifications/', session.token);
+  await addNotifications(standIn, { username: 'citizen2', count: 12 - existing.length });
+
+  await page.goto('/');
+  await expect(page.getByTestId('unread-badge')).toHaveText('12');
+  await expect(page.getByRole('button', { name: 'Notifications, 12 unread' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Reports', exact: true }).click();
+  await expect(bar(page)).toHaveAttribute('data-dark', 'false');
+  await expect(page.getByRole('button', { pressed: true })).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Reports', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: 'Home', exact: true }).click();
+  await expect(bar(page)).toHaveAttribute('data-dark', 'true');
+});
+
+test('a fresh account with nothing unseen shows an empty badge', async ({ page, standIn }) => {
+  const session = await signedInAs(page, standIn, 'citizen1@velmora.test');
+  const list = await apiGet<Array<{ id: number }>>(standIn, '/notifications/notifications/', session.token);
+  // every notification of the account seen on this phone already
+  await page.addInitScript(
+    ({ ids, token }) => {
+      const key = (id: number) => id + token;
+      localStorage.setItem('velmora:notifcation_list', JSON.stringify(ids.map(key)));
+    },
+    { ids: list.map((n) => n.id), token: await sha256(session.token) },
+  );
+  await page.goto('/');
+  await expect(shell(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Notifications', exact: true })).toBeVisible();
+  await expect(page.getByTestId('unread-badge')).toHaveText('');
+});
+
+test('create sheet: "Toll Free Call" opens the hotline sheet, "Call Now" hands "tel:" and the number to the launcher', async ({
+  page,
+  standIn,
+}) => {
+  await signedInAs(page, standIn, 'citizen1@velmora.test');
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
+  const create = page.getByTestId('create-sheet');
+  await expect(create).toContainText('Report');
+  await expect(page.getByRole('region', { name: 'Report' })).toBeVisible();
+  await axeClean(page);
+  await create.getByRole('button', { name: 'Toll Free Call' }).click();
+  await expect(create).toHaveCount(0);
+
+  const hotline = page.getByTestId('hotline-sheet');
+  await expect(hotline).toContainText('गुनासो वा केही सोधपुछ');
+  await expect(page.getByTestId('hotline-text')).toHaveText(
+    'महानगरसँग कुनै गुनासो वा केही सोधपुछ गर्नुपरेमा निःशुल्क टेलिफोन नं. १६६००११२२३३ मा सम्पर्क गर्न सकिनेछ।',
+  );
+  await hotline.getByRole('button', { name: 'Call Now' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __launched: string[] }).__launched))
+    .toEqual(['tel:16600112233']);
+  await hotline.getByRole('button', { name: 'Cancel' }).click();
+  await expect(hotline).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
+  await page.getByRole('button', { name: 'Post a Report Issue' }).click();
+  await expect(page.locator('[data-route="/reportIssuePage"]')).toBeVisible();
+});
+
+test('the create button is away while a text field has the focus, and back when it is left', async ({
+  page,
+  standIn,
+}) => {
+  await signedInAs(page, standIn, 'citizen1@velmora.test');
+  await page.goto('/');
+  await expect(page.getByTestId('create-button')).toBeVisible();
+  // any text field of a tab page brings the keyboard up; one is added to the page for the test
+  await page.evaluate(() => {
+    const input = document.createElement('input');
+    input.setAttribute('aria-label', 'probe');
+    document.querySelector('[data-testid="tab-page"]')!.appendChild(input);
+    input.focus();
+  });
+  await expect(page.getByTestId('create-button')).toHaveCount(0);
+  await page.getByTestId('tab-page').click({ position: { x: 200, y: 300 } });
+  await expect(page.getByTestId('create-button')).toBeVisible();
+});
+
+async function sha256(text: string): Promise<string> {
+  const { createHash } = await import('node:crypto');
+  return createHash('sha256').update(text).digest('hex');
+}

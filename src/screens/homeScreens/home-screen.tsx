@@ -1,0 +1,251 @@
+// The home shell: four tab pages switched without a change of route, the bottom bar with its round
+// create button, and the start-up work the app needs while it runs.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { appRegistrations } from '../../core/application/packages';
+import { SharedPreferencesHelper } from '../../core/helpers/preferences';
+import { LocalNotificationService } from '../../core/services/local-notification-service';
+import { Icon, VelmoraGlyph } from '../../core/presentation/icons';
+import { RouteNames, type RouteName } from '../../core/presentation/router/route-names';
+import { AppColors } from '../../core/presentation/theme/colors';
+import { productSans } from '../../core/presentation/theme/text-styles';
+import { showSignInRequiredDialog, signInDialogs } from '../../core/presentation/widgets/default-dialog';
+import { useController, useRx } from '../../platform/state';
+import { HOME_TABS, HomeScreenController } from './home-screen-controller';
+import { NotificationController } from './notificationPage/controllers/notification-controller';
+import { startShellServices } from './shell-services';
+import { BottomTabButton, NotificationBottomTabButton } from './widgets/bottom-tab-button';
+import { floatingButtonDraggableSheet } from './widgets/home-sheets';
+import { useKeyboardOpen } from './widgets/use-keyboard-open';
+
+/** The routes whose pages the four tabs show, in tab order. */
+export const TAB_ROUTES: readonly RouteName[] = [
+  RouteNames.home,
+  RouteNames.reportPage,
+  RouteNames.notificationScreen,
+  RouteNames.profileScreen,
+];
+
+const FADE_MS = 200;
+const BAR_HEIGHT = 60;
+const FAB = 66;
+
+const KEYFRAMES = `
+@keyframes velmora-tab-in { from { opacity: 0 } to { opacity: 1 } }
+@keyframes velmora-tab-out { from { opacity: 1 } to { opacity: 0 } }
+`;
+
+/** A new page of the tab, built from its route; a route without a page yet shows a quiet placeholder. */
+function buildTabPage(tab: number): ReactNode {
+  const build = appRegistrations.routes[TAB_ROUTES[tab]];
+  return build ? build() : <div data-testid="tab-placeholder" style={{ height: '100%' }} />;
+}
+
+/** Reads the token; without one shows the sign-in dialog of the gate and gives false. */
+async function signedIn(dialog: readonly [string, string]): Promise<boolean> {
+  const token = await SharedPreferencesHelper.getString('token');
+  if (token !== '') return true;
+  void showSignInRequiredDialog(dialog[0], dialog[1]);
+  return false;
+}
+
+let permissionAsked = false;
+
+/**
+ * The browser asks for the notification permission only from a user's tap: the first tap of a signed-in
+ * user on the notifications tab or the create button asks, once per run.
+ */
+function askNotificationPermissionOnce(): void {
+  if (permissionAsked) return;
+  permissionAsked = true;
+  void LocalNotificationService.requestPermission();
+}
+
+interface TabVisit {
+  id: number;
+  tab: number;
+  element: ReactNode;
+}
+
+/** The page of the selected tab, made afresh at each visit; the page that was left fades out over 200 ms. */
+function TabBody({ tab }: { tab: number }) {
+  const nextId = useRef(1);
+  const [visits, setVisits] = useState<TabVisit[]>(() => [{ id: 0, tab, element: buildTabPage(tab) }]);
+  const current = visits[visits.length - 1];
+  if (current.tab !== tab) {
+    setVisits((v) => [...v, { id: nextId.current++, tab, element: buildTabPage(tab) }]);
+  }
+  useEffect(() => {
+    if (visits.length <= 1) return;
+    const keep = visits[visits.length - 1].id;
+    const timer = setTimeout(() => setVisits((v) => v.filter((x) => x.id >= keep)), FADE_MS);
+    return () => clearTimeout(timer);
+  }, [visits]);
+
+  return (
+    <>
+      {visits.map((v, i) => {
+        const leaving = i < visits.length - 1;
+        return (
+          <div
+            key={v.id}
+            data-tab={v.tab}
+            data-testid={leaving ? undefined : 'tab-page'}
+            aria-hidden={leaving || undefined}
+            inert={leaving}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              overflow: 'hidden',
+              pointerEvents: leaving ? 'none' : undefined,
+              animation:
+                visits.length > 1 || v.id !== 0
+                  ? `${leaving ? 'velmora-tab-out' : 'velmora-tab-in'} ${FADE_MS}ms ease forwards`
+                  : undefined,
+            }}
+          >
+            {v.element}
+          </div>
+        );
+      })}
+    </>
+  );
+}
+
+/** Elements that take a tap themselves; a tap elsewhere on the shell takes the focus off a text field. */
+const CONTROLS = 'button, a, input, textarea, select, label, [role="button"], [contenteditable="true"]';
+
+export default function HomeScreen() {
+  const controller = useController(HomeScreenController);
+  const currentPage = useRx(controller.currentPage);
+  const notifications = useController(NotificationController);
+  const keyboardOpen = useKeyboardOpen();
+
+  // The start-up steps of every build of the shell: the subscriptions are made once per run; the unread
+  // count is refreshed at each build of a shell.
+  useEffect(() => {
+    startShellServices();
+    void notifications.getNotificationCount();
+  }, [notifications]);
+
+  const selectTab = async (tab: number) => {
+    switch (tab) {
+      case HOME_TABS.feed:
+        controller.changePage(tab);
+        return;
+      case HOME_TABS.reportList:
+        controller.changePage(tab);
+        return;
+      case HOME_TABS.notifications:
+        if (!(await signedIn(signInDialogs.viewNotification))) return;
+        askNotificationPermissionOnce();
+        controller.changePage(tab);
+        return;
+      case HOME_TABS.profile:
+        if (!(await signedIn(signInDialogs.viewProfile))) return;
+        controller.changePage(tab);
+        return;
+    }
+  };
+
+  const create = async () => {
+    if (!(await signedIn(signInDialogs.createReport))) return;
+    askNotificationPermissionOnce();
+    void floatingButtonDraggableSheet();
+  };
+
+  const dark = currentPage === HOME_TABS.feed;
+  return (
+    <div
+      data-testid="home-screen"
+      data-tab={currentPage}
+      onPointerDown={(e) => {
+        if ((e.target as Element).closest?.(CONTROLS)) return;
+        const active = document.activeElement;
+        if (active instanceof HTMLElement && active !== document.body) active.blur();
+      }}
+      style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#fafafa' }}
+    >
+      <style>{KEYFRAMES}</style>
+      <main style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
+        <TabBody tab={currentPage} />
+      </main>
+      <nav
+        aria-label="Home tabs"
+        data-testid="bottom-bar"
+        data-dark={dark}
+        style={{ position: 'relative', height: BAR_HEIGHT, flex: 'none' }}
+      >
+        {/* The bar itself, with a round notch cut for the create button. */}
+        <div
+          aria-hidden
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: dark ? AppColors.black : AppColors.white,
+            boxShadow: dark ? undefined : '0 -1px 4px rgba(0, 0, 0, 0.08)',
+            WebkitMask: `radial-gradient(circle ${FAB / 2 + 6}px at 50% 0, transparent ${FAB / 2 + 5}px, #000 ${FAB / 2 + 6}px)`,
+            mask: `radial-gradient(circle ${FAB / 2 + 6}px at 50% 0, transparent ${FAB / 2 + 5}px, #000 ${FAB / 2 + 6}px)`,
+          }}
+        />
+        <div style={{ position: 'relative', height: '100%', display: 'flex', alignItems: 'center' }}>
+          <div style={{ flex: '1 1 0', display: 'flex', justifyContent: 'space-evenly' }}>
+            <BottomTabButton
+              label="Home"
+              icon={currentPage === 0 ? VelmoraGlyph.home : VelmoraGlyph.homeOutline}
+              selected={currentPage === 0}
+              onTap={() => void selectTab(HOME_TABS.feed)}
+            />
+            <BottomTabButton
+              label="Reports"
+              icon={currentPage === 1 ? VelmoraGlyph.map : VelmoraGlyph.mapOutline}
+              selected={currentPage === 1}
+              onTap={() => void selectTab(HOME_TABS.reportList)}
+            />
+          </div>
+          <div style={{ width: FAB + 27, flex: 'none' }} />
+          <div style={{ flex: '1 1 0', display: 'flex', justifyContent: 'space-evenly' }}>
+            <NotificationBottomTabButton
+              label="Notifications"
+              icon={currentPage === 2 ? VelmoraGlyph.bell : VelmoraGlyph.bellOutline}
+              selected={currentPage === 2}
+              onTap={() => void selectTab(HOME_TABS.notifications)}
+            />
+            <BottomTabButton
+              label="Profile"
+              icon={currentPage === 3 ? VelmoraGlyph.person : VelmoraGlyph.personOutline}
+              selected={currentPage === 3}
+              onTap={() => void selectTab(HOME_TABS.profile)}
+            />
+          </div>
+        </div>
+        {!keyboardOpen && (
+          <button
+            type="button"
+            aria-label="Create"
+            data-testid="create-button"
+            onClick={() => void create()}
+            style={{
+              position: 'absolute',
+              left: '50%',
+              top: -FAB / 2,
+              width: FAB,
+              height: FAB,
+              marginLeft: -FAB / 2,
+              borderRadius: '50%',
+              border: 'none',
+              background: AppColors.createButton,
+              boxShadow: '0 3px 6px rgba(0, 0, 0, 0.25)',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              cursor: 'pointer',
+              ...productSans(14),
+            }}
+          >
+            <Icon icon={VelmoraGlyph.plus} size={32} color={AppColors.white} />
+          </button>
+        )}
+      </nav>
+    </div>
+  );
+}

@@ -1,0 +1,162 @@
+// The signed-in user's notifications, the ones already opened on this phone, and the unread count of
+// the bottom bar's badge. One instance for the whole run, shared by the shell's badge and the page.
+import { Controller, rx } from '../../../../platform/state';
+import { SharedPreferencesHelper } from '../../../../core/helpers/preferences';
+import { sha256Hex } from '../../../../core/helpers/sha256';
+import type { HttpResponse } from '../../../../core/infrastructure/network/http-repository';
+import { parseOrFail } from '../../../../core/infrastructure/network/parse-or-fail';
+import { AnswerOrder } from '../../../../core/presentation/controllers/answer-order';
+import { isSuccess } from '../../../../core/presentation/controllers/like-state';
+import { NotificationModel } from '../models/notification-model';
+import { notificationRepository } from '../repositories/notification-repository';
+
+/** The topics whose notification, with a report id, opens that report. */
+const REPORT_TOPICS: readonly string[] = ['comment', 'like'];
+
+export interface NotificationControllerDeps {
+  getNotificationList(): Promise<HttpResponse>;
+}
+
+const defaultDeps: NotificationControllerDeps = {
+  getNotificationList: () => notificationRepository.getNotificationList(),
+};
+
+/**
+ * The key that marks notification `id` as opened by the account of `token`: the id in decimal followed by
+ * the SHA-256 of the token. A notification opened under one sign-in is unread under another, and the
+ * token itself is never kept in the stored list.
+ */
+export function seenKeyOf(id: number | undefined, token: string): string {
+  return String(id) + sha256Hex(token);
+}
+
+/** The list from a 200/201 answer: a JSON list of notifications; any other body fails like no answer. */
+function readList(response: HttpResponse): NotificationModel[] {
+  return parseOrFail(response, (json) => {
+    if (!Array.isArray(json)) throw new TypeError('the notification list is not a list');
+    return json.map((item) => NotificationModel.fromJson(item));
+  });
+}
+
+export class NotificationController extends Controller {
+  /** The list of the last successful fetch, in the backend's order. */
+  notifications: NotificationModel[] = [];
+  /** A fetch is under way. */
+  readonly isLoading = rx(false);
+  /** The token read at the end of the last successful fetch; the seen keys of `notifications` use it. */
+  token: string | undefined;
+  /** The seen keys as last read from the preference store. */
+  storedKeys: string[] = [];
+  /** The seen keys in force: the very list of `storedKeys`, appended to in place before it is stored. */
+  seenKeys: string[] = this.storedKeys;
+  unreadCount = 0;
+
+  private running = 0;
+  private readonly order = new AnswerOrder();
+
+  constructor(private readonly deps: NotificationControllerDeps = defaultDeps) {
+    super();
+  }
+
+  /** The seen key of a notification of the list on screen. */
+  seenKey(n: NotificationModel): string {
+    return seenKeyOf(n.id, this.token ?? '');
+  }
+
+  isUnread(n: NotificationModel): boolean {
+    return !this.seenKeys.includes(this.seenKey(n));
+  }
+
+  /**
+   * Fetches the list when a token is stored. Fetches may overlap (the shell and the page both start one):
+   * the flag stays on while any runs, and an answer older than one already applied is dropped.
+   * Never rejects; resolves false when the request got no answer (or an unreadable one).
+   */
+  async getNotification(): Promise<boolean> {
+    const token = await this.readToken();
+    this.begin();
+    if (token === '') {
+      this.end();
+      this.update();
+      return true;
+    }
+    const ticket = this.order.next();
+    try {
+      const response = await this.deps.getNotificationList();
+      if (isSuccess(response)) {
+        const list = readList(response);
+        const current = await this.readToken();
+        if (this.order.accept(ticket)) {
+          this.notifications = list;
+          this.token = current;
+        }
+      }
+      return true;
+    } catch {
+      // No answer (the HTTP layer has shown its message), or a body that is not a list: the list stays.
+      return false;
+    } finally {
+      this.end();
+      this.update();
+    }
+  }
+
+  /** Reads the stored seen keys (an empty list when none are stored). */
+  async getNotificationIdList(): Promise<void> {
+    let stored: string[] | undefined;
+    try {
+      stored = await SharedPreferencesHelper.getStringList();
+    } catch (error) {
+      // A damaged entry counts as no list; the next opened notification stores a sound one.
+      console.log('ERROR: ', error);
+    }
+    this.storedKeys = stored ?? [];
+    this.seenKeys = this.storedKeys;
+    this.update();
+  }
+
+  /** Fetch, then the seen keys, then the count. A fetch without an answer leaves the count as it was. */
+  async getNotificationCount(): Promise<void> {
+    const answered = await this.getNotification();
+    await this.getNotificationIdList();
+    if (!answered) return;
+    this.unreadCount = this.notifications.filter((n) => this.isUnread(n)).length;
+    this.update();
+  }
+
+  /**
+   * A tap on a notification: an unseen one is marked seen (stored, then the keys read again, which takes
+   * its dot away); a "comment" or "like" with a report id then opens that report through `openReport`,
+   * and the count is refreshed.
+   */
+  async openNotification(n: NotificationModel, openReport: (reportId: number) => void): Promise<void> {
+    if (this.isUnread(n)) {
+      this.seenKeys.push(this.seenKey(n));
+      await SharedPreferencesHelper.saveStringList(this.seenKeys);
+      await this.getNotificationIdList();
+    }
+    const reportId = n.extraData?.reportId;
+    if (REPORT_TOPICS.includes(n.notificationTopic ?? '') && reportId !== undefined) {
+      openReport(reportId);
+      await this.getNotificationCount();
+    }
+  }
+
+  private async readToken(): Promise<string> {
+    try {
+      return await SharedPreferencesHelper.getString('token');
+    } catch {
+      return '';
+    }
+  }
+
+  private begin(): void {
+    this.running += 1;
+    this.isLoading.value = true;
+  }
+
+  private end(): void {
+    this.running = Math.max(0, this.running - 1);
+    if (this.running === 0) this.isLoading.value = false;
+  }
+}

@@ -1,0 +1,191 @@
+// The signed-in user's notifications: one card each, a red dot on those not opened yet. Tab 2 of the
+// home shell and the page that push messages and notification taps open.
+import { useEffect, useState } from 'react';
+import { DateTimeHelper } from '../../../../core/helpers/date-time-helper';
+import { RouteNames } from '../../../../core/presentation/router/route-names';
+import { AppColors } from '../../../../core/presentation/theme/colors';
+import { productSans } from '../../../../core/presentation/theme/text-styles';
+import { CircularProgressIndicator } from '../../../../core/presentation/widgets/circular-progress-indicator';
+import { CustomAppBar } from '../../../../core/presentation/widgets/custom-appbar';
+import { router } from '../../../../platform/router';
+import { useController, useRx } from '../../../../platform/state';
+import { NotificationController } from '../controllers/notification-controller';
+import type { NotificationModel } from '../models/notification-model';
+
+/** Fill colours of the letter avatars: red, green, yellow, purple, grey, green accent. */
+export const AVATAR_COLORS = ['#f44336', '#4caf50', '#ffeb3b', '#9c27b0', '#9e9e9e', '#69f0ae'] as const;
+
+/** The avatar colour of a page: one of the first three, drawn once when the page opens. */
+export function changeIndex(random: () => number = Math.random): number {
+  return Math.floor(random() * 3);
+}
+
+/** " 2024-05-01 at 03:04 PM" from the creation date; empty when there is none or it is no date. */
+export function dateLine(createdAt: string | undefined): string {
+  if (!createdAt) return '';
+  try {
+    return (
+      ' ' +
+      DateTimeHelper.dateTimeFormatter(createdAt, DateTimeHelper.datePattern) +
+      ' at ' +
+      DateTimeHelper.dateTimeFormatter(createdAt, DateTimeHelper.timePattern)
+    );
+  } catch {
+    return '';
+  }
+}
+
+export default function NotificationPage() {
+  const controller = useController(NotificationController);
+  const loading = useRx(controller.isLoading);
+  const [avatarColorIndex] = useState(() => changeIndex());
+
+  useEffect(() => {
+    void controller.getNotificationCount();
+    // Leaving the page refreshes the badge, so that it counts the notifications opened here.
+    return () => void controller.getNotificationCount();
+  }, [controller]);
+
+  const open = (n: NotificationModel) =>
+    void controller.openNotification(n, (reportId) => {
+      void router.toNamed(RouteNames.reportDetailPage, [reportId]);
+    });
+
+  return (
+    <div
+      data-testid="notification-page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}
+    >
+      <CustomAppBar title="Notification" height={55} />
+      <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
+        {loading ? (
+          <div style={centred}>
+            <CircularProgressIndicator strokeWidth={4} />
+          </div>
+        ) : controller.notifications.length === 0 ? (
+          <div style={centred}>
+            <p style={{ ...productSans(12, 400, AppColors.grey), margin: 0 }}>No any notification.</p>
+          </div>
+        ) : (
+          <ul
+            data-testid="notification-list"
+            style={{
+              listStyle: 'none',
+              margin: 0,
+              padding: '0 10px 10px',
+              height: '100%',
+              boxSizing: 'border-box',
+              overflowY: 'auto',
+              overscrollBehavior: 'contain',
+            }}
+          >
+            {controller.notifications.map((n, i) => (
+              <li key={n.id ?? `i${i}`} style={{ marginTop: i === 0 ? 0 : 4 }}>
+                <NotificationCard
+                  n={n}
+                  unread={controller.isUnread(n)}
+                  color={AVATAR_COLORS[avatarColorIndex]}
+                  onTap={() => open(n)}
+                />
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+    </div>
+  );
+}
+
+const centred = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+function NotificationCard({
+  n,
+  unread,
+  color,
+  onTap,
+}: {
+  n: NotificationModel;
+  unread: boolean;
+  color: string;
+  onTap: () => void;
+}) {
+  const name = n.extraData?.userName ?? '';
+  return (
+    <button
+      type="button"
+      data-testid="notification-card"
+      data-unread={unread}
+      onClick={onTap}
+      style={{
+        width: '100%',
+        minHeight: 48,
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: '3vw',
+        padding: 8,
+        boxSizing: 'border-box',
+        background: AppColors.greyLight,
+        border: `1px solid ${AppColors.greyLight}`,
+        borderRadius: 8,
+        cursor: 'pointer',
+        textAlign: 'left',
+      }}
+    >
+      <Avatar image={n.extraData?.userImage} name={name} color={color} />
+      <span style={{ display: 'flex', flexDirection: 'column', width: 260, minWidth: 0, flex: '1 1 auto' }}>
+        <span style={{ maxWidth: '70vw', ...productSans(16, 400, AppColors.black) }}>
+          <span style={{ fontWeight: 700 }}>{name}</span> {n.description ?? ''}
+        </span>
+        <span style={{ height: '1.2dvh' }} />
+        <span style={productSans(11, 400, AppColors.black)}>{dateLine(n.createdAt)}</span>
+      </span>
+      {unread && (
+        <span
+          data-testid="unread-dot"
+          role="img"
+          aria-label="unread"
+          style={{
+            width: 8,
+            height: 8,
+            marginTop: 4,
+            borderRadius: '50%',
+            background: AppColors.badgeRed,
+            flex: 'none',
+          }}
+        />
+      )}
+    </button>
+  );
+}
+
+/** The sender's picture, round; without one, the first letter of the name on the page's colour. */
+function Avatar({ image, name, color }: { image: string | undefined; name: string; color: string }) {
+  const box = { width: 40, height: 40, borderRadius: 40, flex: 'none', overflow: 'hidden' } as const;
+  if (image === undefined) {
+    return (
+      <svg aria-hidden viewBox="0 0 40 40" style={{ ...box, background: color }}>
+        <text
+          x="20"
+          y="21"
+          textAnchor="middle"
+          dominantBaseline="central"
+          fill={AppColors.white}
+          style={{ ...productSans(40), fontSize: 32 }}
+        >
+          {name.charAt(0).toUpperCase()}
+        </text>
+      </svg>
+    );
+  }
+  return (
+    <span aria-hidden style={{ ...box, background: AppColors.accentDark }}>
+      <img src={image} alt="" style={{ width: 40, height: 40, objectFit: 'cover', display: 'block' }} />
+    </span>
+  );
+}

@@ -1,0 +1,81 @@
+// What the home shell sets up for the whole run: the share-link handler, the taps on local notifications
+// and the push-message handlers. The shell starts them at each build; the subscriptions are made once per
+// run of the app, so one push gives one notification and one link opens its report once.
+import { HOTLINE } from '../../core/config';
+import { DynamicLinkHelper } from '../../core/helpers/dynamic-link-helper';
+import { LocalNotificationService } from '../../core/services/local-notification-service';
+import { RouteNames } from '../../core/presentation/router/route-names';
+import { getLauncher } from '../../platform/launcher';
+import { getPushClient, type PushClient } from '../../platform/push-client';
+import { router } from '../../platform/router';
+
+/**
+ * Opens the notifications page, unless it is the page on screen already. Whatever a message carries,
+ * this fixed page is the only place a push message or a notification tap leads to.
+ */
+export function openNotificationScreen(): void {
+  if (router.currentRoute === RouteNames.notificationScreen) return;
+  void router.toNamed(RouteNames.notificationScreen);
+}
+
+let subscribedPush: PushClient | undefined;
+
+/**
+ * The message that launched the app opens the notifications page; each message that arrives while the app
+ * is in the foreground is shown as a local notification; each message the user opens does as the first.
+ * Subscribes once per push client, however often it is called.
+ */
+export function messagehandler(push: PushClient = getPushClient()): void {
+  if (subscribedPush === push) return;
+  subscribedPush = push;
+  push
+    .getInitialMessage()
+    .then((message) => {
+      if (message) openNotificationScreen();
+    })
+    .catch((error: unknown) => console.log('ERROR: ', error));
+  push.onMessage((message) => void LocalNotificationService.display(message));
+  push.onMessageOpenedApp(() => openNotificationScreen());
+}
+
+let servicesStarted = false;
+
+/** Steps 1, 4 and 5 of the shell's start-up: the link handler, local notifications, push messages. */
+export function startShellServices(): void {
+  DynamicLinkHelper.dynamicLinkHandler().catch((error: unknown) => console.log('ERROR: ', error));
+  if (!servicesStarted) {
+    servicesStarted = true;
+    LocalNotificationService.initialize();
+  }
+  messagehandler();
+}
+
+/** Forgets the subscriptions (tests). */
+export function resetShellServices(): void {
+  servicesStarted = false;
+  subscribedPush = undefined;
+}
+
+const DEVANAGARI_DIGITS = '०१२३४५६७८९';
+
+/** The digits 0-9 of a text written in Devanagari digits; other characters stay. */
+export function toDevanagariDigits(text: string): string {
+  return text.replace(/[0-9]/g, (d) => DEVANAGARI_DIGITS[Number(d)]);
+}
+
+/** The dialler link of the hotline. */
+export function hotlineLink(number: string = HOTLINE): string {
+  return 'tel:' + number;
+}
+
+/**
+ * Hands the hotline's "tel:" link to the phone's dialler (which shows the number; nothing is dialled here).
+ * Fails with "Could not launch " and the link when the platform cannot open it.
+ */
+export async function launchPhoneURL(): Promise<void> {
+  const link = hotlineLink();
+  const launcher = getLauncher();
+  if (!(await launcher.canLaunchUrl(link)) || !(await launcher.launchUrl(link))) {
+    throw new Error('Could not launch ' + link);
+  }
+}

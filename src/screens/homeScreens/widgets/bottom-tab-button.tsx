@@ -1,0 +1,103 @@
+import { Icon } from '../../../core/presentation/icons';
+import { AppColors } from '../../../core/presentation/theme/colors';
+import { productSans } from '../../../core/presentation/theme/text-styles';
+import { useController } from '../../../platform/state';
+import { NotificationController } from '../notificationPage/controllers/notification-controller';
+
+export interface BottomTabButtonProps {
+  /** Code point of the "Velmora" glyph shown. */
+  icon: number;
+  /** The accessible name of the button. */
+  label: string;
+  onTap: () => void;
+  selected: boolean;
+}
+
+const SELECTED = AppColors.accentDark;
+const UNSELECTED = AppColors.grey;
+
+/** One tab button of the bottom bar: its glyph at 32, in the selected or the plain colour. */
+export function BottomTabButton({ icon, label, onTap, selected }: BottomTabButtonProps) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      aria-pressed={selected}
+      data-testid={`tab-${label.toLowerCase()}`}
+      onClick={onTap}
+      style={buttonStyle}
+    >
+      <Icon icon={icon} size={32} color={selected ? SELECTED : UNSELECTED} />
+    </button>
+  );
+}
+
+/** The notifications tab button, with the unread count on a red badge over its glyph (none at 0). */
+export function NotificationBottomTabButton({ icon, label, onTap, selected }: BottomTabButtonProps) {
+  const notifications = useController(NotificationController);
+  const count = notifications.unreadCount;
+  return (
+    <button
+      type="button"
+      aria-label={count === 0 ? label : `${label}, ${count} unread`}
+      aria-pressed={selected}
+      data-testid={`tab-${label.toLowerCase()}`}
+      onClick={onTap}
+      style={buttonStyle}
+    >
+      <span style={{ position: 'relative', display: 'block', width: 32, height: 32 }}>
+        <Icon icon={icon} size={32} color={selected ? SELECTED : UNSELECTED} />
+        <span
+          data-testid="unread-badge"
+          aria-hidden
+          style={{
+            position: 'absolute',
+            top: 1,
+            right: 1,
+            width: 15,
+            height: 15,
+            boxSizing: 'border-box',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            ...(count !== 0
+              ? { borderRadius: '50%', background: AppColors.badgeRed, border: `1px solid ${AppColors.badgeRed}` }
+              : {}),
+          }}
+        >
+          {count !== 0 && <BadgeCount count={count} />}
+        </span>
+      </span>
+    </button>
+  );
+}
+
+/** The count in white bold 14, scaled down to fit the 15 px circle. */
+function BadgeCount({ count }: { count: number }) {
+  const text = String(count);
+  const scale = text.length <= 1 ? 0.9 : Math.min(0.9, 1.5 / text.length);
+  return (
+    <span
+      style={{
+        ...productSans(14, 700, AppColors.white),
+        lineHeight: 1,
+        transform: `scale(${scale})`,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+const buttonStyle = {
+  minWidth: 48,
+  minHeight: 48,
+  padding: 8,
+  border: 'none',
+  background: 'transparent',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+} as const;

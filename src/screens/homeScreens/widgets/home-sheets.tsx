@@ -1,0 +1,189 @@
+// The create sheet of the bottom bar's round button and the toll-free hotline sheet it leads to.
+import { useId, type ReactNode } from 'react';
+import { HOTLINE } from '../../../core/config';
+import { Icon } from '../../../core/presentation/icons';
+import { RouteNames } from '../../../core/presentation/router/route-names';
+import { AppColors } from '../../../core/presentation/theme/colors';
+import { productSans } from '../../../core/presentation/theme/text-styles';
+import { router } from '../../../platform/router';
+import { launchPhoneURL, toDevanagariDigits } from '../shell-services';
+
+const SHEET_RADIUS = 40;
+
+/** Opens a sheet over the shell: modal, on a transparent background, its own top corners rounded. */
+function openSheet(content: ReactNode): Promise<unknown> {
+  return router.bottomSheet(content, { isScrollControlled: true, backgroundColor: AppColors.transparent });
+}
+
+/** The white card of both sheets: a fixed share of the screen height, its grey handle on top. */
+function SheetCard({
+  heightFraction,
+  labelledBy,
+  testId,
+  children,
+}: {
+  heightFraction: number;
+  labelledBy: string;
+  testId: string;
+  children: ReactNode;
+}) {
+  return (
+    <section
+      aria-labelledby={labelledBy}
+      data-testid={testId}
+      style={{
+        height: `${heightFraction * 100}dvh`,
+        boxSizing: 'border-box',
+        background: AppColors.white,
+        borderTopLeftRadius: SHEET_RADIUS,
+        borderTopRightRadius: SHEET_RADIUS,
+        padding: '12px 24px 16px',
+        display: 'flex',
+        flexDirection: 'column',
+        overflowY: 'auto',
+      }}
+    >
+      <div
+        aria-hidden
+        style={{
+          width: 50,
+          height: 7,
+          borderRadius: 4,
+          background: AppColors.greyLight,
+          alignSelf: 'center',
+          flex: 'none',
+        }}
+      />
+      {children}
+    </section>
+  );
+}
+
+function SheetRow({ icon, label, onTap }: { icon: 'phone_message' | 'note_add'; label: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        minHeight: 48,
+        width: '100%',
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        cursor: 'pointer',
+        textAlign: 'left',
+      }}
+    >
+      <Icon icon={icon} size={26} color={AppColors.textDark} style={{ width: '3dvh', height: '3dvh', minWidth: 22 }} />
+      <span style={productSans(14, 700, AppColors.textDark)}>{label}</span>
+    </button>
+  );
+}
+
+function CreateSheet() {
+  const titleId = useId();
+  return (
+    <SheetCard heightFraction={0.25} labelledBy={titleId} testId="create-sheet">
+      <h2 id={titleId} style={{ ...productSans(18, 700, AppColors.black), margin: '14px 0 8px' }}>
+        Report
+      </h2>
+      <SheetRow
+        icon="phone_message"
+        label="Toll Free Call"
+        onTap={() => {
+          router.back();
+          void openHotlineSheet();
+        }}
+      />
+      <SheetRow
+        icon="note_add"
+        label="Post a Report Issue"
+        onTap={() => {
+          router.back();
+          void router.toNamed(RouteNames.reportIssuePage);
+        }}
+      />
+    </SheetCard>
+  );
+}
+
+function HotlineSheet() {
+  const titleId = useId();
+  return (
+    <SheetCard heightFraction={0.43} labelledBy={titleId} testId="hotline-sheet">
+      <div
+        aria-hidden
+        style={{
+          width: '6.6dvh',
+          height: '6.6dvh',
+          minWidth: 44,
+          minHeight: 44,
+          margin: '16px auto 0',
+          borderRadius: '50%',
+          background: AppColors.statusResolved,
+          boxShadow: '0 2px 8px rgba(0, 0, 0, 0.18)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flex: 'none',
+        }}
+      >
+        <Icon icon="phone_message" size={26} color={AppColors.white} />
+      </div>
+      <h2 id={titleId} style={{ ...productSans(18, 700, AppColors.black), textAlign: 'center', margin: '14px 0 8px' }}>
+        गुनासो वा केही सोधपुछ
+      </h2>
+      <p
+        data-testid="hotline-text"
+        style={{ ...productSans(16, 400, AppColors.black), textAlign: 'center', margin: '0 0 16px' }}
+      >
+        {'महानगरसँग कुनै गुनासो वा केही सोधपुछ गर्नुपरेमा निःशुल्क टेलिफोन नं. '}
+        <span style={{ color: AppColors.accent }}>{toDevanagariDigits(HOTLINE) + ' '}</span>
+        {'मा सम्पर्क गर्न सकिनेछ।'}
+      </p>
+      <button
+        type="button"
+        onClick={() => void launchPhoneURL().catch((error: unknown) => console.log('ERROR: ', error))}
+        style={{
+          minHeight: 48,
+          border: 'none',
+          borderRadius: 8,
+          background: AppColors.accent,
+          cursor: 'pointer',
+          ...productSans(14, 700, AppColors.white),
+          flex: 'none',
+        }}
+      >
+        Call Now
+      </button>
+      <button
+        type="button"
+        onClick={() => router.back()}
+        style={{
+          minHeight: 48,
+          marginTop: 4,
+          border: 'none',
+          background: 'transparent',
+          cursor: 'pointer',
+          ...productSans(14, 700, AppColors.accent),
+          flex: 'none',
+        }}
+      >
+        Cancel
+      </button>
+    </SheetCard>
+  );
+}
+
+/** The create sheet: "Toll Free Call" and "Post a Report Issue". */
+export function floatingButtonDraggableSheet(): Promise<unknown> {
+  return openSheet(<CreateSheet />);
+}
+
+/** The hotline sheet with its "Call Now" button. */
+export function openHotlineSheet(): Promise<unknown> {
+  return openSheet(<HotlineSheet />);
+}
