@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferenceStore, setPreferenceStore } from '../../../../platform/preferences';
 import { SharedPreferencesHelper } from '../../../../core/helpers/preferences';
 import { sha256Hex } from '../../../../core/helpers/sha256';
-import { HeldRequests, ok, settle } from '../../../../core/presentation/controllers/test-fakes';
+import { HeldRequests, ok, settle } from '../../../../test-support/held-requests';
 import { NotificationController, seenKeyOf } from './notification-controller';
 
 const note = (id: number, topic = 'comment', reportId: number | null = 15) => ({
