@@ -1,7 +1,12 @@
 import type { PackageRegistration } from '../../../../core/application/package-registration';
+import { registry } from '../../../../platform/registry/registry';
+import { HomePageController } from '../controllers/home-page-controller';
 
 /** The feed screens of the home page package. */
 export const feedRegistration: PackageRegistration = {
-  controllers: {},
+  controllers: {
+    // Registered at once and kept for the whole run: its first feed load starts while the app starts.
+    HomePageController: () => registry.put(HomePageController, new HomePageController(), { permanent: true }),
+  },
   routes: {},
 };
