@@ -150,3 +150,64 @@ describe('Registry', () => {
     expect(r.delete(Plain)).toBe(true);
   });
 });
+
+describe('Registry: instances built for a view', () => {
+  let r: Registry;
+  let current: { id?: string };
+  let alive: Set<string>;
+  beforeEach(() => {
+    r = new Registry();
+    current = { id: 'r1' };
+    alive = new Set(['r1']);
+    r.setRouteProvider(routes(current, alive));
+  });
+
+  it('goes with the view whose lookup built it, and is built afresh at the next lookup', () => {
+    r.lazyPut(Counter, () => new Counter());
+    const creator = {};
+    const other = {};
+    const c = r.findFromView(Counter, undefined, 'r1', creator);
+    expect(r.findFromView(Counter, undefined, 'r1', other)).toBe(c);
+    r.viewDisposed(other);
+    expect(c.closes).toBe(0);
+    r.viewDisposed(creator);
+    expect(c.closes).toBe(1);
+    const fresh = r.find(Counter);
+    expect(fresh).not.toBe(c);
+    // Built outside a view: only its page removes it.
+    r.viewDisposed(creator);
+    expect(fresh.closes).toBe(0);
+    r.onRouteRemoved('r1');
+    expect(fresh.closes).toBe(1);
+  });
+
+  it('an instance that was there before the view looked it up, or put eagerly, does not go with the view', () => {
+    r.lazyPut(Counter, () => new Counter());
+    const early = r.find(Counter);
+    const eager = r.put(Other, new Other());
+    const view = {};
+    r.findFromView(Counter, undefined, 'r1', view);
+    r.findFromView(Other, undefined, 'r1', view);
+    r.viewDisposed(view);
+    expect(early.closes).toBe(0);
+    expect(r.find(Other)).toBe(eager);
+  });
+
+  it('a page that replaces the stack takes it over from the view of the page it replaced', () => {
+    r.lazyPut(Counter, () => new Counter());
+    const oldShell = {};
+    const c = r.findFromView(Counter, undefined, 'r1', oldShell);
+    c.items.push('tab 3');
+    alive.delete('r1');
+    alive.add('r2');
+    current.id = 'r2';
+    const newShell = {};
+    expect(r.findFromView(Counter, undefined, 'r2', newShell)).toBe(c);
+    r.onRouteRemoved('r1');
+    r.viewDisposed(oldShell);
+    expect(c.closes).toBe(0);
+    expect(r.find(Counter).items).toEqual(['tab 3']);
+    r.viewDisposed(newShell);
+    expect(c.closes).toBe(1);
+  });
+});

@@ -18,6 +18,8 @@ interface Registration {
   permanent: boolean;
   /** The page route during which the instance was created; it is deleted when that route is removed. */
   owner?: string;
+  /** The view whose lookup built the instance from its factory; it is deleted when that view is disposed. */
+  creatorView?: object;
 }
 
 export class RegistryError extends Error {
@@ -36,13 +38,17 @@ function describe(type: Ctor<unknown>, tag: string): string {
  * - An instance that is not permanent belongs to the page route that was current when it was created
  *   (eager put or first lazy build), and is deleted when the router reports that route removed.
  *   A lazy registration keeps its factory (unless `fenix: false`), so the next lookup builds a fresh instance.
+ * - A lazily built instance whose build was asked for by a view (`findFromView`) is also deleted when that view
+ *   is disposed (`viewDisposed`).
  * - An instance whose route has been removed but not yet cleaned up, and that a live page looks up in the
- *   meantime (a page that replaces the stack and finds the controller its predecessor used), moves to that page.
+ *   meantime (a page that replaces the stack and finds the controller its predecessor used), moves to that page,
+ *   and to the view that looked it up (or to no view, when the lookup came from elsewhere).
  */
 export class Registry {
   private readonly entries = new Map<Ctor<unknown>, Map<string, Registration>>();
   private routes: RouteProvider | undefined;
   private scopedRoute: string | undefined;
+  private scopedView: object | undefined;
 
   setRouteProvider(provider: RouteProvider | undefined): void {
     this.routes = provider;
@@ -80,6 +86,29 @@ export class Registry {
     const reg = this.registration(type, key);
     if (!reg) throw new RegistryError(`${describe(type, key)} is not registered`);
     return this.resolve(type, key, reg) as T;
+  }
+
+  /**
+   * `find` on behalf of a view rendered in the page route `routeId`: an instance built by this lookup belongs
+   * to that route and to the view, and goes when either is disposed.
+   */
+  findFromView<T extends object>(type: Ctor<T>, tag: string | undefined, routeId: string | undefined, view: object): T {
+    const previous = this.scopedView;
+    this.scopedView = view;
+    try {
+      return this.runInRoute(routeId, () => this.find(type, tag));
+    } finally {
+      this.scopedView = previous;
+    }
+  }
+
+  /** A view that looked controllers up has gone: deletes the lazily built instances its lookups created. */
+  viewDisposed(view: object): void {
+    for (const [type, byTag] of [...this.entries]) {
+      for (const [tag, reg] of [...byTag]) {
+        if (reg.creatorView === view && reg.instance && !reg.permanent) this.drop(type, tag, reg);
+      }
+    }
   }
 
   isRegistered(type: Ctor<unknown>, tag?: string): boolean {
@@ -139,6 +168,7 @@ export class Registry {
     if (!reg.factory) throw new RegistryError(`${describe(type, tag)} has no instance`);
     const instance = reg.factory();
     reg.instance = instance;
+    reg.creatorView = this.scopedView;
     this.created(reg);
     return instance;
   }
@@ -151,7 +181,10 @@ export class Registry {
   private adoptIfOrphaned(reg: Registration): void {
     if (!reg.owner || !this.routes || this.routes.isRouteAlive(reg.owner)) return;
     const finder = this.currentOwner();
-    if (finder && finder !== reg.owner && this.routes.isRouteAlive(finder)) reg.owner = finder;
+    if (finder && finder !== reg.owner && this.routes.isRouteAlive(finder)) {
+      reg.owner = finder;
+      if (reg.creatorView) reg.creatorView = this.scopedView;
+    }
   }
 
   private drop(type: Ctor<unknown>, tag: string, reg: Registration): void {
@@ -159,6 +192,7 @@ export class Registry {
     if (reg.factory && reg.fenix) {
       reg.instance = undefined;
       reg.owner = undefined;
+      reg.creatorView = undefined;
     } else {
       const byTag = this.entries.get(type);
       byTag?.delete(tag);

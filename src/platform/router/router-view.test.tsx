@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
+import { act, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../registry/registry';
@@ -25,8 +25,29 @@ function Form() {
   useController(FormController);
   return <p>form</p>;
 }
+class TabController extends Controller {
+  tab = 0;
+  closed = 0;
+  override onClose(): void {
+    this.closed += 1;
+  }
+}
+function Shell() {
+  const c = useController(TabController);
+  const [panel, setPanel] = useState(false);
+  return (
+    <div>
+      <p data-testid="tab">tab {c.tab}</p>
+      <button type="button" onClick={() => setPanel((p) => !p)}>
+        panel
+      </button>
+      {panel && <Form />}
+    </div>
+  );
+}
 const routes = [
   { name: '/homeScreen', page: () => <p>home</p> },
+  { name: '/shell', page: () => <Shell /> },
   { name: '/wardMembersPage', page: () => <Ward /> },
   { name: '/profileForm', page: () => <Form /> },
 ];
@@ -117,6 +138,39 @@ describe('RouterView', () => {
     expect(first.closed).toBe(1);
     act(() => void router.toNamed('/profileForm'));
     expect(registry.find(FormController)).not.toBe(first);
+  });
+
+  it('a controller built for a view goes when that view closes, while its page stays, and is fresh after', () => {
+    registry.lazyPut(TabController, () => new TabController());
+    registry.lazyPut(FormController, () => new FormController());
+    mount('/shell');
+    const toggle = () => act(() => (q('button') as HTMLButtonElement).click());
+    toggle();
+    const first = registry.find(FormController);
+    toggle();
+    expect(first.closed).toBe(1);
+    toggle();
+    expect(registry.find(FormController)).not.toBe(first);
+    // The shell's controller was built by the shell's view and stays while it is shown.
+    expect(registry.find(TabController).closed).toBe(0);
+  });
+
+  it('a tab set just before the stack is replaced by a new shell survives the old shell', () => {
+    registry.lazyPut(TabController, () => new TabController());
+    mount('/shell');
+    act(() => void router.toNamed('/wardMembersPage', [1, 10]));
+    const tabs = registry.find(TabController);
+    tabs.tab = 3;
+    act(() => void router.offAllNamed('/shell'));
+    act(() => vi.advanceTimersByTime(1000));
+    expect(host.querySelectorAll('[data-testid="tab"]')).toHaveLength(1);
+    expect(q('[data-testid="tab"]')!.textContent).toBe('tab 3');
+    expect(registry.find(TabController)).toBe(tabs);
+    expect(tabs.closed).toBe(0);
+    // The new shell owns it now: leaving it deletes it.
+    act(() => void router.offAllNamed('/homeScreen'));
+    act(() => vi.advanceTimersByTime(1000));
+    expect(tabs.closed).toBe(1);
   });
 
   it('shows the snackbar as a status with its title and message', () => {

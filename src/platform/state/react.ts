@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { registry, type Ctor } from '../registry/registry';
 import { usePageRoute } from '../router/page-context';
 import type { Controller } from './controller';
@@ -6,20 +6,27 @@ import type { Rx } from './rx';
 
 /**
  * Finds the controller in the registry and re-renders the view at every `update()` of it.
- * A controller built by this lookup belongs to the page the view is rendered in. While that page is
+ * A lazily registered controller built by this lookup belongs to the page the view is rendered in and to
+ * the view itself: it is deleted when either goes (the next lookup builds a fresh one). While the page is
  * leaving the screen the view keeps the instance it had, so it never builds a fresh one for a closed page.
  */
 export function useController<T extends Controller>(type: Ctor<T>, tag?: string): T {
   const page = usePageRoute();
   const last = useRef<T | null>(null);
+  const view = useRef<object | null>(null);
+  if (!view.current) view.current = {};
   let controller: T;
   if (page && !page.active && last.current) {
     controller = last.current;
   } else {
-    controller = registry.runInRoute(page?.id, () => registry.find(type, tag));
+    controller = registry.findFromView(type, tag, page?.id, view.current);
     last.current = controller;
   }
   useUpdate(controller);
+  useEffect(() => {
+    const self = view.current!;
+    return () => registry.viewDisposed(self);
+  }, []);
   return controller;
 }
 
