@@ -28,6 +28,7 @@ import { RipplesAnimation } from '../../src/core/presentation/widgets/ripple-mar
 import { StatusClip } from '../../src/core/presentation/widgets/status-clip';
 import { VideoPlayBox } from '../../src/core/presentation/widgets/video-play-box';
 import { router } from '../../src/platform/router';
+import { gallerySections } from './gallery/sections';
 
 const STATUSES = ['Open', 'In Progress', 'Resolved', 'Dropped', 'pending verification'];
 const CHIP_LABELS = ['Open', 'In Progress', 'Dropped', 'Resolved'];
@@ -444,6 +445,11 @@ export function GalleryPage() {
           {settingButton(() => {}, 0xe826, 'Feedback')}
           {settingButton(() => {}, 0xe808, 'Photo/Video', AppColors.grey)}
         </Section>
+        {gallerySections.map(({ id, title, dark, Component }) => (
+          <Section key={id} id={id} title={title} dark={dark}>
+            <Component />
+          </Section>
+        ))}
         <Section id="icons" title="Icon glyphs (code points)">
           <IconSheet />
         </Section>

@@ -4,7 +4,7 @@
  * of the list viewer with a back button and the report's title; its controls and swipes work
  * whatever the report's status.
  */
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { registry } from '../../../platform/registry/registry';
 import { router, useRouteArgs } from '../../../platform/router';
 import { useController } from '../../../platform/state';
@@ -14,6 +14,7 @@ import { AppColors } from '../theme/colors';
 import { productSans } from '../theme/text-styles';
 import { AppErrorWidget } from './app-error-widget';
 import { CircularProgressIndicator } from './circular-progress-indicator';
+import { ExpandableText } from './expandable-text';
 import { ReportStoryView } from './report-viewer';
 
 /** The controller all shared-link viewers are bound to; registered here when start-up has not done it. */
@@ -112,51 +113,18 @@ function BackButton() {
 
 /** The title in bold, at most two lines with "Show More" when it is longer, and " hide" once opened. */
 function ExpandableTitle({ text }: { text: string }) {
-  const [expanded, setExpanded] = useState(false);
-  const [overflows, setOverflows] = useState(false);
-  const box = useRef<HTMLDivElement>(null);
-
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el || expanded) return;
-    const measure = () => setOverflows(el.scrollHeight > el.clientHeight + 1);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [text, expanded]);
-
-  const link = {
-    ...productSans(14, 700),
-    color: AppColors.greyLight,
-    pointerEvents: 'auto' as const,
-    cursor: 'pointer',
-  };
   return (
-    <div data-testid="report-title" style={{ marginTop: 8 }}>
-      <div
-        ref={box}
-        style={{
-          ...productSans(16, 700),
-          ...(expanded
-            ? {}
-            : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }),
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {text}
-        {expanded && (
-          <span role="button" data-own-taps="" style={link} onClick={() => setExpanded(false)}>
-            {' hide'}
-          </span>
-        )}
-      </div>
-      {!expanded && overflows && (
-        <span role="button" data-own-taps="" style={link} onClick={() => setExpanded(true)}>
-          Show More
-        </span>
-      )}
+    <div style={{ marginTop: 8 }}>
+      <ExpandableText
+        data-testid="report-title"
+        text={text}
+        placement="below"
+        expandLabel="Show More"
+        collapseLabel=" hide"
+        separator=""
+        style={productSans(16, 700)}
+        linkStyle={{ ...productSans(14, 700), color: AppColors.greyLight }}
+      />
     </div>
   );
 }

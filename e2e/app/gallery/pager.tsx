@@ -1,0 +1,46 @@
+import { useMemo, useState } from 'react';
+import { PullToRefresh } from '../../../src/core/presentation/widgets/pull-to-refresh';
+import { PageController, VerticalPager } from '../../../src/core/presentation/widgets/vertical-pager';
+
+const COLOURS = ['#37474f', '#6d4c41', '#2e7d32', '#1565c0', '#ad1457'];
+
+/** Five pages in a pager under pull-to-refresh; the settled pages and the refreshes are listed. */
+export function PagerSection() {
+  const controller = useMemo(() => new PageController(0), []);
+  const [settled, setSettled] = useState<number[]>([]);
+  const [refreshes, setRefreshes] = useState(0);
+  return (
+    <div>
+      <div style={{ height: 360, background: '#000' }}>
+        <PullToRefresh strokeWidth={2.5} onRefresh={() => setRefreshes((n) => n + 1)}>
+          <VerticalPager
+            controller={controller}
+            pageCount={COLOURS.length}
+            onPageSettled={(i) => setSettled((s) => [...s, i])}
+            renderPage={(i) => (
+              <div
+                data-testid={`pager-page-${i}`}
+                style={{
+                  height: '100%',
+                  background: COLOURS[i],
+                  color: '#fff',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  fontSize: 28,
+                }}
+              >
+                Page {i + 1}
+              </div>
+            )}
+          />
+        </PullToRefresh>
+      </div>
+      <p data-testid="pager-settled">settled: {settled.join(', ')}</p>
+      <p data-testid="pager-refreshes">refreshes: {refreshes}</p>
+      <button type="button" style={{ minHeight: 48 }} onClick={() => void controller.animateToPage(0)}>
+        First page
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,152 @@
+// The screens kit on the gallery of the test build ("/__dev/gallery"): pager, pull-to-refresh,
+// expandable text, long press, visibility and the controllers built for a view.
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+
+/** A finger drag from one point to another in `steps` moves, one frame apart (about 16 ms each). */
+async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 8,
+  hold?: () => Promise<void>,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }],
+    });
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
+  await hold?.();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function centre(locator: Locator): Promise<{ x: number; y: number; height: number }> {
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2, height: box.height };
+}
+
+async function openSection(page: Page, id: string): Promise<Locator> {
+  await page.goto('/__dev/gallery');
+  const section = page.getByTestId(`gallery-${id}`);
+  await section.scrollIntoViewIfNeeded();
+  return section;
+}
+
+test.describe('screens kit', () => {
+  test('the pager follows the finger, settles on the next page and reports each settled page once', async ({
+    page,
+  }) => {
+    const section = await openSection(page, 'pager');
+    const pager = section.getByTestId('vertical-pager');
+    const settled = section.getByTestId('pager-settled');
+    const c = await centre(pager);
+
+    // A short, slow drag goes back to where it was and reports nothing.
+    await touchDrag(page, { x: c.x, y: c.y + 40 }, { x: c.x, y: c.y }, 20);
+    await expect(pager).not.toHaveAttribute('data-moving', 'true');
+    await expect(pager).toHaveAttribute('data-page', '0');
+
+    // A flick up goes on to the next page; the page follows the finger from its first touch.
+    await touchDrag(page, { x: c.x, y: c.y + 60 }, { x: c.x, y: c.y - 60 }, 4);
+    await expect(settled).toHaveText('settled: 1');
+    await expect(pager).not.toHaveAttribute('data-moving', 'true');
+    await expect(section.getByTestId('pager-page-1')).toBeInViewport({ ratio: 0.99 });
+
+    await touchDrag(page, { x: c.x, y: c.y + 60 }, { x: c.x, y: c.y - 60 }, 4);
+    await expect(settled).toHaveText('settled: 1, 2');
+    await expect(pager).not.toHaveAttribute('data-moving', 'true');
+    await expect(settled).toHaveText('settled: 1, 2');
+
+    // A horizontal drag is not the pager's.
+    await touchDrag(page, { x: c.x - 120, y: c.y }, { x: c.x + 120, y: c.y + 10 }, 6);
+    await expect(pager).toHaveAttribute('data-page', '2');
+
+    await section.getByRole('button', { name: 'First page' }).click();
+    await expect(settled).toHaveText('settled: 1, 2, 0');
+  });
+
+  test('pulling the first page down refreshes once and the indicator goes without waiting', async ({ page }) => {
+    const section = await openSection(page, 'pager');
+    const pager = section.getByTestId('vertical-pager');
+    const c = await centre(pager);
+    const top = c.y - c.height / 2;
+    const indicator = section.getByTestId('refresh-indicator');
+
+    // Not far enough: nothing.
+    await touchDrag(page, { x: c.x, y: top + 10 }, { x: c.x, y: top + 40 }, 6);
+    await expect(indicator).toHaveCount(0);
+    await expect(section.getByTestId('pager-refreshes')).toHaveText('refreshes: 0');
+
+    await touchDrag(page, { x: c.x, y: top + 10 }, { x: c.x, y: top + 200 }, 12, async () => {
+      await expect(indicator).toHaveAttribute('data-phase', 'armed');
+    });
+    await expect(section.getByTestId('pager-refreshes')).toHaveText('refreshes: 1');
+    await expect(indicator).toHaveCount(0);
+    await expect(section.getByTestId('pager-refreshes')).toHaveText('refreshes: 1');
+    // The pager did not move and the page was not reloaded by the browser.
+    await expect(pager).toHaveAttribute('data-page', '0');
+    await expect(section.getByTestId('pager-settled')).toHaveText('settled:');
+  });
+
+  test('a lazy controller built for a view is gone once the view closes and fresh at the next lookup', async ({
+    page,
+  }) => {
+    const section = await openSection(page, 'lazy-controller');
+    await section.getByRole('button', { name: 'Open the view' }).click();
+    const counter = section.getByTestId('lazy-counter');
+    await expect(counter).toHaveText(/instance \d+, count 0/);
+    const first = (await counter.textContent())!.match(/instance (\d+)/)![1];
+    await section.getByRole('button', { name: 'Add one' }).click();
+    await section.getByRole('button', { name: 'Add one' }).click();
+    await expect(counter).toHaveText(`instance ${first}, count 2`);
+
+    await section.getByRole('button', { name: 'Close the view' }).click();
+    await expect(section.getByTestId('lazy-closed')).toHaveText('closed: 1');
+    await section.getByRole('button', { name: 'Open the view' }).click();
+    await expect(counter).toHaveText(`instance ${Number(first) + 1}, count 0`);
+  });
+
+  test('expandable text opens and closes by its links only; a long press is not also a tap', async ({ page }) => {
+    const section = await openSection(page, 'text');
+    const text = section.getByTestId('expandable-inline');
+    const lineHeight = await text.evaluate((el) => parseFloat(getComputedStyle(el.firstElementChild!).lineHeight) || 0);
+
+    await expect(text.getByRole('button', { name: 'show more' })).toBeVisible();
+    await expect(text).toContainText('\u2026 show more');
+    const collapsed = (await text.boundingBox())!.height;
+    expect(collapsed).toBeLessThanOrEqual((lineHeight || 20) * 2 + 2);
+    await text.getByRole('button', { name: 'show more' }).click();
+    await expect(text.getByRole('button', { name: 'hide' })).toBeVisible();
+    await expect(text).toContainText('to school. hide');
+    await text.getByRole('button', { name: 'hide' }).click();
+    await expect(text.getByRole('button', { name: 'show more' })).toBeVisible();
+    await expect(section.getByTestId('expandable-short')).toHaveText('A short one.');
+
+    const tile = section.getByTestId('long-press-tile');
+    const log = section.getByTestId('long-press-log');
+    await tile.tap();
+    await expect(log).toHaveText('tap');
+    const c = await centre(tile);
+    await touchDrag(page, c, { x: c.x + 2, y: c.y }, 1, async () => {
+      await expect(log).toHaveText('tap, long press');
+    });
+    await tile.tap();
+    await expect(log).toHaveText('tap, long press, tap');
+  });
+
+  test('the visibility hook tells fully visible, partly visible and hidden apart', async ({ page }) => {
+    await page.goto('/__dev/gallery');
+    const probe = page.getByTestId('visibility-probe');
+    await expect(probe).toHaveText('hidden');
+    await probe.scrollIntoViewIfNeeded();
+    await expect(probe).toHaveText('fully visible');
+    const box = (await probe.boundingBox())!;
+    await page.getByTestId('gallery').evaluate((el, by) => el.scrollBy(0, by), box.y + box.height / 2);
+    await expect(probe).toHaveText('partly visible');
+  });
+});

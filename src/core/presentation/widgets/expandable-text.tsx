@@ -1,0 +1,160 @@
+/**
+ * A text cut to `maxLines` lines with a link that opens it, and a link at its end that closes it
+ * again. Only the links toggle; a text that fits shows no link. The open link goes either on a line
+ * of its own below the text (`placement: 'below'`) or at the end of the last line, after the
+ * ellipsis (`'inline'`).
+ */
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+
+export interface ExpandableTextProps {
+  text: string;
+  maxLines?: number;
+  style?: CSSProperties;
+  linkStyle?: CSSProperties;
+  expandLabel?: string;
+  collapseLabel?: string;
+  placement?: 'below' | 'inline';
+  /** Before the open link at the end of a cut text (inline placement). */
+  ellipsis?: string;
+  /** Between the opened text and the close link. */
+  separator?: string;
+  'data-testid'?: string;
+}
+
+function onResize(el: Element, fn: () => void): () => void {
+  fn();
+  if (typeof ResizeObserver === 'undefined') return () => {};
+  const observer = new ResizeObserver(fn);
+  observer.observe(el);
+  return () => observer.disconnect();
+}
+
+export function ExpandableText({
+  text,
+  maxLines = 2,
+  style,
+  linkStyle,
+  expandLabel = 'show more',
+  collapseLabel = 'hide',
+  placement = 'inline',
+  ellipsis = '\u2026 ',
+  separator = ' ',
+  'data-testid': testId,
+}: ExpandableTextProps) {
+  const [expanded, setExpanded] = useState(false);
+  const [overflows, setOverflows] = useState(false);
+  /** Inline placement: how many characters fit before the ellipsis and the link. */
+  const [cut, setCut] = useState<number | null>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const probe = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || expanded) return;
+    if (placement === 'below') return onResize(el, () => setOverflows(el.scrollHeight > el.clientHeight + 1));
+    const p = probe.current;
+    if (!p) return;
+    return onResize(el, () => {
+      p.style.width = `${el.clientWidth}px`;
+      const linkNode = document.createElement('span');
+      Object.assign(linkNode.style, linkStyle);
+      linkNode.textContent = expandLabel;
+      const fits = (s: string, withLink: boolean) => {
+        p.textContent = s;
+        if (withLink) p.appendChild(linkNode);
+        return p.getBoundingClientRect().height <= limit + 1;
+      };
+      p.textContent = 'A';
+      const line = p.getBoundingClientRect().height;
+      const limit = line * maxLines;
+      if (fits(text, false)) {
+        p.textContent = '';
+        setOverflows(false);
+        setCut(null);
+        return;
+      }
+      let lo = 0;
+      let hi = text.length;
+      while (lo < hi) {
+        const mid = Math.ceil((lo + hi) / 2);
+        if (fits(text.slice(0, mid).trimEnd() + ellipsis, true)) lo = mid;
+        else hi = mid - 1;
+      }
+      p.textContent = '';
+      setOverflows(true);
+      setCut(lo);
+    });
+    // The link's look is compared by value: callers pass a fresh object at each render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [text, expanded, placement, maxLines, ellipsis, expandLabel, JSON.stringify(linkStyle)]);
+
+  const link: CSSProperties = { cursor: 'pointer', pointerEvents: 'auto', ...linkStyle };
+  const clamp: CSSProperties = {
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: maxLines,
+    overflow: 'hidden',
+  };
+  const close = (
+    <span role="button" tabIndex={0} data-own-taps="" style={link} onClick={() => setExpanded(false)}>
+      {collapseLabel}
+    </span>
+  );
+  const open = (
+    <span role="button" tabIndex={0} data-own-taps="" style={link} onClick={() => setExpanded(true)}>
+      {expandLabel}
+    </span>
+  );
+
+  if (placement === 'below') {
+    return (
+      <div data-testid={testId}>
+        <div ref={box} style={{ ...style, ...(expanded ? {} : clamp), overflowWrap: 'anywhere' }}>
+          {text}
+          {expanded && (
+            <>
+              {separator}
+              {close}
+            </>
+          )}
+        </div>
+        {!expanded && overflows && open}
+      </div>
+    );
+  }
+
+  return (
+    <div data-testid={testId} style={{ position: 'relative' }}>
+      <div ref={box} style={{ ...style, overflowWrap: 'anywhere' }}>
+        {expanded ? (
+          <>
+            {text}
+            {separator}
+            {close}
+          </>
+        ) : overflows && cut !== null ? (
+          <>
+            {text.slice(0, cut).trimEnd()}
+            {ellipsis}
+            {open}
+          </>
+        ) : (
+          text
+        )}
+      </div>
+      <div
+        ref={probe}
+        aria-hidden
+        style={{
+          ...style,
+          overflowWrap: 'anywhere',
+          position: 'absolute',
+          visibility: 'hidden',
+          pointerEvents: 'none',
+          left: 0,
+          top: 0,
+        }}
+      />
+    </div>
+  );
+}
