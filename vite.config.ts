@@ -14,7 +14,17 @@ function testEntry(mode: string): Plugin {
 }
 
 /** What the dev server hands on to the stand-in (`npm run server`): the API and the services beside it. */
-const standInPaths = ['/api', '/media', '/tiles', '/geocode', '/links', '/l/', '/events', '/privacy-policy'];
+const standInPaths = [
+  '/api',
+  '/media',
+  '/tiles',
+  '/geocode',
+  '/links',
+  '/l/',
+  '/events',
+  '/privacy-policy',
+  '/google-chooser',
+];
 
 // `vite build --mode e2e` builds the test build (component gallery and test pages on) into dist-e2e.
 export default defineConfig(({ mode }) => ({

@@ -80,26 +80,6 @@ describe('accounts', () => {
     expect(signed.profile_complete).toBe(false);
   });
 
-  it('exchanges a stand-in Google token, never for an account with a password', async () => {
-    const post = (token: string) =>
-      fetch(`${s.api}/user/google-sign-in/`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams({ access_token: token }),
-      }).then(async (r) => ({ status: r.status, data: await r.json() }));
-    const first = await post('dev:someone@gmail.test');
-    expect(first.status).toBe(201);
-    expect(first.data).toMatchObject({ profile_complete: false });
-    expect(typeof first.data.token).toBe('string');
-    expect((await post('dev:someone@gmail.test')).status).toBe(200);
-    const taken = await post('dev:chief.w1@velmora.test');
-    expect(taken.status).toBe(400);
-    expect(taken.data.non_field_errors).toHaveLength(1);
-    expect((await post('garbage')).status).toBe(400);
-    // seeded residents have no password, yet are no Google accounts to be taken over
-    expect((await post('dev:ishan@residents.velmora.test')).status).toBe(400);
-  });
-
   it('answers the password reset with "Message", the same for unknown addresses', async () => {
     const known = await anon().post('/user/forgot-password/', form({ email: 'citizen1@velmora.test' }));
     const unknown = await anon().post('/user/forgot-password/', form({ email: 'nobody@velmora.test' }));

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { client, form, signIn, startTestServer, type TestServer } from './test-helpers.ts';
 import { parseMultipart } from './multipart.ts';
 import { parseRange } from './files.ts';
+import { issueChooserToken } from './routes/google-chooser.ts';
 
 /** A raw GET, so that paths are sent exactly as written (no URL normalising). */
 function rawGet(url: string, path: string, headers: Record<string, string> = {}) {
@@ -104,16 +105,19 @@ describe('serving the app and media', () => {
     expect((await rawGet(s.url, '/media/uploads/..%2f..%2fvelmora.sqlite')).status).toBe(404);
   });
 
-  it('has no test controls, and takes no unverifiable Google token, outside test mode', async () => {
+  it("has no test controls outside test mode, and its Google exchange takes only its chooser's tokens", async () => {
     expect((await fetch(`${s.url}/__test/reset`, { method: 'POST' })).status).toBe(404);
     expect((await fetch(`${s.url}/__test/requests`)).status).toBe(404);
-    const google = await fetch(`${s.url}/api/v1/user/google-sign-in/`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ access_token: 'dev:someone@gmail.test' }),
-    });
-    expect(google.status).toBe(400);
-    expect((await google.json()).non_field_errors).toEqual(['Google sign-in is not available on this server.']);
+    const exchange = (token: string) =>
+      fetch(`${s.url}/api/v1/user/google-sign-in/`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ access_token: token }),
+      });
+    const refused = await exchange('dev:someone@gmail.test');
+    expect(refused.status).toBe(400);
+    expect((await refused.json()).non_field_errors).toEqual(['Invalid Google access token.']);
+    expect((await exchange(issueChooserToken(s.ctx, 'citizen1@velmora.test'))).status).toBe(200);
   });
 });
 

@@ -208,9 +208,9 @@ async function logEntry(req: Req) {
     try {
       const b = await req.body();
       if (b.kind === 'json') body = b.value;
-      else if (b.kind === 'form') body = b.fields;
+      else if (b.kind === 'form') body = withoutSecrets(b.fields);
       else if (b.kind === 'multipart') {
-        const out: Record<string, unknown> = { ...b.fields };
+        const out: Record<string, unknown> = withoutSecrets(b.fields);
         for (const [k, files] of Object.entries(b.files)) {
           const meta = files.map((f) => ({ filename: f.filename, contentType: f.contentType, size: f.data.length }));
           out[k] = meta.length === 1 ? meta[0] : meta;
@@ -232,6 +232,15 @@ async function logEntry(req: Req) {
     body,
     time: new Date().toISOString(),
   };
+}
+
+/** Form fields that are secrets (a password, an access token) are logged as a mark of their presence only. */
+const SECRET_FIELDS = new Set(['password', 'access_token']);
+
+function withoutSecrets(fields: Record<string, string>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(fields)) out[k] = SECRET_FIELDS.has(k) ? (v === '' ? '' : '(hidden)') : v;
+  return out;
 }
 
 function printDemo(demo: DemoInfo, url: string): void {

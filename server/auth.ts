@@ -30,6 +30,23 @@ export function verifyPassword(password: string, stored: string): Promise<boolea
   });
 }
 
+let dummyHash: string | undefined;
+
+/**
+ * Checks a password against a stored hash, or against a hash that matches nothing when there is none (an
+ * unknown e-mail, an account without a password): either way one full scrypt run, so the answer takes
+ * the same time and tells nobody which addresses have accounts.
+ */
+export async function verifyPasswordInConstantTime(
+  password: string,
+  stored: string | null | undefined,
+): Promise<boolean> {
+  const usable = typeof stored === 'string' && stored.startsWith(`scrypt$${N}$${R}$${P}$`);
+  dummyHash ??= hashPassword(randomBytes(16).toString('hex'));
+  const ok = await verifyPassword(password, usable ? stored : dummyHash);
+  return usable && ok;
+}
+
 export function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }

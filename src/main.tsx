@@ -2,9 +2,11 @@ import { createRoot } from 'react-dom/client';
 import { AppWidget } from './app-widget';
 import { firebaseMessagingBackgroundHandler } from './core/application/background-message-handler';
 import { readSignInState } from './core/application/start-up';
+import { GOOGLE_CHOOSER_URL, GOOGLE_CLIENT_ID } from './core/config';
 import { setUserNotices } from './core/helpers/user-notices';
 import { installTheme } from './core/presentation/theme';
 import { snackbarNotices } from './core/presentation/widgets/custom-snackbar';
+import { configureGoogleSignIn } from './platform/googleSignIn';
 import { getPush } from './platform/push';
 import { registerServiceWorker } from './platform/push/service-worker';
 import './core/presentation/controllers/shared-link-start-up';
@@ -12,6 +14,7 @@ import './core/presentation/controllers/shared-link-start-up';
 async function main(): Promise<void> {
   installTheme();
   setUserNotices(snackbarNotices);
+  configureGoogleSignIn({ clientId: GOOGLE_CLIENT_ID, chooserUrl: GOOGLE_CHOOSER_URL });
   const { isLoggedIn, isSignedIn } = await readSignInState();
   try {
     getPush().onBackgroundMessage(firebaseMessagingBackgroundHandler);

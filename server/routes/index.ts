@@ -16,6 +16,7 @@ import * as geocode from './geocode.ts';
 import * as tiles from './tiles.ts';
 import * as links from './links.ts';
 import * as events from './events.ts';
+import * as googleChooser from './google-chooser.ts';
 
 export type Extras = { controls: TestControls | undefined; resetHooks: Array<() => void>; demo: DemoInfo };
 
@@ -33,4 +34,5 @@ export function registerAll(r: Router, ctx: Ctx, extras: Extras): void {
   tiles.register(r, ctx);
   links.register(r, ctx);
   events.register(r, ctx);
+  googleChooser.register(r, ctx);
 }

@@ -3,7 +3,8 @@
 import type { Router } from '../router.ts';
 import type { AuthUser, Ctx } from '../context.ts';
 import { HttpError, json, type Req } from '../http.ts';
-import { hashPassword, issueToken, verifyPassword } from '../auth.ts';
+import { hashPassword, issueToken, verifyPasswordInConstantTime } from '../auth.ts';
+import { NEW_GOOGLE_IDENTITY, takeChooserToken } from './google-chooser.ts';
 import { userJson } from '../serialize.ts';
 import { dateParam, intParam, nowIso } from '../validate.ts';
 import { checkUpload, IMAGE_TYPES, storeUpload, type Detected } from '../uploads.ts';
@@ -11,13 +12,6 @@ import { checkUpload, IMAGE_TYPES, storeUpload, type Detected } from '../uploads
 const API = '/api/v1';
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,63}$/;
 const GENDERS = ['Male', 'Female', 'Non Binary', 'Others', 'Prefer Not To Say'];
-/**
- * Stand-in Google exchange: the platform layer sends "dev:<email>" (also "stub-google:<email>"). Such a token
- * proves nothing (this server cannot ask Google), so it is taken in test mode only; elsewhere the exchange is
- * refused rather than handing out accounts for any e-mail address.
- */
-const GOOGLE_TOKEN = /^(?:dev|stub-google):(.+)$/;
-
 type AccountRow = {
   id: number;
   email: string;
@@ -46,6 +40,17 @@ function accountByEmail(ctx: Ctx, email: string): AccountRow | undefined {
          FROM users u JOIN profiles p ON p.user_id = u.id WHERE u.email = ?`,
     )
     .get(email) as AccountRow | undefined;
+}
+
+function usernameTaken(ctx: Ctx, username: string): boolean {
+  return !!ctx.db.prepare('SELECT 1 FROM users WHERE username = ? COLLATE NOCASE').get(username);
+}
+
+/** The name itself when no account has it, else the name with the first free number after it. */
+function freeUsername(ctx: Ctx, name: string): string {
+  let candidate = name;
+  for (let n = 2; usernameTaken(ctx, candidate); n++) candidate = `${name}${n}`;
+  return candidate;
 }
 
 function createAccount(ctx: Ctx, email: string, username: string, passwordHash: string | null): AccountRow {
@@ -98,8 +103,9 @@ export function register(r: Router, ctx: Ctx): void {
         non_field_errors: ['Unable to log in with provided credentials.'],
       });
     const a = accountByEmail(ctx, email);
-    // the same answer for an unknown e-mail and a wrong password
-    if (!a || !a.password_hash || !a.is_active || !(await verifyPassword(password, a.password_hash)))
+    // the same answer, after the same work, for an unknown e-mail, a wrong password and an inactive account
+    const matches = await verifyPasswordInConstantTime(password, a?.password_hash);
+    if (!a || !matches || !a.is_active)
       throw new HttpError(400, 'Unable to log in with provided credentials.', {
         non_field_errors: ['Unable to log in with provided credentials.'],
       });
@@ -117,6 +123,8 @@ export function register(r: Router, ctx: Ctx): void {
     else if (password.length > 256) errors.password = ['This password is too long.'];
     if (username.length > 150) errors.username = ['Ensure this field has no more than 150 characters.'];
     if (!errors.email && accountByEmail(ctx, email)) errors.email = ['A user with that email already exists.'];
+    if (!errors.username && usernameTaken(ctx, username))
+      errors.username = ['A user with that username already exists.'];
     const first = Object.values(errors)[0];
     if (first) throw new HttpError(400, first[0]!, errors);
     createAccount(ctx, email, username, hashPassword(password));
@@ -126,16 +134,17 @@ export function register(r: Router, ctx: Ctx): void {
   r.post(`${API}/user/google-sign-in/`, async (req) => {
     const b = await req.body();
     const token = (b.fields.access_token ?? '').trim();
-    const m = GOOGLE_TOKEN.exec(token);
-    const email = m?.[1]?.trim() ?? '';
     const reject = (text: string) => new HttpError(400, text, { non_field_errors: [text] });
-    if (!ctx.testMode) throw reject('Google sign-in is not available on this server.');
-    if (!m || !EMAIL.test(email)) throw reject('Invalid Google access token.');
+    // only a token of the stand-in's own account chooser, once, for the account it was issued for
+    const email = token ? takeChooserToken(ctx, token) : undefined;
+    if (!email) throw reject('Invalid Google access token.');
     let a = accountByEmail(ctx, email);
     let status = 200;
-    if (a && a.password_hash) throw reject('An account with this e-mail exists. Please sign in with your password.');
+    // the chooser's new identity never takes over an account that was signed up with a password
+    if (a && a.password_hash && email === NEW_GOOGLE_IDENTITY.email)
+      throw reject('An account with this e-mail exists. Please sign in with your password.');
     if (!a) {
-      a = createAccount(ctx, email, email.split('@')[0]!, null);
+      a = createAccount(ctx, email, freeUsername(ctx, email.split('@')[0]!), null);
       status = 201;
     }
     if (!a.is_active) throw reject('This account is not active.');

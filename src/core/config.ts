@@ -53,6 +53,18 @@ export const SHARE_IMAGE = setting(import.meta.env.VITE_SHARE_IMAGE, ORIGIN + '/
 /** The privacy-policy page: scheme and host of the API base, then "/privacy-policy". */
 export const PRIVACY_URL = setting(import.meta.env.VITE_PRIVACY_URL, originOf(API_BASE) + '/privacy-policy');
 
+/**
+ * The web client id of Google's sign-in (not a secret). Without one, Google sign-in goes through the
+ * stand-in's own account chooser page (`GOOGLE_CHOOSER_URL`).
+ */
+export const GOOGLE_CLIENT_ID = setting(import.meta.env.VITE_GOOGLE_CLIENT_ID, '');
+
+/** The stand-in's account chooser page, on the backend's host. */
+export const GOOGLE_CHOOSER_URL = setting(
+  import.meta.env.VITE_GOOGLE_CHOOSER_URL,
+  originOf(API_BASE) + '/google-chooser',
+);
+
 /** The toll-free hotline number, as digits. */
 export const HOTLINE = setting(import.meta.env.VITE_HOTLINE, '16600112233');
 

@@ -24,6 +24,13 @@ export interface PostOptions {
   needsAuthorization?: boolean;
   /** Query parameters. */
   params?: QueryMap;
+  /** The token to send instead of the stored one (a request that must outlive a sign-out reads it first). */
+  token?: string;
+}
+
+export interface PatchOptions {
+  /** The token to send instead of the stored one. */
+  token?: string;
 }
 
 /** Failures of the transport itself, as the platform names them: there is no usable connection. */
@@ -135,18 +142,18 @@ export class HttpRepository {
   async post(
     url: string,
     body?: unknown,
-    { needsAuthorization = false, params }: PostOptions = {},
+    { needsAuthorization = false, params, token }: PostOptions = {},
   ): Promise<HttpResponse> {
     const client = this.getHttpInterceptor();
-    if (needsAuthorization) await this.authorize(client, url);
+    if (needsAuthorization) await this.authorize(client, url, token);
     const { data, headers } = bodyOf(body);
     return this.send(() => client.post(url, data, { params, headers }));
   }
 
   /** PATCH with a multipart form (or a JSON body); the token header whenever one is stored. Never cached. */
-  async patch(url: string, body?: unknown): Promise<HttpResponse> {
+  async patch(url: string, body?: unknown, { token }: PatchOptions = {}): Promise<HttpResponse> {
     const client = this.getHttpInterceptor();
-    await this.authorize(client, url);
+    await this.authorize(client, url, token);
     const { data, headers } = bodyOf(body);
     return this.send(() => client.patch(url, data, { headers }));
   }
