@@ -1,27 +1,27 @@
-// The outside services of the comment controller: the report's details, the viewer's own profile and
-// the thank-you dialog after a confirmation.
+// The outside services of the comment controller: the report's details, the viewer's own profile (read
+// through the profile repository) and the thank-you dialog after a confirmation.
 import { router } from '../../../platform/router';
 import { SharedPreferencesHelper } from '../../helpers/preferences';
-import { ApiEndpoint } from '../../infrastructure/endpoints/api-endpoint';
 import { HttpRepository, type HttpResponse } from '../../infrastructure/network/http-repository';
 import { showDefaultDialog, titleStyleBold } from '../widgets/default-dialog';
+import { profileRepository } from '../../../screens/homeScreens/profilePage/repositories/profile-repository';
 
 class CommentDetailsRepository extends HttpRepository {
   /** One report by its full URL, no query. */
   fetchReport(url: string): Promise<HttpResponse> {
     return this.get(url, {});
   }
+}
 
-  /**
-   * The signed-in viewer's own profile (the stored "profileId"). An account without a stored profile id
-   * has no profile to read: nothing is asked, and the caller gets a `NoStoredProfileError` as it would a
-   * read that failed.
-   */
-  async getProfile(): Promise<HttpResponse> {
-    const profileId = await SharedPreferencesHelper.getString('profileId');
-    if (profileId === '') throw new NoStoredProfileError();
-    return this.get(ApiEndpoint.userProfile + profileId + '/', {});
-  }
+/**
+ * The signed-in viewer's own profile, through the profile repository. An account without a stored
+ * profile id has no profile to read: nothing is asked, and the caller gets a `NoStoredProfileError` as
+ * it would a read that failed.
+ */
+async function getViewerProfile(): Promise<HttpResponse> {
+  const profileId = await SharedPreferencesHelper.getString('profileId');
+  if (profileId === '') throw new NoStoredProfileError();
+  return profileRepository.getProfile();
 }
 
 /** No "profileId" is stored for the signed-in account, so there is no profile to ask for. */
@@ -34,7 +34,7 @@ export class NoStoredProfileError extends Error {
 
 const details = new CommentDetailsRepository();
 export const reportDetailsSource: { fetchReport(url: string): Promise<HttpResponse> } = details;
-export const viewerProfileSource: { getProfile(): Promise<HttpResponse> } = details;
+export const viewerProfileSource: { getProfile(): Promise<HttpResponse> } = { getProfile: getViewerProfile };
 
 /** How long the thank-you dialog stays up. */
 export const THANK_YOU_MS = 1000;

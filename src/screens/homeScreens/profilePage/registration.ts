@@ -1,7 +1,11 @@
 import type { PackageRegistration } from '../../../core/application/package-registration';
+import { registry } from '../../../platform/registry';
+import { ProfileController } from './controllers/profile-controller';
 
 /** The profile: its controller, the profile page and the profile form. */
 export const profilePageRegistration: PackageRegistration = {
-  controllers: {},
+  controllers: {
+    ProfileController: () => registry.lazyPut(ProfileController, () => new ProfileController()),
+  },
   routes: {},
 };

@@ -1,7 +1,12 @@
 import type { PackageRegistration } from '../../../core/application/package-registration';
+import { registry } from '../../../platform/registry';
+import { REPORT_ISSUE_TAG, ReportIssueController } from './controllers/report-issue-controller';
 
 /** Issue reporting: its controller and its three pages. */
 export const reportIssueRegistration: PackageRegistration = {
-  controllers: {},
+  controllers: {
+    ReportIssueController: () =>
+      registry.lazyPut(ReportIssueController, () => new ReportIssueController(), { tag: REPORT_ISSUE_TAG }),
+  },
   routes: {},
 };

@@ -1,0 +1,92 @@
+// What the report-issue controller asks of the world: the pickers, the photo-position reader, the
+// compressor, the device position and the address of a point, its messages and dialogs, and the
+// hand-over to the home shell and the profile once a report is posted or a draft saved.
+import { router } from '../../../../platform/router';
+import { getPickers, type Pickers } from '../../../../platform/pickers';
+import { ExifDataFetcher } from '../../../../core/helpers/exif-data-fetcher';
+import { LocationHelper } from '../../../../core/helpers/location-helper';
+import { ReportCompressorHelper } from '../../../../core/helpers/report-compressor-helper';
+import {
+  draftTitleStyle,
+  showDefaultDialog,
+  titleStyleBold,
+} from '../../../../core/presentation/widgets/default-dialog';
+import { registry } from '../../../../platform/registry';
+import { RouteNames } from '../../../../core/presentation/router/route-names';
+import { ProfileController, ProfileTabs } from '../../profilePage/controllers/profile-controller';
+import { reportIssueRepository, type ReportIssueRepository } from '../repositories/report-issue-repository';
+
+export interface ReportIssueDeps {
+  pickers(): Pickers;
+  /** [latitude, longitude] from the file's photo-position tags; empty when it has none. */
+  readPosition(file: File): Promise<number[]>;
+  /** A smaller copy for the upload (or the file itself). */
+  compress(file: File): Promise<File>;
+  /** The device position, or the empty list. */
+  deviceLocation(): Promise<number[]>;
+  /** The address of a point; the empty text when there is none. */
+  addressOf(pair: readonly number[]): Promise<string>;
+  repository: Pick<ReportIssueRepository, 'createReport' | 'uploadFile' | 'fetchReportTypes'>;
+  /** A titled snackbar at the top (dark, white text). */
+  message(title: string, text: string): void;
+  /** "Upload Limit Exceeded". */
+  limitDialog(): void;
+  /** "Draft" / "Media files not selected !". */
+  noMediaDialog(): void;
+  /** After a saved draft: a new home shell alone, on the profile's drafts. */
+  afterDraftSaved(): void;
+  /** After a posted report: the profile's lists cleared, the feed reloaded, the form replaced by a new home shell. */
+  afterReportPosted(): void;
+}
+
+/** The most media one report takes. */
+export const MEDIA_LIMIT = 10;
+
+export const MEDIA_LIMIT_TITLE = 'Upload Limit Exceeded';
+export const MEDIA_LIMIT_TEXT = 'Only 10 files can be uploaded.';
+
+export function showMediaLimitDialog(): void {
+  void showDefaultDialog({ title: MEDIA_LIMIT_TITLE, text: MEDIA_LIMIT_TEXT, titleStyle: titleStyleBold });
+}
+
+function showNoMediaDialog(): void {
+  void showDefaultDialog({ title: 'Draft', text: 'Media files not selected !', titleStyle: draftTitleStyle });
+}
+
+export function showTitledMessage(title: string, text: string): void {
+  router.showSnackbar({ title, message: text, backgroundColor: '#212121', colorText: '#ffffff' });
+}
+
+/**
+ * The profile controller, looked up once the new home shell is the page on top, so that it belongs to
+ * that page rather than to the report pages that have just been closed.
+ */
+function profile(): ProfileController | undefined {
+  return registry.isRegistered(ProfileController) ? registry.find(ProfileController) : undefined;
+}
+
+export const defaultReportIssueDeps: ReportIssueDeps = {
+  pickers: getPickers,
+  readPosition: (file) => ExifDataFetcher.getGeoLocation(file),
+  compress: (file) => ReportCompressorHelper.mediaCompressor(file),
+  deviceLocation: () => LocationHelper.getDeviceLocation(),
+  addressOf: (pair) => LocationHelper.reverseCoordinate(pair),
+  repository: reportIssueRepository,
+  message: showTitledMessage,
+  limitDialog: showMediaLimitDialog,
+  noMediaDialog: showNoMediaDialog,
+  afterDraftSaved: () => {
+    void router.offAllNamed(RouteNames.homeScreen);
+    const p = profile();
+    if (p) {
+      p.tabIndex = ProfileTabs.draftIssues;
+      void p.fetchDrafts();
+    }
+  },
+  afterReportPosted: () => {
+    const p = profile();
+    p?.clearAll();
+    void router.offNamed(RouteNames.homeScreen);
+    if (p) p.tabIndex = ProfileTabs.reportedIssues;
+  },
+};

@@ -1,0 +1,86 @@
+// One report's way to the backend: the report is created once, then its files are uploaded one by one.
+// The created report's id and the files the backend has accepted are kept, so that pressing "Report"
+// again after a failure uploads only the files still missing, to the same report.
+import type { HttpResponse } from '../../../../core/infrastructure/network/http-repository';
+import type { MediaFileModel } from '../models/media-file-model';
+import { createdReportId, type FilePart, type NewReport } from '../repositories/report-issue-repository';
+
+export interface UploadSink {
+  createReport(report: NewReport): Promise<HttpResponse>;
+  uploadFile(reportId: number, part: FilePart): Promise<HttpResponse>;
+}
+
+export type UploadOutcome = 'posted' | 'failed';
+
+const isSuccess = (r: HttpResponse) => r.status === 200 || r.status === 201;
+
+export class ReportUpload {
+  /** The id of the report created by an earlier attempt, if any. */
+  reportId: number | undefined;
+  private readonly accepted = new WeakSet<MediaFileModel>();
+  private readonly compressed = new WeakMap<MediaFileModel, File>();
+
+  constructor(
+    private readonly sink: UploadSink,
+    private readonly compress: (file: File) => Promise<File>,
+  ) {}
+
+  /** True when the backend already holds this item. */
+  isAccepted(item: MediaFileModel): boolean {
+    return this.accepted.has(item);
+  }
+
+  /**
+   * Creates the report unless an earlier attempt did, then uploads every item the backend does not hold
+   * yet, strictly one after another. Posted only when the report exists and every item was accepted.
+   * An upload answered with an error status does not stop the next one; one without an answer does.
+   */
+  async send(report: NewReport, items: readonly MediaFileModel[]): Promise<UploadOutcome> {
+    const pending = items.filter((item) => !this.accepted.has(item));
+    const parts: Array<{ item: MediaFileModel; part: FilePart }> = [];
+    for (const item of pending) parts.push({ item, part: await this.partOf(item) });
+
+    if (this.reportId === undefined) {
+      let response: HttpResponse;
+      try {
+        response = await this.sink.createReport(report);
+      } catch {
+        return 'failed';
+      }
+      // A success without an integer id leaves nothing to attach the files to.
+      const id = createdReportId(response);
+      if (id === undefined) return 'failed';
+      this.reportId = id;
+    }
+
+    let allAccepted = true;
+    for (const { item, part } of parts) {
+      let response: HttpResponse;
+      try {
+        response = await this.sink.uploadFile(this.reportId, part);
+      } catch {
+        return 'failed';
+      }
+      if (isSuccess(response)) this.accepted.add(item);
+      else allAccepted = false;
+    }
+    return allAccepted ? 'posted' : 'failed';
+  }
+
+  /** The compressed copy of the item's file (made once), or the file itself when compression fails. */
+  private async partOf(item: MediaFileModel): Promise<FilePart> {
+    const file = item.mediaFile;
+    if (!file) throw new Error(`"${item.name}" has no file content`);
+    let upload = this.compressed.get(item);
+    if (!upload) {
+      try {
+        upload = await this.compress(file);
+      } catch (error) {
+        console.warn('compression failed, the original goes up:', error);
+        upload = file;
+      }
+      this.compressed.set(item, upload);
+    }
+    return { file: upload, name: item.name.slice(item.name.lastIndexOf('/') + 1) };
+  }
+}
