@@ -4,7 +4,7 @@ import { MemoryFileStore, setFileStore } from '../../../../platform/files';
 import { LocalDatabase } from '../../../../core/infrastructure/database/local-database';
 import { LocalDatabaseModel } from '../../../../core/infrastructure/database/models/local-database-model';
 import { ApiEndpoint } from '../../../../core/infrastructure/endpoints/api-endpoint';
-import { HeldRequests, ok, settle } from '../../../../core/presentation/controllers/test-fakes';
+import { HeldRequests, ok, settle } from '../../../../test-support/held-requests';
 import { ProfileController, type ProfileSource } from './profile-controller';
 
 let held: HeldRequests;

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferenceStore, setPreferenceStore } from '../../../../platform/preferences';
 import { MemoryFileStore, setFileStore } from '../../../../platform/files';
-import { FakePickers, PickerError } from '../../../../platform/pickers';
+import { PickerError } from '../../../../platform/pickers';
+import { FakePickers } from '../../../../test-support/fake-pickers';
 import { LocalDatabase } from '../../../../core/infrastructure/database/local-database';
 import type { HttpResponse } from '../../../../core/infrastructure/network/http-repository';
-import { HeldRequests, ok, settle } from '../../../../core/presentation/controllers/test-fakes';
+import { HeldRequests, ok, settle } from '../../../../test-support/held-requests';
 import { ReportTypeModel } from '../models/report-type-model';
 import { ReportIssueController } from './report-issue-controller';
 import type { ReportIssueDeps } from './report-issue-services';

@@ -11,9 +11,11 @@ import {
   showDefaultDialog,
   titleStyleBold,
 } from '../../../../core/presentation/widgets/default-dialog';
-import { registry } from '../../../../platform/registry';
+import { registry, type Ctor } from '../../../../platform/registry';
 import { RouteNames } from '../../../../core/presentation/router/route-names';
 import { ProfileController, ProfileTabs } from '../../profilePage/controllers/profile-controller';
+import { HOME_TABS, HomeScreenController } from '../../home-screen-controller';
+import { HomePageController, NEAR_YOU_TAB } from '../../homePage/controllers/home-page-controller';
 import { reportIssueRepository, type ReportIssueRepository } from '../repositories/report-issue-repository';
 
 export interface ReportIssueDeps {
@@ -58,11 +60,11 @@ export function showTitledMessage(title: string, text: string): void {
 }
 
 /**
- * The profile controller, looked up once the new home shell is the page on top, so that it belongs to
- * that page rather than to the report pages that have just been closed.
+ * A controller of the home shell or the profile, looked up once the new home shell is the page on top,
+ * so that it belongs to that page rather than to the report pages that have just been closed.
  */
-function profile(): ProfileController | undefined {
-  return registry.isRegistered(ProfileController) ? registry.find(ProfileController) : undefined;
+function found<T extends object>(type: Ctor<T>): T | undefined {
+  return registry.isRegistered(type) ? registry.find(type) : undefined;
 }
 
 export const defaultReportIssueDeps: ReportIssueDeps = {
@@ -76,17 +78,28 @@ export const defaultReportIssueDeps: ReportIssueDeps = {
   limitDialog: showMediaLimitDialog,
   noMediaDialog: showNoMediaDialog,
   afterDraftSaved: () => {
+    // The pages of the report go; the new home shell opens on the profile's drafts, reloaded.
     void router.offAllNamed(RouteNames.homeScreen);
-    const p = profile();
-    if (p) {
-      p.tabIndex = ProfileTabs.draftIssues;
-      void p.fetchDrafts();
+    const shell = found(HomeScreenController);
+    if (shell) shell.currentPage.value = HOME_TABS.profile;
+    const profile = found(ProfileController);
+    if (profile) {
+      profile.tabIndex = ProfileTabs.draftIssues;
+      void profile.fetchDrafts();
     }
   },
   afterReportPosted: () => {
-    const p = profile();
-    p?.clearAll();
+    found(ProfileController)?.clearAll();
+    const feed = found(HomePageController);
+    if (feed) {
+      feed.feedTab.value = NEAR_YOU_TAB;
+      void feed.fetchReports(true);
+    }
+    // Only the form is replaced: the pages below it stay.
     void router.offNamed(RouteNames.homeScreen);
-    if (p) p.tabIndex = ProfileTabs.reportedIssues;
+    const shell = found(HomeScreenController);
+    if (shell) shell.currentPage.value = HOME_TABS.feed;
+    const profile = found(ProfileController);
+    if (profile) profile.tabIndex = ProfileTabs.reportedIssues;
   },
 };
