@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
+import { compressedCopies } from './scripts/compressed-copies.ts';
 
 /** The test build starts from its own entry, which adds the test pages to the app's routes. */
 function testEntry(mode: string): Plugin {
@@ -28,7 +29,7 @@ const standInPaths = [
 
 // `vite build --mode e2e` builds the test build (component gallery and test pages on) into dist-e2e.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), testEntry(mode)],
+  plugins: [react(), testEntry(mode), compressedCopies()],
   define: {
     'import.meta.env.VITE_GALLERY': JSON.stringify(mode === 'e2e' ? '1' : (process.env.VITE_GALLERY ?? '')),
   },

@@ -3,19 +3,24 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 
-/** Waits until the service worker controls the page, which it does once the shell is in its cache. */
-async function shellKept(page: Page): Promise<void> {
+/**
+ * Waits until the service worker controls the page, which it does once the shell is in its cache; with
+ * `database`, also until the SQLite engine the page used is kept.
+ */
+async function shellKept(page: Page, { database = false } = {}): Promise<void> {
   await expect
     .poll(() =>
-      page.evaluate(async () => {
+      page.evaluate(async (database) => {
         if (!navigator.serviceWorker.controller) return 'not controlled';
         const names = (await caches.keys()).filter((n) => n.startsWith('velmora-shell-'));
         if (names.length !== 1) return `shell caches: ${names.length}`;
         const cache = await caches.open(names[0]!);
         const index = await cache.match('/');
         const assets = (await cache.keys()).filter((r) => new URL(r.url).pathname.startsWith('/assets/'));
-        return index && assets.some((r) => r.url.endsWith('.wasm')) ? 'kept' : 'incomplete';
-      }),
+        const scripts = assets.some((r) => r.url.endsWith('.js'));
+        const engine = !database || assets.some((r) => r.url.endsWith('.wasm'));
+        return index && scripts && engine ? 'kept' : 'incomplete';
+      }, database),
     )
     .toBe('kept');
 }
@@ -58,7 +63,7 @@ test('a share link opened once online opens offline and shows its report from th
   const viewer = page.getByTestId('dynamic-report-viewer');
   await expect(viewer).toHaveAttribute('data-state', 'report');
   await expect(viewer.getByTestId('report-title')).toHaveText(title);
-  await shellKept(page);
+  await shellKept(page, { database: true });
   // The app stores its answers without waiting for the store, and its database opens a moment after the
   // page: a second tab, reading the same database through this one, tells when they have landed.
   const gets = (await apiGets()) - ours;

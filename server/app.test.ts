@@ -1,13 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { request } from 'node:http';
 import { connect } from 'node:net';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { client, form, signIn, startTestServer, type TestServer } from './test-helpers.ts';
 import { parseMultipart } from './multipart.ts';
 import { parseRange } from './files.ts';
 import { issueChooserToken } from './routes/google-chooser.ts';
+import { pickCoding } from './compression.ts';
+import { writeCompressedCopies } from '../scripts/compressed-copies.ts';
 
 /** A raw GET, so that paths are sent exactly as written (no URL normalising). */
 function rawGet(url: string, path: string, headers: Record<string, string> = {}) {
@@ -50,6 +53,43 @@ describe('serving the app and media', () => {
     expect(res.status).toBe(200);
     expect(res.headers['content-type']).toBe(type);
     expect(res.headers['cache-control']).toBe(cache);
+  });
+
+  it("sends the build's brotli or gzip copy by Accept-Encoding, the file itself for a range or no coding", async () => {
+    const js = 'console.log("velmora");'.repeat(50);
+    writeFileSync(join(s.staticDir, 'assets', 'app-1.js'), js);
+    await writeCompressedCopies(s.staticDir);
+    const get = (headers: Record<string, string>) => rawGet(s.url, '/assets/app-1.js', headers);
+    const br = await get({ 'accept-encoding': 'gzip, deflate, br' });
+    expect([br.headers['content-encoding'], br.headers['vary'], br.headers['content-type']]).toEqual([
+      'br',
+      'Accept-Encoding',
+      'text/javascript; charset=utf-8',
+    ]);
+    expect(brotliDecompressSync(br.body).toString()).toBe(js);
+    const gz = await get({ 'accept-encoding': 'gzip, br;q=0' });
+    expect([gz.headers['content-encoding'], gunzipSync(gz.body).toString()]).toEqual(['gzip', js]);
+    const plainAsks: Record<string, string>[] = [
+      {},
+      { 'accept-encoding': 'identity' },
+      { 'accept-encoding': 'br', range: 'bytes=0-9' },
+    ];
+    for (const headers of plainAsks) {
+      const plain = await get(headers);
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(js.startsWith(plain.body.toString())).toBe(true);
+    }
+  });
+
+  it('compresses a JSON answer for a client that takes it, not a small one', async () => {
+    const big = await rawGet(s.url, '/api/v1/citizen-reports/', { 'accept-encoding': 'br' });
+    expect(big.headers['content-encoding']).toBe('br');
+    expect(JSON.parse(brotliDecompressSync(big.body).toString())).toHaveProperty('results');
+    const plain = await rawGet(s.url, '/api/v1/citizen-reports/');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(plain.body.toString())).toHaveProperty('results');
+    const small = await rawGet(s.url, '/api/v1/', { 'accept-encoding': 'br' });
+    expect(small.headers['content-encoding']).toBeUndefined();
   });
 
   it.each(['/../../../etc/passwd', '/%2e%2e/%2e%2e/etc/passwd', '/assets/..%2f..%2f..%2fetc%2fpasswd', '/%00'])(
@@ -241,5 +281,25 @@ describe('multipart and range parsing', () => {
     ['items=0-1', 100, undefined],
   ])('range %s of %i bytes is %j', (header, size, expected) => {
     expect(parseRange(header, size)).toEqual(expected);
+  });
+});
+
+describe('content coding by Accept-Encoding', () => {
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['*, br;q=0', 'gzip'],
+    ['identity', undefined],
+    ['gzip;q=0', undefined],
+    ['', undefined],
+  ])('%s → %s', (header, coding) => {
+    expect(pickCoding(header)).toBe(coding);
+  });
+
+  it('takes only a coding at hand', () => {
+    expect(pickCoding('br, gzip', ['gzip'])).toBe('gzip');
+    expect(pickCoding('br', ['gzip'])).toBeUndefined();
   });
 });

@@ -13,6 +13,7 @@ import { userForToken } from './auth.ts';
 import { TestControls } from './test-mode.ts';
 import { registerAll } from './routes/index.ts';
 import { serveStatic } from './static.ts';
+import { compressBody, MIN_COMPRESSED_BYTES, pickCoding } from './compression.ts';
 
 export type StartOptions = {
   port: number;
@@ -185,6 +186,15 @@ export function send(res: ServerResponse, req: Req, reply: Reply): void {
   if (reply.json !== undefined) {
     body = JSON.stringify(reply.json);
     headers['Content-Type'] ??= 'application/json; charset=utf-8';
+  }
+  if (reply.json !== undefined) {
+    // JSON answers go compressed to a client that takes it
+    headers['Vary'] ??= 'Accept-Encoding';
+    const coding = body!.length >= MIN_COMPRESSED_BYTES ? pickCoding(req.headers['accept-encoding']) : undefined;
+    if (coding) {
+      body = compressBody(body!, coding);
+      headers['Content-Encoding'] = coding;
+    }
   }
   if (body !== undefined) headers['Content-Length'] = Buffer.byteLength(body);
   headers['X-Content-Type-Options'] ??= 'nosniff';

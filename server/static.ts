@@ -1,8 +1,40 @@
 // Serving the built app: files from the static folder, and index.html for every other page path.
-import { resolveInside, sendFile } from './files.ts';
+import { statSync, type Stats } from 'node:fs';
+import { pickCoding } from './compression.ts';
+import { contentTypeFor, resolveInside, sendFile, type SendFileOptions } from './files.ts';
 import type { Req } from './http.ts';
 
 const NO_CACHE = 'no-cache';
+const SUFFIX = { br: '.br', gzip: '.gz' } as const;
+
+/**
+ * Sends a built file, or the brotli or gzip copy the build wrote beside it when the client takes that
+ * coding. A byte range is always answered from the file itself.
+ */
+function sendBuilt(req: Req, file: BuiltFile, opts: SendFileOptions): void {
+  const copies = { br: fileAt(file.path + SUFFIX.br), gzip: fileAt(file.path + SUFFIX.gzip) };
+  const available = (['br', 'gzip'] as const).filter((coding) => copies[coding]);
+  if (!available.length) return sendFile(req, file, opts);
+  const headers = { ...opts.extraHeaders, Vary: 'Accept-Encoding' };
+  const coding = req.headers.range ? undefined : pickCoding(req.headers['accept-encoding'], available);
+  if (!coding) return sendFile(req, file, { ...opts, extraHeaders: headers });
+  sendFile(req, copies[coding]!, {
+    ...opts,
+    contentType: contentTypeFor(file.path),
+    extraHeaders: { ...headers, 'Content-Encoding': coding },
+  });
+}
+
+type BuiltFile = { path: string; stat: Stats };
+
+function fileAt(path: string): BuiltFile | undefined {
+  try {
+    const stat = statSync(path);
+    return stat.isFile() ? { path, stat } : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 /** Answers a GET/HEAD from the built app. Returns false when nothing fits (the caller answers 404). */
 export function serveStatic(req: Req, staticDir: string): boolean {
@@ -22,7 +54,7 @@ export function serveStatic(req: Req, staticDir: string): boolean {
           : rel.startsWith('/assets/')
             ? 'public, max-age=31536000, immutable'
             : undefined;
-      sendFile(req, file, { cacheControl: cache });
+      sendBuilt(req, file, { cacheControl: cache });
       return true;
     }
   }
@@ -32,6 +64,6 @@ export function serveStatic(req: Req, staticDir: string): boolean {
   if (last.includes('.') && !accept.includes('text/html')) return false;
   const index = resolveInside(staticDir, 'index.html');
   if (!index) return false;
-  sendFile(req, index, { cacheControl: NO_CACHE });
+  sendBuilt(req, index, { cacheControl: NO_CACHE });
   return true;
 }

@@ -8,7 +8,7 @@ import { installTheme } from './core/presentation/theme';
 import { snackbarNotices } from './core/presentation/widgets/custom-snackbar';
 import { configureGoogleSignIn } from './platform/googleSignIn';
 import { getPush } from './platform/push';
-import { registerServiceWorker } from './platform/push/service-worker';
+import { registerServiceWorker } from './platform/service-worker';
 import './core/presentation/controllers/shared-link-start-up';
 
 async function main(): Promise<void> {

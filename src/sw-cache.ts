@@ -1,8 +1,11 @@
 /// <reference lib="webworker" />
 // The app shell kept for offline use by the service worker.
 //  - Install: the build's list of files (`/asset-manifest.json`, written by Vite) names what the app needs
-//    to start: index.html, the scripts, styles, fonts, the SQLite engine and its workers. They go into one
-//    cache whose name is taken from that list, so every build gets a cache of its own.
+//    to start: index.html, the entry script with the scripts it imports, and their styles. They go into one
+//    cache whose name is taken from that list, so every build gets a cache of its own. Everything else (the
+//    later screens, fonts, the SQLite engine, the media libraries) is kept when the app first uses it: the
+//    page hands over what it loaded before the worker took control (`keepUsed`), and later requests are
+//    kept as they pass (cache-first below).
 //  - Activate: the caches of earlier builds are deleted.
 //  - Fetch: a page load tries the network first and falls back to the kept index.html; the hashed files
 //    under /assets/ never change, so they come from the cache first. Nothing else is touched: API answers
@@ -37,22 +40,88 @@ const isKeptStatic = (path: string) => path === WEB_MANIFEST_URL || path.startsW
 /** The cache this worker filled at install; unknown again once the browser has restarted the worker. */
 let current: string | undefined;
 
-type ManifestChunk = { file?: unknown; css?: unknown; assets?: unknown };
+type ManifestChunk = {
+  file?: unknown;
+  css?: unknown;
+  assets?: unknown;
+  imports?: unknown;
+  isEntry?: unknown;
+  isWorker?: unknown;
+};
 
-/** The shell's files named by the build's manifest, as absolute paths, each once. */
+const texts = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+
+/**
+ * The files the app needs to start, named by the build's manifest: the page's entry script (the worker's own
+ * entry excluded), the scripts it imports statically, and their styles; as absolute paths, each once. Lazily
+ * loaded scripts and the files scripts refer to (fonts, wasm, workers) are not among them.
+ */
 export function shellFiles(manifest: unknown): string[] {
-  const files = new Set<string>();
   if (!manifest || typeof manifest !== 'object') return [];
-  for (const chunk of Object.values(manifest as Record<string, ManifestChunk>)) {
-    if (!chunk || typeof chunk !== 'object') continue;
-    const names = [
-      chunk.file,
-      ...(Array.isArray(chunk.css) ? chunk.css : []),
-      ...(Array.isArray(chunk.assets) ? chunk.assets : []),
-    ];
-    for (const name of names) if (typeof name === 'string' && SHELL_FILE.test(name)) files.add('/' + name);
+  const chunks = manifest as Record<string, ManifestChunk | undefined>;
+  const files = new Set<string>();
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = chunks[key];
+    if (seen.has(key) || !chunk || typeof chunk !== 'object') return;
+    seen.add(key);
+    for (const name of [chunk.file, ...texts(chunk.css)])
+      if (typeof name === 'string' && SHELL_FILE.test(name)) files.add('/' + name);
+    texts(chunk.imports).forEach(visit);
+  };
+  for (const [key, chunk] of Object.entries(chunks))
+    if (chunk?.isEntry === true && typeof chunk.file === 'string' && chunk.file.startsWith('assets/')) visit(key);
+  return [...files].sort();
+}
+
+/**
+ * What to keep of files the page used before this worker controlled it: each hashed built file of our
+ * origin, and for a worker script the files it refers to in the manifest (the SQLite engine's wasm).
+ */
+export function usedFiles(urls: readonly unknown[], manifest: unknown, origin: string): string[] {
+  const byFile = new Map<string, ManifestChunk>();
+  if (manifest && typeof manifest === 'object')
+    for (const chunk of Object.values(manifest as Record<string, ManifestChunk | undefined>))
+      if (chunk && typeof chunk.file === 'string') byFile.set(chunk.file, chunk);
+  const files = new Set<string>();
+  for (const url of urls) {
+    if (typeof url !== 'string') continue;
+    let path: string;
+    try {
+      const parsed = new URL(url, origin);
+      if (parsed.origin !== origin) continue;
+      path = parsed.pathname;
+    } catch {
+      continue;
+    }
+    const name = path.slice(1);
+    if (!SHELL_FILE.test(name)) continue;
+    files.add(path);
+    const chunk = byFile.get(name);
+    if (chunk?.isWorker === true)
+      for (const asset of texts(chunk.assets)) if (SHELL_FILE.test(asset)) files.add('/' + asset);
   }
   return [...files].sort();
+}
+
+/**
+ * Keeps the files the page says it used (see `usedFiles`). They come from the HTTP cache where the page
+ * left them; a file that cannot be fetched is skipped: it is kept when next used.
+ */
+export async function keepUsed(urls: readonly unknown[]): Promise<void> {
+  const cache = await shellCache();
+  if (!cache) return;
+  const manifest = await (await cache.match(MANIFEST_URL))?.json().catch(() => undefined);
+  await Promise.all(
+    usedFiles(urls, manifest, self.location.origin).map(async (url) => {
+      if (await cache.match(url)) return;
+      try {
+        const response = await fetch(new Request(url, { cache: 'force-cache' }));
+        if (response.ok && response.type === 'basic') await cache.put(url, response);
+      } catch {}
+    }),
+  );
 }
 
 /** The icons the web app manifest names, on our own origin. */
@@ -100,6 +169,7 @@ export async function precacheShell(): Promise<string> {
   try {
     await Promise.all([
       cache.put(WEB_MANIFEST_URL, webManifest),
+      cache.put(MANIFEST_URL, new Response(manifestText, { headers: { 'Content-Type': 'application/json' } })),
       // index.html and the icons are not hashed: ask the server, not the HTTP cache
       ...[INDEX_URL, ...icons].map(async (url) => cache.put(url, await fetchOk(url, 'no-cache'))),
       ...shellFiles(JSON.parse(manifestText)).map(async (url) => cache.put(url, await fetchOk(url, 'default'))),

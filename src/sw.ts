@@ -2,7 +2,8 @@
 // The app's service worker: installs at once and takes control of open pages. It keeps the app shell for
 // offline use (`sw-cache.ts`). Push messages (the ones that arrive while the app is not in the foreground
 // go to the background handler) and notification taps are handled in `sw-push.ts`.
-import { dropOldShells, precacheShell, shellResponse } from './sw-cache';
+import { dropOldShells, keepUsed, precacheShell, shellResponse } from './sw-cache';
+import { SW_KEEP_USED } from './platform/service-worker/protocol';
 import './sw-push';
 
 declare const self: ServiceWorkerGlobalScope;
@@ -20,4 +21,11 @@ self.addEventListener('activate', (event) => {
 self.addEventListener('fetch', (event) => {
   const response = shellResponse(event.request);
   if (response) event.respondWith(response);
+});
+
+// The page's list of the files it loaded before this worker controlled it.
+self.addEventListener('message', (event) => {
+  const data = event.data as { type?: unknown; urls?: unknown } | null;
+  if (data?.type !== SW_KEEP_USED || !Array.isArray(data.urls)) return;
+  event.waitUntil(keepUsed(data.urls));
 });

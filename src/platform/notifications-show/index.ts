@@ -2,8 +2,7 @@
 // (`registration.showNotification`; Chrome on Android allows no other way), and a tap comes back from the worker
 // as a message. Tests replace the layer with `setLocalNotifications`.
 import { getNotifications, type NotificationChannel } from '../notifications';
-import { registerServiceWorker } from '../push/service-worker';
-import { deliver, onWorkerMessage } from './sw-bridge';
+import { deliver, onWorkerMessage, registerServiceWorker } from '../service-worker';
 import { iconUrl, SW_NOTIFICATION_CLICK, type NotificationData } from './protocol';
 
 export interface LocalNotificationRequest {
@@ -130,4 +129,4 @@ export function setLocalNotifications(impl: LocalNotifications | undefined): voi
 }
 
 export * from './protocol';
-export { onWorkerMessage } from './sw-bridge';
+export { onWorkerMessage } from '../service-worker';

@@ -7,7 +7,7 @@
 import { PUSH_EVENTS_URL } from '../../core/config';
 import { readPushPayload, type PushMessage } from '../push';
 import { LAUNCH_URL, takeLaunchKeys } from '../links/launch-url';
-import { onWorkerMessage } from '../notifications-show/sw-bridge';
+import { onWorkerMessage } from '../service-worker';
 import { OPENED_PARAM, SW_NOTIFICATION_CLICK, SW_PUSH } from '../notifications-show/protocol';
 
 export type { PushMessage } from '../push';

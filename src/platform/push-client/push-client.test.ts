@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createBrowserPushClient } from './index';
-import { deliver } from '../notifications-show/sw-bridge';
+import { deliver } from '../service-worker';
 import { OPENED_PARAM, SW_NOTIFICATION_CLICK, SW_PUSH } from '../notifications-show/protocol';
 import type { PushMessage } from '../push';
 

@@ -1,0 +1,64 @@
+// Build step: a brotli (".br") and a gzip (".gz") copy beside every built file that gets smaller by it, so
+// the server sends compressed bytes without compressing at each request.
+import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+import type { Plugin } from 'vite';
+
+const brotli = promisify(brotliCompress);
+const gz = promisify(gzip);
+
+/** Files that are compressed formats already; a copy would not be smaller. */
+const ALREADY_COMPRESSED = /\.(?:br|gz|woff2?|png|jpe?g|gif|webp|avif|heic|mp4|webm|mov|zip)$/i;
+
+async function* filesUnder(dir: string): AsyncGenerator<string> {
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) yield* filesUnder(path);
+    else if (entry.isFile()) yield path;
+  }
+}
+
+/** Writes the copies for every file under `dir`; returns how many files got them. */
+export async function writeCompressedCopies(dir: string): Promise<number> {
+  const jobs: Promise<boolean>[] = [];
+  for await (const path of filesUnder(dir)) {
+    if (ALREADY_COMPRESSED.test(path)) continue;
+    jobs.push(
+      (async () => {
+        const bytes = await readFile(path);
+        if ((await stat(path)).size < 64) return false;
+        const [br, gzipped] = await Promise.all([
+          brotli(bytes, {
+            params: {
+              [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+              [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+            },
+          }),
+          gz(bytes, { level: 9 }),
+        ]);
+        let wrote = false;
+        if (br.length < bytes.length) (await writeFile(path + '.br', br), (wrote = true));
+        if (gzipped.length < bytes.length) (await writeFile(path + '.gz', gzipped), (wrote = true));
+        return wrote;
+      })(),
+    );
+  }
+  return (await Promise.all(jobs)).filter(Boolean).length;
+}
+
+/** Vite plugin: the copies are written once the whole build is on disk (the public folder's files included). */
+export function compressedCopies(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'velmora-compressed-copies',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    async closeBundle() {
+      await writeCompressedCopies(outDir);
+    },
+  };
+}

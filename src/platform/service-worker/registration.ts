@@ -1,0 +1,44 @@
+import { SW_KEEP_USED } from './protocol';
+
+let registration: Promise<ServiceWorkerRegistration | undefined> | undefined;
+
+/** Resolves once the page has loaded, so that the worker's own downloads never compete with the first screen. */
+function pageLoaded(): Promise<void> {
+  if (typeof document === 'undefined' || document.readyState === 'complete') return Promise.resolve();
+  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
+}
+
+/** The built files this page has loaded so far (the worker keeps them without asking the network again). */
+function loadedAssets(): string[] {
+  if (typeof performance === 'undefined' || typeof performance.getEntriesByType !== 'function') return [];
+  return performance
+    .getEntriesByType('resource')
+    .map((entry) => entry.name)
+    .filter((url) => new URL(url, location.href).pathname.startsWith('/assets/'));
+}
+
+/**
+ * Registers the app's service worker (`/sw.js`, built from `src/sw.ts`) once per page load, after the page
+ * has loaded; once the worker is active it is told which files the page already used. Not in the dev
+ * server, which has no built worker. Failures are logged and otherwise ignored.
+ */
+export function registerServiceWorker(): Promise<ServiceWorkerRegistration | undefined> {
+  if (!registration) {
+    registration =
+      import.meta.env.DEV || typeof navigator === 'undefined' || !('serviceWorker' in navigator)
+        ? Promise.resolve(undefined)
+        : pageLoaded()
+            .then(() => navigator.serviceWorker.register('/sw.js', { type: 'module', scope: '/' }))
+            .then((registered) => {
+              void navigator.serviceWorker.ready.then((ready) =>
+                ready.active?.postMessage({ type: SW_KEEP_USED, urls: loadedAssets() }),
+              );
+              return registered;
+            })
+            .catch((error: unknown) => {
+              console.log('ERROR: service worker registration failed', error);
+              return undefined;
+            });
+  }
+  return registration;
+}

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { shellFiles, usedFiles } from './sw-cache';
+
+// The shape of the build's manifest, cut down to what tells the files apart.
+const manifest = {
+  'index.html': {
+    file: 'assets/main-1.js',
+    isEntry: true,
+    imports: ['_shared-1.js'],
+    dynamicImports: ['src/viewer.tsx'],
+    css: ['assets/main-1.css'],
+    assets: ['assets/sqlite-worker-1.js', 'assets/font-1.woff2'],
+  },
+  '_shared-1.js': { file: 'assets/shared-1.js', imports: ['index.html'] },
+  'src/viewer.tsx': { file: 'assets/viewer-1.js', isDynamicEntry: true, css: ['assets/viewer-1.css'] },
+  'src/sw.ts': { file: 'sw.js', isEntry: true, imports: ['_shared-1.js'] },
+  '_worker_assets/sqlite-worker-1.js': {
+    file: 'assets/sqlite-worker-1.js',
+    isWorker: true,
+    assets: ['assets/sqlite3-1.wasm'],
+  },
+  'media/clip.mp4': { file: 'assets/clip-1.mp4' },
+};
+
+describe('service worker shell', () => {
+  it('precaches the entry, what it imports and their styles; nothing loaded lazily or referred to', () => {
+    expect(shellFiles(manifest)).toEqual(['/assets/main-1.css', '/assets/main-1.js', '/assets/shared-1.js']);
+    expect(shellFiles(null)).toEqual([]);
+  });
+
+  it('keeps the built files a page used, with a worker script its wasm; nothing else', () => {
+    const origin = 'https://app.test';
+    expect(
+      usedFiles(
+        [
+          origin + '/assets/viewer-1.js',
+          '/assets/sqlite-worker-1.js',
+          origin + '/assets/clip-1.mp4',
+          'https://elsewhere.test/assets/x.js',
+          origin + '/api/v1/citizen-reports/1/',
+          42,
+        ],
+        manifest,
+        origin,
+      ),
+    ).toEqual(['/assets/sqlite-worker-1.js', '/assets/sqlite3-1.wasm', '/assets/viewer-1.js']);
+  });
+});
