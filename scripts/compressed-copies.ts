@@ -1,6 +1,6 @@
 // Build step: a brotli (".br") and a gzip (".gz") copy beside every built file that gets smaller by it, so
 // the server sends compressed bytes without compressing at each request.
-import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
@@ -28,7 +28,7 @@ export async function writeCompressedCopies(dir: string): Promise<number> {
     jobs.push(
       (async () => {
         const bytes = await readFile(path);
-        if ((await stat(path)).size < 64) return false;
+        if (bytes.length < 64) return false;
         const [br, gzipped] = await Promise.all([
           brotli(bytes, {
             params: {
@@ -38,10 +38,14 @@ export async function writeCompressedCopies(dir: string): Promise<number> {
           }),
           gz(bytes, { level: 9 }),
         ]);
-        let wrote = false;
-        if (br.length < bytes.length) (await writeFile(path + '.br', br), (wrote = true));
-        if (gzipped.length < bytes.length) (await writeFile(path + '.gz', gzipped), (wrote = true));
-        return wrote;
+        const smaller = (
+          [
+            ['.br', br],
+            ['.gz', gzipped],
+          ] as const
+        ).filter(([, copy]) => copy.length < bytes.length);
+        await Promise.all(smaller.map(([suffix, copy]) => writeFile(path + suffix, copy)));
+        return smaller.length > 0;
       })(),
     );
   }
