@@ -1,5 +1,6 @@
 import type { PackageRegistration } from '../../../../core/application/package-registration';
 import { registry } from '../../../../platform/registry/registry';
+import { lazyPage } from '../../../../platform/router';
 import { ReportMarkerController } from '../controllers/report-map-controller';
 import { WardWatcherController } from '../controllers/ward-watcher-controller';
 
@@ -9,5 +10,7 @@ export const wardRegistration: PackageRegistration = {
     WardWatcherController: () => registry.lazyPut(WardWatcherController, () => new WardWatcherController()),
     ReportMarkerController: () => registry.lazyPut(ReportMarkerController, () => new ReportMarkerController()),
   },
-  routes: {},
+  routes: {
+    '/wardMembersPage': lazyPage(() => import('../presentation/pages/ward-members-page')),
+  },
 };

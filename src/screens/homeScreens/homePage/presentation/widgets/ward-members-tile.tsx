@@ -1,0 +1,63 @@
+import { AppColors } from '../../../../../core/presentation/theme/colors';
+import { productSans } from '../../../../../core/presentation/theme/text-styles';
+
+export interface WardMembersTileProps {
+  name: string;
+  phone: string;
+}
+
+/** The letter of a member's avatar: the first character of the name in upper case ("?" for a name without one). */
+export function avatarLetter(name: string): string {
+  const first = Array.from(name.trim())[0];
+  return first ? first.toUpperCase() : '?';
+}
+
+/** One contact person of a ward: an avatar with the name's first letter, the name and the phone number. */
+export function WardMembersTile({ name, phone }: WardMembersTileProps) {
+  return (
+    <li
+      data-testid="ward-member"
+      style={{
+        listStyle: 'none',
+        boxSizing: 'border-box',
+        height: 71,
+        marginBottom: 8,
+        padding: '12px 8px',
+        background: AppColors.greyLighter,
+        borderRadius: 8,
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      <span
+        aria-hidden
+        style={{
+          width: 48,
+          height: 48,
+          flex: 'none',
+          borderRadius: '50%',
+          background: AppColors.greyMedium,
+          color: AppColors.white,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          ...productSans(20, 500),
+        }}
+      >
+        {avatarLetter(name)}
+      </span>
+      <span style={{ width: 8, flex: 'none' }} />
+      <span style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 0 }}>
+        <span
+          data-testid="ward-member-name"
+          style={{ ...productSans(16, 700, AppColors.black), overflowWrap: 'anywhere' }}
+        >
+          {name}
+        </span>
+        <span data-testid="ward-member-phone" style={productSans(14, 400, AppColors.accent)}>
+          {phone}
+        </span>
+      </span>
+    </li>
+  );
+}
