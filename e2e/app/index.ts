@@ -5,6 +5,7 @@ import { DeviceProbePage } from './device-probe';
 import { HttpProbePage } from './http-probe';
 import { interactionsDevRoutes } from './interactions';
 import { RouterProbePage } from './router-probe';
+import { routeLauncherDevRoutes } from './route-launcher';
 import { viewerDevRoutes } from './viewers';
 
 /** Pages of the test build only (names start with "/__dev/"); the route table adds them in that build. */
@@ -15,4 +16,5 @@ export const devRoutes: RouteDefinition[] = [
   { name: '/__dev/router', page: () => createElement(RouterProbePage) },
   ...interactionsDevRoutes,
   ...viewerDevRoutes,
+  ...routeLauncherDevRoutes,
 ];

@@ -36,6 +36,8 @@ export const AppColors = {
 
   /** The app's main accent: buttons, selected chips, the ripple pin. */
   accent: '#c05555',
+  /** The accent of small text on white and on the light fills: a shade darker, so it reads at 4.5:1. */
+  accentText: '#b04a4a',
   /** The darker accent of the report-issue flow and the filter chips. */
   accentDark: '#a04a46',
   /** The round create button of the bottom bar. */

@@ -79,7 +79,7 @@ function WardMembers({ wardId, wardNumber }: { wardId: number; wardNumber: numbe
                 </p>
               </div>
             ) : (
-              <ul style={{ flex: 1, minHeight: 0, overflowY: 'auto', margin: 0, padding: 0 }}>
+              <ul style={{ flex: 1, minHeight: 0, overflowY: 'auto', margin: 0, padding: 0, touchAction: 'pan-y' }}>
                 {controller.members.map((m, i) => (
                   <WardMembersTile key={`${m.id ?? ''}-${i}`} name={m.name ?? ''} phone={m.phone ?? ''} />
                 ))}

@@ -54,7 +54,7 @@ export function WardMembersTile({ name, phone }: WardMembersTileProps) {
         >
           {name}
         </span>
-        <span data-testid="ward-member-phone" style={productSans(14, 400, AppColors.accent)}>
+        <span data-testid="ward-member-phone" style={productSans(14, 400, AppColors.accentText)}>
           {phone}
         </span>
       </span>

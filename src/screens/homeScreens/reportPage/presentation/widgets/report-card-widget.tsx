@@ -159,7 +159,7 @@ export function ReportCardWidget({ report, onTap, onCommentTap }: ReportCardWidg
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
-            <span data-testid="report-card-type" style={productSans(14, 400, AppColors.accent)}>
+            <span data-testid="report-card-type" style={productSans(14, 400, AppColors.accentText)}>
               {report.reportTypeName ?? 'Report Type'}
             </span>
             <ReportBookmarkWidget reportId={id} activeColor={AppColors.accent} inactiveColor={AppColors.grey} />

@@ -1,0 +1,75 @@
+// The ward pages on the phone against the seeded stand-in. Ward 1001 is Velmora ward 3 (two contacts
+// and more), ward 1005 is Velmora ward 6 (none).
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test, type StandIn } from './fixtures.ts';
+
+async function axeClean(page: Page) {
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+  expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+async function touchSwipe(page: Page, fromX: number, toX: number, y = 500): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  for (let i = 1; i <= 6; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: fromX + ((toX - fromX) * i) / 6, y }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const membersPage = (page: Page) => page.locator('[data-route="/wardMembersPage"]');
+
+function openRoute(page: Page, name: string, args?: unknown) {
+  const query = new URLSearchParams({ name, ...(args === undefined ? {} : { args: JSON.stringify(args) }) });
+  return page.goto('/__dev/route?' + query.toString());
+}
+
+async function requestsTo(standIn: StandIn, path: string) {
+  return (await standIn.requests()).filter((r) => r.path === '/api/v1' + path);
+}
+
+test('the members of a ward, asked for once; a swipe to the right stays, one to the left closes', async ({
+  page,
+  standIn,
+}) => {
+  await openRoute(page, '/wardMembersPage', [1001, 3]);
+  const members = membersPage(page);
+  await expect(members.getByTestId('ward-number')).toHaveText('Ward no. 3');
+  await expect(members.getByTestId('ward-member-name').first()).toBeVisible();
+  await expect(members.getByTestId('ward-member-name')).toContainText(['Rajan Khadka', 'Sita Bhattarai']);
+  await expect(
+    members.getByRole('heading', { name: 'Ward Members' }).or(members.getByText('Ward Members')),
+  ).toBeVisible();
+  const asked = await requestsTo(standIn, '/user/contacts/');
+  expect(asked.map((r) => r.query)).toEqual([{ ward: '1001' }]);
+  await axeClean(page);
+
+  await touchSwipe(page, 80, 320);
+  await expect(members).toBeVisible();
+  await touchSwipe(page, 320, 80);
+  await expect(members).toHaveCount(0);
+  await expect(page.getByTestId('route-launcher')).toBeVisible();
+  expect(await requestsTo(standIn, '/user/contacts/')).toHaveLength(1);
+});
+
+test('a ward without members says so, with its leading blank; the back button closes the page', async ({ page }) => {
+  await openRoute(page, '/wardMembersPage', [1005, 6]);
+  const members = membersPage(page);
+  await expect(members.getByTestId('ward-number')).toHaveText('Ward no. 6');
+  const empty = members.getByTestId('ward-members-empty');
+  await expect(empty).toBeVisible();
+  expect(await empty.textContent()).toBe(' Ward Members data not available right now!');
+  await axeClean(page);
+  await members.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('route-launcher')).toBeVisible();
+});
+
+test('opened without its ward, the members page shows the not-found view', async ({ page }) => {
+  await openRoute(page, '/wardMembersPage');
+  await expect(membersPage(page).getByTestId('route-not-found')).toBeVisible();
+});
