@@ -4,10 +4,13 @@ import { parseOrFail } from '../../../../core/infrastructure/network/parse-or-fa
 import { isSuccess } from '../../../../core/presentation/controllers/like-state';
 import { Controller } from '../../../../platform/state';
 import { ReportMarkerModel } from '../models/report-marker-model';
-import { getWardDataSource, type WardDataSource } from './ward-data-source';
+import { homePageRepository, type HomePageRepository } from '../repositories/home-page-repository';
 
-/** The answer's markers that can be placed (an element without an id or a position is left out). */
-export function readWardMarkers(response: HttpResponse): ReportMarkerModel[] {
+/**
+ * The markers of an answer that can be placed on a map: an element without an id or a position is left
+ * out, and the others still show. A body that is no list fails like a request without an answer.
+ */
+export function readReportMarkers(response: HttpResponse): ReportMarkerModel[] {
   const list = parseOrFail(response, (json) => {
     if (!Array.isArray(json)) throw new TypeError('markers: expected a list');
     return json as unknown[];
@@ -32,7 +35,7 @@ export class ReportMarkerController extends Controller {
   /** The ward asked for last: an answer for another ward is dropped. */
   private wardId: number | undefined;
 
-  constructor(private readonly source: () => Pick<WardDataSource, 'fetchReportCoordinates'> = getWardDataSource) {
+  constructor(private readonly repository: Pick<HomePageRepository, 'fetchReportCoordinates'> = homePageRepository) {
     super();
   }
 
@@ -45,8 +48,8 @@ export class ReportMarkerController extends Controller {
       this.wardId = wardId;
     }
     try {
-      const response = await this.source().fetchReportCoordinates(wardId);
-      if (wardId === this.wardId && isSuccess(response)) this.markers = readWardMarkers(response);
+      const response = await this.repository.fetchReportCoordinates(wardId);
+      if (wardId === this.wardId && isSuccess(response)) this.markers = readReportMarkers(response);
     } catch {
       // No answer (the HTTP layer has said so): the markers stay.
     }

@@ -10,7 +10,7 @@ describe('ReportMarkerController', () => {
   function setUp() {
     const held = new HeldRequests();
     const fetchReportCoordinates = held.handler('coordinates') as never;
-    return { held, c: new ReportMarkerController(() => ({ fetchReportCoordinates })) };
+    return { held, c: new ReportMarkerController({ fetchReportCoordinates }) };
   }
 
   it('highlights the report at once, asks for its ward once, and moves the highlight without a request', async () => {
@@ -63,7 +63,7 @@ describe('WardWatcherController', () => {
   function setUp() {
     const held = new HeldRequests();
     const fetchWardMembers = held.handler('members') as never;
-    return { held, c: new WardWatcherController(() => ({ fetchWardMembers })) };
+    return { held, c: new WardWatcherController({ fetchWardMembers }) };
   }
 
   it('loads a ward once, in the answer order, and an empty ward to an empty list', async () => {

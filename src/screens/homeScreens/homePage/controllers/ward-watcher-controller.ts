@@ -4,7 +4,7 @@ import { readModelList } from '../../../../core/helpers/json-reader';
 import { isSuccess } from '../../../../core/presentation/controllers/like-state';
 import { Controller } from '../../../../platform/state';
 import { WardMembersModel } from '../models/ward-members-model';
-import { getWardDataSource, type WardDataSource } from './ward-data-source';
+import { homePageRepository, type HomePageRepository } from '../repositories/home-page-repository';
 
 export class WardWatcherController extends Controller {
   members: WardMembersModel[] = [];
@@ -14,7 +14,7 @@ export class WardWatcherController extends Controller {
   /** The newest request; the loading flag follows it alone. */
   private newest = 0;
 
-  constructor(private readonly source: () => Pick<WardDataSource, 'fetchWardMembers'> = getWardDataSource) {
+  constructor(private readonly repository: Pick<HomePageRepository, 'fetchWardMembers'> = homePageRepository) {
     super();
   }
 
@@ -28,7 +28,7 @@ export class WardWatcherController extends Controller {
       this.wardId = wardId;
     }
     try {
-      const response = await this.source().fetchWardMembers(wardId);
+      const response = await this.repository.fetchWardMembers(wardId);
       if (wardId === this.wardId && isSuccess(response)) {
         this.members = parseOrFail(response, (json) => readModelList(json, WardMembersModel.fromJson, 'members'));
       }

@@ -5,12 +5,13 @@ import { LocationHelper } from '../../../../core/helpers/location-helper';
 import { ApiEndpoint } from '../../../../core/infrastructure/endpoints/api-endpoint';
 import type { HttpResponse, QueryMap } from '../../../../core/infrastructure/network/http-repository';
 import { parseOrFail } from '../../../../core/infrastructure/network/parse-or-fail';
-import { reportDetailsSource } from '../../../../core/presentation/controllers/comment-controller-services';
 import { isSuccess } from '../../../../core/presentation/controllers/like-state';
 import { router } from '../../../../platform/router';
 import type { SnackbarSpec } from '../../../../platform/router';
 import { Controller, rx } from '../../../../platform/state';
-import { ReportMarkerModel } from '../../homePage/models/report-marker-model';
+import { homePageRepository } from '../../homePage/repositories/home-page-repository';
+import { readReportMarkers } from '../../homePage/controllers/report-map-controller';
+import type { ReportMarkerModel } from '../../homePage/models/report-marker-model';
 import { ReportModel } from '../../homePage/models/report-model';
 import { ReportViewModel } from '../../homePage/models/report-view-model';
 import { ReportTypeModel } from '../../reportIssuePage/models/report-type-model';
@@ -42,7 +43,7 @@ const defaultDeps: ReportControllerDeps = {
   get repository() {
     return getReportRepository();
   },
-  fetchReport: (url) => reportDetailsSource.fetchReport(url),
+  fetchReport: (url) => homePageRepository.fetchReports(url),
   deviceLocation: () => LocationHelper.getDeviceLocation(),
   showSnackbar: (spec) => router.showSnackbar(spec),
 };
@@ -63,24 +64,6 @@ export interface FetchReportsOptions {
   /** A search (or its clear button): the area is the stored one. */
   fromSearch?: boolean;
   searchkey?: string;
-}
-
-/** Markers that can be placed: the answer's elements that read as markers with a position. */
-function readMarkers(response: HttpResponse): ReportMarkerModel[] {
-  const body = parseOrFail(response, (json) => {
-    if (!Array.isArray(json)) throw new TypeError('markers: expected a list');
-    return json as unknown[];
-  });
-  const markers: ReportMarkerModel[] = [];
-  for (const element of body) {
-    try {
-      const marker = ReportMarkerModel.fromJson(element);
-      if (marker.id !== undefined && marker.geoLocation.length >= 2) markers.push(marker);
-    } catch {
-      // An element without a usable position has no place on the map.
-    }
-  }
-  return markers;
 }
 
 export class ReportController extends Controller {
@@ -127,7 +110,7 @@ export class ReportController extends Controller {
   async fetchReportMarkers(): Promise<void> {
     try {
       const response = await this.deps.repository.fetchReportMarkers();
-      if (isSuccess(response)) this.markers = readMarkers(response);
+      if (isSuccess(response)) this.markers = readReportMarkers(response);
     } catch {
       // No answer, or one that is no list: the markers stay.
     }

@@ -11,6 +11,7 @@ import { isReportCardImageUrl } from '../../../../../core/helpers/media-kind';
 import { Icon, VelmoraGlyph } from '../../../../../core/presentation/icons';
 import { AppColors } from '../../../../../core/presentation/theme/colors';
 import { productSans } from '../../../../../core/presentation/theme/text-styles';
+import { ExpandableText } from '../../../../../core/presentation/widgets/expandable-text';
 import { ReportBookmarkWidget } from '../../../../../core/presentation/widgets/report-bookmark-widget';
 import { ReportCommentWidget } from '../../../../../core/presentation/widgets/report-comment-widget';
 import { ReportLikeWidget } from '../../../../../core/presentation/widgets/report-like-widget';
@@ -19,7 +20,6 @@ import { StatusClip } from '../../../../../core/presentation/widgets/status-clip
 import { VideoPlayBox } from '../../../../../core/presentation/widgets/video-play-box';
 import type { ReportModel } from '../../../homePage/models/report-model';
 import { ImageReportPage } from '../../../homePage/presentation/widgets/image-report-page';
-import { CardDescription } from './card-description';
 
 export interface ReportCardWidgetProps {
   report: ReportModel;
@@ -189,7 +189,13 @@ export function ReportCardWidget({ report, onTap, onCommentTap }: ReportCardWidg
             <StatusClip status={report.status ?? 'Open'} />
           </div>
           <div style={{ marginTop: 12 }}>
-            <CardDescription text={report.description ?? '-'} />
+            <ExpandableText
+              data-testid="report-card-description"
+              text={report.description ?? '-'}
+              maxLines={2}
+              style={{ ...productSans(14, 400, AppColors.textDark), textAlign: 'justify' }}
+              linkStyle={productSans(14, 700, AppColors.textDark)}
+            />
           </div>
         </div>
         {hasMedia && <Thumbnail report={report} />}
