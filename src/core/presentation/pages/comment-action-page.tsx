@@ -9,10 +9,10 @@ import { Icon, VelmoraGlyph } from '../icons';
 import { AppColors } from '../theme/colors';
 import { productSans } from '../theme/text-styles';
 import { CommentStatusChip } from '../widgets/comment-status-chip';
-import { showDefaultDialog, titleStyleBold } from '../widgets/default-dialog';
 import { settingButton } from '../widgets/draggable-buttons';
 import { LoadingButton } from '../widgets/loading-button';
 import { VideoPlayBox } from '../widgets/video-play-box';
+import { confirmRemoveItem } from '../widgets/remove-item-dialog';
 
 export interface CommentActionPageProps {
   /** The viewer may post an official response: the status section shows. */
@@ -78,51 +78,6 @@ function AttachmentCell({
       </button>
     </div>
   );
-}
-
-function confirmRemoval(onYes: () => void): void {
-  void showDefaultDialog({
-    title: 'Remove item',
-    text: 'Are you sure you want to remove this item?',
-    titleStyle: titleStyleBold,
-    contentPadding: { left: 50, right: 50, top: 20, bottom: 20 },
-    buttons: [
-      <button
-        key="yes"
-        type="button"
-        className="vk-press"
-        onClick={() => {
-          router.back();
-          onYes();
-        }}
-        style={{
-          ...productSans(14, 500, AppColors.white),
-          background: AppColors.accent,
-          border: 'none',
-          borderRadius: 4,
-          padding: '8px 16px',
-          cursor: 'pointer',
-        }}
-      >
-        Yes
-      </button>,
-      <button
-        key="no"
-        type="button"
-        className="vk-press"
-        onClick={() => router.back()}
-        style={{
-          ...productSans(14, 500, AppColors.accent),
-          background: 'transparent',
-          border: 'none',
-          padding: '8px 16px',
-          cursor: 'pointer',
-        }}
-      >
-        No
-      </button>,
-    ],
-  });
 }
 
 /** The media sheet over the bottom of the page: three ways to add the attachment. */
@@ -341,7 +296,7 @@ export function CommentActionPage({ showStatus, reportId }: CommentActionPagePro
                 key={index}
                 item={item}
                 index={index}
-                onRemove={(i) => confirmRemoval(() => controller.removeItem(i))}
+                onRemove={(i) => confirmRemoveItem(() => controller.removeItem(i))}
               />
             ))}
           </section>

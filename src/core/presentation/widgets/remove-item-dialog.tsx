@@ -1,0 +1,50 @@
+import { router } from '../../../platform/router';
+import { AppColors } from '../theme/colors';
+import { productSans } from '../theme/text-styles';
+import { showDefaultDialog, titleStyleBold } from './default-dialog';
+
+/** "Remove item": "Yes" closes the dialog and then runs `onYes`; "No" only closes it. */
+export function confirmRemoveItem(onYes: () => void): void {
+  void showDefaultDialog({
+    title: 'Remove item',
+    text: 'Are you sure you want to remove this item?',
+    titleStyle: titleStyleBold,
+    contentPadding: { left: 50, right: 50, top: 20, bottom: 20 },
+    buttons: [
+      <button
+        key="yes"
+        type="button"
+        className="vk-press"
+        onClick={() => {
+          router.back();
+          onYes();
+        }}
+        style={{
+          ...productSans(14, 500, AppColors.white),
+          background: AppColors.accent,
+          border: 'none',
+          borderRadius: 4,
+          padding: '8px 16px',
+          cursor: 'pointer',
+        }}
+      >
+        Yes
+      </button>,
+      <button
+        key="no"
+        type="button"
+        className="vk-press"
+        onClick={() => router.back()}
+        style={{
+          ...productSans(14, 500, AppColors.accent),
+          background: 'transparent',
+          border: 'none',
+          padding: '8px 16px',
+          cursor: 'pointer',
+        }}
+      >
+        No
+      </button>,
+    ],
+  });
+}
