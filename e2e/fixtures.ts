@@ -14,6 +14,8 @@ export interface StandIn {
     status?: number;
     dropConnection?: boolean;
     times?: number;
+    /** Matching requests let through before the fault applies. */
+    skip?: number;
   }): Promise<void>;
   /** The requests the stand-in received, oldest first. */
   requests(): Promise<

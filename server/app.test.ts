@@ -198,6 +198,11 @@ describe('test controls', () => {
     await add({ method: 'GET', path: '/api/v1/citizen-reports/*', dropConnection: true });
     await expect(fetch(`${s.api}/citizen-reports/1/`)).rejects.toThrow();
     expect((await fetch(`${s.api}/citizen-reports/1/`)).status).toBe(200);
+    // "skip" lets the first matching requests through: here the second one fails
+    await add({ method: 'GET', path: '/api/v1/citizen-report-types/', status: 503, skip: 1 });
+    expect((await fetch(`${s.api}/citizen-report-types/`)).status).toBe(200);
+    expect((await fetch(`${s.api}/citizen-report-types/`)).status).toBe(503);
+    expect((await add({ path: '/x', skip: -1 })).status).toBe(400);
     expect((await add({ path: '' })).status).toBe(400);
     expect((await add({ path: '/x', status: 99 })).status).toBe(400);
   });

@@ -20,6 +20,8 @@ export type Fault = {
   status: number;
   dropConnection: boolean;
   remaining: number;
+  /** Matching requests still to let through before the fault applies. */
+  skip: number;
   body?: unknown;
 };
 
@@ -43,7 +45,10 @@ export class TestControls {
     if (!Number.isInteger(status) || status < 100 || status > 599) throw new Error('"status" must be an HTTP status.');
     const times = o.times === undefined ? 1 : Number(o.times);
     if (!Number.isInteger(times) || times < 1) throw new Error('"times" must be a positive whole number.');
+    const skip = o.skip === undefined ? 0 : Number(o.skip);
+    if (!Number.isInteger(skip) || skip < 0) throw new Error('"skip" must be a whole number.');
     const fault: Fault = {
+      skip,
       method,
       path: o.path,
       status,
@@ -63,6 +68,10 @@ export class TestControls {
         (x.path.endsWith('*') ? path.startsWith(x.path.slice(0, -1)) : x.path === path),
     );
     if (!f) return undefined;
+    if (f.skip > 0) {
+      f.skip -= 1;
+      return undefined;
+    }
     f.remaining -= 1;
     if (f.remaining <= 0) this.faults = this.faults.filter((x) => x !== f);
     return f;
