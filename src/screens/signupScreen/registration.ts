@@ -1,7 +1,10 @@
 import type { PackageRegistration } from '../../core/application/package-registration';
+import { lazyPage } from '../../platform/router';
 
 /** The sign-up page. */
 export const signUpRegistration: PackageRegistration = {
   controllers: {},
-  routes: {},
+  routes: {
+    '/signUp': lazyPage(() => import('./pages/sign-up-screen')),
+  },
 };

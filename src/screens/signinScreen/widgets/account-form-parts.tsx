@@ -1,0 +1,140 @@
+// Pieces shared by the sign-in and sign-up pages: the page frame, the agreement line, the "OR" line,
+// text links and the e-mail and password fields.
+import type { CSSProperties, ReactNode } from 'react';
+import { AppColors } from '../../../core/presentation/theme/colors';
+import { FontFamilies } from '../../../core/presentation/theme/text-styles';
+import { IconButton } from '../../../core/presentation/widgets/icon-button';
+import { ACCOUNT_FIELD_COLORS, AppTextField } from '../../../core/presentation/widgets/forms/text-field';
+
+// The unfocused label is drawn in the app's grey rather than the outline's 0xFFE2E2E2, which is too faint
+// to read on white; the outline keeps the light grey and both take the dark accent while focused.
+const FIELD_COLORS = { ...ACCOUNT_FIELD_COLORS, labelColor: AppColors.grey };
+
+const LINK: CSSProperties = {
+  padding: 0,
+  border: 'none',
+  background: 'transparent',
+  color: AppColors.accentDark,
+  font: 'inherit',
+  fontWeight: 700,
+  whiteSpace: 'pre',
+  cursor: 'pointer',
+};
+
+/** A scrolling column with the page's padding, without an app bar. */
+export function AccountPage({ children, testId }: { children: ReactNode; testId: string }) {
+  return (
+    <main
+      data-testid={testId}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        background: AppColors.white,
+        fontFamily: FontFamilies.productSans,
+        color: AppColors.black,
+      }}
+    >
+      <div style={{ padding: '48px 20px 32px', display: 'flex', flexDirection: 'column', gap: 16 }}>{children}</div>
+    </main>
+  );
+}
+
+export function AccountHeading({ children }: { children: ReactNode }) {
+  return <h1 style={{ margin: '8px 0', fontSize: 24, fontWeight: 700 }}>{children}</h1>;
+}
+
+/** A text link of a line of text; with no action it is drawn as a link and does nothing. */
+export function TextLink({ text, onTap }: { text: string; onTap?: () => void }) {
+  if (!onTap) return <span style={{ ...LINK, cursor: 'default' }}>{text}</span>;
+  return (
+    <button type="button" onClick={onTap} style={{ ...LINK, minHeight: 48 }}>
+      {text}
+    </button>
+  );
+}
+
+/** "By continuing, you agree to our User Agreement and Privacy Policy." */
+export function AgreementLine({ onPrivacyPolicy }: { onPrivacyPolicy?: () => void }) {
+  return (
+    <p style={{ margin: 0, fontSize: 14, color: AppColors.textDark, lineHeight: '20px' }}>
+      <span>By continuing, you agree to our</span>
+      <TextLink text=" User Agreement" />
+      <span style={{ whiteSpace: 'pre' }}> and</span>
+      <TextLink text=" Privacy Policy" onTap={onPrivacyPolicy} />
+      <span>.</span>
+    </p>
+  );
+}
+
+export function OrLine() {
+  return <p style={{ margin: 0, textAlign: 'center', fontSize: 14, color: AppColors.grey }}>OR</p>;
+}
+
+export function EmailField({
+  value,
+  onChange,
+  error,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  error?: string;
+}) {
+  return (
+    <AppTextField
+      label="Email"
+      type="email"
+      inputMode="email"
+      autoComplete="email"
+      value={value}
+      onChange={onChange}
+      error={error}
+      height={55}
+      testId="email-field"
+      {...FIELD_COLORS}
+    />
+  );
+}
+
+export function PasswordField({
+  label = 'Password',
+  value,
+  onChange,
+  error,
+  hidden,
+  onToggle,
+  testId,
+  autoComplete = 'current-password',
+}: {
+  label?: string;
+  value: string;
+  onChange: (text: string) => void;
+  error?: string;
+  hidden: boolean;
+  onToggle: () => void;
+  testId: string;
+  autoComplete?: string;
+}) {
+  return (
+    <AppTextField
+      label={label}
+      type={hidden ? 'password' : 'text'}
+      value={value}
+      onChange={onChange}
+      error={error}
+      suggestions={false}
+      autoComplete={autoComplete}
+      height={55}
+      testId={testId}
+      trailing={
+        <IconButton
+          icon={hidden ? 'visibility_off' : 'visibility'}
+          label={hidden ? 'Show password' : 'Hide password'}
+          color={AppColors.grey}
+          onTap={onToggle}
+        />
+      }
+      {...FIELD_COLORS}
+    />
+  );
+}

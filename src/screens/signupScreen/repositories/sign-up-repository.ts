@@ -1,0 +1,11 @@
+import { ApiEndpoint } from '../../../core/infrastructure/endpoints/api-endpoint';
+import { HttpRepository, type HttpResponse } from '../../../core/infrastructure/network/http-repository';
+
+export class SignUpRepository extends HttpRepository {
+  /** Posts the registration form, without the token header; the answer whatever its status. */
+  signUp(form: FormData): Promise<HttpResponse> {
+    return this.post(ApiEndpoint.signUp, form);
+  }
+}
+
+export const signUpRepository = new SignUpRepository();
