@@ -1,0 +1,69 @@
+import type { CSSProperties } from 'react';
+import { resolveAsset } from '../../../assets';
+import { Icon } from '../icons';
+import { AppColors } from '../theme/colors';
+
+export const SATELLITE_IMAGE = 'assets/images/satellite.png';
+/** The light grey drop shadow of the round map buttons while the light map shows. */
+export const MAP_BUTTON_SHADOW = '0 4px 0.9px 0.8px #bdbdbd';
+
+export interface SatelliteSwitchProps {
+  /** The satellite map is shown. */
+  satellite: boolean;
+  onToggle: () => void;
+  /** Shadow while the light map shows (true by default); none on the satellite map. */
+  shadow?: boolean;
+  size?: number;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/**
+ * The round map button that shows what a tap switches to: the satellite picture while the light map
+ * shows, the map glyph while the satellite map shows.
+ */
+export function SatelliteSwitch({
+  satellite,
+  onToggle,
+  shadow = true,
+  size = 50,
+  style,
+  testId = 'satellite-switch',
+}: SatelliteSwitchProps) {
+  return (
+    <button
+      type="button"
+      aria-label="Satellite map"
+      aria-pressed={satellite}
+      data-testid={testId}
+      onClick={onToggle}
+      style={{
+        width: size,
+        height: size,
+        padding: 0,
+        border: 'none',
+        borderRadius: '50%',
+        overflow: 'hidden',
+        background: AppColors.white,
+        boxShadow: shadow && !satellite ? MAP_BUTTON_SHADOW : 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        ...style,
+      }}
+    >
+      {satellite ? (
+        <Icon icon="map" size={28} color={AppColors.accent} />
+      ) : (
+        <img
+          src={resolveAsset(SATELLITE_IMAGE)}
+          alt=""
+          width={size}
+          height={size}
+          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', borderRadius: '50%' }}
+        />
+      )}
+    </button>
+  );
+}
