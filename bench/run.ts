@@ -82,7 +82,9 @@ async function main() {
     await app.dispose();
   }
 
-  const modules = ['http', 'device'].filter((name) => existsSync(resolve(import.meta.dirname, `${name}.ts`)));
+  const modules = ['http', 'device', 'clusters'].filter((name) =>
+    existsSync(resolve(import.meta.dirname, `${name}.ts`)),
+  );
   if (modules.length) {
     build('e2e');
     for (const name of modules) {

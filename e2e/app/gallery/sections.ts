@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 import { LazyControllerSection } from './lazy-controller';
 import { PagerSection } from './pager';
 import { TextAndGesturesSection } from './text-and-gestures';
+import { FormsSection } from './forms';
+import { MapSection } from './map';
 
 export interface GallerySection {
   id: string;
@@ -15,4 +17,6 @@ export const gallerySections: GallerySection[] = [
   { id: 'pager', title: 'Vertical pager and pull-to-refresh', Component: PagerSection },
   { id: 'text', title: 'Expandable text, long press, visibility', Component: TextAndGesturesSection },
   { id: 'lazy-controller', title: 'Controller built for a view', Component: LazyControllerSection },
+  { id: 'forms', title: 'Form fields, drop-down, switch, date sheet, area list', Component: FormsSection },
+  { id: 'map', title: 'Clustered map, markers, camera, satellite switch', Component: MapSection },
 ];

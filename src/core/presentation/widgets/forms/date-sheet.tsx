@@ -143,8 +143,7 @@ function Wheel({
             scrollSnapAlign: 'center',
             fontSize: 18,
             fontWeight: 700,
-            color: AppColors.black,
-            opacity: v === value ? 1 : 0.35,
+            color: v === value ? AppColors.black : AppColors.grey,
             cursor: 'pointer',
           }}
         >

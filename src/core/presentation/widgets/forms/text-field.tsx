@@ -85,7 +85,7 @@ export function AppTextField({
   height,
   trailing,
   focusedLabelColor = ACCOUNT_FIELD_COLORS.focusedLabelColor,
-  labelColor = AppColors.grey,
+  labelColor = ACCOUNT_FIELD_COLORS.labelColor,
   boldWhenFocused = true,
   focusedBorderColor = ACCOUNT_FIELD_COLORS.focusedBorderColor,
   borderColor = AppColors.greyLight,
