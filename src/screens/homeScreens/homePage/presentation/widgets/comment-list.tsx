@@ -1,0 +1,316 @@
+// The comment list of both comment sheets: the report's header (creator, bookmark, type, address,
+// description, like and comment controls, the response strip, the confirm row and the sort choice),
+// then the comment cards, then a loader row while a next page loads. It holds no state of its own
+// beyond what the sheet shows once: everything else lives in the report's comment controller.
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { DateTimeHelper } from '../../../../../core/helpers/date-time-helper';
+import { SharedPreferencesHelper } from '../../../../../core/helpers/preferences';
+import { CommentController } from '../../../../../core/presentation/controllers/comment-controller';
+import { Icon, VelmoraGlyph } from '../../../../../core/presentation/icons';
+import { CommentActionPage } from '../../../../../core/presentation/pages/comment-action-page';
+import { AppColors } from '../../../../../core/presentation/theme/colors';
+import { productSans } from '../../../../../core/presentation/theme/text-styles';
+import { CircularProgressIndicator } from '../../../../../core/presentation/widgets/circular-progress-indicator';
+import { CommentCard } from '../../../../../core/presentation/widgets/comment-card';
+import { CommentStatusClip } from '../../../../../core/presentation/widgets/comment-status-clip';
+import { showSignInRequiredDialog, signInDialogs } from '../../../../../core/presentation/widgets/default-dialog';
+import { PaginationIndicator } from '../../../../../core/presentation/widgets/pagination-indicator';
+import { ReportBookmarkWidget } from '../../../../../core/presentation/widgets/report-bookmark-widget';
+import { ReportCommentWidget } from '../../../../../core/presentation/widgets/report-comment-widget';
+import { ReportLikeWidget } from '../../../../../core/presentation/widgets/report-like-widget';
+import { router } from '../../../../../platform/router';
+import { useRx, useUpdate } from '../../../../../platform/state';
+import type { ReportModel } from '../../models/report-model';
+import { ExpandableDescription } from './expandable-description';
+
+/** The entries of the sort choice and the values they stand for. */
+export const SORT_CHOICES = [
+  ['Most Liked', 'most_liked'],
+  ['Most Recent', 'most_recent'],
+] as const;
+
+/** How long after the loader row comes up the list jumps to its end, so that the row shows. */
+export const LOADER_JUMP_MS = 20;
+
+/** Pushes the reply page; an official may answer with a new status (`showStatus`). */
+export function openCommentActionPage(controller: CommentController, reportId: number): void {
+  const showStatus = controller.responseRight;
+  void router.to(() => <CommentActionPage showStatus={showStatus} reportId={reportId} />, {
+    name: 'CommentActionPage',
+  });
+}
+
+/** The comment control of the header: signed out, the "Comment!" dialog; else the reply page. */
+export async function commentAction(controller: CommentController, reportId: number): Promise<void> {
+  const token = await SharedPreferencesHelper.getString('token');
+  if (token === '') {
+    void showSignInRequiredDialog(...signInDialogs.comment);
+    return;
+  }
+  openCommentActionPage(controller, reportId);
+}
+
+/** Whether the list is scrolled to (or past) its greatest offset; browsers report fractions. */
+export function atScrollEnd(el: Pick<HTMLElement, 'scrollTop' | 'clientHeight' | 'scrollHeight'>): boolean {
+  return el.scrollHeight > el.clientHeight && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+}
+
+export interface CommentListProps {
+  /** The report whose header, controls and comment pages the list shows. */
+  reportId: number;
+  /** The comment controller the sheet is bound to. */
+  controller: CommentController;
+  /** The scrolling element of the list (the sheet drags by it at its top). */
+  scrollRef?: RefObject<HTMLDivElement | null>;
+  /** Placed after the location line (the report comment sheet's small map). */
+  afterLocation?: (report: ReportModel | undefined) => ReactNode;
+}
+
+export function CommentList({ reportId, controller, scrollRef, afterLocation }: CommentListProps) {
+  useUpdate(controller);
+  const loading = useRx(controller.loading);
+  useRx(controller.canVerify);
+  useRx(controller.userCitizenLevel);
+  const ownRef = useRef<HTMLDivElement>(null);
+  const list = scrollRef ?? ownRef;
+  const loaderRow = loading && !controller.firstLoad;
+
+  // One jump per appearance of the loader row, not one per rebuild.
+  useEffect(() => {
+    if (!loaderRow) return;
+    const timer = setTimeout(() => {
+      const el = list.current;
+      if (el) el.scrollTop = el.scrollHeight;
+    }, LOADER_JUMP_MS);
+    return () => clearTimeout(timer);
+  }, [loaderRow, list]);
+
+  if (loading && controller.firstLoad) {
+    return (
+      <div data-testid="comment-list-spinner" style={{ flex: '1 1 0', display: 'grid', placeItems: 'center' }}>
+        <CircularProgressIndicator />
+      </div>
+    );
+  }
+
+  const onScroll = () => {
+    const el = list.current;
+    if (!el || controller.loading.value || !atScrollEnd(el)) return;
+    void controller.fetchComments(false, reportId);
+  };
+
+  return (
+    <div
+      ref={list}
+      data-testid="comment-list"
+      onScroll={onScroll}
+      style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+    >
+      <CommentHeader key={reportId} reportId={reportId} controller={controller} afterLocation={afterLocation} />
+      {controller.comments.map((c, i) => (
+        <CommentCard
+          key={c.id ?? `i${i}`}
+          commentStatus={c.commentStatus ?? 'Pending'}
+          commentText={c.commentText ?? ''}
+          commentId={c.id ?? 0}
+          createdAt={c.createdAt ?? ''}
+          attachedFile={c.attachedFile}
+          user={c.user}
+        />
+      ))}
+      {loaderRow && <PaginationIndicator isLoading={loading} padding="40px 0" />}
+    </div>
+  );
+}
+
+function creationDate(createdAt: string | undefined): string {
+  try {
+    return DateTimeHelper.dateTimeFormatter(createdAt ?? '', DateTimeHelper.datePattern);
+  } catch {
+    return '';
+  }
+}
+
+/** The report's creator: the round thumbnail (the person glyph without one, while loading and on failure). */
+function CreatorAvatar({ url }: { url: string | undefined }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const glyph = <Icon icon={VelmoraGlyph.personOutline} size={20} color={AppColors.grey} />;
+  if (!url) return glyph;
+  return (
+    <span style={{ position: 'relative', width: 20, height: 20, flex: 'none' }}>
+      {state !== 'loaded' && <span style={{ position: 'absolute', inset: 0 }}>{glyph}</span>}
+      {state !== 'failed' && (
+        <img
+          src={url}
+          alt=""
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+          style={{
+            width: 20,
+            height: 20,
+            borderRadius: '50%',
+            objectFit: 'cover',
+            display: 'block',
+            opacity: state === 'loaded' ? 1 : 0,
+          }}
+        />
+      )}
+    </span>
+  );
+}
+
+function CommentHeader({
+  reportId,
+  controller,
+  afterLocation,
+}: {
+  reportId: number;
+  controller: CommentController;
+  afterLocation?: (report: ReportModel | undefined) => ReactNode;
+}) {
+  const report = controller.report;
+  // The red glyph answers "no": nothing is sent, the row goes until the sheet is opened again.
+  const [declined, setDeclined] = useState(false);
+  const name = report?.reportCreator?.name ?? 'Anonymous user';
+  const sort = controller.mostLiked.value ? 'most_liked' : controller.mostRecent.value ? 'most_recent' : '';
+  const description = report?.description ? report.description : '-';
+
+  return (
+    <div data-testid="comment-header" style={{ paddingBottom: 12 }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
+          <CreatorAvatar url={report?.reportCreator?.thumbnail || undefined} />
+          <span data-testid="comment-header-author" style={productSans(11, 400, AppColors.grey)}>
+            {`${name} / ${creationDate(report?.createdAt)}`}
+          </span>
+        </div>
+        <ReportBookmarkWidget
+          reportId={reportId}
+          iconSize={26}
+          activeColor={AppColors.accent}
+          inactiveColor={AppColors.grey}
+        />
+      </div>
+      <div style={{ height: 12 }} />
+      <div data-testid="comment-header-type" style={productSans(14, 400, AppColors.accent)}>
+        {report?.reportTypeName ?? 'Report Type'}
+      </div>
+      <div style={{ height: 4 }} />
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <Icon icon={VelmoraGlyph.location} size={26} color={AppColors.grey} />
+        <span
+          data-testid="comment-header-address"
+          style={{
+            ...productSans(14, 400, AppColors.black),
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: 3,
+            overflow: 'hidden',
+          }}
+        >
+          {report?.localAddress ?? 'Location unavailable!'}
+        </span>
+      </div>
+      <div style={{ height: 16 }} />
+      {afterLocation?.(report)}
+      <ExpandableDescription text={description} color={AppColors.black} linkColor={AppColors.textDark} />
+      <div style={{ height: 25 }} />
+      <div style={{ display: 'flex', alignItems: 'center', gap: 26 }}>
+        <ReportLikeWidget
+          reportId={reportId}
+          horizontal
+          boxed
+          activeColor={AppColors.accent}
+          inactiveColor={AppColors.grey}
+          iconSize={30}
+          textStyle={productSans(16, 700, AppColors.black)}
+        />
+        <ReportCommentWidget
+          reportId={reportId}
+          horizontal
+          boxed
+          iconColor={AppColors.accent}
+          iconSize={30}
+          textStyle={productSans(16, 700, AppColors.black)}
+          onTap={() => commentAction(controller, reportId)}
+        />
+      </div>
+      <div style={{ height: 20 }} />
+      <CommentStatusClip status={report?.status ?? ''} onTap={() => openCommentActionPage(controller, reportId)} />
+      <div style={{ height: 25 }} />
+      {controller.mayVerify && !declined && (
+        <div data-testid="verify-row" style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
+          <span style={{ ...productSans(12, 400, AppColors.grey), flex: '1 1 0' }}>
+            {' '}
+            Is this a good/genuine report?
+          </span>
+          <button
+            type="button"
+            aria-label="Yes, genuine"
+            onClick={() => void controller.verifyReport()}
+            style={glyphButton}
+          >
+            <Icon icon={VelmoraGlyph.confirm} size={30} color={AppColors.statusResolved} />
+          </button>
+          <button type="button" aria-label="No" onClick={() => setDeclined(true)} style={glyphButton}>
+            <Icon icon={VelmoraGlyph.remove} size={30} color={AppColors.pendingRed} />
+          </button>
+        </div>
+      )}
+      <div style={{ height: 39 }} />
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: '2 1 0', display: 'flex', alignItems: 'center', gap: 8 }}>
+          <span style={productSans(16, 700, AppColors.black)}>Response</span>
+          <Icon icon={VelmoraGlyph.commentBoxed} size={30} color={AppColors.greyMedium} />
+        </div>
+        <div style={{ flex: '1 1 0' }} />
+        <select
+          name="Filter"
+          aria-label="Sort the responses"
+          data-testid="comment-sort"
+          defaultValue={sort}
+          onChange={(e) => {
+            // A new order starts at the top of the list.
+            e.currentTarget.closest('[data-testid="comment-list"]')?.scrollTo(0, 0);
+            void controller.fetchComments(true, reportId, {
+              mostLiked: e.target.value === 'most_liked',
+              mostRecent: e.target.value === 'most_recent',
+            });
+          }}
+          style={{
+            flex: '2 1 0',
+            minWidth: 0,
+            height: 39,
+            minHeight: 39,
+            padding: '0 8px',
+            border: `1px solid ${AppColors.greyLight}`,
+            borderRadius: 8,
+            background: AppColors.white,
+            ...productSans(14, 400, AppColors.black),
+          }}
+        >
+          <option value="" disabled>
+            - - - -
+          </option>
+          {SORT_CHOICES.map(([label, value]) => (
+            <option key={value} value={value}>
+              {label}
+            </option>
+          ))}
+        </select>
+      </div>
+    </div>
+  );
+}
+
+const glyphButton = {
+  minWidth: 48,
+  minHeight: 48,
+  padding: 0,
+  border: 'none',
+  background: 'transparent',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+} as const;
