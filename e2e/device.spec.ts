@@ -5,6 +5,7 @@
 import { resolve } from 'node:path';
 import type { BrowserContext, Page, Worker } from '@playwright/test';
 import { expect, seedPreferences, test } from './fixtures.ts';
+import { signedInAs } from './session.ts';
 
 const media = (name: string) => resolve(import.meta.dirname, '..', 'server', 'seed', 'media', name);
 const fixture = (name: string) => resolve(import.meta.dirname, 'fixtures', 'device', name);
@@ -232,6 +233,8 @@ test.describe('notifications', () => {
     context,
     standIn,
   }) => {
+    // pushes go to a signed-in account
+    await signedInAs(page, standIn, 'citizen1@velmora.test');
     await openProbe(page);
     await page.evaluate(() => navigator.serviceWorker.ready);
     await page.getByRole('button', { name: 'Allow notifications' }).click();

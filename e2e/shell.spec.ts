@@ -45,9 +45,10 @@ test('signed in with 12 unseen notifications the badge says "12"; the bar is whi
   page,
   standIn,
 }) => {
-  const session = await signedInAs(page, standIn, 'citizen2@velmora.test');
-  const existing = await apiGet<unknown[]>(standIn, '/notifications/notifications/', session.token);
-  await addNotifications(standIn, { username: 'citizen2', count: 12 - existing.length });
+  // the newcomer starts without notifications
+  const session = await signedInAs(page, standIn, 'newcomer@velmora.test');
+  expect(await apiGet<unknown[]>(standIn, '/notifications/notifications/', session.token)).toHaveLength(0);
+  await addNotifications(standIn, { username: 'newcomer', count: 12 });
 
   await page.goto('/');
   await expect(page.getByTestId('unread-badge')).toHaveText('12');

@@ -196,9 +196,18 @@ describe('short links', () => {
 });
 
 describe('push stream', () => {
-  async function openStream(token: string) {
+  async function signIn(email: string): Promise<string> {
+    const form = new FormData();
+    form.set('username', email);
+    form.set('password', 'test-pass-1');
+    const res = await fetch(server.url + '/api/v1/user/sign-in/', { method: 'POST', body: form });
+    return ((await res.json()) as { token: string }).token;
+  }
+
+  async function openStream(token: string, account?: string) {
     const controller = new AbortController();
-    const res = await get(`/events?token=${token}`, { signal: controller.signal });
+    const headers: Record<string, string> = account ? { Authorization: `Token ${account}` } : {};
+    const res = await get(`/events?token=${token}`, { signal: controller.signal, headers });
     const reader = res.body!.getReader();
     const decoder = new TextDecoder();
     let buffer = '';
@@ -220,9 +229,11 @@ describe('push stream', () => {
     };
   }
 
-  it('delivers a test push to every listener, or to one device token', async () => {
-    const a = await openStream('device-aaaa');
-    const b = await openStream('device-bbbb');
+  it('delivers a test push to signed-in streams only: all of them, one device token, or one account', async () => {
+    const [asha, bikram] = [await signIn('citizen1@velmora.test'), await signIn('citizen2@velmora.test')];
+    const a = await openStream('device-aaaa', asha);
+    const b = await openStream('device-bbbb', bikram);
+    const signedOut = await openStream('device-cccc');
     expect(a.res.headers.get('content-type')).toContain('text/event-stream');
     let res = await postJson('/__test/push', { title: 'T', body: 'B', data: { route: 'x' } });
     expect(await res.json()).toEqual({ delivered: 2 });
@@ -231,8 +242,16 @@ describe('push stream', () => {
     res = await postJson('/__test/push', { data: { route: 'y' }, token: 'device-bbbb' });
     expect(await res.json()).toEqual({ delivered: 1 });
     expect(await b.next()).toEqual({ data: { route: 'y' } });
+    res = await postJson('/__test/push', { data: { route: 'z' }, username: 'citizen1' });
+    expect(await res.json()).toEqual({ delivered: 1 });
+    expect(await a.next()).toEqual({ data: { route: 'z' } });
+    // the signed-out stream got nothing, and a push to a signed-out device reaches no one
+    res = await postJson('/__test/push', { data: {}, token: 'device-cccc' });
+    expect(await res.json()).toEqual({ delivered: 0 });
+    expect((await postJson('/__test/push', { data: {}, username: 'nobody' })).status).toBe(400);
     a.close();
     b.close();
+    signedOut.close();
   });
 
   it('refuses a stream without a usable device token', async () => {

@@ -1,7 +1,11 @@
 // Push messages to the app in development and tests, standing in for the push service:
 //   GET /events?token=<device token>   server-sent events; each "data:" line is one push message
 //                                       { notification?: { title, body }, data: { ... } }
-//   POST /__test/push (test mode)       { title, body, data } or { notification, data } [, token]: deliver one message
+//                                       The stream carries the signed-in account's "Authorization" header;
+//                                       a stream without one (a signed-out app) is kept open but gets nothing.
+//   POST /__test/push (test mode)       { title, body, data } or { notification, data } [, token] [, username]:
+//                                       deliver one message to the signed-in streams, or to those of one
+//                                       device token or of one account
 import type { ServerResponse } from 'node:http';
 import type { Router } from '../router.ts';
 import type { Ctx } from '../context.ts';
@@ -9,18 +13,24 @@ import { HttpError, json } from '../http.ts';
 
 export type PushMessage = { notification?: { title?: string; body?: string }; data: Record<string, string> };
 
-type Listener = { token: string; res: ServerResponse; heartbeat: NodeJS.Timeout };
+type Listener = { token: string; profileId: number | undefined; res: ServerResponse; heartbeat: NodeJS.Timeout };
 const listeners = new Set<Listener>();
 
 const TOKEN = /^[A-Za-z0-9_-]{8,200}$/;
 const HEARTBEAT_MS = 20_000;
 
-/** Sends a message to every open stream, or to those of one device token. Gives the number reached. */
-export function deliverPush(message: PushMessage, token?: string): number {
+/**
+ * Sends a message to the streams of signed-in accounts: all of them, or those of one device token or of one
+ * account (profile id). A push goes to an account, so a stream without a signed-in account gets none.
+ * Gives the number reached.
+ */
+export function deliverPush(message: PushMessage, target: { token?: string; profileId?: number } = {}): number {
   const line = `data: ${JSON.stringify(message)}\n\n`;
   let n = 0;
   for (const l of listeners) {
-    if (token !== undefined && l.token !== token) continue;
+    if (l.profileId === undefined) continue;
+    if (target.token !== undefined && l.token !== target.token) continue;
+    if (target.profileId !== undefined && l.profileId !== target.profileId) continue;
     l.res.write(line);
     n++;
   }
@@ -39,7 +49,7 @@ function textMap(value: unknown, what: string): Record<string, string> {
 }
 
 /** Reads a test push: flat { title, body, data } or the message shape itself. */
-export function readPush(value: unknown): { message: PushMessage; token?: string } {
+export function readPush(value: unknown): { message: PushMessage; token?: string; username?: string } {
   if (!value || typeof value !== 'object' || Array.isArray(value))
     throw new HttpError(400, 'The body must be a JSON object.');
   const o = value as Record<string, unknown>;
@@ -51,7 +61,8 @@ export function readPush(value: unknown): { message: PushMessage; token?: string
   if (o.notification !== null && (n.title !== undefined || n.body !== undefined))
     message.notification = { title: n.title, body: n.body };
   const token = o.token === undefined ? undefined : String(o.token);
-  return { message, token };
+  const username = o.username === undefined ? undefined : String(o.username);
+  return { message, token, username };
 }
 
 export function register(r: Router, ctx: Ctx): void {
@@ -69,7 +80,8 @@ export function register(r: Router, ctx: Ctx): void {
     res.write('retry: 3000\n: connected\n\n');
     const heartbeat = setInterval(() => res.write(': ping\n\n'), HEARTBEAT_MS);
     heartbeat.unref();
-    const l: Listener = { token, res, heartbeat };
+    // An invalid or stale token counts as signed out: the stream stays, quiet.
+    const l: Listener = { token, profileId: ctx.optionalUser(req)?.profileId, res, heartbeat };
     listeners.add(l);
     req.raw.on('close', () => {
       clearInterval(heartbeat);
@@ -80,8 +92,16 @@ export function register(r: Router, ctx: Ctx): void {
   if (ctx.testMode) {
     r.post('/__test/push', async (req) => {
       const b = await req.body();
-      const { message, token } = readPush(b.value);
-      return json(200, { delivered: deliverPush(message, token) });
+      const { message, token, username } = readPush(b.value);
+      let profileId: number | undefined;
+      if (username !== undefined) {
+        const row = ctx.db
+          .prepare('SELECT p.id FROM profiles p JOIN users u ON u.id = p.user_id WHERE u.username = ?')
+          .get(username) as { id: number } | undefined;
+        if (!row) throw new HttpError(400, 'No account of that username.');
+        profileId = row.id;
+      }
+      return json(200, { delivered: deliverPush(message, { token, profileId }) });
     });
   }
 }

@@ -9,16 +9,30 @@ function memoryStorage() {
   return { getItem: (k: string) => m.get(k) ?? null, setItem: (k: string, v: string) => void m.set(k, v) };
 }
 
-class FakeEventSource {
-  static last: FakeEventSource | undefined;
-  onmessage: ((e: MessageEvent) => void) | null = null;
-  constructor(readonly url: string) {
-    FakeEventSource.last = this;
-  }
-  send(data: string) {
-    this.onmessage?.({ data } as MessageEvent);
-  }
+/** A fetch whose answers are streams the test writes to, one per request. */
+function fakeStreams() {
+  const requests: Array<{
+    url: string;
+    headers: Record<string, string>;
+    write(text: string): void;
+    aborted: () => boolean;
+  }> = [];
+  const fetch = ((url: string, init: RequestInit) => {
+    let push!: (chunk: Uint8Array) => void;
+    const body = new ReadableStream<Uint8Array>({ start: (c) => void (push = (chunk) => c.enqueue(chunk)) });
+    const signal = init.signal!;
+    requests.push({
+      url,
+      headers: init.headers as Record<string, string>,
+      write: (text) => push(new TextEncoder().encode(text)),
+      aborted: () => signal.aborted,
+    });
+    return Promise.resolve(new Response(body, { status: 200 }));
+  }) as unknown as typeof globalThis.fetch;
+  return { requests, fetch };
 }
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
 
 describe('browser push client', () => {
   it('keeps one device token per install', async () => {
@@ -29,19 +43,50 @@ describe('browser push client', () => {
     expect(b).toBe(a);
   });
 
-  it('streams foreground messages from the stand-in, with the device token', async () => {
+  it('streams foreground messages for the signed-in account only, with the device token and the token header', async () => {
+    let account = '';
+    const streams = fakeStreams();
     const client = createBrowserPushClient({
       storage: memoryStorage(),
       eventsUrl: 'http://s/events',
-      EventSource: FakeEventSource as unknown as typeof EventSource,
+      fetch: streams.fetch,
+      accountToken: () => account,
+      win: { location: { href: 'http://s/home' }, history: {} } as never,
     });
     const got: PushMessage[] = [];
     client.onMessage((m) => got.push(m));
-    const source = FakeEventSource.last!;
-    expect(source.url).toBe('http://s/events?token=' + (await client.getToken()));
-    source.send('{"notification":{"title":"T","body":"B"},"data":{"route":"x"}}');
-    source.send('not json');
+    expect(streams.requests).toHaveLength(0); // signed out: no stream
+
+    account = 'tok-A';
+    client.reconnect!();
+    await tick();
+    const [first] = streams.requests;
+    expect(first.url).toBe('http://s/events?token=' + (await client.getToken()));
+    expect(first.headers).toEqual({ Authorization: 'Token tok-A' });
+    first.write(
+      'retry: 3000\n: connected\n\ndata: {"notification":{"title":"T","body":"B"},"data":{"route":"x"}}\n\nda',
+    );
+    first.write('ta: not json\n\n');
+    await tick();
     expect(got).toEqual([{ notification: { title: 'T', body: 'B' }, data: { route: 'x' } }]);
+
+    account = '';
+    client.reconnect!();
+    expect(first.aborted()).toBe(true);
+    expect(streams.requests).toHaveLength(1);
+  });
+
+  it('never sends the token header to another origin', async () => {
+    const streams = fakeStreams();
+    createBrowserPushClient({
+      storage: memoryStorage(),
+      eventsUrl: 'http://elsewhere/events',
+      fetch: streams.fetch,
+      accountToken: () => 'tok-A',
+      win: { location: { href: 'http://s/' }, history: {} } as never,
+    }).onMessage(() => {});
+    await tick();
+    expect(streams.requests[0].headers).toEqual({});
   });
 
   it('takes pushes and taps forwarded by the service worker', () => {

@@ -9,8 +9,12 @@ import { RouteNames, type RouteName } from '../../core/presentation/router/route
 import { AppColors } from '../../core/presentation/theme/colors';
 import { productSans } from '../../core/presentation/theme/text-styles';
 import { showSignInRequiredDialog, signInDialogs } from '../../core/presentation/widgets/default-dialog';
+import { registry } from '../../platform/registry';
 import { useController, useRx } from '../../platform/state';
 import { HOME_TABS, HomeScreenController } from './home-screen-controller';
+import { HomePageController } from './homePage/controllers/home-page-controller';
+import { ProfileController } from './profilePage/controllers/profile-controller';
+import { REPORT_MAP_TAG, ReportController } from './reportPage/controllers/report-controller';
 import { NotificationController } from './notificationPage/controllers/notification-controller';
 import { startShellServices } from './shell-services';
 import { BottomTabButton, NotificationBottomTabButton } from './widgets/bottom-tab-button';
@@ -123,17 +127,22 @@ export default function HomeScreen() {
   // The start-up steps of every build of the shell: the subscriptions are made once per run; the unread
   // count is refreshed at each build of a shell.
   useEffect(() => {
-    startShellServices();
-    void notifications.getNotificationCount();
+    startShellServices({
+      countUnread: () => void notifications.getNotificationCount(),
+      reloadFilter: () => void registry.find(HomePageController).getFilterDataFromSharedPreferences(),
+    });
   }, [notifications]);
 
   const selectTab = async (tab: number) => {
     switch (tab) {
       case HOME_TABS.feed:
+        // Every tap reloads the selected list from its first page, also when the feed is on screen.
+        void registry.find(HomePageController).refreshSelectedList();
         controller.changePage(tab);
         return;
       case HOME_TABS.reportList:
         controller.changePage(tab);
+        void registry.find(ReportController, REPORT_MAP_TAG).getCurrentLocation();
         return;
       case HOME_TABS.notifications:
         if (!(await signedIn(signInDialogs.viewNotification))) return;
@@ -142,6 +151,7 @@ export default function HomeScreen() {
         return;
       case HOME_TABS.profile:
         if (!(await signedIn(signInDialogs.viewProfile))) return;
+        void registry.find(ProfileController).fetchReports(true);
         controller.changePage(tab);
         return;
     }

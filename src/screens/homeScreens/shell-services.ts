@@ -4,6 +4,7 @@
 import { HOTLINE } from '../../core/config';
 import { DynamicLinkHelper } from '../../core/helpers/dynamic-link-helper';
 import { LocalNotificationService } from '../../core/services/local-notification-service';
+import { accountSignal } from '../../core/presentation/controllers/account-signal';
 import { RouteNames } from '../../core/presentation/router/route-names';
 import { getLauncher } from '../../platform/launcher';
 import { getPushClient, type PushClient } from '../../platform/push-client';
@@ -36,13 +37,21 @@ export function messagehandler(push: PushClient = getPushClient()): void {
     .catch((error: unknown) => console.log('ERROR: ', error));
   push.onMessage((message) => void LocalNotificationService.display(message));
   push.onMessageOpenedApp(() => openNotificationScreen());
+  // Pushes go to the account signed in: a sign-in or sign-out opens the message stream again.
+  accountSignal.subscribe(() => push.reconnect?.());
 }
 
 let servicesStarted = false;
 
-/** Steps 1, 4 and 5 of the shell's start-up: the link handler, local notifications, push messages. */
-export function startShellServices(): void {
+/**
+ * The start-up steps of a build of the shell, in their order: the link handler, the unread count, the
+ * stored filter, local notifications, push messages. The second and third run at each build; the
+ * others subscribe once per run.
+ */
+export function startShellServices(steps: { countUnread(): void; reloadFilter(): void }): void {
   DynamicLinkHelper.dynamicLinkHandler().catch((error: unknown) => console.log('ERROR: ', error));
+  steps.countUnread();
+  steps.reloadFilter();
   if (!servicesStarted) {
     servicesStarted = true;
     LocalNotificationService.initialize();

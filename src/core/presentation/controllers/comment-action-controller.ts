@@ -10,6 +10,7 @@ import type { HttpResponse } from '../../infrastructure/network/http-repository'
 import { MediaFileModel } from '../../../screens/homeScreens/reportIssuePage/models/media-file-model';
 import { commentActionRepository } from '../repositories/comment-action-repository';
 import { CommentController } from './comment-controller';
+import { HomePageController } from '../../../screens/homeScreens/homePage/controllers/home-page-controller';
 import { replyMediaSource, compressAttachment, type ReplyMediaSource } from './comment-action-services';
 import { isSuccess } from './like-state';
 
@@ -57,16 +58,19 @@ export const defaultCommentActionDeps: CommentActionDeps = {
 
 /**
  * Starts the reload of the report's first comment page (default order) and its details, when a comment
- * controller of the report is registered; a report whose views are gone has nothing to reload.
+ * controller of the report is registered (a report whose views are gone has nothing to reload), and of
+ * the report as the detail page and the feed show it.
  */
 export function refreshReportAfterPost(reportId: number): void {
   const tag = String(reportId);
-  if (!registry.isRegistered(CommentController, tag)) return;
-  const comments = registry.find(CommentController, tag);
-  void comments.fetchComments(true, reportId);
-  void comments.fetchReportDetails(reportId);
-  // The feed's copy of the report takes its new status through HomePageController.getReportForDetailPage
-  // once the feed controller offers it.
+  if (registry.isRegistered(CommentController, tag)) {
+    const comments = registry.find(CommentController, tag);
+    void comments.fetchComments(true, reportId);
+    void comments.fetchReportDetails(reportId);
+  }
+  // The detail page and the feed's copy of the report take its new status.
+  if (registry.isRegistered(HomePageController))
+    void registry.find(HomePageController).getReportForDetailPage(reportId);
 }
 
 /**

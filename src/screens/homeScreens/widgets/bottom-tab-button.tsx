@@ -72,21 +72,27 @@ export function NotificationBottomTabButton({ icon, label, onTap, selected }: Bo
   );
 }
 
-/** The count in white bold 14, scaled down to fit the 15 px circle. */
+/**
+ * The count in white bold 14, scaled down to fit the 15 px circle. Drawn as a picture: the button's
+ * accessible name already says the count.
+ */
 function BadgeCount({ count }: { count: number }) {
   const text = String(count);
-  const scale = text.length <= 1 ? 0.9 : Math.min(0.9, 1.5 / text.length);
   return (
-    <span
-      style={{
-        ...productSans(14, 700, AppColors.white),
-        lineHeight: 1,
-        transform: `scale(${scale})`,
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {text}
-    </span>
+    <svg viewBox="0 0 15 15" width={15} height={15} aria-hidden style={{ display: 'block' }}>
+      <text
+        x="7.5"
+        y="8"
+        textAnchor="middle"
+        dominantBaseline="central"
+        fill={AppColors.white}
+        textLength={text.length > 1 ? 12 : undefined}
+        lengthAdjust="spacingAndGlyphs"
+        style={{ ...productSans(14, 700), fontSize: text.length > 2 ? 8 : 10 }}
+      >
+        {text}
+      </text>
+    </svg>
   );
 }
 

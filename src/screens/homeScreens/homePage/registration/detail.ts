@@ -1,8 +1,11 @@
 import type { PackageRegistration } from '../../../../core/application/package-registration';
+import { lazyPage } from '../../../../platform/router';
 import '../presentation/viewer-openers';
 
 /** The detail screens of the home page package. */
 export const detailRegistration: PackageRegistration = {
   controllers: {},
-  routes: {},
+  routes: {
+    '/reportDetailPage': lazyPage(() => import('../presentation/pages/report-details-viewer')),
+  },
 };

@@ -7,6 +7,7 @@ import { AppColors } from '../../../../core/presentation/theme/colors';
 import { productSans } from '../../../../core/presentation/theme/text-styles';
 import { CircularProgressIndicator } from '../../../../core/presentation/widgets/circular-progress-indicator';
 import { CustomAppBar } from '../../../../core/presentation/widgets/custom-appbar';
+import { PullToRefresh } from '../../../../core/presentation/widgets/pull-to-refresh';
 import { router } from '../../../../platform/router';
 import { useController, useRx } from '../../../../platform/state';
 import { NotificationController } from '../controllers/notification-controller';
@@ -62,34 +63,41 @@ export default function NotificationPage() {
           <div style={centred}>
             <CircularProgressIndicator strokeWidth={4} />
           </div>
-        ) : controller.notifications.length === 0 ? (
-          <div style={centred}>
-            <p style={{ ...productSans(12, 400, AppColors.grey), margin: 0 }}>No any notification.</p>
-          </div>
         ) : (
-          <ul
-            data-testid="notification-list"
-            style={{
-              listStyle: 'none',
-              margin: 0,
-              padding: '0 10px 10px',
-              height: '100%',
-              boxSizing: 'border-box',
-              overflowY: 'auto',
-              overscrollBehavior: 'contain',
-            }}
+          <PullToRefresh
+            strokeWidth={2.5}
+            onRefresh={() => void controller.getNotification()}
+            style={{ height: '100%' }}
           >
-            {controller.notifications.map((n, i) => (
-              <li key={n.id ?? `i${i}`} style={{ marginTop: i === 0 ? 0 : 4 }}>
-                <NotificationCard
-                  n={n}
-                  unread={controller.isUnread(n)}
-                  color={AVATAR_COLORS[avatarColorIndex]}
-                  onTap={() => open(n)}
-                />
-              </li>
-            ))}
-          </ul>
+            <ul
+              data-testid="notification-list"
+              style={{
+                listStyle: 'none',
+                margin: 0,
+                padding: '0 10px 10px',
+                height: '100%',
+                boxSizing: 'border-box',
+                overflowY: 'auto',
+                overscrollBehavior: 'contain',
+              }}
+            >
+              {controller.notifications.length === 0 && (
+                <li style={centred}>
+                  <p style={{ ...productSans(12, 400, AppColors.grey), margin: 0 }}>No any notification.</p>
+                </li>
+              )}
+              {controller.notifications.map((n, i) => (
+                <li key={n.id ?? `i${i}`} style={{ marginTop: i === 0 ? 0 : 4 }}>
+                  <NotificationCard
+                    n={n}
+                    unread={controller.isUnread(n)}
+                    color={AVATAR_COLORS[avatarColorIndex]}
+                    onTap={() => open(n)}
+                  />
+                </li>
+              ))}
+            </ul>
+          </PullToRefresh>
         )}
       </div>
     </div>

@@ -13,6 +13,7 @@ import { productSans } from '../../../../../core/presentation/theme/text-styles'
 import { CircularProgressIndicator } from '../../../../../core/presentation/widgets/circular-progress-indicator';
 import { CommentCard } from '../../../../../core/presentation/widgets/comment-card';
 import { CommentStatusClip } from '../../../../../core/presentation/widgets/comment-status-clip';
+import { ExpandableText } from '../../../../../core/presentation/widgets/expandable-text';
 import { showSignInRequiredDialog, signInDialogs } from '../../../../../core/presentation/widgets/default-dialog';
 import { PaginationIndicator } from '../../../../../core/presentation/widgets/pagination-indicator';
 import { ReportBookmarkWidget } from '../../../../../core/presentation/widgets/report-bookmark-widget';
@@ -21,7 +22,6 @@ import { ReportLikeWidget } from '../../../../../core/presentation/widgets/repor
 import { router } from '../../../../../platform/router';
 import { useRx, useUpdate } from '../../../../../platform/state';
 import type { ReportModel } from '../../models/report-model';
-import { ExpandableDescription } from './expandable-description';
 
 /** The entries of the sort choice and the values they stand for. */
 export const SORT_CHOICES = [
@@ -213,7 +213,13 @@ function CommentHeader({
       </div>
       <div style={{ height: 16 }} />
       {afterLocation?.(report)}
-      <ExpandableDescription text={description} color={AppColors.black} linkColor={AppColors.textDark} />
+      <ExpandableText
+        data-testid="report-description"
+        text={description}
+        maxLines={2}
+        style={productSans(14, 400, AppColors.black)}
+        linkStyle={productSans(14, 700, AppColors.textDark)}
+      />
       <div style={{ height: 25 }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 26 }}>
         <ReportLikeWidget

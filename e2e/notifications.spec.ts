@@ -1,0 +1,121 @@
+// Notifications on screen: a push shown once and its tap, the notifications page and its tap rules, and
+// the report detail page that a notification opens.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test, type StandIn } from './fixtures.ts';
+import { addNotifications, apiGet, signedInAs } from './session.ts';
+
+interface Report {
+  id: number;
+  media_files: string[];
+}
+
+async function axeClean(page: Page) {
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+  expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+/** A seeded report with at least three media items, all photos. */
+async function reportWithPhotos(standIn: StandIn): Promise<Report> {
+  for (let id = 1; id <= 40; id++) {
+    const r = await apiGet<Report>(standIn, `/citizen-reports/${id}/`);
+    if (r.media_files?.length >= 3 && r.media_files.every((u) => /\.jpe?g/i.test(u.split('?')[0]))) return r;
+  }
+  throw new Error('no seeded report with three photos');
+}
+
+const badge = (page: Page) => page.getByTestId('unread-badge');
+const cards = (page: Page) => page.getByTestId('notification-card');
+
+test('tapping an unseen "like" removes its dot, opens the report\'s detail page and lowers the badge by one', async ({
+  page,
+  standIn,
+}) => {
+  const report = await reportWithPhotos(standIn);
+  const session = await signedInAs(page, standIn, 'citizen1@velmora.test');
+  await addNotifications(standIn, { username: 'citizen1', topic: 'like', report_id: report.id });
+  const total = (await apiGet<unknown[]>(standIn, '/notifications/notifications/', session.token)).length;
+
+  await page.goto('/');
+  await expect(badge(page)).toHaveText(String(total));
+  await page.getByRole('button', { name: /^Notifications/ }).click();
+  await expect(page.getByRole('heading', { name: 'Notification' }).or(page.getByText('Notification'))).toBeVisible();
+  await expect(cards(page)).toHaveCount(total);
+  await expect(page.getByTestId('unread-dot')).toHaveCount(total);
+  await axeClean(page);
+
+  // the newest first: the like just added
+  await expect(cards(page).first()).toContainText('liked your report (1).');
+  await cards(page).first().click();
+  const detail = page.locator('[data-route="/reportDetailPage"]');
+  await expect(detail.getByTestId('report-detail')).toHaveAttribute('data-media-index', '0');
+  await expect(detail.getByTestId('page-indicators').locator('> div')).toHaveCount(report.media_files.length);
+
+  // taps step the media by the zones: the band between half and two thirds does nothing, no wrap
+  const surface = detail.getByTestId('report-detail');
+  const box = (await surface.boundingBox())!;
+  const tapAt = (fraction: number) => page.touchscreen.tap(box.x + box.width * fraction, box.y + box.height * 0.3);
+  await tapAt(0.1);
+  await expect(surface).toHaveAttribute('data-media-index', '0');
+  await tapAt(0.9);
+  await expect(surface).toHaveAttribute('data-media-index', '1');
+  await tapAt(0.58);
+  await expect(surface).toHaveAttribute('data-media-index', '1');
+  await tapAt(0.9);
+  await tapAt(0.9);
+  await tapAt(0.9);
+  await expect(surface).toHaveAttribute('data-media-index', String(Math.min(3, report.media_files.length - 1)));
+  await tapAt(0.2);
+  await expect(surface).toHaveAttribute('data-media-index', String(Math.min(3, report.media_files.length - 1) - 1));
+
+  await page.goBack();
+  await expect(page.getByTestId('unread-dot')).toHaveCount(total - 1);
+  await expect(cards(page).first()).toHaveAttribute('data-unread', 'false');
+  await expect(badge(page)).toHaveText(String(total - 1));
+});
+
+test('an account without notifications sees "No any notification." and no badge', async ({ page, standIn }) => {
+  // the newcomer has not completed a profile and has no notifications
+  await signedInAs(page, standIn, 'newcomer@velmora.test');
+  await page.goto('/homeScreen');
+  await expect(page.getByRole('button', { name: 'Notifications', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Notifications', exact: true }).click();
+  await expect(page.getByText('No any notification.', { exact: true })).toBeVisible();
+  await expect(badge(page)).toHaveText('');
+});
+
+test('a push sent by the stand-in shows exactly one notification, and tapping it opens the notifications page', async ({
+  page,
+  context,
+  standIn,
+}) => {
+  await context.grantPermissions(['notifications'], { origin: standIn.url });
+  await signedInAs(page, standIn, 'citizen2@velmora.test');
+  await page.goto('/');
+  await expect(page.locator('[data-route="/homeScreen"]')).toBeVisible();
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  // the shell's stream is open for the signed-in account
+  await expect.poll(async () => (await standIn.requests()).filter((r) => r.path === '/events').length).toBe(1);
+  // rebuilds of the shell (a tab change there and back) subscribe nothing more
+  await page.getByRole('button', { name: 'Reports', exact: true }).click();
+  await page.getByRole('button', { name: 'Home', exact: true }).click();
+
+  await standIn.push({ title: 'New comment', body: 'Ram commented on your report', data: { route: '/elsewhere' } });
+  const tray = () =>
+    page.evaluate(async () => {
+      const reg = await navigator.serviceWorker.ready;
+      return (await reg.getNotifications()).map((n) => ({ title: n.title, body: n.body }));
+    });
+  await expect.poll(tray).toEqual([{ title: 'New comment', body: 'Ram commented on your report' }]);
+  // nothing opened by itself, and no second copy arrives
+  await expect(page.locator('[data-route="/homeScreen"]')).toBeVisible();
+  expect(await tray()).toHaveLength(1);
+
+  const sw = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  await sw.evaluate(async () => {
+    const g = self as unknown as ServiceWorkerGlobalScope;
+    const [n] = await g.registration.getNotifications();
+    g.dispatchEvent(new NotificationEvent('notificationclick', { notification: n! }));
+  });
+  await expect(page.locator('[data-route="/notificationScreen"]')).toBeVisible();
+});

@@ -1,0 +1,267 @@
+// One report full screen when only its id is known (a notification about a comment or a like opens it):
+// the media item on screen, the report's texts, creator and status at the foot beside the like, comment
+// and bookmark controls, and a row of position bars. Taps step through the media; swipes lead to the
+// ward pages; the comment control opens the report comment sheet.
+import { useEffect, useState } from 'react';
+import { DateTimeHelper } from '../../../../../core/helpers/date-time-helper';
+import { isDetailImageUrl } from '../../../../../core/helpers/media-kind';
+import { MediaType } from '../../../../../core/enums/media-type-enum';
+import { CommentController } from '../../../../../core/presentation/controllers/comment-controller';
+import { Icon, VelmoraGlyph } from '../../../../../core/presentation/icons';
+import { RouteNames } from '../../../../../core/presentation/router/route-names';
+import { AppColors } from '../../../../../core/presentation/theme/colors';
+import { productSans } from '../../../../../core/presentation/theme/text-styles';
+import { CircularProgressIndicator } from '../../../../../core/presentation/widgets/circular-progress-indicator';
+import { ExpandableText } from '../../../../../core/presentation/widgets/expandable-text';
+import { ReportBookmarkWidget } from '../../../../../core/presentation/widgets/report-bookmark-widget';
+import { ReportCommentWidget } from '../../../../../core/presentation/widgets/report-comment-widget';
+import { ReportLikeWidget } from '../../../../../core/presentation/widgets/report-like-widget';
+import { indicatorIndexes, clampMediaIndex } from '../../../../../core/presentation/widgets/report-viewer-rules';
+import { StatusClip } from '../../../../../core/presentation/widgets/status-clip';
+import { swipeDirectionOf, useViewerGestures } from '../../../../../core/presentation/widgets/viewer-gestures';
+import { registry } from '../../../../../platform/registry';
+import { router, useRouteArgs } from '../../../../../platform/router';
+import { useController, useRx } from '../../../../../platform/state';
+import { HomePageController } from '../../controllers/home-page-controller';
+import { ReportModel } from '../../models/report-model';
+import { ImageReportPage } from '../widgets/image-report-page';
+import { PageIndicator } from '../widgets/page-indicator';
+import { VideoReportPage } from '../widgets/video-report-page';
+import { detailTapZone, reportIdOfArgs, stepDetailIndex } from './report-details-rules';
+
+function creationDate(createdAt: string | undefined): string {
+  try {
+    return DateTimeHelper.dateTimeFormatter(createdAt ?? '', DateTimeHelper.datePattern);
+  } catch {
+    return '';
+  }
+}
+
+function commentControllerOf(reportId: number): CommentController | undefined {
+  const tag = String(reportId);
+  return registry.isRegistered(CommentController, tag) ? registry.find(CommentController, tag) : undefined;
+}
+
+/** The comment control: the details and the viewer's profile load while the comment sheet opens. */
+function openComments(reportId: number): void {
+  const controller = commentControllerOf(reportId);
+  void controller?.fetchReportDetails(reportId);
+  void controller?.fetchUserProfile();
+  void import('../widgets/comment-sheet').then((m) => m.openReportCommentSheet(reportId));
+}
+
+export default function ReportDetailsViewer() {
+  const args = useRouteArgs();
+  const [reportId] = useState(() => reportIdOfArgs(args));
+  const controller = useController(HomePageController);
+  const loading = useRx(controller.isDetailLoading);
+  const [mediaIndex, setMediaIndex] = useState(0);
+
+  useEffect(() => {
+    if (reportId !== undefined) void controller.getReportForDetailPage(reportId);
+  }, [controller, reportId]);
+
+  // The controller keeps one detail report; one of another id (a failed request) is not this page's.
+  const report =
+    reportId !== undefined && controller.detailReport.id === reportId ? controller.detailReport : undefined;
+  const media = report?.mediaFiles ?? [];
+  const index = clampMediaIndex(mediaIndex, media.length);
+
+  const gestures = useViewerGestures({
+    onTap(x, width) {
+      const tap = detailTapZone(x, width);
+      if (tap === 'none') return false;
+      setMediaIndex(stepDetailIndex(index, media.length, tap));
+      return true;
+    },
+    onSwipe(velocityX) {
+      if (!report || reportId === undefined) return;
+      if (swipeDirectionOf(velocityX) === 'right') {
+        if (report.ward !== undefined && report.wardNumber !== undefined) {
+          void router.toNamed(RouteNames.wardMembersPage, [report.ward, report.wardNumber]);
+        }
+      } else {
+        void commentControllerOf(reportId)?.fetchUserProfile();
+        void router.toNamed(RouteNames.reportMapPage, report);
+      }
+    },
+  });
+
+  if (reportId === undefined) {
+    return <Message text="This report cannot be shown." />;
+  }
+  if (loading) {
+    return (
+      <div data-testid="report-detail" data-loading="true" style={{ ...page, display: 'grid', placeItems: 'center' }}>
+        <CircularProgressIndicator />
+      </div>
+    );
+  }
+  if (!report) {
+    return <Message text="Data not found in the system !" />;
+  }
+
+  const url = media[index];
+  return (
+    <div
+      data-testid="report-detail"
+      data-media-index={index}
+      {...gestures}
+      style={{ ...page, touchAction: 'none', userSelect: 'none', WebkitUserSelect: 'none' }}
+    >
+      <div style={{ position: 'absolute', inset: 0 }}>
+        {url !== undefined &&
+          (isDetailImageUrl(url) ? (
+            <ImageReportPage
+              key={`${index}:${url}`}
+              path={url}
+              mediaType={MediaType.network}
+              showMultiBadge={false}
+              alt={report.title ?? report.reportTypeName ?? ''}
+            />
+          ) : (
+            <VideoReportPage key={`${index}:${url}`} url={url} playerState="playing" />
+          ))}
+      </div>
+      <DetailTexts report={report} reportId={reportId} mediaIndex={index} />
+    </div>
+  );
+}
+
+function DetailTexts({ report, reportId, mediaIndex }: { report: ReportModel; reportId: number; mediaIndex: number }) {
+  const author = report.reportCreator;
+  const name = author?.name ?? 'Anonymous user';
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 16,
+        right: 16,
+        bottom: 40,
+        color: AppColors.white,
+        textShadow: '0 1px 3px rgba(0, 0, 0, 0.6)',
+        pointerEvents: 'none',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'flex-end' }}>
+        <div style={{ flex: '5 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <div style={{ height: 50 }} />
+          <div data-testid="detail-type" style={productSans(14, 400, AppColors.white)}>
+            {report.reportTypeName ?? 'Report Type'}
+          </div>
+          <div style={{ height: 8 }} />
+          <div data-testid="detail-title" style={productSans(16, 700, AppColors.white)}>
+            {report.title ?? 'Main Title'}
+          </div>
+          <div style={{ height: 8 }} />
+          <div style={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+            <Icon icon={VelmoraGlyph.location} size={24} color={AppColors.white} />
+            <span
+              data-testid="detail-address"
+              style={{
+                ...productSans(12, 400, AppColors.white),
+                display: '-webkit-box',
+                WebkitBoxOrient: 'vertical',
+                WebkitLineClamp: 3,
+                overflow: 'hidden',
+              }}
+            >
+              {report.localAddress ?? 'Location unavailable'}
+            </span>
+          </div>
+          <div style={{ height: 8 }} />
+          <div data-own-taps="" style={{ pointerEvents: 'auto' }}>
+            <ExpandableText
+              data-testid="detail-description"
+              text={report.description ?? '-'}
+              maxLines={2}
+              style={productSans(14, 400, AppColors.white)}
+              linkStyle={productSans(14, 700, AppColors.white)}
+            />
+          </div>
+        </div>
+        <div
+          style={{ flex: '1 1 0', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 20 }}
+          data-testid="detail-controls"
+        >
+          <div data-own-taps="" style={{ pointerEvents: 'auto' }}>
+            <ReportLikeWidget reportId={reportId} horizontal={false} boxed={false} />
+          </div>
+          <div data-own-taps="" style={{ pointerEvents: 'auto' }}>
+            <ReportCommentWidget
+              reportId={reportId}
+              horizontal={false}
+              boxed={false}
+              onTap={() => openComments(reportId)}
+            />
+          </div>
+          <div data-own-taps="" style={{ pointerEvents: 'auto' }}>
+            <ReportBookmarkWidget reportId={reportId} />
+          </div>
+        </div>
+      </div>
+      <div style={{ height: 20 }} />
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
+          <Avatar url={author?.thumbnail || undefined} />
+          <span data-testid="detail-author" style={productSans(11, 400, AppColors.white)}>
+            {`${name} / ${creationDate(report.createdAt)}`}
+          </span>
+        </div>
+        {report.status !== undefined && <StatusClip status={report.status} />}
+      </div>
+      <div style={{ height: 8 }} />
+      <div data-testid="page-indicators" style={{ display: 'flex' }}>
+        {indicatorIndexes(report.mediaFiles).map((i, position) => (
+          <div key={position} style={{ flex: '1 1 0', minWidth: 0 }}>
+            <PageIndicator index={i} currentIndex={mediaIndex} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function Avatar({ url }: { url: string | undefined }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const glyph = <Icon icon={VelmoraGlyph.personOutline} size={25} color={AppColors.white} />;
+  if (!url) return glyph;
+  return (
+    <span style={{ position: 'relative', width: 25, height: 25, flex: 'none' }}>
+      {state !== 'loaded' && <span style={{ position: 'absolute', inset: 0 }}>{glyph}</span>}
+      {state !== 'failed' && (
+        <img
+          src={url}
+          alt=""
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+          style={{
+            width: 25,
+            height: 25,
+            borderRadius: '50%',
+            objectFit: 'cover',
+            display: 'block',
+            opacity: state === 'loaded' ? 1 : 0,
+          }}
+        />
+      )}
+    </span>
+  );
+}
+
+function Message({ text }: { text: string }) {
+  return (
+    <div data-testid="report-detail" style={{ ...page, display: 'grid', placeItems: 'center', padding: 24 }}>
+      <p style={{ ...productSans(14, 400, AppColors.white), textAlign: 'center' }}>{text}</p>
+    </div>
+  );
+}
+
+const page = {
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  overflow: 'hidden',
+  background: AppColors.textDark,
+  boxSizing: 'border-box',
+} as const;
