@@ -142,13 +142,21 @@ test('a report with photos and a video steps through its media by taps, and a sw
   });
   await expect(story(page).getByTestId('video-report-page')).toHaveAttribute('data-state', 'playing');
 
-  // a swipe that starts in a tap zone is a swipe only: the item stays, with touch and with the mouse
+  // a swipe that starts in a tap zone is a swipe only: the item stays, with touch and with the mouse; a left
+  // swipe opens the ward's report map, a right one the ward members, and back returns to the viewer
   await touchSwipe(page, W - 20, 60);
   await expect(story(page)).toHaveAttribute('data-swipe', 'left');
+  await expect(page.locator('[data-route="/reportMapPage"]')).toBeAttached();
+  await page.goBack();
+  await expect(page.locator('[data-route="/reportViewer"]')).toBeAttached();
   await touchSwipe(page, 20, W - 60);
   await expect(story(page)).toHaveAttribute('data-swipe', 'right');
+  await expect(page.locator('[data-route="/wardMembersPage"]')).toBeAttached();
+  await page.goBack();
   await mouseSwipe(page, W - 20, 60);
   await expect(story(page)).toHaveAttribute('data-swipe', 'left');
+  await page.goBack();
+  await expect(page.locator('[data-route="/reportMapPage"]')).toHaveCount(0);
   await expectItem(page, 1, 'video');
   await expect(story(page).getByTestId('video-report-page')).toHaveAttribute('data-state', 'playing');
 
@@ -209,6 +217,10 @@ test('a share link opened cold shows its report with controls, also pending, and
   await expect(story(page)).toHaveAttribute('data-media-index', '1');
   await touchSwipe(page, W - 40, 40);
   await expect(story(page)).toHaveAttribute('data-swipe', 'left');
+  // the swipe opened the ward's report map; back returns to the viewer
+  await expect(page.locator('[data-route="/reportMapPage"]')).toBeAttached();
+  await page.goBack();
+  await expect(page.locator('[data-route="/reportMapPage"]')).toHaveCount(0);
 
   // every control keeps a touch target of at least 48 × 48 around its smaller glyph, and no more: a tap 12 px
   // beside a drawn control, or in the middle of the gap between two, is still the viewer's and steps the media
