@@ -150,3 +150,127 @@ test.describe('screens kit', () => {
     await expect(probe).toHaveText('partly visible');
   });
 });
+
+test.describe('sheets', () => {
+  test('the list sheet snaps open and shut, and a drag on its list hands over at the list top', async ({ page }) => {
+    const section = await openSection(page, 'sheets');
+    const frame = section.getByTestId('snapping-frame');
+    const sheet = section.getByTestId('snapping-sheet');
+    const list = section.getByTestId('snapping-list');
+    const frameBox = (await frame.boundingBox())!;
+    await frame.scrollIntoViewIfNeeded();
+    await expect(sheet).toHaveAttribute('data-size', '100');
+
+    // The header drags it; let go past half way, it goes on to the open position.
+    const grab = await centre(section.getByTestId('snapping-sheet-grabbing'));
+    await touchDrag(page, grab, { x: grab.x, y: grab.y - 260 }, 30);
+    await expect(sheet).toHaveAttribute('data-size', String(Math.round(frameBox.height)));
+
+    // Open, a drag up on the list scrolls it.
+    const l = await centre(list);
+    await touchDrag(page, { x: l.x, y: l.y + 100 }, { x: l.x, y: l.y - 100 }, 20);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(150);
+    await expect(sheet).toHaveAttribute('data-size', String(Math.round(frameBox.height)));
+
+    // One drag down: the list goes back to its top first, then the sheet follows, and it snaps shut.
+    const scrolled = await list.evaluate((el) => el.scrollTop);
+    await touchDrag(page, { x: l.x, y: l.y - 120 }, { x: l.x, y: l.y - 120 + scrolled + 320 }, 40);
+    await expect(sheet).toHaveAttribute('data-size', '100');
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+
+    // From code: open, then collapse from the lowest position.
+    await section.getByRole('button', { name: 'Open list' }).click();
+    await expect(sheet).toHaveAttribute('data-size', String(Math.round(frameBox.height)));
+    await section.getByRole('button', { name: 'Collapse list' }).click({ force: true });
+    await expect(sheet).toHaveAttribute('data-size', '100');
+  });
+
+  test('the comment sheet opens at 93 %, shrinks from its list top, grows back to 93 % at most; back closes it', async ({
+    page,
+  }) => {
+    const section = await openSection(page, 'sheets');
+    await section.getByRole('button', { name: 'Open comment sheet' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Comments' });
+    const sheet = dialog.getByTestId('comment-style-sheet');
+    await expect(sheet).toHaveAttribute('data-size', '0.930');
+    await expect.poll(async () => Math.round((await sheet.boundingBox())!.height)).toBe(Math.round(0.93 * 844));
+    // Risen all the way in.
+    await expect.poll(async () => Math.round((await sheet.boundingBox())!.y)).toBe(844 - Math.round(0.93 * 844));
+
+    const list = dialog.getByTestId('comment-style-list');
+    const l = await centre(list);
+    await touchDrag(page, { x: l.x, y: l.y - 100 }, { x: l.x, y: l.y + 200 }, 30);
+    await expect.poll(async () => Number(await sheet.getAttribute('data-size'))).toBeLessThan(0.7);
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+
+    // Up again: the sheet grows to its largest size, then the list scrolls, in the same drag.
+    const l2 = await centre(list);
+    await touchDrag(page, { x: l2.x, y: l2.y + 100 }, { x: l2.x, y: l2.y - 400 }, 40);
+    await expect(sheet).toHaveAttribute('data-size', '0.930');
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.locator('[data-route="/__dev/gallery"]')).toBeVisible();
+  });
+
+  test('the create sheet keeps its size, has curved top corners and closes on a barrier tap', async ({ page }) => {
+    const section = await openSection(page, 'sheets');
+    await section.getByRole('button', { name: 'Open create sheet' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Report' });
+    const sheet = dialog.getByTestId('create-style-sheet');
+    await expect(sheet).toHaveAttribute('data-size', '0.250');
+    await expect.poll(async () => Math.round((await sheet.boundingBox())!.y)).toBe(844 - Math.round(0.25 * 844));
+    expect(await dialog.getByTestId('modal-sheet').evaluate((el) => getComputedStyle(el).borderTopLeftRadius)).toBe(
+      '50px',
+    );
+    const c = await centre(sheet);
+    await touchDrag(page, c, { x: c.x, y: c.y - 200 }, 10);
+    await expect(sheet).toHaveAttribute('data-size', '0.250');
+    await page.getByTestId('overlay-barrier').click({ position: { x: 195, y: 100 } });
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});
+
+test.describe('page transitions', () => {
+  test('each push plays its transition, a page already on top is not pushed again, tabs cross-fade', async ({
+    page,
+  }) => {
+    const section = await openSection(page, 'transitions');
+    const pushed = page.locator('[data-route="/__dev/gallery/transition"]');
+    const cases = [
+      ['Slide from the left', 'leftToRight', 'velmora-from-left', 300],
+      ['Slide from the right', 'rightToLeft', 'velmora-from-right', 300],
+      ['Slide up from the bottom', 'downToUp', 'velmora-from-bottom', 300],
+      ['Cross-fade', 'fade', 'velmora-fade-in', 200],
+    ] as const;
+    for (const [label, transition, keyframes, ms] of cases) {
+      await section.getByRole('button', { name: label }).click();
+      await expect(pushed).toHaveAttribute('data-transition', transition);
+      const played = await pushed.evaluate((el) =>
+        el.getAnimations().map((a) => ({
+          name: (a as CSSAnimation).animationName,
+          ms: (a.effect as KeyframeEffect).getTiming().duration,
+        })),
+      );
+      expect(played).toContainEqual(expect.objectContaining({ name: keyframes, ms }));
+      if (transition === 'downToUp') {
+        expect(await pushed.evaluate((el) => getComputedStyle(el).animationTimingFunction)).toBe('ease');
+      }
+      await expect.poll(() => pushed.evaluate((el) => el.getAnimations().length)).toBe(0);
+
+      await pushed.getByRole('button', { name: 'Push this page again' }).click();
+      await expect(pushed.getByTestId('asked-again')).toHaveText('asked again: 1');
+      await expect(page.locator('[data-page-id]')).toHaveCount(2);
+      await pushed.getByRole('button', { name: 'Back' }).click();
+      await expect(page.locator('[data-route="/__dev/gallery"]')).toBeVisible();
+      await expect(page.locator('[data-page-id]')).toHaveCount(1);
+    }
+
+    const tabs = section.getByTestId('fade-tabs');
+    await section.getByRole('button', { name: 'Alerts' }).click();
+    await expect(tabs.locator('[data-fade-layer="active"]')).toHaveText('Alerts tab');
+    await expect(tabs.locator('[data-fade-layer="leaving"]')).toHaveCount(0);
+    await expect(tabs.locator('[data-fade-layer]')).toHaveCount(1);
+  });
+});

@@ -1,5 +1,14 @@
 export { router, Router, LEAVE_MS } from './router';
-export type { RouteDefinition, RouterState, StackEntry, PageEntry, OverlayEntry, RouterInit } from './router';
+export type {
+  BottomSheetOptions,
+  PageOptions,
+  RouteDefinition,
+  RouterState,
+  StackEntry,
+  PageEntry,
+  OverlayEntry,
+  RouterInit,
+} from './router';
 export { RouterView } from './router-view';
 export type { RouterViewProps } from './router-view';
 export { NotFoundView } from './not-found-view';
@@ -12,3 +21,5 @@ export type { HistoryAdapter } from './history';
 export { SnackbarQueue, SNACKBAR_DEFAULTS } from './snackbar';
 export type { SnackbarSpec, SnackbarStatus, SnackbarPosition, Insets, ActiveSnackbar } from './snackbar';
 export { lazyPage } from './lazy-page';
+export { transitionSpec, PAGE_TRANSITION_MS, FADE_MS } from './transitions';
+export type { PageTransition, TransitionSpec } from './transitions';

@@ -13,15 +13,12 @@ import { NotFoundView } from './not-found-view';
 import { PageRouteContext, type PageRouteInfo } from './page-context';
 import { router, type OverlayEntry, type PageEntry, type RouteDefinition } from './router';
 import { SNACKBAR_DEFAULTS, type ActiveSnackbar, type Insets } from './snackbar';
+import { TRANSITION_KEYFRAMES, transitionSpec } from './transitions';
 
 const PAGE_IN_MS = 250;
 const BARRIER = 'rgba(0, 0, 0, 0.54)';
 
 const KEYFRAMES = `
-@keyframes velmora-page-in { from { transform: translateX(24%); opacity: 0 } to { transform: none; opacity: 1 } }
-@keyframes velmora-page-out { from { transform: none; opacity: 1 } to { transform: translateX(24%); opacity: 0 } }
-@keyframes velmora-fade-in { from { opacity: 0 } to { opacity: 1 } }
-@keyframes velmora-fade-out { from { opacity: 1 } to { opacity: 0 } }
 @keyframes velmora-dialog-in { from { opacity: 0; transform: scale(0.92) } to { opacity: 1; transform: none } }
 @keyframes velmora-sheet-in { from { transform: translateY(100%) } to { transform: none } }
 @keyframes velmora-sheet-out { from { transform: none } to { transform: translateY(100%) } }
@@ -59,10 +56,13 @@ export function RouterView({ routes, initialRoute, initialArgs, homeRoute = '/' 
     if (e.kind === 'page') lastPage = i;
   });
   const all = [...entries.map((e) => ({ e, leaving: false })), ...leaving.map((e) => ({ e, leaving: true }))];
+  // A covered page stays visible while the page over it comes in.
+  const top = lastPage >= 0 ? (entries[lastPage] as PageEntry) : undefined;
+  const coverDelayMs = top?.animate ? transitionSpec(top.transition).ms : 0;
 
   return (
     <div data-testid="router-view" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      <style>{KEYFRAMES}</style>
+      <style>{TRANSITION_KEYFRAMES + KEYFRAMES}</style>
       {all.map(({ e, leaving: isLeaving }, i) =>
         e.kind === 'page' ? (
           <PageHost
@@ -72,6 +72,7 @@ export function RouterView({ routes, initialRoute, initialArgs, homeRoute = '/' 
             leaving={isLeaving}
             current={!isLeaving && i === lastPage}
             covered={!isLeaving && i < lastPage}
+            coverDelayMs={coverDelayMs}
             interactive={!isLeaving && i === entries.length - 1}
             homeRoute={homeRoute}
           />
@@ -96,6 +97,7 @@ interface PageHostProps {
   leaving: boolean;
   current: boolean;
   covered: boolean;
+  coverDelayMs: number;
   interactive: boolean;
   homeRoute: string;
 }
@@ -106,6 +108,7 @@ const PageHost = memo(function PageHost({
   leaving,
   current,
   covered,
+  coverDelayMs,
   interactive,
   homeRoute,
 }: PageHostProps) {
@@ -113,6 +116,7 @@ const PageHost = memo(function PageHost({
     () => ({ id: entry.id, name: entry.name, args: entry.args, active: !leaving }),
     [entry, leaving],
   );
+  const spec = transitionSpec(entry.transition);
   const style: CSSProperties = {
     position: 'absolute',
     inset: 0,
@@ -120,19 +124,16 @@ const PageHost = memo(function PageHost({
     overflowX: 'hidden',
     overflowY: 'auto',
     background: '#fafafa',
-    ...(leaving
-      ? { animation: `velmora-page-out ${LEAVE_MS_CSS} ease-in forwards`, pointerEvents: 'none' }
-      : entry.animate
-        ? { animation: `velmora-page-in ${PAGE_IN_MS}ms ease-out` }
-        : {}),
+    ...(leaving ? { animation: spec.leave, pointerEvents: 'none' } : entry.animate ? { animation: spec.enter } : {}),
     ...(covered
-      ? { visibility: 'hidden', transition: `visibility 0s linear ${PAGE_IN_MS}ms` }
+      ? { visibility: 'hidden', transition: `visibility 0s linear ${coverDelayMs}ms` }
       : { visibility: 'visible' }),
   };
   return (
     <div
       data-page-id={entry.id}
       data-route={current ? entry.name : undefined}
+      data-transition={entry.transition}
       data-covered-route={covered ? entry.name : undefined}
       aria-hidden={covered || leaving || undefined}
       inert={!interactive}
@@ -165,7 +166,7 @@ const OverlayHost = memo(function OverlayHost({
       style={{
         position: 'absolute',
         inset: 0,
-        background: BARRIER,
+        background: entry.barrierColor ?? BARRIER,
         animation: leaving ? `velmora-fade-out ${LEAVE_MS_CSS} forwards` : 'velmora-fade-in 150ms ease-out',
       }}
     />
@@ -173,6 +174,8 @@ const OverlayHost = memo(function OverlayHost({
   const common = {
     role: leaving ? undefined : 'dialog',
     'aria-modal': leaving ? undefined : true,
+    'aria-label': entry.label,
+    'aria-labelledby': entry.labelledBy,
     'data-overlay': leaving ? undefined : entry.kind,
     'aria-hidden': leaving || undefined,
     inert: !interactive,
@@ -207,25 +210,54 @@ const OverlayHost = memo(function OverlayHost({
       </div>
     );
   }
+  const sheetAnimation = leaving
+    ? `velmora-sheet-out ${LEAVE_MS_CSS} ease-in forwards`
+    : `velmora-sheet-in ${PAGE_IN_MS}ms ease-out`;
   return (
     <div {...common} style={{ position: 'absolute', inset: 0, zIndex: z, pointerEvents: leaving ? 'none' : undefined }}>
       {barrier}
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          maxHeight: entry.isScrollControlled ? '100%' : '56.25%',
-          overflowY: 'auto',
-          background: entry.backgroundColor ?? '#fff',
-          animation: leaving
-            ? `velmora-sheet-out ${LEAVE_MS_CSS} ease-in forwards`
-            : `velmora-sheet-in ${PAGE_IN_MS}ms ease-out`,
-        }}
-      >
-        {entry.content}
-      </div>
+      {entry.isScrollControlled ? (
+        // The whole screen is the sheet's frame; only the sheet itself takes touches.
+        <div
+          data-sheet-frame=""
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            pointerEvents: 'none',
+          }}
+        >
+          <div
+            style={{
+              maxHeight: '100%',
+              display: 'flex',
+              flexDirection: 'column',
+              pointerEvents: leaving ? 'none' : 'auto',
+              background: entry.backgroundColor ?? '#fff',
+              animation: sheetAnimation,
+            }}
+          >
+            {entry.content}
+          </div>
+        </div>
+      ) : (
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            maxHeight: '56.25%',
+            overflowY: 'auto',
+            background: entry.backgroundColor ?? '#fff',
+            animation: sheetAnimation,
+          }}
+        >
+          {entry.content}
+        </div>
+      )}
     </div>
   );
 });

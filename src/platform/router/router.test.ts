@@ -169,3 +169,47 @@ describe('registry and route observer', () => {
     expect(seen).toEqual(['push', 'pushNext', 'popNext']);
   });
 });
+
+describe('pushing a page that is already on top', () => {
+  it('does not push the same named route again unless asked to; page objects go on unless asked not to', async () => {
+    void router.toNamed('/filterPage');
+    const again = router.toNamed('/filterPage');
+    await expect(again).resolves.toBeUndefined();
+    expect(names()).toEqual(['/homeScreen', '/filterPage']);
+    expect(history.index).toBe(2);
+
+    // With a sheet over it, the page is still the one on top.
+    void router.bottomSheet('sheet');
+    void router.toNamed('/filterPage');
+    expect(names()).toEqual(['/homeScreen', '/filterPage', 'bottomSheet']);
+    router.back();
+
+    void router.toNamed('/filterPage', undefined, { preventDuplicates: false });
+    void router.to(() => 'viewer', { name: '/reportViewer' });
+    void router.to(() => 'viewer', { name: '/reportViewer' });
+    void router.to(() => 'viewer', { name: '/reportViewer', preventDuplicates: true });
+    expect(names()).toEqual(['/homeScreen', '/filterPage', '/filterPage', '/reportViewer', '/reportViewer']);
+    // A route further down may be pushed again.
+    void router.toNamed('/filterPage');
+    expect(router.currentRoute).toBe('/filterPage');
+  });
+});
+
+describe('transitions', () => {
+  it('a page keeps the transition it was pushed with and stays on screen while it leaves with it', () => {
+    void router.toNamed('/filterPage', undefined, { transition: 'downToUp' });
+    const top = router.getState().entries.at(-1);
+    expect(top?.kind === 'page' && top.transition).toBe('downToUp');
+    router.back();
+    expect(router.getState().leaving).toHaveLength(1);
+    vi.advanceTimersByTime(250);
+    expect(router.getState().leaving).toHaveLength(1);
+    vi.advanceTimersByTime(100);
+    expect(router.getState().leaving).toHaveLength(0);
+
+    void router.toNamed('/signIn', undefined, { transition: 'fade' });
+    router.back();
+    vi.advanceTimersByTime(230);
+    expect(router.getState().leaving).toHaveLength(0);
+  });
+});

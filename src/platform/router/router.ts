@@ -4,6 +4,7 @@ import { browserHistory, HistorySync, type HistoryAdapter } from './history';
 import { useRouteArgs } from './page-context';
 import { routeObserver as appRouteObserver, type RouteObserver } from './route-observer';
 import { SnackbarQueue, type ActiveSnackbar, type SnackbarSpec } from './snackbar';
+import { transitionSpec, type PageTransition } from './transitions';
 
 /** One named route: its name and the builder of a new page. */
 export interface RouteDefinition {
@@ -24,6 +25,18 @@ export interface PageEntry extends EntryBase {
   /** No route of that name exists; the router shows its not-found view. */
   readonly notFound: boolean;
   readonly animate: boolean;
+  /** How the page comes in and goes out (the router's default when absent). */
+  readonly transition?: PageTransition;
+}
+
+/** Options of a page push or replacement. */
+export interface PageOptions {
+  transition?: PageTransition;
+  /**
+   * Whether a page whose route name is already the page on top is left out: true by default for named
+   * routes, false for page objects.
+   */
+  preventDuplicates?: boolean;
 }
 
 export interface OverlayEntry extends EntryBase {
@@ -32,6 +45,23 @@ export interface OverlayEntry extends EntryBase {
   readonly barrierDismissible: boolean;
   readonly isScrollControlled: boolean;
   readonly backgroundColor?: string;
+  /** The colour of the barrier behind a sheet (the router's scrim by default). */
+  readonly barrierColor?: string;
+  /** The accessible name of the dialog or sheet: a text, or the id of the element that holds its title. */
+  readonly label?: string;
+  readonly labelledBy?: string;
+}
+
+/** Options of a bottom sheet. */
+export interface BottomSheetOptions {
+  /** May take the whole height (else at most 9/16 of it); its content is laid out in a frame of the screen. */
+  isScrollControlled?: boolean;
+  backgroundColor?: string;
+  barrierColor?: string;
+  /** A tap on the barrier closes it (true by default). */
+  isDismissible?: boolean;
+  label?: string;
+  labelledBy?: string;
 }
 
 export type StackEntry = PageEntry | OverlayEntry;
@@ -176,30 +206,43 @@ export class Router {
 
   // ---- pages -------------------------------------------------------------------------------------
 
-  toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    return this.push(this.makePage(name, args, true)) as Promise<R | undefined>;
+  /**
+   * Pushes the named route. A route that is already the page on top is not pushed again (the promise
+   * then resolves to undefined at once), unless `preventDuplicates` is false.
+   */
+  toNamed<R = unknown>(name: string, args?: unknown, opts: PageOptions = {}): Promise<R | undefined> {
+    if ((opts.preventDuplicates ?? true) && this.isOnTop(name)) return Promise.resolve(undefined);
+    return this.push(this.makePage(name, args, true, opts.transition)) as Promise<R | undefined>;
   }
 
-  to<R = unknown>(page: () => ReactNode, opts: { name?: string } = {}): Promise<R | undefined> {
-    return this.push(this.makePageFrom(opts.name ?? '/page', undefined, page)) as Promise<R | undefined>;
+  /** Pushes a page object (also over one of the same name, unless `preventDuplicates` is set). */
+  to<R = unknown>(page: () => ReactNode, opts: { name?: string } & PageOptions = {}): Promise<R | undefined> {
+    if (opts.preventDuplicates && this.isOnTop(opts.name ?? '/page')) return Promise.resolve(undefined);
+    return this.push(this.makePageFrom(opts.name ?? '/page', undefined, page, true, opts.transition)) as Promise<
+      R | undefined
+    >;
   }
 
   /** Replaces the top page (and closes whatever dialog or sheet is over it). */
-  offNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    return this.replaceTop(this.makePage(name, args, true)) as Promise<R | undefined>;
+  offNamed<R = unknown>(name: string, args?: unknown, opts: PageOptions = {}): Promise<R | undefined> {
+    return this.replaceTop(this.makePage(name, args, true, opts.transition)) as Promise<R | undefined>;
   }
 
-  off<R = unknown>(page: () => ReactNode, opts: { name?: string } = {}): Promise<R | undefined> {
-    return this.replaceTop(this.makePageFrom(opts.name ?? '/page', undefined, page)) as Promise<R | undefined>;
+  off<R = unknown>(page: () => ReactNode, opts: { name?: string } & PageOptions = {}): Promise<R | undefined> {
+    return this.replaceTop(this.makePageFrom(opts.name ?? '/page', undefined, page, true, opts.transition)) as Promise<
+      R | undefined
+    >;
   }
 
   /** Replaces the whole stack with one page. */
-  offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    return this.replaceAll(this.makePage(name, args, true)) as Promise<R | undefined>;
+  offAllNamed<R = unknown>(name: string, args?: unknown, opts: PageOptions = {}): Promise<R | undefined> {
+    return this.replaceAll(this.makePage(name, args, true, opts.transition)) as Promise<R | undefined>;
   }
 
-  offAll<R = unknown>(page: () => ReactNode, opts: { name?: string } = {}): Promise<R | undefined> {
-    return this.replaceAll(this.makePageFrom(opts.name ?? '/page', undefined, page)) as Promise<R | undefined>;
+  offAll<R = unknown>(page: () => ReactNode, opts: { name?: string } & PageOptions = {}): Promise<R | undefined> {
+    return this.replaceAll(this.makePageFrom(opts.name ?? '/page', undefined, page, true, opts.transition)) as Promise<
+      R | undefined
+    >;
   }
 
   /**
@@ -219,14 +262,14 @@ export class Router {
     }) as Promise<R | undefined>;
   }
 
-  bottomSheet<R = unknown>(
-    content: ReactNode,
-    opts: { isScrollControlled?: boolean; backgroundColor?: string; isDismissible?: boolean } = {},
-  ): Promise<R | undefined> {
+  bottomSheet<R = unknown>(content: ReactNode, opts: BottomSheetOptions = {}): Promise<R | undefined> {
     return this.pushOverlay('bottomSheet', content, {
       barrierDismissible: opts.isDismissible ?? true,
       isScrollControlled: opts.isScrollControlled ?? false,
       backgroundColor: opts.backgroundColor,
+      barrierColor: opts.barrierColor,
+      label: opts.label,
+      labelledBy: opts.labelledBy,
     }) as Promise<R | undefined>;
   }
 
@@ -275,9 +318,19 @@ export class Router {
     return undefined;
   }
 
-  private makePage(name: string, args: unknown, animate: boolean): { entry: PageEntry; promise: Promise<unknown> } {
+  /** The page on top of the stack has this route name (whatever dialog or sheet lies over it). */
+  private isOnTop(name: string): boolean {
+    return this.topPage()?.name === name;
+  }
+
+  private makePage(
+    name: string,
+    args: unknown,
+    animate: boolean,
+    transition?: PageTransition,
+  ): { entry: PageEntry; promise: Promise<unknown> } {
     const route = this.routes.get(name);
-    return this.makePageFrom(name, args, route?.page, animate);
+    return this.makePageFrom(name, args, route?.page, animate, transition);
   }
 
   private makePageFrom(
@@ -285,6 +338,7 @@ export class Router {
     args: unknown,
     build: (() => ReactNode) | undefined,
     animate = true,
+    transition?: PageTransition,
   ): { entry: PageEntry; promise: Promise<unknown> } {
     let settle!: (r: unknown) => void;
     const promise = new Promise<unknown>((resolve) => (settle = resolve));
@@ -296,6 +350,7 @@ export class Router {
       element: build ? build() : null,
       notFound: !build,
       animate,
+      transition,
       settle,
     };
     return { entry, promise };
@@ -355,7 +410,7 @@ export class Router {
   private pushOverlay(
     kind: 'dialog' | 'bottomSheet',
     content: ReactNode,
-    opts: { barrierDismissible: boolean; isScrollControlled: boolean; backgroundColor?: string },
+    opts: Omit<OverlayEntry, 'kind' | 'id' | 'content' | 'settle'>,
   ): Promise<unknown> {
     if (this.state.entries.length === 0) {
       return Promise.reject(new Error('the router has no page to show a dialog over'));
@@ -395,9 +450,14 @@ export class Router {
         setTimeout(() => {
           this.leaveTimers.delete(e.id);
           this.commit({ ...this.state, leaving: this.state.leaving.filter((x) => x !== e) });
-        }, LEAVE_MS),
+        }, this.leaveMs(e)),
       );
     }
+  }
+
+  /** How long a removed entry stays on screen while it animates out. */
+  private leaveMs(e: StackEntry): number {
+    return e.kind === 'page' && e.transition ? transitionSpec(e.transition).ms + 20 : LEAVE_MS;
   }
 
   private commit(next: RouterState): void {

@@ -43,7 +43,8 @@ export function openSharedReport(reportId: unknown): boolean {
     registry.lazyPut(DynamciReportController, () => new DynamciReportController(), { tag: DYNAMIC_LINK_TAG });
     const controller = registry.find(DynamciReportController, DYNAMIC_LINK_TAG);
     void controller.fetchReportDetails(id);
-    void router.toNamed(DYNAMIC_REPORT_ROUTE, id);
+    // Each link opens one more viewer page, also over a viewer.
+    void router.toNamed(DYNAMIC_REPORT_ROUTE, id, { preventDuplicates: false });
   });
   return true;
 }

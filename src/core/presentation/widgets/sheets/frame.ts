@@ -1,0 +1,63 @@
+import { useLayoutEffect, useState, type RefObject } from 'react';
+
+/**
+ * The height a sheet's sizes are fractions of: the nearest element marked `data-sheet-frame` (a
+ * modal sheet's frame is the screen), else the sheet's parent.
+ */
+export function useFrameHeight(ref: RefObject<HTMLElement | null>): number {
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const frame = (el?.parentElement?.closest('[data-sheet-frame]') as HTMLElement | null) ?? el?.parentElement;
+    if (!frame) return;
+    const measure = () => setHeight(frame.clientHeight);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(frame);
+    return () => observer.disconnect();
+  }, [ref]);
+  return height;
+}
+
+/** Runs `to` over `ms` along `curve`, from `from`; resolves at the end (or when cancelled by the next). */
+export function animateValue(
+  from: number,
+  to: number,
+  ms: number,
+  curve: (t: number) => number,
+  apply: (v: number) => void,
+  frame: { current: number },
+): Promise<void> {
+  cancelAnimationFrame(frame.current);
+  return new Promise((done) => {
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = ms <= 0 ? 1 : Math.min((now - start) / ms, 1);
+      apply(from + (to - from) * curve(t));
+      if (t >= 1) {
+        frame.current = 0;
+        done();
+        return;
+      }
+      frame.current = requestAnimationFrame(step);
+    };
+    frame.current = requestAnimationFrame(step);
+  });
+}
+
+/** The ease-out-sine curve of the snapping sheets. */
+export const easeOutSine = (t: number) => Math.sin((t * Math.PI) / 2);
+export const ease = (t: number) => {
+  // CSS "ease", cubic-bezier(0.25, 0.1, 0.25, 1), solved for x by bisection.
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 20; i++) {
+    const mid = (lo + hi) / 2;
+    const x = 3 * (1 - mid) ** 2 * mid * 0.25 + 3 * (1 - mid) * mid ** 2 * 0.25 + mid ** 3;
+    if (x < t) lo = mid;
+    else hi = mid;
+  }
+  const s = (lo + hi) / 2;
+  return 3 * (1 - s) ** 2 * s * 0.1 + 3 * (1 - s) * s ** 2 + s ** 3;
+};
