@@ -6,7 +6,7 @@ import { IconButton } from '../../../src/core/presentation/widgets/icon-button';
 import { DashedFrame } from '../../../src/core/presentation/widgets/forms/dashed-frame';
 import { formatYmd, showDateSheet } from '../../../src/core/presentation/widgets/forms/date-sheet';
 import { AppDropdown } from '../../../src/core/presentation/widgets/forms/drop-down';
-import { ProfileFormLocationsViewer } from '../../../src/core/presentation/widgets/forms/profile-form-locations-viewer';
+import { pushLocationsViewer } from '../../../src/core/presentation/widgets/forms/profile-form-locations-viewer';
 import { AppSwitch } from '../../../src/core/presentation/widgets/forms/switch';
 import { AppTextField, FEEDBACK_FIELD_COLORS } from '../../../src/core/presentation/widgets/forms/text-field';
 import { router } from '../../../src/platform/router';
@@ -164,19 +164,10 @@ function DateBox() {
 function AreaPicker() {
   const [ward, setWard] = useState('Ward');
   const open = () =>
-    router.to(
-      () => (
-        <ProfileFormLocationsViewer
-          title="Ward"
-          items={WARDS}
-          onSelect={(w) => {
-            setWard(String(w.wardNumber));
-            router.back();
-          }}
-        />
-      ),
-      { name: '/__dev/gallery/ward' },
-    );
+    pushLocationsViewer('Ward', WARDS, (w) => {
+      setWard(String(w.wardNumber));
+      router.back();
+    });
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
       <button type="button" style={smallButton} onClick={open}>

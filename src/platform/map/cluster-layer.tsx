@@ -97,9 +97,10 @@ export function MarkerClusterLayer<T>({
 }: MarkerClusterLayerProps<T>) {
   const map = useMap();
   const minZoom = map.getMinZoom();
+  const stablePoints = useStablePoints(points);
   const engine = useMemo(
-    () => new ClusterEngine(points, { radius, noClusteringFromZoom, minZoom }),
-    [points, radius, noClusteringFromZoom, minZoom],
+    () => new ClusterEngine(stablePoints, { radius, noClusteringFromZoom, minZoom }),
+    [stablePoints, radius, noClusteringFromZoom, minZoom],
   );
   const [view, setView] = useState(() => viewOf(map));
   const [spread, setSpread] = useState<Spread<T>>();
@@ -216,6 +217,23 @@ export function MarkerClusterLayer<T>({
         : null}
     </>
   );
+}
+
+/**
+ * The previous list while the new one holds the same points (ids and positions, in order), so that a
+ * list mapped afresh on every render does not rebuild the index or fold a spread cluster.
+ */
+function useStablePoints<T>(points: readonly ClusterPoint<T>[]): readonly ClusterPoint<T>[] {
+  const kept = useRef(points);
+  const prev = kept.current;
+  const same =
+    prev === points ||
+    (prev.length === points.length &&
+      points.every((p, i) => p.id === prev[i]!.id && p.lat === prev[i]!.lat && p.lng === prev[i]!.lng));
+  useEffect(() => {
+    if (!same) kept.current = points;
+  });
+  return same ? prev : points;
 }
 
 /** The visible area with half a screen of margin on every side, and the zoom. */

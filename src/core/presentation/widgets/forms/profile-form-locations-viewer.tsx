@@ -1,3 +1,4 @@
+import { router } from '../../../../platform/router';
 import { AppColors } from '../../theme/colors';
 import { FontFamilies } from '../../theme/text-styles';
 import { CustomAppBar } from '../custom-appbar';
@@ -74,4 +75,15 @@ export function ProfileFormLocationsViewer<T extends AreaEntry>({
       </ul>
     </div>
   );
+}
+
+/** Opens the list page for one level as a new page; the `onSelect` handler closes it (`router.back()`). */
+export function pushLocationsViewer<T extends AreaEntry>(
+  title: string,
+  items: readonly T[],
+  onSelect: (item: T, index: number) => void,
+): Promise<unknown> {
+  return router.to(() => <ProfileFormLocationsViewer title={title} items={items} onSelect={onSelect} />, {
+    name: '/locationsViewer',
+  });
 }
