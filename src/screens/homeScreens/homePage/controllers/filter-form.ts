@@ -1,5 +1,11 @@
 // The filter page's form: area choice, dates and one status, kept as plain values so the page's rules
 // (what a pick resets, what opens when, what "Show Results" stores) hold apart from its view.
+import {
+  encodeFeedFilter,
+  encodeFeedFilterLabels,
+  type FeedFilter,
+  type FeedFilterLabels,
+} from '../repositories/stored-filter';
 
 export const FILTER_STATUSES = ['Open', 'In Progress', 'Dropped', 'Resolved'] as const;
 export type FilterStatus = (typeof FILTER_STATUSES)[number];
@@ -201,19 +207,16 @@ export function restoreFilter(form: FilterForm, filterJson: string, labelsJson: 
 
 /** The two stored texts of "Show Results": the query and its labels, keys in their fixed order. */
 export function filterTexts(form: FilterForm): { filter: string; filterData: string } {
-  const query: Record<string, unknown> = {};
-  const labels: Record<string, unknown> = {};
-  const put = (key: string, value: unknown, label: string) => {
-    query[key] = value;
-    labels[key] = label;
-  };
-  if (isChosen(form, 'province')) put('province', form.provinceId, form.provinceLabel);
-  if (isChosen(form, 'district')) put('district', form.districtId, form.districtLabel);
-  if (isChosen(form, 'municipality')) put('municipality', form.municipalityId, form.municipalityLabel);
-  if (isChosen(form, 'ward')) put('ward', form.wardId, form.wardLabel);
-  if (form.startDate !== DATE_PLACEHOLDERS.start) put('start_date', form.startDate, form.startDate);
-  if (form.endDate !== DATE_PLACEHOLDERS.end) put('end_date', form.endDate, form.endDate);
+  const query: FeedFilter = {};
+  const labels: FeedFilterLabels = {};
+  if (isChosen(form, 'province')) [query.province, labels.province] = [form.provinceId, form.provinceLabel];
+  if (isChosen(form, 'district')) [query.district, labels.district] = [form.districtId, form.districtLabel];
+  if (isChosen(form, 'municipality'))
+    [query.municipality, labels.municipality] = [form.municipalityId, form.municipalityLabel];
+  if (isChosen(form, 'ward')) [query.ward, labels.ward] = [form.wardId, form.wardLabel];
+  if (form.startDate !== DATE_PLACEHOLDERS.start) query.start_date = labels.start_date = form.startDate;
+  if (form.endDate !== DATE_PLACEHOLDERS.end) query.end_date = labels.end_date = form.endDate;
   const status = chosenStatus(form);
-  if (status) put('status', status, status);
-  return { filter: JSON.stringify(query), filterData: JSON.stringify(labels) };
+  if (status) query.status = labels.status = status;
+  return { filter: encodeFeedFilter(query), filterData: encodeFeedFilterLabels(labels) };
 }

@@ -1,0 +1,150 @@
+// The feed filter page (area cascade, dates, one status; stored, applied and restored) and the feedback
+// page with its attachments, against the seeded stand-in.
+import type { Page } from '@playwright/test';
+import { expect, test, type StandIn } from './fixtures.ts';
+import { signedInAs } from './session.ts';
+
+const PHOTOS = ['photo-01.jpg', 'gps-photo.jpg', 'avatar-1.jpg'].map((n) => `server/seed/media/${n}`);
+
+async function storedText(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem('velmora:' + k);
+    return raw === null ? null : JSON.parse(raw);
+  }, key);
+}
+
+async function openFilter(page: Page) {
+  await page.goto('/__dev/route?name=/filterPage');
+  await expect(page.getByRole('heading', { name: 'Geographic filter' })).toBeVisible();
+}
+
+async function pickArea(page: Page, level: string, entry: string) {
+  await page.getByTestId(`filter-${level}`).getByRole('button').first().click();
+  await page.getByTestId('locations-viewer').getByRole('button', { name: entry, exact: true }).click();
+  await expect(page.getByTestId('locations-viewer')).toHaveCount(0);
+}
+
+/** The feed requests the app sent after `since` requests had been logged. */
+async function feedQueries(standIn: StandIn, since: number) {
+  return (await standIn.requests())
+    .slice(since)
+    .filter((r) => r.method === 'GET' && /\/api\/v1\/(citizen|popular)-reports\/$/.test(r.path) && r.headers?.referer)
+    .map((r) => r.query ?? {});
+}
+
+test.describe('filter page', () => {
+  test('nothing chosen stores "{}" twice and the feed reloads once with an empty query', async ({ page, standIn }) => {
+    await openFilter(page);
+    const before = (await standIn.requests()).length;
+    await page.getByRole('button', { name: 'Show Results' }).click();
+    await expect(page.getByRole('heading', { name: 'Geographic filter' })).toHaveCount(0);
+    expect(await storedText(page, 'filter')).toBe('{}');
+    expect(await storedText(page, 'filter_data')).toBe('{}');
+    await expect.poll(() => feedQueries(standIn, before)).toEqual([{}]);
+  });
+
+  test('a full choice is stored in order, sent as the feed query, and restored on reopening', async ({
+    page,
+    standIn,
+  }) => {
+    await openFilter(page);
+    await pickArea(page, 'province', 'Northern Province');
+    await pickArea(page, 'district', 'Kestrel valley');
+    await pickArea(page, 'municipality', 'Velmora Metropolitan City');
+    // The wards arrive sorted by number as integers.
+    await page.getByTestId('filter-ward').getByRole('button').first().click();
+    const rows = page.getByTestId('locations-viewer').getByRole('listitem');
+    await expect(rows).toHaveText(['1', '2', '3', '4', '5', '6', '10', '11', '12', '21']);
+    await page.getByTestId('locations-viewer').getByRole('button', { name: '10', exact: true }).click();
+
+    await page.getByTestId('filter-date-From').click();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByRole('checkbox', { name: 'Open' }).click();
+    await page.getByRole('checkbox', { name: 'In Progress' }).click();
+    await expect(page.getByRole('checkbox', { name: 'Open' })).toHaveAttribute('aria-checked', 'false');
+
+    const before = (await standIn.requests()).length;
+    await page.getByRole('button', { name: 'Show Results' }).click();
+    await expect(page.getByRole('heading', { name: 'Geographic filter' })).toHaveCount(0);
+    const now = new Date();
+    const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+    expect(await storedText(page, 'filter')).toBe(
+      `{"province":1,"district":11,"municipality":101,"ward":"1007","start_date":"${today}","status":"In Progress"}`,
+    );
+    expect(await storedText(page, 'filter_data')).toBe(
+      `{"province":"Northern Province","district":"Kestrel valley","municipality":"Velmora Metropolitan City","ward":"10","start_date":"${today}","status":"In Progress"}`,
+    );
+    await expect
+      .poll(() => feedQueries(standIn, before))
+      .toEqual([
+        { province: '1', district: '11', municipality: '101', ward: '1007', start_date: today, status: 'In Progress' },
+      ]);
+
+    await page.getByRole('button', { name: 'Open again' }).click();
+    await expect(page.getByTestId('filter-ward')).toContainText('10');
+    await expect(page.getByTestId('filter-municipality')).toContainText('Velmora Metropolitan City');
+    await expect(page.getByTestId('filter-date-From')).toHaveText(today);
+    await expect(page.getByRole('checkbox', { name: 'In Progress' })).toHaveAttribute('aria-checked', 'true');
+    // A restored lower level stays closed until the province is picked again.
+    await page.getByTestId('filter-district').getByRole('button').first().click();
+    await expect(page.getByTestId('locations-viewer')).toHaveCount(0);
+  });
+});
+
+test.describe('feedback page', () => {
+  test('an empty title shows only its message and sends nothing', async ({ page, standIn }) => {
+    await signedInAs(page, standIn, 'citizen1@velmora.test');
+    await page.goto('/__dev/route?name=/feedbackPage');
+    await page.getByLabel('Say more about your report').fill('The map is slow');
+    const before = (await standIn.requests()).length;
+    await page.getByRole('button', { name: 'Publish' }).click();
+    await expect(page.getByText('Title is required !')).toBeVisible();
+    await expect(page.getByText('description is required!')).toHaveCount(0);
+    const sent = (await standIn.requests()).slice(before).filter((r) => r.path.includes('/feedback'));
+    expect(sent).toEqual([]);
+  });
+
+  test('a failed second file is named, a retry sends only it, and "Done" returns to the home shell', async ({
+    page,
+    standIn,
+  }) => {
+    await signedInAs(page, standIn, 'citizen1@velmora.test');
+    await page.goto('/__dev/route?name=/feedbackPage');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('feedback-add').click();
+    await (await chooser).setFiles(PHOTOS);
+    await expect(page.getByTestId('feedback-attachment')).toHaveCount(3);
+    await expect(page.getByTestId('feedback-counter')).toHaveText(' You can add multiple photo and video: 3/3');
+    await page.getByTestId('feedback-add').click();
+    const limit = page.getByRole('dialog').filter({ hasText: 'Upload Limit Exceeded' });
+    await expect(limit).toContainText('Only 3 files can be uploaded.');
+    await page.mouse.click(5, 5);
+    await expect(limit).toHaveCount(0);
+
+    await page.getByLabel('Give your report a title').fill('Map is slow');
+    await page.getByLabel('Say more about your report').fill('Panning stutters on my phone.');
+    await page.getByRole('switch', { name: 'This is bug' }).click();
+    await standIn.fault({ method: 'POST', path: '/api/v1/feedback-files/', status: 500, skip: 1 });
+    await page.getByRole('button', { name: 'Publish' }).click();
+    await expect(page.getByText(/not sent: gps-photo\.jpg/)).toBeVisible();
+    await expect(page.getByText('Thank You!')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Publish' }).click();
+    await expect(page.getByText('Thank You!')).toBeVisible();
+    const posts = (await standIn.requests()).filter(
+      (r) => r.method === 'POST' && r.path.startsWith('/api/v1/feedback'),
+    );
+    expect(posts.map((r) => r.path)).toEqual([
+      '/api/v1/feedback/',
+      '/api/v1/feedback-files/',
+      '/api/v1/feedback-files/',
+      '/api/v1/feedback-files/',
+      '/api/v1/feedback-files/',
+    ]);
+    expect((posts[0]!.body as Record<string, string>).issue_type).toBe('Bug');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page.getByTestId('feedback-page')).toHaveCount(0);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByTestId('route-launcher')).toHaveCount(0);
+  });
+});

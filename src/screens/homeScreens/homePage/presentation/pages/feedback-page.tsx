@@ -1,0 +1,243 @@
+import { useEffect, useMemo, useState } from 'react';
+import { MediaType } from '../../../../../core/enums/media-type-enum';
+import { isFeedbackImagePath } from '../../../../../core/helpers/media-kind';
+import { Icon, VelmoraGlyph } from '../../../../../core/presentation/icons';
+import { AppColors } from '../../../../../core/presentation/theme/colors';
+import { productSans } from '../../../../../core/presentation/theme/text-styles';
+import { showDefaultDialog, titleStyleBold } from '../../../../../core/presentation/widgets/default-dialog';
+import { DashedFrame } from '../../../../../core/presentation/widgets/forms/dashed-frame';
+import { AppSwitch } from '../../../../../core/presentation/widgets/forms/switch';
+import { AppTextField, FEEDBACK_FIELD_COLORS } from '../../../../../core/presentation/widgets/forms/text-field';
+import { IconButton } from '../../../../../core/presentation/widgets/icon-button';
+import { LoadingButton } from '../../../../../core/presentation/widgets/loading-button';
+import { confirmRemoveItem } from '../../../../../core/presentation/widgets/remove-item-dialog';
+import { VideoPlayBox } from '../../../../../core/presentation/widgets/video-play-box';
+import { router } from '../../../../../platform/router';
+import { useController } from '../../../../../platform/state';
+import type { MediaFileModel } from '../../../reportIssuePage/models/media-file-model';
+import { FeedbackController, submitterId } from '../../controllers/feedback-controller';
+import { showFeedbackThanks } from '../widgets/feedback-thanks-sheet';
+
+export const FEEDBACK_TITLE = 'प्रतिक्रिया दिनुहोस्';
+export const MAX_FEEDBACK_FILES = 3;
+const TITLE_REQUIRED = 'Title is required !';
+const DESCRIPTION_REQUIRED = 'description is required!';
+
+function AttachmentCell({
+  item,
+  index,
+  onRemove,
+}: {
+  item: MediaFileModel;
+  index: number;
+  onRemove: (i: number) => void;
+}) {
+  const file = item.mediaFile;
+  const isImage = isFeedbackImagePath(item.name);
+  // The preview's object URL lives as long as the cell.
+  const url = useMemo(() => (file && isImage ? URL.createObjectURL(file) : undefined), [file, isImage]);
+  useEffect(() => () => (url ? URL.revokeObjectURL(url) : undefined), [url]);
+  return (
+    <div
+      data-testid="feedback-attachment"
+      style={{
+        position: 'relative',
+        aspectRatio: '1 / 1',
+        borderRadius: 8,
+        overflow: 'hidden',
+        background: AppColors.greyLight,
+      }}
+    >
+      {isImage ? (
+        <img
+          src={url}
+          alt={item.name}
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      ) : (
+        file && <VideoPlayBox path={file} mediaType={MediaType.file} showMultiBadge={false} showTime tappable />
+      )}
+      <div style={{ position: 'absolute', top: 0, right: 0 }}>
+        <IconButton
+          icon={VelmoraGlyph.remove}
+          size={30}
+          color={AppColors.white}
+          label={`Remove ${item.name}`}
+          onTap={() => onRemove(index)}
+        />
+      </div>
+    </div>
+  );
+}
+
+function AddTile({ count, onAdd }: { count: number; onAdd: () => void }) {
+  const tap = () => {
+    if (count >= MAX_FEEDBACK_FILES) {
+      void showDefaultDialog({
+        title: 'Upload Limit Exceeded',
+        text: 'Only 3 files can be uploaded.',
+        titleStyle: titleStyleBold,
+      });
+    } else onAdd();
+  };
+  if (count === 0) {
+    return (
+      <DashedFrame radius={12} color={AppColors.greyLight} strokeWidth={1} dash={15} gap={6} inset={2}>
+        <button type="button" data-testid="feedback-add" onClick={tap} style={emptyTileStyle}>
+          <Icon icon={VelmoraGlyph.addMedia} size={40} color={AppColors.grey} />
+          <span style={productSans(14, 400, AppColors.grey)}>Add photo,video and audio</span>
+        </button>
+      </DashedFrame>
+    );
+  }
+  return (
+    <button type="button" data-testid="feedback-add" onClick={tap} style={gridTileStyle}>
+      <Icon icon={VelmoraGlyph.addMedia} size={30} color={AppColors.grey} />
+      <span style={{ ...productSans(12, 400, AppColors.grey), textAlign: 'center', ...fourLines }}>
+        Add photo, video and audio
+      </span>
+    </button>
+  );
+}
+
+const emptyTileStyle = {
+  width: '100%',
+  height: 170,
+  background: AppColors.greyLight,
+  border: 'none',
+  borderRadius: 8,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 4,
+  cursor: 'pointer',
+} as const;
+
+const gridTileStyle = {
+  ...emptyTileStyle,
+  height: 'auto',
+  aspectRatio: '1 / 1',
+  maxWidth: 166,
+  maxHeight: 166,
+} as const;
+const fourLines = {
+  display: '-webkit-box',
+  WebkitLineClamp: 4,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
+
+/** Feedback about the app, with up to three photos or videos. */
+export default function FeedBackScreen() {
+  const controller = useController(FeedbackController);
+  const [title, setTitle] = useState('');
+  const [description, setDescription] = useState('');
+  const [isBug, setIsBug] = useState(false);
+  const [validate, setValidate] = useState(false);
+
+  useEffect(() => {
+    void controller.getId();
+  }, [controller]);
+
+  const publish = async () => {
+    setValidate(true);
+    if (title === '' || description === '') return;
+    const form = new FormData();
+    form.append('title', title);
+    form.append('description', description);
+    // The submitter goes out only as a real profile id; the backend takes the account from the token.
+    const submitter = submitterId(controller.submittedBy);
+    if (submitter !== undefined) form.append('submitted_by', String(submitter));
+    form.append('issue_type', isBug ? 'Bug' : 'Suggestion');
+    await controller.postFeedback(form);
+    if (controller.isSubmitted.value) void showFeedbackThanks();
+  };
+
+  const files = controller.mediaFiles;
+  return (
+    <div
+      data-testid="feedback-page"
+      style={{ minHeight: '100%', background: AppColors.white, display: 'flex', flexDirection: 'column' }}
+    >
+      <header style={{ display: 'flex', alignItems: 'center', height: 56, padding: '0 8px', gap: 8 }}>
+        <IconButton
+          icon={VelmoraGlyph.backArrow}
+          size={30}
+          color={AppColors.textDark}
+          label="Back"
+          onTap={() => router.back()}
+        />
+        <h1 style={{ ...productSans(18, 700, AppColors.black), margin: 0, flex: 1, textAlign: 'center' }}>
+          {FEEDBACK_TITLE}
+        </h1>
+        <LoadingButton
+          width={86}
+          height={37}
+          color={AppColors.accentDark}
+          onPressed={publish}
+          child={<span style={productSans(14, 700, AppColors.white)}>Publish</span>}
+        />
+      </header>
+      <main style={{ flex: 1, overflowY: 'auto', padding: '0 12px 24px' }}>
+        {files.length === 0 ? (
+          <AddTile count={0} onAdd={() => void controller.getMediaFiles()} />
+        ) : (
+          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', rowGap: 8, columnGap: 9 }}>
+            {files.map((item, i) => (
+              <AttachmentCell
+                key={`${i}-${item.name}`}
+                item={item}
+                index={i}
+                onRemove={(index) => confirmRemoveItem(() => controller.removeItem(index))}
+              />
+            ))}
+            <AddTile count={files.length} onAdd={() => void controller.getMediaFiles()} />
+          </div>
+        )}
+        <p data-testid="feedback-counter" style={{ ...productSans(12, 400, AppColors.grey), margin: '8px 0 0' }}>
+          {` You can add multiple photo and video: ${files.length}/3`}
+        </p>
+        <div style={{ height: 40 }} />
+        <h2 style={{ ...productSans(16, 700, AppColors.black), margin: '0 0 8px' }}>Title</h2>
+        <AppTextField
+          label="Give your report a title"
+          value={title}
+          onChange={setTitle}
+          validator={(t) => (t === '' ? TITLE_REQUIRED : undefined)}
+          showValidation={validate}
+          boldWhenFocused
+          {...FEEDBACK_FIELD_COLORS}
+          testId="feedback-title"
+        />
+        <h2 style={{ ...productSans(16, 700, AppColors.black), margin: '20px 0 8px' }}>Description</h2>
+        <AppTextField
+          label="Say more about your report"
+          value={description}
+          onChange={setDescription}
+          validator={(t) => (t === '' ? DESCRIPTION_REQUIRED : undefined)}
+          showValidation={validate}
+          maxLines={10}
+          height={100}
+          boldWhenFocused
+          {...FEEDBACK_FIELD_COLORS}
+          testId="feedback-description"
+        />
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 16 }}>
+          <span aria-hidden="true" style={productSans(16, 700, AppColors.black)}>
+            This is bug
+          </span>
+          <AppSwitch
+            label="This is bug"
+            checked={isBug}
+            onChange={(value) => {
+              setIsBug(value);
+              console.log(value);
+            }}
+            testId="feedback-bug"
+          />
+        </div>
+      </main>
+    </div>
+  );
+}

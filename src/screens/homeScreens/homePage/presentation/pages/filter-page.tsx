@@ -1,0 +1,342 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Icon, VelmoraGlyph } from '../../../../../core/presentation/icons';
+import { AppColors, withOpacity } from '../../../../../core/presentation/theme/colors';
+import { productSans } from '../../../../../core/presentation/theme/text-styles';
+import { CircularProgressIndicator } from '../../../../../core/presentation/widgets/circular-progress-indicator';
+import { CustomAppBar } from '../../../../../core/presentation/widgets/custom-appbar';
+import { formatYmd, showDateSheet } from '../../../../../core/presentation/widgets/forms/date-sheet';
+import {
+  ProfileFormLocationsViewer,
+  type AreaEntry,
+} from '../../../../../core/presentation/widgets/forms/profile-form-locations-viewer';
+import { LoadingButton } from '../../../../../core/presentation/widgets/loading-button';
+import { registry } from '../../../../../platform/registry/registry';
+import { router } from '../../../../../platform/router';
+import { useController, useRx } from '../../../../../platform/state';
+import { FilterController } from '../../controllers/filter-controller';
+import {
+  canOpen,
+  clearAll,
+  FILTER_STATUSES,
+  filterTexts,
+  initialFilterForm,
+  isChosen,
+  pickDistrict,
+  pickMunicipality,
+  pickProvince,
+  pickWard,
+  restoreFilter,
+  setStatus,
+  type AreaLevel,
+  type FilterForm,
+} from '../../controllers/filter-form';
+import { HomePageController } from '../../controllers/home-page-controller';
+
+const FIRST_DAY = new Date(1950, 0, 1);
+const LAST_DAY = new Date(2032, 11, 30);
+
+const FIELD_LABELS: Record<AreaLevel, string> = {
+  province: 'Select province',
+  district: 'Select district',
+  municipality: 'Select municipality',
+  ward: 'Select Ward',
+};
+const PICKER_TITLES: Record<AreaLevel, string> = {
+  province: 'Province',
+  district: 'District',
+  municipality: 'Municipality',
+  ward: 'Ward',
+};
+
+function blurFocused(): void {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
+/** Opens an area list sliding up from the bottom; the pick callback closes it. */
+function openAreaList<T extends AreaEntry>(
+  title: string,
+  items: readonly T[],
+  onSelect: (item: T, index: number) => void,
+) {
+  void router.to(() => <ProfileFormLocationsViewer title={title} items={items} onSelect={onSelect} />);
+}
+
+function AreaField({
+  level,
+  label,
+  chosen,
+  loading,
+  arrowOpens,
+  boxOpens,
+  onOpen,
+}: {
+  level: AreaLevel;
+  label: string;
+  chosen: boolean;
+  loading: boolean;
+  arrowOpens: boolean;
+  boxOpens: boolean;
+  onOpen: () => void;
+}) {
+  return (
+    <div
+      data-testid={`filter-${level}`}
+      style={{ position: 'relative', border: `1px solid ${AppColors.greyLight}`, borderRadius: 4, marginTop: 20 }}
+    >
+      <span
+        style={{
+          ...productSans(12, 400, AppColors.greyHint),
+          position: 'absolute',
+          top: -9,
+          left: 10,
+          padding: '0 4px',
+          background: AppColors.white,
+        }}
+      >
+        {FIELD_LABELS[level]}
+      </span>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <button
+          type="button"
+          aria-label={`${FIELD_LABELS[level]}: ${label}`}
+          onClick={() => boxOpens && onOpen()}
+          style={{
+            flex: 1,
+            minHeight: 52,
+            textAlign: 'left',
+            padding: '0 12px',
+            border: 'none',
+            background: 'transparent',
+            cursor: boxOpens ? 'pointer' : 'default',
+            ...(chosen ? productSans(16, 400, AppColors.black) : productSans(18, 400, AppColors.greyHint)),
+          }}
+        >
+          {label}
+        </button>
+        {loading ? (
+          <span style={{ width: 48, display: 'flex', justifyContent: 'center' }}>
+            <CircularProgressIndicator size={20} strokeWidth={2} color={AppColors.accentDark} />
+          </span>
+        ) : (
+          <button
+            type="button"
+            aria-label={`Open the ${PICKER_TITLES[level].toLowerCase()} list`}
+            onClick={() => arrowOpens && onOpen()}
+            style={{ width: 48, height: 48, border: 'none', background: 'transparent', cursor: 'pointer', padding: 0 }}
+          >
+            <Icon icon={VelmoraGlyph.chevronDown} size={24} color={AppColors.greyMedium} />
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function DateBox({ text, placeholder, onTap }: { text: string; placeholder: string; onTap: () => void }) {
+  const empty = text === placeholder;
+  return (
+    <button
+      type="button"
+      data-testid={`filter-date-${placeholder}`}
+      onClick={onTap}
+      style={{
+        width: 155.5,
+        maxWidth: '44%',
+        height: 46,
+        background: AppColors.white,
+        border: `1px solid ${AppColors.greyLight}`,
+        borderRadius: 8,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: '0 10px',
+        cursor: 'pointer',
+        ...(empty ? productSans(18, 400, AppColors.greyHint) : productSans(16, 400, AppColors.black)),
+      }}
+    >
+      <span>{text}</span>
+      <Icon icon={VelmoraGlyph.chevronDown} size={20} color={AppColors.greyMedium} />
+    </button>
+  );
+}
+
+function StatusChip({
+  label,
+  selected,
+  onChange,
+}: {
+  label: string;
+  selected: boolean;
+  onChange: (v: boolean) => void;
+}) {
+  return (
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={selected}
+      onClick={() => onChange(!selected)}
+      style={{
+        minHeight: 48,
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 6,
+        padding: '0 12px',
+        border: 'none',
+        borderRadius: 8,
+        cursor: 'pointer',
+        background: selected ? withOpacity(AppColors.accentDark, 0.25) : AppColors.greyLight,
+        boxShadow: selected ? `0 1px 3px ${AppColors.accentDark}` : 'none',
+        ...productSans(14, 400, selected ? AppColors.accentDark : AppColors.black),
+      }}
+    >
+      <Icon
+        icon={selected ? VelmoraGlyph.check : VelmoraGlyph.plus}
+        size={18}
+        color={selected ? AppColors.accentDark : AppColors.black}
+      />
+      {label}
+    </button>
+  );
+}
+
+const heading = (text: string): ReactNode => (
+  <h2 style={{ ...productSans(16, 700, AppColors.black), margin: '24px 0 4px' }}>{text}</h2>
+);
+
+/** Narrows the feed by area, dates and one status. */
+export default function FilterPage() {
+  const filter = useController(FilterController);
+  const home = registry.find(HomePageController);
+  const provinceLoading = useRx(filter.isProvinceLoading);
+  const wardLoading = useRx(filter.isWardLoading);
+  const [form, setForm] = useState<FilterForm>(() =>
+    restoreFilter(initialFilterForm(), home.filterJson ?? '', home.filterLabelsJson ?? ''),
+  );
+
+  useEffect(() => {
+    void filter.getProvince();
+  }, [filter]);
+
+  const lists = { provinces: filter.provinceOptions.length, wardLoading };
+  const pickAndClose = (next: (f: FilterForm) => FilterForm, after?: () => void) => {
+    blurFocused();
+    setForm(next);
+    after?.();
+    router.back();
+  };
+  const open: Record<AreaLevel, () => void> = {
+    province: () =>
+      openAreaList(PICKER_TITLES.province, filter.provinceOptions, (item, index) =>
+        pickAndClose(
+          (f) => pickProvince(f, item),
+          () => filter.getDistrict(index),
+        ),
+      ),
+    district: () =>
+      openAreaList(PICKER_TITLES.district, filter.districtList.value, (item, index) =>
+        pickAndClose(
+          (f) => pickDistrict(f, item),
+          () => filter.getMunicipality(index),
+        ),
+      ),
+    municipality: () =>
+      openAreaList(PICKER_TITLES.municipality, filter.municipalityList.value, (item) =>
+        pickAndClose(
+          (f) => pickMunicipality(f, item),
+          () => item.id !== undefined && void filter.getWard(item.id),
+        ),
+      ),
+    ward: () => openAreaList(PICKER_TITLES.ward, filter.wardList, (item) => pickAndClose((f) => pickWard(f, item))),
+  };
+
+  const pickDate = async (field: 'startDate' | 'endDate') => {
+    blurFocused();
+    const picked = await showDateSheet({
+      first: FIRST_DAY,
+      last: LAST_DAY,
+      initial: new Date(),
+      headerColor: AppColors.accentDark,
+      onWheelChange: (date) =>
+        console.log(`change ${date.toString()} in time zone ${Math.trunc(-date.getTimezoneOffset() / 60)}`),
+    });
+    if (picked) setForm((f) => ({ ...f, [field]: formatYmd(picked) }));
+  };
+
+  const showResults = async () => {
+    const { filter: query, filterData } = filterTexts(form);
+    await home.applyFilter(query, filterData);
+    router.back();
+  };
+
+  const labelOf = (level: AreaLevel) => form[`${level}Label`];
+  return (
+    <div
+      data-testid="filter-page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}
+    >
+      <CustomAppBar title="Filter" centerTitle showLeading leadingIcon={VelmoraGlyph.back} />
+      <main style={{ flex: 1, overflowY: 'auto', padding: '0 16px 16px' }}>
+        {heading('Geographic filter')}
+        {(['province', 'district', 'municipality', 'ward'] as const).map((level) => (
+          <AreaField
+            key={level}
+            level={level}
+            label={labelOf(level)}
+            chosen={isChosen(form, level)}
+            loading={(level === 'province' && provinceLoading) || (level === 'ward' && wardLoading)}
+            arrowOpens={canOpen(form, level, 'arrow', lists)}
+            boxOpens={canOpen(form, level, 'box', lists)}
+            onOpen={open[level]}
+          />
+        ))}
+        {heading('Time period')}
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
+          <DateBox text={form.startDate} placeholder="From" onTap={() => void pickDate('startDate')} />
+          <span style={productSans(16, 700, AppColors.black)}>-</span>
+          <DateBox text={form.endDate} placeholder="To" onTap={() => void pickDate('endDate')} />
+        </div>
+        {heading('Status')}
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+          {FILTER_STATUSES.map((status) => (
+            <StatusChip
+              key={status}
+              label={status}
+              selected={form.selected[status]}
+              onChange={(selected) => setForm((f) => setStatus(f, status, selected))}
+            />
+          ))}
+        </div>
+      </main>
+      <footer
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: '8px 16px',
+          borderTop: `1px solid ${AppColors.greyLight}`,
+        }}
+      >
+        <button
+          type="button"
+          onClick={() => setForm(clearAll)}
+          style={{
+            ...productSans(14, 400, AppColors.black),
+            minHeight: 48,
+            border: 'none',
+            background: 'transparent',
+            cursor: 'pointer',
+          }}
+        >
+          Clear all
+        </button>
+        <LoadingButton
+          width={150}
+          height={45}
+          color={AppColors.accentDark}
+          onPressed={showResults}
+          child={<span style={productSans(14, 700, AppColors.white)}>Show Results</span>}
+        />
+      </footer>
+    </div>
+  );
+}

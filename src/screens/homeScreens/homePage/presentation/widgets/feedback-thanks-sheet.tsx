@@ -1,0 +1,77 @@
+import { useId } from 'react';
+import { Icon, VelmoraGlyph } from '../../../../../core/presentation/icons';
+import { AppColors } from '../../../../../core/presentation/theme/colors';
+import { productSans } from '../../../../../core/presentation/theme/text-styles';
+import { RouteNames } from '../../../../../core/presentation/router/route-names';
+import { router } from '../../../../../platform/router';
+
+function FeedbackThanks() {
+  const titleId = useId();
+  return (
+    <section
+      role="dialog"
+      aria-labelledby={titleId}
+      data-testid="feedback-thanks"
+      style={{
+        height: '49vh',
+        minHeight: 360,
+        background: AppColors.white,
+        borderTopLeftRadius: 50,
+        borderTopRightRadius: 50,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        padding: '0 24px 24px',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ height: 47, display: 'flex', alignItems: 'center' }}>
+        <div style={{ width: 50, height: 7, borderRadius: 4, background: AppColors.greyLight }} />
+      </div>
+      <div
+        style={{
+          width: 66,
+          height: 66,
+          borderRadius: '50%',
+          background: AppColors.statusResolved,
+          boxShadow: '0 2px 8px rgba(0,0,0,.2)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Icon icon={VelmoraGlyph.check} size={32} color={AppColors.white} />
+      </div>
+      <h2 id={titleId} style={{ ...productSans(18, 700, AppColors.black), margin: '16px 0 8px', textAlign: 'center' }}>
+        Thank You!
+      </h2>
+      <p style={{ ...productSans(16, 400, AppColors.black), margin: 0, textAlign: 'center' }}>
+        Thank you so much! With your feedback, It will help us to make improvements in the app.
+      </p>
+      <div style={{ flex: 1 }} />
+      <button
+        type="button"
+        onClick={() => {
+          router.back();
+          void router.offAllNamed(RouteNames.homeScreen);
+        }}
+        style={{
+          ...productSans(14, 700, AppColors.white),
+          width: '100%',
+          height: 55,
+          border: 'none',
+          borderRadius: 8,
+          background: AppColors.accent,
+          cursor: 'pointer',
+        }}
+      >
+        Done
+      </button>
+    </section>
+  );
+}
+
+/** The thank-you sheet after a feedback went through; "Done" returns to a new home shell. */
+export function showFeedbackThanks(): Promise<unknown> {
+  return router.bottomSheet(<FeedbackThanks />, { isScrollControlled: true, backgroundColor: 'transparent' });
+}
