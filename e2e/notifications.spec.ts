@@ -50,6 +50,8 @@ test('tapping an unseen "like" removes its dot, opens the report\'s detail page 
   const detail = page.locator('[data-route="/reportDetailPage"]');
   await expect(detail.getByTestId('report-detail')).toHaveAttribute('data-media-index', '0');
   await expect(detail.getByTestId('page-indicators').locator('> div')).toHaveCount(report.media_files.length);
+  await expect(detail.getByTestId('image-report-page')).toHaveAttribute('data-loaded', 'true');
+  await axeClean(page);
 
   // taps step the media by the zones: the band between half and two thirds does nothing, no wrap
   const surface = detail.getByTestId('report-detail');
