@@ -2,15 +2,13 @@
 // the URL text itself (a photo, or anything that is not a video), a network video player for a video
 // URL, or an empty slot (null) where the feed's window of players has released that player.
 import type { NetworkVideoPlayer, VideoPlayerFactory } from '../../../../platform/media/video-player';
+import { isFeedVideoUrl } from '../../../../core/helpers/media-kind';
 import type { ReportModel } from '../models/report-model';
+
+export { isFeedVideoUrl };
 
 export type FeedMediaItem = string | NetworkVideoPlayer | null;
 export type FeedMediaList = FeedMediaItem[];
-
-/** The feed's video test: the URL's text before the first "?", lower-cased, contains "mp4". */
-export function isFeedVideoUrl(url: string): boolean {
-  return url.split('?', 1)[0]!.toLowerCase().includes('mp4');
-}
 
 export function isPlayer(item: FeedMediaItem | undefined): item is NetworkVideoPlayer {
   return item !== null && item !== undefined && typeof item !== 'string';
