@@ -2,6 +2,7 @@
 import { Routes } from '../../src/core/presentation/router/routes';
 import { devRoutes } from './index';
 import './launch-recorder';
+import './feed-probe';
 
 Routes.routes.push(...devRoutes);
 void import('../../src/main');

@@ -115,7 +115,8 @@ export function GlyphCountButton({
       type="button"
       className="vk-press vk-hit"
       data-testid={testId}
-      aria-label={label}
+      // The name holds the count shown, so what a voice user reads out names the button.
+      aria-label={`${label} ${count}`}
       aria-pressed={pressed}
       onClick={onClick}
       style={{

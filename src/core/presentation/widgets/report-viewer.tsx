@@ -265,7 +265,7 @@ function AuthorLine({ report }: { report: ReportModel }) {
 }
 
 /** The author's picture, 25 round; the person glyph stands in while it loads, when it fails and when there is none. */
-function Avatar({ url }: { url: string | undefined }) {
+export function Avatar({ url }: { url: string | undefined }) {
   const [state, setState] = useState<{ url?: string; loaded: boolean; failed: boolean }>({
     loaded: false,
     failed: false,

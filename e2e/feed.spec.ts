@@ -1,0 +1,222 @@
+// The home feed on the phone against the seeded stand-in: the near-you and popular lists, paging by the
+// backend's next link, the report-type filter and its reset, story playback by taps and by time, and the
+// window of video players. Near the phone's position the seeded near-you list starts with reports 10, 22 and 3
+// (three photos); report 2, fifth, holds a video.
+import type { Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type StandIn } from './fixtures.ts';
+
+const W = 390;
+
+async function touch(page: Page, points: Array<{ x: number; y: number }>): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const [first, ...moves] = points;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first!] });
+  for (const point of moves) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const line = (from: { x: number; y: number }, to: { x: number; y: number }, steps = 6) =>
+  Array.from({ length: steps + 1 }, (_, i) => ({
+    x: from.x + ((to.x - from.x) * i) / steps,
+    y: from.y + ((to.y - from.y) * i) / steps,
+  }));
+
+/** A quick upward flick: the pager settles on the next report. */
+async function nextReport(page: Page): Promise<void> {
+  const pager = page.getByTestId('feed-pager');
+  const before = Number(await pager.getAttribute('data-page'));
+  await touch(page, line({ x: 200, y: 600 }, { x: 200, y: 300 }, 5));
+  await expect(pager).toHaveAttribute('data-page', String(before + 1));
+  await expect(pager).not.toHaveAttribute('data-moving', 'true');
+}
+
+async function previousReport(page: Page): Promise<void> {
+  const pager = page.getByTestId('feed-pager');
+  const before = Number(await pager.getAttribute('data-page'));
+  await touch(page, line({ x: 200, y: 300 }, { x: 200, y: 600 }, 5));
+  await expect(pager).toHaveAttribute('data-page', String(before - 1));
+  await expect(pager).not.toHaveAttribute('data-moving', 'true');
+}
+
+async function tap(page: Page, x: number, y = 420): Promise<void> {
+  await touch(page, [{ x, y }]);
+}
+
+/** The GETs of one feed endpoint the stand-in received, as their query maps. */
+async function feedQueries(standIn: StandIn, path: string): Promise<Record<string, string>[]> {
+  const all = await standIn.requests();
+  return all.filter((r) => r.method === 'GET' && r.path === path).map((r) => r.query ?? {});
+}
+
+const NEAR = '/api/v1/citizen-reports/';
+const POPULAR = '/api/v1/popular-reports/';
+const onScreen = (page: Page) => page.locator('[data-pager-index] [data-testid="report-view"]').last();
+
+const HERE = { geo_location: '[27.7172, 85.324]' };
+
+test.describe('at a position of whole degrees', () => {
+  test.use({ geolocation: { latitude: 28, longitude: 85, accuracy: 10 } });
+
+  test('one near-you request whose only key is the position, written as the system writes numbers', async ({
+    page,
+    standIn,
+  }) => {
+    await page.goto('/');
+    await expect(onScreen(page)).toBeVisible();
+    expect(await feedQueries(standIn, NEAR)).toEqual([{ geo_location: '[28.0, 85.0]' }]);
+  });
+});
+
+test('with a position, the stories show under the header, the near-you list selected', async ({ page, standIn }) => {
+  await page.goto('/');
+  await expect(onScreen(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Reported Issues Near You' })).toBeVisible();
+  expect(await feedQueries(standIn, NEAR)).toEqual([HERE]);
+  await expect(page.getByRole('button', { name: 'Near You' })).toHaveAttribute('aria-pressed', 'true');
+  const axe = await new AxeBuilder({ page }).analyze();
+  expect(axe.violations.map((v) => [v.id, v.nodes.map((n) => n.html).join('\n')])).toEqual([]);
+});
+
+test.describe('without a position', () => {
+  test.use({ permissions: [] });
+
+  test('the snackbar, "Reports not available !" and no request; the retry asks again', async ({ page, standIn }) => {
+    await page.goto('/');
+    await expect(page.getByText('Please enable your location to view reports near you !')).toBeVisible();
+    await expect(page.getByText('Reports not available !')).toBeVisible();
+    expect(await feedQueries(standIn, NEAR)).toEqual([]);
+    await page.context().grantPermissions(['geolocation']);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(onScreen(page)).toBeVisible();
+    expect(await feedQueries(standIn, NEAR)).toEqual([HERE]);
+  });
+});
+
+test('"Popular" loads the popular list; a pull on it reloads that list, never the near-you one', async ({
+  page,
+  standIn,
+}) => {
+  await page.goto('/home');
+  await expect(onScreen(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Popular' }).click();
+  await expect(page.getByRole('button', { name: 'Popular' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(onScreen(page)).toHaveAttribute('data-report-id', '13');
+  expect(await feedQueries(standIn, POPULAR)).toEqual([{}]);
+
+  await touch(page, line({ x: 200, y: 300 }, { x: 200, y: 750 }, 10));
+  await expect.poll(async () => (await feedQueries(standIn, POPULAR)).length).toBe(2);
+  await expect(onScreen(page)).toHaveAttribute('data-report-id', '13');
+  expect(await feedQueries(standIn, NEAR)).toHaveLength(1);
+});
+
+test('moving to the 8th of 10 loaded reports asks for the next page exactly once', async ({ page, standIn }) => {
+  await page.goto('/');
+  await expect(onScreen(page)).toBeVisible();
+  for (let i = 0; i < 7; i++) await nextReport(page);
+  await expect.poll(async () => (await feedQueries(standIn, NEAR)).length).toBe(2);
+  expect((await feedQueries(standIn, NEAR))[1]).toEqual({ ...HERE, page: '2' });
+  await expect.poll(() => page.evaluate(() => window.__feedProbe.loaded())).toBe(20);
+  await previousReport(page);
+  await nextReport(page);
+  await nextReport(page);
+  expect(await feedQueries(standIn, NEAR)).toHaveLength(2);
+});
+
+test('a report-type tap shows "Reset filter"; its text does nothing, its icon reloads without the filter', async ({
+  page,
+  standIn,
+}) => {
+  await page.goto('/');
+  await expect(onScreen(page)).toHaveAttribute('data-report-id', '10');
+  await onScreen(page).getByTestId('report-type-name').click();
+  await expect(page.getByTestId('reset-filter-chip')).toBeVisible();
+  await expect.poll(async () => (await feedQueries(standIn, NEAR)).at(-1)).toEqual({ ...HERE, report_type: '2' });
+  await expect(onScreen(page)).toBeVisible();
+
+  await page.getByText('Reset filter', { exact: true }).click();
+  expect(await feedQueries(standIn, NEAR)).toHaveLength(2);
+  await page.getByRole('button', { name: 'Reset filter' }).click();
+  await expect(page.getByTestId('reset-filter-chip')).toHaveCount(0);
+  await expect.poll(async () => (await feedQueries(standIn, NEAR)).at(-1)).toEqual(HERE);
+  expect(await feedQueries(standIn, NEAR)).toHaveLength(3);
+  await expect(onScreen(page)).toBeVisible();
+});
+
+test('a story steps through its photos by taps at the edges and by time', async ({ page }) => {
+  await page.goto('/');
+  await expect(onScreen(page)).toBeVisible();
+  await nextReport(page);
+  await nextReport(page);
+  const story = onScreen(page);
+  await expect(story).toHaveAttribute('data-report-id', '3');
+  await expect(story.getByTestId('page-indicator2')).toHaveCount(3);
+
+  await tap(page, W - 20);
+  await expect(story).toHaveAttribute('data-media-index', '1');
+  await tap(page, W - 20);
+  await expect(story).toHaveAttribute('data-media-index', '2');
+  await tap(page, W - 20); // past the last: the first again
+  await expect(story).toHaveAttribute('data-media-index', '0');
+  await tap(page, 20); // nothing before the first
+  await expect(story).toHaveAttribute('data-media-index', '0');
+  await tap(page, W - 20);
+  await tap(page, 20);
+  await expect(story).toHaveAttribute('data-media-index', '0');
+
+  // By time: 3 s a photo.
+  await expect(story).toHaveAttribute('data-media-index', '1', { timeout: 5000 });
+  const bars = story.getByTestId('page-indicator2');
+  await expect(bars.nth(1)).toHaveAttribute('data-active', 'true');
+  await expect(story).toHaveAttribute('data-media-index', '2', { timeout: 5000 });
+});
+
+test('the live video players stay within the window, across swipes, a refresh and a tab change', async ({ page }) => {
+  await page.goto('/');
+  await expect(onScreen(page)).toBeVisible();
+  const probe = () =>
+    page.evaluate(() => ({
+      live: window.__feedProbe.livePlayers(),
+      held: window.__feedProbe.heldPlayers(),
+      behind: window.__feedProbe.playersBehind(),
+    }));
+  for (let i = 0; i < 12; i++) {
+    await nextReport(page);
+    const seen = await probe();
+    expect(seen.behind).toBe(0);
+    expect(seen.live).toBe(seen.held);
+  }
+  for (let i = 0; i < 4; i++) await previousReport(page);
+  expect(await probe()).toEqual(expect.objectContaining({ live: (await probe()).held }));
+
+  await page.getByRole('button', { name: 'Popular' }).click();
+  await expect(onScreen(page)).toHaveAttribute('data-report-id', '13');
+  const afterTab = await probe();
+  expect(afterTab.live).toBe(afterTab.held);
+});
+
+test('the video of a story plays while its page is fully on screen and pauses when it leaves', async ({ page }) => {
+  await page.goto('/');
+  await expect(onScreen(page)).toBeVisible();
+  for (let i = 0; i < 4; i++) await nextReport(page);
+  const story = onScreen(page);
+  await expect(story).toHaveAttribute('data-report-id', '2');
+  await tap(page, W - 20);
+  await expect(story).toHaveAttribute('data-media-index', '1');
+  const video = story.locator('video');
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
+  await tap(page, W / 2);
+  await expect(story).toHaveAttribute('data-playing', 'false');
+  await expect(story.getByTestId('play-icon')).toBeVisible();
+  expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+});
+
+declare global {
+  interface Window {
+    __feedProbe: import('./app/feed-probe.ts').FeedProbe;
+  }
+}

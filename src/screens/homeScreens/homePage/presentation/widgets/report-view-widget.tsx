@@ -1,0 +1,375 @@
+/**
+ * One page of the home feed: one report shown as a story. Its photos and videos follow each other
+ * with a progress bar per item; over the media lie the report's type, address, author, date and
+ * status, and the like, comment, bookmark and share controls. While the feed loads a next page the
+ * page shows the spinner at its foot.
+ */
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
+import { DateTimeHelper } from '../../../../../core/helpers/date-time-helper';
+import { CommentController } from '../../../../../core/presentation/controllers/comment-controller';
+import { Icon, VelmoraGlyph } from '../../../../../core/presentation/icons';
+import { AppColors, withOpacity } from '../../../../../core/presentation/theme/colors';
+import { FontFamilies, productSans } from '../../../../../core/presentation/theme/text-styles';
+import { buildCommentGradient } from '../../../../../core/presentation/widgets/gradient';
+import { PaginationIndicator } from '../../../../../core/presentation/widgets/pagination-indicator';
+import { ReportBookmarkWidget } from '../../../../../core/presentation/widgets/report-bookmark-widget';
+import { ReportCommentWidget } from '../../../../../core/presentation/widgets/report-comment-widget';
+import { ReportLikeWidget } from '../../../../../core/presentation/widgets/report-like-widget';
+import { ReportShareWidget } from '../../../../../core/presentation/widgets/report-share-widget';
+import { Avatar, viewerDestinations } from '../../../../../core/presentation/widgets/report-viewer';
+import { StatusClip } from '../../../../../core/presentation/widgets/status-clip';
+import { useVisibility } from '../../../../../core/presentation/widgets/use-visibility';
+import { TOUCH_SLOP, PRECISE_SLOP } from '../../../../../core/presentation/widgets/viewer-gestures';
+import type { NetworkVideoPlayer } from '../../../../../platform/media/video-player';
+import { registry } from '../../../../../platform/registry/registry';
+import { useUpdate } from '../../../../../platform/state';
+import { isPlayer, type FeedMediaItem } from '../../controllers/feed-media';
+import type { HomePageController } from '../../controllers/home-page-controller';
+import type { ReportCreatorModel } from '../../models/report-model';
+import { ImageReportPage2 } from './image-report-page2';
+import { PageIndicator2 } from './page-indicator';
+import { StoryPlayback } from './story-playback';
+
+export interface ReportViewWidgetProps {
+  controller: HomePageController;
+  reportId: number;
+  reportType?: number;
+  title?: string;
+  description?: string;
+  status?: string;
+  createdAt?: string;
+  localAddress?: string;
+  reportTypeName?: string;
+  creator?: ReportCreatorModel;
+  /** The report's media items, owned by the feed's controller. */
+  media: readonly FeedMediaItem[];
+  /** Thumbnail URLs index by index beside `media` (possibly fewer). */
+  thumbnails: readonly (string | null)[];
+}
+
+/** A finger held this long without moving is a tap down, as it would be on release sooner. */
+const TAP_DOWN_MS = 100;
+const CONTROL_GAP = 20;
+const textShadow = '0 1px 3px rgba(0, 0, 0, 0.6)';
+const glyphShadow = 'drop-shadow(0 1px 2px rgba(0, 0, 0, 0.55))';
+const OWN_TAP_TARGETS = 'button, a, input, [role="button"], [data-own-taps]';
+
+const PLAY_ICON_KEYFRAMES = `@keyframes velmora-play-icon { from { width: 130px; height: 130px } to { width: 70px; height: 70px } }`;
+
+/** The tap of the story: down after a short hold or at a release that comes sooner, up at the release. */
+function useStoryTaps(story: StoryPlayback) {
+  const down = useRef<{ id: number; x: number; y: number; slop: number; fired: boolean; width: number; left: number }>(
+    null,
+  );
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const fire = () => {
+    const d = down.current;
+    if (!d || d.fired) return;
+    d.fired = true;
+    story.tapDown(d.x - d.left, d.width);
+  };
+  const cancel = () => {
+    clearTimeout(timer.current);
+    down.current = null;
+  };
+
+  return {
+    onPointerDown(e: PointerEvent<HTMLElement>) {
+      if (e.pointerType === 'mouse' && e.button !== 0) return;
+      if ((e.target as Element).closest?.(OWN_TAP_TARGETS)) return;
+      const box = e.currentTarget.getBoundingClientRect();
+      clearTimeout(timer.current);
+      down.current = {
+        id: e.pointerId,
+        x: e.clientX,
+        y: e.clientY,
+        slop: e.pointerType === 'touch' ? TOUCH_SLOP : PRECISE_SLOP,
+        fired: false,
+        width: box.width,
+        left: box.left,
+      };
+      timer.current = setTimeout(fire, TAP_DOWN_MS);
+    },
+    onPointerMove(e: PointerEvent<HTMLElement>) {
+      const d = down.current;
+      if (!d || d.id !== e.pointerId) return;
+      if (Math.hypot(e.clientX - d.x, e.clientY - d.y) > d.slop) cancel();
+    },
+    onPointerUp(e: PointerEvent<HTMLElement>) {
+      const d = down.current;
+      if (!d || d.id !== e.pointerId) return;
+      clearTimeout(timer.current);
+      fire();
+      down.current = null;
+      story.tapUp();
+    },
+    onPointerCancel: cancel,
+  };
+}
+
+/** Shows a player's own `<video>` while mounted; the element goes back to the player when it unmounts. */
+function FeedVideo({ player }: { player: NetworkVideoPlayer }) {
+  const host = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const video = player.element;
+    const box = host.current;
+    if (!video || !box) return;
+    Object.assign(video.style, { position: 'absolute', inset: '0', width: '100%', height: '100%', objectFit: 'cover' });
+    box.appendChild(video);
+    return () => {
+      if (video.parentNode === box) box.removeChild(video);
+    };
+  }, [player]);
+  return <div ref={host} data-testid="feed-video" style={{ position: 'absolute', inset: 0 }} />;
+}
+
+function MediaPage({
+  item,
+  thumbnail,
+  isPlaying,
+  alt,
+}: {
+  item: FeedMediaItem | undefined;
+  thumbnail: string | undefined;
+  isPlaying: boolean;
+  alt: string;
+}) {
+  if (typeof item === 'string') return <ImageReportPage2 url={item} thumbnailUrl={thumbnail} alt={alt} />;
+  const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' } as const;
+  return (
+    <div data-testid={isPlayer(item) ? 'video-page' : 'empty-page'} style={{ position: 'absolute', inset: 0 }}>
+      {/* Until the video has a picture (or while its player is released), its thumbnail stands in. */}
+      {thumbnail ? <img src={thumbnail} alt="" draggable={false} style={fill} /> : null}
+      {isPlayer(item) && <FeedVideo player={item} />}
+      {isPlayer(item) && !isPlaying && (
+        <div
+          data-testid="play-icon"
+          aria-hidden
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <div style={{ width: 70, height: 70, animation: 'velmora-play-icon 150ms ease-out', display: 'flex' }}>
+            <Icon
+              icon="play_arrow_rounded"
+              size={130}
+              color={withOpacity(AppColors.white, 0.8)}
+              style={{ width: '100%', height: '100%' }}
+            />
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function creationDate(createdAt: string | undefined): string {
+  if (!createdAt) return '';
+  try {
+    return DateTimeHelper.dateTimeFormatter(createdAt, DateTimeHelper.datePattern);
+  } catch {
+    return '';
+  }
+}
+
+/** The report's comment controller, registered by its comment control under the id as decimal text. */
+function commentControllerOf(reportId: number): CommentController | undefined {
+  const tag = String(reportId);
+  return registry.isRegistered(CommentController, tag) ? registry.find(CommentController, tag) : undefined;
+}
+
+export function ReportViewWidget(props: ReportViewWidgetProps) {
+  const { controller, reportId, media, thumbnails } = props;
+  useUpdate(controller);
+  const mediaRef = useRef(media);
+  mediaRef.current = media;
+  const [story] = useState(() => new StoryPlayback(() => mediaRef.current));
+  useSyncExternalStore(
+    (l) => story.subscribe(l),
+    () => story.version,
+  );
+  const taps = useStoryTaps(story);
+  const root = useRef<HTMLDivElement>(null);
+  const visibility = useVisibility(root);
+  const onScreen = visibility.fullyVisible && !visibility.inBackground;
+
+  useEffect(() => {
+    story.start();
+    return () => story.stop();
+  }, [story]);
+  // The media list may change under the page: a player released or made again, one become ready.
+  useEffect(() => story.sync());
+  useEffect(() => story.setVisible(onScreen), [story, onScreen]);
+
+  const item = story.current;
+  const thumbnail = thumbnails[story.mediaIndex] ?? undefined;
+  const nextPageLoading = controller.isLoading && !controller.isRefreshing && controller.nextPageUrl !== undefined;
+
+  const reloadWithType = () => {
+    if (props.reportType === undefined) return;
+    void controller.refreshSelectedList({ reportType: props.reportType });
+  };
+  const openComments = () => {
+    const comments = commentControllerOf(reportId);
+    void comments?.fetchReportDetails(reportId);
+    void comments?.fetchComments(true, reportId);
+    void comments?.fetchUserProfile();
+    viewerDestinations.openCommentSheet?.(reportId);
+  };
+
+  const name = props.creator?.name ? props.creator.name : 'Anonymous user';
+  const date = creationDate(props.createdAt);
+  const firstThumbnail = thumbnails.find((t): t is string => typeof t === 'string' && t !== '');
+
+  return (
+    <div
+      ref={root}
+      data-testid="report-view"
+      data-report-id={reportId}
+      data-media-index={story.mediaIndex}
+      data-playing={story.isPlaying}
+      style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.black }}
+    >
+      <style>{PLAY_ICON_KEYFRAMES}</style>
+      <div
+        {...taps}
+        data-testid="story-area"
+        style={{ position: 'relative', flex: '1 1 0', minHeight: 0, overflow: 'hidden', userSelect: 'none' }}
+      >
+        <MediaPage
+          item={item}
+          thumbnail={thumbnail}
+          isPlaying={story.isPlaying}
+          alt={props.title ?? props.reportTypeName ?? ''}
+        />
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'none' }}>
+          {buildCommentGradient()}
+        </div>
+        <div
+          style={{
+            position: 'absolute',
+            left: 16,
+            right: 16,
+            bottom: 40,
+            display: 'flex',
+            flexDirection: 'column',
+            fontFamily: FontFamilies.productSans,
+            color: AppColors.white,
+            textShadow,
+            pointerEvents: 'none',
+          }}
+        >
+          <div style={{ display: 'flex', alignItems: 'flex-end' }}>
+            <div style={{ flex: '5 1 0', minWidth: 0 }}>
+              <div style={{ height: 50 }} />
+              <button
+                type="button"
+                data-testid="report-type-name"
+                className="vk-hit"
+                onClick={reloadWithType}
+                style={{
+                  ...productSans(14, 400, AppColors.white),
+                  pointerEvents: 'auto',
+                  padding: 0,
+                  border: 'none',
+                  background: 'transparent',
+                  textShadow,
+                  cursor: 'pointer',
+                  textAlign: 'left',
+                }}
+              >
+                {props.reportTypeName ?? 'Report Type'}
+              </button>
+              <div style={{ height: 16 }} />
+              <div style={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+                <Icon
+                  icon={VelmoraGlyph.location}
+                  size={24}
+                  color={AppColors.white}
+                  style={{ filter: glyphShadow, flex: 'none' }}
+                />
+                <div
+                  data-testid="report-address"
+                  style={{
+                    ...productSans(12),
+                    display: '-webkit-box',
+                    WebkitBoxOrient: 'vertical',
+                    WebkitLineClamp: 3,
+                    overflow: 'hidden',
+                  }}
+                >
+                  {props.localAddress ?? 'Location unavailable !'}
+                </div>
+              </div>
+            </div>
+            <div
+              data-testid="report-controls"
+              style={{
+                flex: '1 1 0',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'flex-end',
+                gap: CONTROL_GAP,
+                paddingBottom: CONTROL_GAP,
+                textShadow: 'none',
+                filter: glyphShadow,
+              }}
+            >
+              <div data-own-taps="" style={{ pointerEvents: 'auto' }}>
+                <ReportLikeWidget reportId={reportId} horizontal={false} boxed={false} />
+              </div>
+              <div data-own-taps="" style={{ pointerEvents: 'auto' }}>
+                <ReportCommentWidget reportId={reportId} horizontal={false} boxed={false} onTap={openComments} />
+              </div>
+              <div data-own-taps="" style={{ pointerEvents: 'auto' }}>
+                <ReportBookmarkWidget reportId={reportId} />
+              </div>
+              <div data-own-taps="" style={{ pointerEvents: 'auto' }}>
+                <ReportShareWidget
+                  reportId={reportId}
+                  title={props.title}
+                  description={props.description}
+                  imageUrl={firstThumbnail}
+                />
+              </div>
+            </div>
+          </div>
+          <div style={{ height: 20 }} />
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
+              <Avatar url={props.creator?.thumbnail || undefined} />
+              <span
+                data-testid="report-author"
+                style={{ ...productSans(11), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+              >
+                {date ? `${name} / ${date}` : name}
+              </span>
+            </div>
+            {props.status !== undefined && <StatusClip status={props.status} />}
+          </div>
+          <div style={{ height: 8 }} />
+          <div data-testid="story-bars" style={{ display: 'flex' }}>
+            {media.map((m, i) => (
+              <PageIndicator2
+                key={i}
+                index={i}
+                currentIndex={story.mediaIndex}
+                count={media.length}
+                isVideo={isPlayer(m) || m === null}
+                progress={story.progress}
+              />
+            ))}
+          </div>
+        </div>
+      </div>
+      <PaginationIndicator isLoading={nextPageLoading} />
+    </div>
+  );
+}
