@@ -235,5 +235,5 @@ function DateSheet({ first, last, initial, headerColor = AppColors.accentDark, o
  * bounds.
  */
 export function showDateSheet(options: DateSheetOptions): Promise<Date | undefined> {
-  return router.bottomSheet<Date>(<DateSheet {...options} />);
+  return router.bottomSheet<Date>(<DateSheet {...options} />, { label: 'Pick a date' });
 }

@@ -77,7 +77,10 @@ export function ProfileFormLocationsViewer<T extends AreaEntry>({
   );
 }
 
-/** Opens the list page for one level as a new page; the `onSelect` handler closes it (`router.back()`). */
+/**
+ * Opens the list page for one level, sliding up from the bottom edge with the ease curve; the
+ * `onSelect` handler closes it (`router.back()`).
+ */
 export function pushLocationsViewer<T extends AreaEntry>(
   title: string,
   items: readonly T[],
@@ -85,5 +88,6 @@ export function pushLocationsViewer<T extends AreaEntry>(
 ): Promise<unknown> {
   return router.to(() => <ProfileFormLocationsViewer title={title} items={items} onSelect={onSelect} />, {
     name: '/locationsViewer',
+    transition: 'downToUp',
   });
 }
