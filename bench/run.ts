@@ -82,7 +82,7 @@ async function main() {
     await app.dispose();
   }
 
-  const modules = ['http', 'device', 'clusters'].filter((name) =>
+  const modules = ['http', 'device', 'clusters', 'report-issue'].filter((name) =>
     existsSync(resolve(import.meta.dirname, `${name}.ts`)),
   );
   if (modules.length) {

@@ -8,6 +8,7 @@ import { interactionsDevRoutes } from './interactions';
 import { RouterProbePage } from './router-probe';
 import { routeLauncherDevRoutes } from './route-launcher';
 import { viewerDevRoutes } from './viewers';
+import { reportDraftsDevRoutes } from './report-drafts';
 
 /** Pages of the test build only (names start with "/__dev/"); the route table adds them in that build. */
 export const devRoutes: RouteDefinition[] = [
@@ -19,4 +20,5 @@ export const devRoutes: RouteDefinition[] = [
   ...interactionsDevRoutes,
   ...viewerDevRoutes,
   ...routeLauncherDevRoutes,
+  ...reportDraftsDevRoutes,
 ];

@@ -57,7 +57,7 @@ export class ReportIssueController extends Controller {
   autoLocated = false;
   satellite = false;
 
-  private readonly upload: ReportUpload;
+  private upload: ReportUpload;
   private addressTicket = 0;
   private submitting = false;
   private savingDraft = false;
@@ -363,6 +363,8 @@ export class ReportIssueController extends Controller {
     this.mediaFiles = [...draft.fileList];
     this.reportType = draft.reportType;
     this.address = draft.userLocationAddress;
+    // Another report now: nothing of it is on the backend yet.
+    this.upload = new ReportUpload(this.deps.repository, this.deps.compress);
   }
 
   // ---- submission ---------------------------------------------------------------------------------

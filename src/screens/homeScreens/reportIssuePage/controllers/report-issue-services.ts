@@ -67,6 +67,39 @@ function found<T extends object>(type: Ctor<T>): T | undefined {
   return registry.isRegistered(type) ? registry.find(type) : undefined;
 }
 
+/**
+ * A new home shell as the only page, on the profile's drafts tab, with the drafts reloading: after a
+ * saved draft, and when the form of a reopened draft is left by its back button.
+ */
+export function returnToDrafts(): void {
+  void router.offAllNamed(RouteNames.homeScreen);
+  const shell = found(HomeScreenController);
+  if (shell) shell.currentPage.value = HOME_TABS.profile;
+  const profile = found(ProfileController);
+  if (profile) {
+    profile.tabIndex = ProfileTabs.draftIssues;
+    void profile.fetchDrafts();
+  }
+}
+
+/**
+ * After a posted report: the profile's area lists and drafts emptied, the near-you feed reloaded from its
+ * first page, and the form (only the form: the pages below it stay) replaced by a new home shell on the feed.
+ */
+export function returnToFeed(): void {
+  found(ProfileController)?.clearAll();
+  const feed = found(HomePageController);
+  if (feed) {
+    feed.feedTab.value = NEAR_YOU_TAB;
+    void feed.fetchReports(true);
+  }
+  void router.offNamed(RouteNames.homeScreen);
+  const shell = found(HomeScreenController);
+  if (shell) shell.currentPage.value = HOME_TABS.feed;
+  const profile = found(ProfileController);
+  if (profile) profile.tabIndex = ProfileTabs.reportedIssues;
+}
+
 export const defaultReportIssueDeps: ReportIssueDeps = {
   pickers: getPickers,
   readPosition: (file) => ExifDataFetcher.getGeoLocation(file),
@@ -77,29 +110,6 @@ export const defaultReportIssueDeps: ReportIssueDeps = {
   message: showTitledMessage,
   limitDialog: showMediaLimitDialog,
   noMediaDialog: showNoMediaDialog,
-  afterDraftSaved: () => {
-    // The pages of the report go; the new home shell opens on the profile's drafts, reloaded.
-    void router.offAllNamed(RouteNames.homeScreen);
-    const shell = found(HomeScreenController);
-    if (shell) shell.currentPage.value = HOME_TABS.profile;
-    const profile = found(ProfileController);
-    if (profile) {
-      profile.tabIndex = ProfileTabs.draftIssues;
-      void profile.fetchDrafts();
-    }
-  },
-  afterReportPosted: () => {
-    found(ProfileController)?.clearAll();
-    const feed = found(HomePageController);
-    if (feed) {
-      feed.feedTab.value = NEAR_YOU_TAB;
-      void feed.fetchReports(true);
-    }
-    // Only the form is replaced: the pages below it stay.
-    void router.offNamed(RouteNames.homeScreen);
-    const shell = found(HomeScreenController);
-    if (shell) shell.currentPage.value = HOME_TABS.feed;
-    const profile = found(ProfileController);
-    if (profile) profile.tabIndex = ProfileTabs.reportedIssues;
-  },
+  afterDraftSaved: returnToDrafts,
+  afterReportPosted: returnToFeed,
 };

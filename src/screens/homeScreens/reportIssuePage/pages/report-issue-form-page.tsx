@@ -1,0 +1,229 @@
+// The report form: the media chosen so far, the place of the report with its preview map, the category,
+// an optional description and the anonymity switch; "Report" submits, "Save to Drafts" keeps a draft.
+// Also the page a stored draft reopens in (with route arguments), whose back button returns to the drafts.
+import { lazy, Suspense, type PointerEvent as ReactPointerEvent } from 'react';
+import { RouteNames } from '../../../../core/presentation/router/route-names';
+import { Icon, VelmoraGlyph } from '../../../../core/presentation/icons';
+import { AppColors } from '../../../../core/presentation/theme/colors';
+import { productSans } from '../../../../core/presentation/theme/text-styles';
+import { AppDropdown } from '../../../../core/presentation/widgets/forms/drop-down';
+import { AppSwitch } from '../../../../core/presentation/widgets/forms/switch';
+import { AppTextField } from '../../../../core/presentation/widgets/forms/text-field';
+import { DashedFrame } from '../../../../core/presentation/widgets/forms/dashed-frame';
+import { IconButton } from '../../../../core/presentation/widgets/icon-button';
+import { LoadingButton } from '../../../../core/presentation/widgets/loading-button';
+import { registry } from '../../../../platform/registry';
+import { router } from '../../../../platform/router';
+import { useController } from '../../../../platform/state';
+import { REPORT_ISSUE_TAG, ReportIssueController } from '../controllers/report-issue-controller';
+import { returnToDrafts } from '../controllers/report-issue-services';
+import { MediaCounter, MediaGrid } from '../widgets/media-grid';
+
+const LocationPreviewMap = lazy(() => import('../widgets/location-preview-map'));
+
+export const LOCATION_REQUIRED = '    Location of the report is required !';
+export const CATEGORY_REQUIRED = 'Concern Type is required';
+
+const CONTROLS = 'button, a, input, textarea, select, label, [role="button"], [role="listbox"], [role="option"]';
+
+/** A tap outside the fields takes the keyboard focus away. */
+function dropFocus(event: ReactPointerEvent): void {
+  const target = event.target as HTMLElement;
+  if (target.closest(CONTROLS)) return;
+  const active = document.activeElement as HTMLElement | null;
+  if (active && active !== document.body) active.blur();
+}
+
+function Heading({ children }: { children: string }) {
+  return <h2 style={{ ...productSans(16, 700, AppColors.black), margin: '20px 0 8px' }}>{children}</h2>;
+}
+
+function LocationBlock({ controller }: { controller: ReportIssueController }) {
+  const openPicker = () => void router.toNamed(RouteNames.locationPickerPage);
+  const locate = () => {
+    if (!controller.mediaLocation) void controller.getCurrentLocation();
+    else controller.changeLocation({ movingMap: false });
+    openPicker();
+  };
+  const applied = controller.coordinates.length >= 2;
+  return (
+    <div data-testid="location-block">
+      {applied ? (
+        <div
+          data-testid="location-preview"
+          style={{ height: 200, border: `1px solid ${AppColors.greyLight}`, borderRadius: 8, overflow: 'hidden' }}
+        >
+          <Suspense fallback={null}>
+            <LocationPreviewMap
+              position={[controller.coordinates[0]!, controller.coordinates[1]!]}
+              onTap={openPicker}
+            />
+          </Suspense>
+        </div>
+      ) : (
+        <DashedFrame radius={8}>
+          <button
+            type="button"
+            onClick={locate}
+            style={{
+              width: '100%',
+              height: 100,
+              border: 'none',
+              borderRadius: 8,
+              background: AppColors.greyLight,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 4,
+              cursor: 'pointer',
+            }}
+          >
+            <Icon icon={VelmoraGlyph.addLocation} size={40} color={AppColors.grey} />
+            <span style={{ ...productSans(12, 400, AppColors.grey), whiteSpace: 'pre' }}>Add Location </span>
+          </button>
+        </DashedFrame>
+      )}
+      {controller.locationMissing && (
+        <button
+          type="button"
+          onClick={locate}
+          style={{ border: 'none', background: 'transparent', padding: '6px 0', minHeight: 48, cursor: 'pointer' }}
+        >
+          <span role="alert" style={{ ...productSans(13, 400, AppColors.pendingRed), whiteSpace: 'pre' }}>
+            {LOCATION_REQUIRED}
+          </span>
+        </button>
+      )}
+    </div>
+  );
+}
+
+export default function ReportIssueFormPage() {
+  const controller = useController(ReportIssueController, REPORT_ISSUE_TAG);
+  const args = router.useRouteArgs();
+  const draftMode = args !== undefined && args !== null;
+
+  const back = () => {
+    if (!draftMode) {
+      router.back();
+      return;
+    }
+    returnToDrafts();
+    registry.delete(ReportIssueController, REPORT_ISSUE_TAG);
+  };
+
+  const chosenType = controller.reportTypes.find((t) => t.id === controller.reportType);
+  const categoryError =
+    controller.validationFailed && controller.reportType === undefined ? CATEGORY_REQUIRED : undefined;
+
+  return (
+    <div
+      data-testid="report-issue-form-page"
+      onPointerDown={dropFocus}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}
+    >
+      <header
+        style={{
+          height: 44,
+          minHeight: 44,
+          display: 'grid',
+          gridTemplateColumns: '1fr auto 1fr',
+          alignItems: 'center',
+          background: 'transparent',
+          flex: 'none',
+        }}
+      >
+        <IconButton
+          icon={VelmoraGlyph.backArrow}
+          size={30}
+          color={AppColors.textDark}
+          label="Back"
+          onTap={back}
+          style={{ justifySelf: 'start' }}
+        />
+        <h1 style={{ ...productSans(18, 700, AppColors.black), margin: 0 }}>Report</h1>
+        <div style={{ justifySelf: 'end', marginRight: 10 }}>
+          <LoadingButton
+            width={86}
+            height={37}
+            color={AppColors.accentDark}
+            onPressed={() => controller.submitReport()}
+            child={<span style={productSans(14, 700, AppColors.white)}>Report</span>}
+          />
+        </div>
+      </header>
+
+      <main style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: '8px 16px 32px' }}>
+        <MediaGrid controller={controller} />
+        <MediaCounter count={controller.mediaFiles.length} />
+
+        <form onSubmit={(e) => e.preventDefault()} noValidate>
+          <Heading>Choose Location</Heading>
+          <LocationBlock controller={controller} />
+
+          <Heading>Category</Heading>
+          <AppDropdown
+            items={controller.reportTypes}
+            itemLabel={(t) => t.name ?? ''}
+            itemIcon={(t) => t.icon || undefined}
+            itemKey={(t, i) => t.id ?? `i${i}`}
+            initialValue={chosenType}
+            onChange={(t) => t.id !== undefined && controller.selectReportType(t.id)}
+            hint="Concern type"
+            label="Category"
+            error={categoryError}
+            borderColor={AppColors.greyLight}
+            errorColor={AppColors.pendingRed}
+            radius={8}
+            testId="category-chooser"
+          />
+
+          <Heading>Description (Optional)</Heading>
+          <AppTextField
+            name="description"
+            label="Say more about your report"
+            initialValue={controller.description ?? ''}
+            onChange={(text) => controller.changedDescription(text)}
+            maxLines={5}
+            labelColor={AppColors.grey}
+            focusedLabelColor={AppColors.grey}
+            borderColor={AppColors.greyLight}
+            focusedBorderColor={AppColors.accentDark}
+            radius={12}
+            focusedRadius={10}
+            fillColor={AppColors.white}
+            testId="description-field"
+          />
+
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 16 }}>
+            <span style={productSans(16, 700, AppColors.black)}>Post as anonymous</span>
+            <AppSwitch
+              label="Post as anonymous"
+              initialValue={controller.anonymous}
+              onChange={() => controller.changedAnonymous()}
+              testId="anonymous-switch"
+            />
+          </div>
+
+          <div style={{ display: 'flex', justifyContent: 'center', marginTop: 16 }}>
+            <button
+              type="button"
+              onClick={() => void controller.saveDraft()}
+              style={{
+                ...productSans(14, 700, AppColors.accentDark),
+                minHeight: 48,
+                padding: '0 16px',
+                border: 'none',
+                background: 'transparent',
+                cursor: 'pointer',
+              }}
+            >
+              Save to Drafts
+            </button>
+          </div>
+        </form>
+      </main>
+    </div>
+  );
+}

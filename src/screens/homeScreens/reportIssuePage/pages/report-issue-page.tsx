@@ -1,0 +1,133 @@
+// The first step of a new report: the photos and videos, from the gallery or the camera, in a grid with
+// their remove icons, and "Next" to the report form once there is at least one. Leaving this page before
+// the report is saved discards it: the controller its lookup created goes with the page.
+import { RouteNames } from '../../../../core/presentation/router/route-names';
+import { Icon, VelmoraGlyph } from '../../../../core/presentation/icons';
+import { AppColors } from '../../../../core/presentation/theme/colors';
+import { productSans } from '../../../../core/presentation/theme/text-styles';
+import { CustomAppBar } from '../../../../core/presentation/widgets/custom-appbar';
+import { settingButton } from '../../../../core/presentation/widgets/draggable-buttons';
+import { DashedFrame } from '../../../../core/presentation/widgets/forms/dashed-frame';
+import { DraggableSheet } from '../../../../core/presentation/widgets/sheets/draggable-sheet';
+import { router } from '../../../../platform/router';
+import { useController } from '../../../../platform/state';
+import { REPORT_ISSUE_TAG, ReportIssueController } from '../controllers/report-issue-controller';
+import { MediaCounter, MediaGrid, withinMediaLimit } from '../widgets/media-grid';
+
+function EmptyTile({ onTap }: { onTap: () => void }) {
+  return (
+    <DashedFrame radius={12}>
+      <button
+        type="button"
+        data-testid="media-empty-tile"
+        onClick={onTap}
+        style={{
+          width: '100%',
+          height: 166,
+          border: 'none',
+          borderRadius: 8,
+          background: AppColors.greyLight,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 6,
+          cursor: 'pointer',
+        }}
+      >
+        <Icon icon={VelmoraGlyph.addMedia} size={50} color={AppColors.grey} />
+        <span style={productSans(14, 400, AppColors.grey)}>Add photo and video</span>
+      </button>
+    </DashedFrame>
+  );
+}
+
+const divider = <div style={{ height: 1, background: AppColors.greyDivider, margin: '0 9px' }} />;
+
+export default function ReportIssuePage() {
+  const controller = useController(ReportIssueController, REPORT_ISSUE_TAG);
+  const hasMedia = controller.mediaFiles.length > 0;
+
+  return (
+    <div
+      data-testid="report-issue-page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}
+    >
+      <CustomAppBar
+        title="Report Issue"
+        centerTitle
+        showLeading
+        leadingIcon={VelmoraGlyph.back}
+        showAction
+        actionLabel="Next"
+        actionColor={hasMedia ? AppColors.accentDark : AppColors.grey}
+        onAction={() => {
+          if (hasMedia) void router.toNamed(RouteNames.reportIssueFormPage);
+        }}
+      />
+      <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
+        <main style={{ height: '100%', overflowY: 'auto', padding: '8px 16px 0', boxSizing: 'border-box' }}>
+          {hasMedia ? (
+            <MediaGrid controller={controller} />
+          ) : (
+            <EmptyTile onTap={() => void controller.getMediaFiles()} />
+          )}
+          <MediaCounter count={controller.mediaFiles.length} />
+          <div style={{ height: 80 }} />
+        </main>
+        <div
+          data-sheet-frame
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            pointerEvents: 'none',
+          }}
+        >
+          <DraggableSheet initialSize={0.3} minSize={0.1} maxSize={0.32} data-testid="media-picking-sheet">
+            {(listRef) => (
+              <div
+                ref={listRef}
+                style={{
+                  height: '100%',
+                  overflowY: 'auto',
+                  background: AppColors.white,
+                  borderRadius: '40px 40px 0 0',
+                  boxShadow: '0 -2px 10px rgba(117, 117, 117, 0.5)',
+                  padding: '0 16px',
+                  boxSizing: 'border-box',
+                }}
+              >
+                <div style={{ display: 'flex', justifyContent: 'center', padding: '12px 0' }}>
+                  <div style={{ width: 48, height: 5, borderRadius: 4, background: AppColors.greyLight }} />
+                </div>
+                {settingButton(
+                  () => withinMediaLimit(controller, () => controller.getMediaFiles()),
+                  VelmoraGlyph.gallery,
+                  'Photo/Video',
+                  AppColors.grey,
+                )}
+                {divider}
+                {settingButton(
+                  () => withinMediaLimit(controller, () => controller.getVideoImage()),
+                  VelmoraGlyph.play,
+                  'Record Video',
+                  AppColors.grey,
+                )}
+                {divider}
+                {settingButton(
+                  () => withinMediaLimit(controller, () => controller.getImageFromCamera()),
+                  VelmoraGlyph.camera,
+                  'Take a picture',
+                  AppColors.grey,
+                )}
+              </div>
+            )}
+          </DraggableSheet>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,50 @@
+// The report form's small map of the applied place: light tiles, the pin at the place, pinch zoom only.
+// It follows the applied place: each new position moves the map there at zoom 18.
+import 'leaflet/dist/leaflet.css';
+import { useEffect } from 'react';
+import { MapContainer, useMap, useMapEvents } from 'react-leaflet';
+import { LIGHT_TILE_URL } from '../../../../core/config';
+import { CachedMapTileLayer } from '../../../../core/helpers/cached-map-tile';
+import { PinMarker } from '../../../../platform/map/pin-marker';
+
+export const PREVIEW_ZOOM = 18;
+
+export interface LocationPreviewMapProps {
+  position: [number, number];
+  onTap: () => void;
+}
+
+function Follow({ position, onTap }: LocationPreviewMapProps) {
+  const map = useMap();
+  const [lat, lng] = position;
+  useEffect(() => {
+    map.setView([lat, lng], PREVIEW_ZOOM, { animate: false });
+  }, [map, lat, lng]);
+  useMapEvents({ click: () => onTap() });
+  return null;
+}
+
+export default function LocationPreviewMap({ position, onTap }: LocationPreviewMapProps) {
+  return (
+    <MapContainer
+      center={position}
+      zoom={PREVIEW_ZOOM}
+      minZoom={15}
+      maxZoom={PREVIEW_ZOOM}
+      dragging={false}
+      touchZoom
+      scrollWheelZoom={false}
+      doubleClickZoom={false}
+      boxZoom={false}
+      keyboard={false}
+      zoomControl={false}
+      attributionControl={false}
+      style={{ width: '100%', height: '100%', borderRadius: 8, cursor: 'pointer' }}
+      data-testid="location-preview-map"
+    >
+      <CachedMapTileLayer urlTemplate={LIGHT_TILE_URL} subdomains={['a', 'b', 'c']} maxZoom={PREVIEW_ZOOM} />
+      <PinMarker position={position} size={24} testId="preview-pin" />
+      <Follow position={position} onTap={onTap} />
+    </MapContainer>
+  );
+}

@@ -1,0 +1,156 @@
+// The grid of a report's chosen photos and videos, shared by the media step and the report form: three
+// square cells per row, the media in their order and an add cell last; each media cell has its remove icon.
+import { useEffect, useState } from 'react';
+import { MediaType } from '../../../../core/enums/media-type-enum';
+import { isMediaStepImagePath } from '../../../../core/helpers/media-kind';
+import { Icon, VelmoraGlyph } from '../../../../core/presentation/icons';
+import { AppColors } from '../../../../core/presentation/theme/colors';
+import { productSans } from '../../../../core/presentation/theme/text-styles';
+import { confirmRemoveItem } from '../../../../core/presentation/widgets/remove-item-dialog';
+import { IconButton } from '../../../../core/presentation/widgets/icon-button';
+import { VideoPlayBox } from '../../../../core/presentation/widgets/video-play-box';
+import { ImageReportPage } from '../../homePage/presentation/widgets/image-report-page';
+import type { ReportIssueController } from '../controllers/report-issue-controller';
+import { MEDIA_LIMIT, showMediaLimitDialog } from '../controllers/report-issue-services';
+import type { MediaFileModel } from '../models/media-file-model';
+
+/** Runs an add action only while the report has room for more media; otherwise the limit dialog. */
+export function withinMediaLimit(controller: ReportIssueController, add: () => Promise<void>): void {
+  if (!controller.hasRoomForMedia) {
+    showMediaLimitDialog();
+    return;
+  }
+  void add();
+}
+
+/** " You can add multiple photo and video: 3/10" */
+export function MediaCounter({ count }: { count: number }) {
+  return (
+    <p data-testid="media-counter" style={{ ...productSans(12, 400, AppColors.grey), margin: '8px 0 0' }}>
+      {` You can add multiple photo and video: ${count}/${MEDIA_LIMIT}`}
+    </p>
+  );
+}
+
+/** An object URL of the file for as long as the view shows it. */
+function useObjectUrl(file: Blob | undefined): string | undefined {
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    if (!file) return;
+    const made = URL.createObjectURL(file);
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [file]);
+  return url;
+}
+
+function MediaCell({ item, onRemove }: { item: MediaFileModel; onRemove: () => void }) {
+  const image = isMediaStepImagePath(item.name);
+  const url = useObjectUrl(image ? item.mediaFile : undefined);
+  return (
+    <li
+      data-testid="media-cell"
+      data-kind={image ? 'image' : 'video'}
+      data-name={item.name}
+      style={{
+        position: 'relative',
+        aspectRatio: '1 / 1',
+        borderRadius: 8,
+        overflow: 'hidden',
+        background: AppColors.greyLighter,
+      }}
+    >
+      {image
+        ? url && <ImageReportPage path={url} mediaType={MediaType.file} alt={item.name} />
+        : item.mediaFile && (
+            <VideoPlayBox path={item.mediaFile} mediaType={MediaType.file} showMultiBadge={false} showTime tappable />
+          )}
+      <IconButton
+        icon={VelmoraGlyph.remove}
+        size={30}
+        color={AppColors.white}
+        label={`Remove ${item.name}`}
+        onTap={() => confirmRemoveItem(onRemove)}
+        style={{ position: 'absolute', top: -6, right: -6, filter: 'drop-shadow(0 1px 1.5px rgba(0,0,0,.45))' }}
+      />
+    </li>
+  );
+}
+
+function AddCell({ onTap }: { onTap: () => void }) {
+  return (
+    <li style={{ aspectRatio: '1 / 1' }}>
+      <button
+        type="button"
+        data-testid="media-add-cell"
+        onClick={onTap}
+        style={{
+          width: '100%',
+          height: '100%',
+          maxWidth: 166,
+          maxHeight: 166,
+          border: 'none',
+          borderRadius: 8,
+          background: AppColors.greyLight,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 4,
+          padding: 6,
+          cursor: 'pointer',
+        }}
+      >
+        <Icon icon={VelmoraGlyph.addMedia} size={40} color={AppColors.grey} />
+        <span
+          style={{
+            ...productSans(14, 400, AppColors.grey),
+            textAlign: 'center',
+            display: '-webkit-box',
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          Add photo, video and audio
+        </span>
+      </button>
+    </li>
+  );
+}
+
+/** The media of the report, then the add cell (limit test, then the gallery pick). */
+export function MediaGrid({ controller }: { controller: ReportIssueController }) {
+  return (
+    <ul
+      data-testid="media-grid"
+      style={{
+        listStyle: 'none',
+        margin: 0,
+        padding: 0,
+        display: 'grid',
+        gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+        rowGap: 8,
+        columnGap: 9,
+      }}
+    >
+      {controller.mediaFiles.map((item, index) => (
+        <MediaCell key={cellKey(item)} item={item} onRemove={() => controller.removeItem(index)} />
+      ))}
+      <AddCell onTap={() => withinMediaLimit(controller, () => controller.getMediaFiles())} />
+    </ul>
+  );
+}
+
+const keys = new WeakMap<MediaFileModel, number>();
+let nextKey = 0;
+
+/** A stable key per media item, so a removal keeps the other cells (and their playing videos) as they are. */
+function cellKey(item: MediaFileModel): number {
+  let key = keys.get(item);
+  if (key === undefined) {
+    key = nextKey++;
+    keys.set(item, key);
+  }
+  return key;
+}
