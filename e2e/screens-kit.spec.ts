@@ -43,6 +43,7 @@ test.describe('screens kit', () => {
   }) => {
     const section = await openSection(page, 'pager');
     const pager = section.getByTestId('vertical-pager');
+    await pager.evaluate((el) => el.scrollIntoView({ block: 'center' }));
     const settled = section.getByTestId('pager-settled');
     const c = await centre(pager);
 
@@ -73,6 +74,7 @@ test.describe('screens kit', () => {
   test('pulling the first page down refreshes once and the indicator goes without waiting', async ({ page }) => {
     const section = await openSection(page, 'pager');
     const pager = section.getByTestId('vertical-pager');
+    await pager.evaluate((el) => el.scrollIntoView({ block: 'center' }));
     const c = await centre(pager);
     const top = c.y - c.height / 2;
     const indicator = section.getByTestId('refresh-indicator');
@@ -91,6 +93,30 @@ test.describe('screens kit', () => {
     // The pager did not move and the page was not reloaded by the browser.
     await expect(pager).toHaveAttribute('data-page', '0');
     await expect(section.getByTestId('pager-settled')).toHaveText('settled:');
+  });
+
+  test('a list under pull-to-refresh refreshes from its top only; further down the pull scrolls it', async ({
+    page,
+  }) => {
+    const section = await openSection(page, 'pager');
+    const list = section.getByTestId('pull-list');
+    await list.scrollIntoViewIfNeeded();
+    const count = section.getByTestId('list-refreshes');
+    const c = await centre(list);
+    const top = c.y - c.height / 2;
+
+    // Scroll it down by a finger, then pull down: it scrolls back, nothing refreshes.
+    await touchDrag(page, { x: c.x, y: c.y + 100 }, { x: c.x, y: c.y - 100 }, 10);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    await touchDrag(page, { x: c.x, y: top + 20 }, { x: c.x, y: top + 120 }, 10);
+    await expect(section.getByTestId('refresh-indicator')).toHaveCount(0);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeLessThan(150);
+    await list.evaluate((el) => (el.scrollTop = 0));
+
+    await touchDrag(page, { x: c.x, y: top + 10 }, { x: c.x, y: top + 200 }, 12);
+    await expect(count).toHaveText('list refreshes: 1');
+    await expect(section.getByTestId('refresh-indicator')).toHaveCount(0);
+    await expect(count).toHaveText('list refreshes: 1');
   });
 
   test('a lazy controller built for a view is gone once the view closes and fresh at the next lookup', async ({
@@ -147,6 +173,12 @@ test.describe('screens kit', () => {
     await expect(probe).toHaveText('fully visible');
     const box = (await probe.boundingBox())!;
     await page.getByTestId('gallery').evaluate((el, by) => el.scrollBy(0, by), box.y + box.height / 2);
+    await expect(probe).toHaveText('partly visible');
+
+    // Covered by another page it is hidden; shown again, visible again.
+    await page.getByTestId('gallery-transitions').getByRole('button', { name: 'Cross-fade' }).click();
+    await expect(probe).toHaveText('hidden');
+    await page.locator('[data-route="/__dev/gallery/transition"]').getByRole('button', { name: 'Back' }).click();
     await expect(probe).toHaveText('partly visible');
   });
 });

@@ -41,6 +41,28 @@ export function PagerSection() {
       <button type="button" style={{ minHeight: 48 }} onClick={() => void controller.animateToPage(0)}>
         First page
       </button>
+      <ListUnderPull />
+    </div>
+  );
+}
+
+/** A plain scrolling list under pull-to-refresh (like the notifications and the profile). */
+function ListUnderPull() {
+  const [refreshes, setRefreshes] = useState(0);
+  return (
+    <div>
+      <div style={{ height: 300, border: '1px solid #e0e0e0' }}>
+        <PullToRefresh strokeWidth={2.5} onRefresh={() => setRefreshes((n) => n + 1)}>
+          <div data-testid="pull-list" style={{ height: '100%', overflowY: 'auto' }}>
+            {Array.from({ length: 30 }, (_, i) => (
+              <div key={i} style={{ padding: 14, borderBottom: '1px solid #eee' }}>
+                Notification {i + 1}
+              </div>
+            ))}
+          </div>
+        </PullToRefresh>
+      </div>
+      <p data-testid="list-refreshes">list refreshes: {refreshes}</p>
     </div>
   );
 }

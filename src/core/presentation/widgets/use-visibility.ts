@@ -1,8 +1,9 @@
 /**
  * How much of an element is on screen, and whether the app is in the foreground: what the story
- * pages and the video pages play and pause by.
+ * pages and the video pages play and pause by. A page covered by another page counts as hidden.
  */
 import { useEffect, useState, type RefObject } from 'react';
+import { routeObserver, usePageRoute } from '../../../platform/router';
 
 export interface Visibility {
   /** The visible fraction of the element, 0 to 1. */
@@ -26,6 +27,15 @@ function backgrounded(): boolean {
 export function useVisibility(ref: RefObject<Element | null>): Visibility {
   const [fraction, setFraction] = useState(0);
   const [inBackground, setInBackground] = useState(backgrounded);
+  const [covered, setCovered] = useState(false);
+  const pageId = usePageRoute()?.id;
+
+  useEffect(() => {
+    if (!pageId) return;
+    const aware = { didPushNext: () => setCovered(true), didPopNext: () => setCovered(false) };
+    routeObserver.subscribe(aware, pageId);
+    return () => routeObserver.unsubscribe(aware);
+  }, [pageId]);
 
   useEffect(() => {
     const el = ref.current;
@@ -53,5 +63,6 @@ export function useVisibility(ref: RefObject<Element | null>): Visibility {
     };
   }, []);
 
-  return { fraction, fullyVisible: fraction >= FULL, hidden: fraction <= 0, inBackground };
+  const shown = covered ? 0 : fraction;
+  return { fraction: shown, fullyVisible: shown >= FULL, hidden: shown <= 0, inBackground };
 }
