@@ -1,38 +1,44 @@
 // The create sheet of the bottom bar's round button and the toll-free hotline sheet it leads to.
-import { useId, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { HOTLINE } from '../../../core/config';
 import { Icon } from '../../../core/presentation/icons';
 import { RouteNames } from '../../../core/presentation/router/route-names';
 import { AppColors } from '../../../core/presentation/theme/colors';
 import { productSans } from '../../../core/presentation/theme/text-styles';
+import { DraggableSheet } from '../../../core/presentation/widgets/sheets/draggable-sheet';
+import { showModalSheet } from '../../../core/presentation/widgets/sheets/modal-sheet';
 import { router } from '../../../platform/router';
 import { launchPhoneURL, toDevanagariDigits } from '../shell-services';
 
 const SHEET_RADIUS = 40;
 
-/** Opens a sheet over the shell: modal, on a transparent background, its own top corners rounded. */
-function openSheet(content: ReactNode): Promise<unknown> {
-  return router.bottomSheet(content, { isScrollControlled: true, backgroundColor: AppColors.transparent });
+let sheetCount = 0;
+
+/**
+ * Opens a sheet over the shell: modal, on a transparent background, top corners rounded 50, fixed at
+ * `size` of the screen height (it does not expand). The sheet is named by its title.
+ */
+function openSheet(size: number, content: (titleId: string, close: () => void) => ReactNode): Promise<unknown> {
+  const titleId = `home-sheet-title-${++sheetCount}`;
+  return showModalSheet(
+    (close) => (
+      <DraggableSheet initialSize={size} minSize={size} maxSize={size}>
+        {() => content(titleId, () => close())}
+      </DraggableSheet>
+    ),
+    { topRadius: 50, scrollControlled: true, labelledBy: titleId },
+  );
 }
 
 /** The white card of both sheets: a fixed share of the screen height, its grey handle on top. */
-function SheetCard({
-  heightFraction,
-  labelledBy,
-  testId,
-  children,
-}: {
-  heightFraction: number;
-  labelledBy: string;
-  testId: string;
-  children: ReactNode;
-}) {
+function SheetCard({ labelledBy, testId, children }: { labelledBy: string; testId: string; children: ReactNode }) {
   return (
     <section
       aria-labelledby={labelledBy}
       data-testid={testId}
       style={{
-        height: `${heightFraction * 100}dvh`,
+        flex: '1 1 0',
+        minHeight: 0,
         boxSizing: 'border-box',
         background: AppColors.white,
         borderTopLeftRadius: SHEET_RADIUS,
@@ -83,10 +89,9 @@ function SheetRow({ icon, label, onTap }: { icon: 'phone_message' | 'note_add'; 
   );
 }
 
-function CreateSheet() {
-  const titleId = useId();
+function CreateSheet({ titleId, close }: { titleId: string; close: () => void }) {
   return (
-    <SheetCard heightFraction={0.25} labelledBy={titleId} testId="create-sheet">
+    <SheetCard labelledBy={titleId} testId="create-sheet">
       <h2 id={titleId} style={{ ...productSans(18, 700, AppColors.black), margin: '14px 0 8px' }}>
         Report
       </h2>
@@ -94,7 +99,7 @@ function CreateSheet() {
         icon="phone_message"
         label="Toll Free Call"
         onTap={() => {
-          router.back();
+          close();
           void openHotlineSheet();
         }}
       />
@@ -102,7 +107,7 @@ function CreateSheet() {
         icon="note_add"
         label="Post a Report Issue"
         onTap={() => {
-          router.back();
+          close();
           void router.toNamed(RouteNames.reportIssuePage);
         }}
       />
@@ -110,10 +115,9 @@ function CreateSheet() {
   );
 }
 
-function HotlineSheet() {
-  const titleId = useId();
+function HotlineSheet({ titleId, close }: { titleId: string; close: () => void }) {
   return (
-    <SheetCard heightFraction={0.43} labelledBy={titleId} testId="hotline-sheet">
+    <SheetCard labelledBy={titleId} testId="hotline-sheet">
       <div
         aria-hidden
         style={{
@@ -161,7 +165,7 @@ function HotlineSheet() {
       </button>
       <button
         type="button"
-        onClick={() => router.back()}
+        onClick={close}
         style={{
           minHeight: 48,
           marginTop: 4,
@@ -180,10 +184,10 @@ function HotlineSheet() {
 
 /** The create sheet: "Toll Free Call" and "Post a Report Issue". */
 export function floatingButtonDraggableSheet(): Promise<unknown> {
-  return openSheet(<CreateSheet />);
+  return openSheet(0.25, (titleId, close) => <CreateSheet titleId={titleId} close={close} />);
 }
 
 /** The hotline sheet with its "Call Now" button. */
 export function openHotlineSheet(): Promise<unknown> {
-  return openSheet(<HotlineSheet />);
+  return openSheet(0.43, (titleId, close) => <HotlineSheet titleId={titleId} close={close} />);
 }

@@ -7,8 +7,8 @@ viewerDestinations.openCommentSheet = (reportId) => {
   void import('./widgets/comment-sheet').then((m) => m.openReportCommentSheet(reportId));
 };
 viewerDestinations.openWardMembers = (ward, wardNumber) => {
-  void router.toNamed(RouteNames.wardMembersPage, [ward, wardNumber]);
+  void router.toNamed(RouteNames.wardMembersPage, [ward, wardNumber], { transition: 'leftToRight' });
 };
 viewerDestinations.openReportMap = (report) => {
-  void router.toNamed(RouteNames.reportMapPage, report);
+  void router.toNamed(RouteNames.reportMapPage, report, { transition: 'rightToLeft' });
 };

@@ -78,11 +78,13 @@ export default function ReportDetailsViewer() {
       if (!report || reportId === undefined) return;
       if (swipeDirectionOf(velocityX) === 'right') {
         if (report.ward !== undefined && report.wardNumber !== undefined) {
-          void router.toNamed(RouteNames.wardMembersPage, [report.ward, report.wardNumber]);
+          void router.toNamed(RouteNames.wardMembersPage, [report.ward, report.wardNumber], {
+            transition: 'leftToRight',
+          });
         }
       } else {
         void commentControllerOf(reportId)?.fetchUserProfile();
-        void router.toNamed(RouteNames.reportMapPage, report);
+        void router.toNamed(RouteNames.reportMapPage, report, { transition: 'rightToLeft' });
       }
     },
   });

@@ -2,7 +2,7 @@
 // description, like and comment controls, the response strip, the confirm row and the sort choice),
 // then the comment cards, then a loader row while a next page loads. It holds no state of its own
 // beyond what the sheet shows once: everything else lives in the report's comment controller.
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefCallback } from 'react';
 import { DateTimeHelper } from '../../../../../core/helpers/date-time-helper';
 import { SharedPreferencesHelper } from '../../../../../core/helpers/preferences';
 import { CommentController } from '../../../../../core/presentation/controllers/comment-controller';
@@ -60,19 +60,25 @@ export interface CommentListProps {
   reportId: number;
   /** The comment controller the sheet is bound to. */
   controller: CommentController;
-  /** The scrolling element of the list (the sheet drags by it at its top). */
-  scrollRef?: RefObject<HTMLDivElement | null>;
+  /** Given the scrolling element of the list (the sheet drags by it at its top). */
+  listRef?: RefCallback<HTMLElement>;
   /** Placed after the location line (the report comment sheet's small map). */
   afterLocation?: (report: ReportModel | undefined) => ReactNode;
 }
 
-export function CommentList({ reportId, controller, scrollRef, afterLocation }: CommentListProps) {
+export function CommentList({ reportId, controller, listRef, afterLocation }: CommentListProps) {
   useUpdate(controller);
   const loading = useRx(controller.loading);
   useRx(controller.canVerify);
   useRx(controller.userCitizenLevel);
-  const ownRef = useRef<HTMLDivElement>(null);
-  const list = scrollRef ?? ownRef;
+  const list = useRef<HTMLDivElement | null>(null);
+  const setList = useCallback(
+    (el: HTMLDivElement | null) => {
+      list.current = el;
+      listRef?.(el);
+    },
+    [listRef],
+  );
   const loaderRow = loading && !controller.firstLoad;
 
   // One jump per appearance of the loader row, not one per rebuild.
@@ -83,7 +89,7 @@ export function CommentList({ reportId, controller, scrollRef, afterLocation }: 
       if (el) el.scrollTop = el.scrollHeight;
     }, LOADER_JUMP_MS);
     return () => clearTimeout(timer);
-  }, [loaderRow, list]);
+  }, [loaderRow]);
 
   if (loading && controller.firstLoad) {
     return (
@@ -101,7 +107,7 @@ export function CommentList({ reportId, controller, scrollRef, afterLocation }: 
 
   return (
     <div
-      ref={list}
+      ref={setList}
       data-testid="comment-list"
       onScroll={onScroll}
       style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}

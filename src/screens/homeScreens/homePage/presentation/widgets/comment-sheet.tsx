@@ -3,12 +3,15 @@
 // - `ReportCommentPanel`: the modal sheet that a report's comment control opens (feed, detail page, report
 //   list, report card, viewers), with a small map of the report's place in its header;
 // - `CommentPanel`: the sheet that lies over the ward report map, resting low and dragged up to the full height.
-import { lazy, Suspense, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { CommentController } from '../../../../../core/presentation/controllers/comment-controller';
 import { usePerItemController } from '../../../../../core/presentation/controllers/use-per-item-controller';
 import { Icon, VelmoraGlyph } from '../../../../../core/presentation/icons';
 import { AppColors } from '../../../../../core/presentation/theme/colors';
-import { router } from '../../../../../platform/router';
+import { DraggableSheet } from '../../../../../core/presentation/widgets/sheets/draggable-sheet';
+import { showModalSheet } from '../../../../../core/presentation/widgets/sheets/modal-sheet';
+import type { SheetController } from '../../../../../core/presentation/widgets/sheets/sheet-controller';
+import { SnappingSheet } from '../../../../../core/presentation/widgets/sheets/snapping-sheet';
 import type { ReportModel } from '../../models/report-model';
 import { CommentList } from './comment-list';
 
@@ -41,33 +44,42 @@ function SmallMapSlot(report: ReportModel | undefined) {
 
 export interface ReportCommentPanelProps {
   reportId: number;
+  /** Closes the sheet (the close glyph). */
+  onClose: () => void;
 }
 
-/** The report comment sheet: 93 % of the screen high, the close glyph on top, then the comment list. */
-export function ReportCommentPanel({ reportId }: ReportCommentPanelProps) {
+/**
+ * The report comment sheet: opens at 93 % of the screen height, dragged between 25 % and 93 %; the close
+ * glyph on top, then the comment list, which drives the sheet's drag at its top.
+ */
+export function ReportCommentPanel({ reportId, onClose }: ReportCommentPanelProps) {
   const controller = useCommentController(reportId);
-  const scroll = useRef<HTMLDivElement>(null);
   return (
-    <section
-      aria-label="Comments"
-      data-testid="report-comment-sheet"
-      style={{
-        height: '93dvh',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        background: AppColors.white,
-        borderTopLeftRadius: 40,
-        borderTopRightRadius: 40,
-        padding: '17px 16px 0',
-      }}
-    >
-      <button type="button" aria-label="Close" onClick={() => router.back()} style={closeButton}>
-        <Icon icon={VelmoraGlyph.back} size={30} color={AppColors.textDark} />
-      </button>
-      <div style={{ height: 18, flex: 'none' }} />
-      <CommentList reportId={reportId} controller={controller} scrollRef={scroll} afterLocation={SmallMapSlot} />
-    </section>
+    <DraggableSheet initialSize={0.93} minSize={0.25} maxSize={0.93} data-testid="report-comment-frame">
+      {(listRef) => (
+        <section
+          aria-label="Comments"
+          data-testid="report-comment-sheet"
+          style={{
+            flex: '1 1 0',
+            minHeight: 0,
+            boxSizing: 'border-box',
+            display: 'flex',
+            flexDirection: 'column',
+            background: AppColors.white,
+            borderTopLeftRadius: 40,
+            borderTopRightRadius: 40,
+            padding: '17px 16px 0',
+          }}
+        >
+          <button type="button" aria-label="Close" onClick={onClose} style={closeButton}>
+            <Icon icon={VelmoraGlyph.back} size={30} color={AppColors.textDark} />
+          </button>
+          <div style={{ height: 18, flex: 'none' }} />
+          <CommentList reportId={reportId} controller={controller} listRef={listRef} afterLocation={SmallMapSlot} />
+        </section>
+      )}
+    </DraggableSheet>
   );
 }
 
@@ -76,135 +88,83 @@ export function ReportCommentPanel({ reportId }: ReportCommentPanelProps) {
  * comment controller first; the sheet shows the comments that controller holds, in the order last chosen.
  */
 export function openReportCommentSheet(reportId: number): Promise<unknown> {
-  return router.bottomSheet(<ReportCommentPanel reportId={reportId} />, {
-    isScrollControlled: true,
-    backgroundColor: AppColors.transparent,
+  return showModalSheet((close) => <ReportCommentPanel reportId={reportId} onClose={() => close()} />, {
+    topRadius: 40,
+    scrollControlled: true,
+    label: 'Comments',
   });
 }
 
 export interface CommentPanelProps {
   /** The report whose header, controls and comment pages are shown; it may change while the panel stays. */
   reportId: number;
+  /** Drives the sheet (snap it to a position from outside); optional. */
+  sheetController?: SheetController;
 }
 
 /** The low rest of the panel, as a share of the screen height; the other rest is the full height. */
 export const COMMENT_PANEL_LOW = 0.23;
-const SNAP_MS = 250;
-const EASE_OUT_SINE = 'cubic-bezier(0.61, 1, 0.88, 1)';
 
 /**
- * The ward map's comment sheet, laid over the page that holds it (the page gives it a positioned parent).
- * It binds to the comment controller of the report it is first shown with and keeps that binding when the
- * page later shows another report in it (a marker tap), as the map page expects.
+ * The ward map's comment sheet, laid over the page that holds it (the page gives it a positioned frame):
+ * it rests at 23 % of the height and at the full height, dragged by its grab part or by the list at its
+ * top. It binds to the comment controller of the report it is first shown with and keeps that binding
+ * when the page later shows another report in it (a marker tap), as the map page expects.
  */
-export function CommentPanel({ reportId }: CommentPanelProps) {
+export function CommentPanel({ reportId, sheetController }: CommentPanelProps) {
   const [boundId] = useState(reportId);
   const controller = useCommentController(boundId);
-  const scroll = useRef<HTMLDivElement>(null);
-  const [full, setFull] = useState(false);
-  const [dragHeight, setDragHeight] = useState<number | null>(null);
-  const drag = useRef<{ id: number; startY: number; startHeight: number } | null>(null);
-
-  const viewport = () => (typeof window === 'undefined' ? 800 : window.innerHeight);
-  const restHeight = () => (full ? viewport() : viewport() * COMMENT_PANEL_LOW);
-
-  const onDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    drag.current = { id: e.pointerId, startY: e.clientY, startHeight: restHeight() };
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-  };
-  const onMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    const h = Math.min(viewport(), Math.max(viewport() * COMMENT_PANEL_LOW, d.startHeight - (e.clientY - d.startY)));
-    setDragHeight(h);
-  };
-  const onUp = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    drag.current = null;
-    if (!d || d.id !== e.pointerId) return;
-    const moved = Math.abs(e.clientY - d.startY);
-    const h = dragHeight ?? d.startHeight;
-    setDragHeight(null);
-    // A tap on the grab part moves the sheet to its other rest; a drag goes to the nearer one.
-    if (moved < 6) setFull((v) => !v);
-    else setFull(h > (viewport() * (1 + COMMENT_PANEL_LOW)) / 2);
-  };
-
-  const height = dragHeight ?? restHeight();
   return (
-    <section
-      aria-label="Comments"
+    <SnappingSheet
+      controller={sheetController}
+      positions={[{ fraction: COMMENT_PANEL_LOW }, { fraction: 1 }]}
+      snapMs={250}
       data-testid="comment-panel"
-      data-rest={full ? 'full' : 'low'}
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height,
-        zIndex: 10,
-        display: 'flex',
-        flexDirection: 'column',
-        transition: dragHeight === null ? `height ${SNAP_MS}ms ${EASE_OUT_SINE}` : undefined,
-      }}
-    >
-      <div
-        data-testid="comment-panel-grab"
-        role="button"
-        tabIndex={0}
-        aria-label={full ? 'Lower the comments' : 'Raise the comments'}
-        onPointerDown={onDown}
-        onPointerMove={onMove}
-        onPointerUp={onUp}
-        onPointerCancel={() => {
-          drag.current = null;
-          setDragHeight(null);
-        }}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') {
-            e.preventDefault();
-            setFull((v) => !v);
-          }
-        }}
-        style={{
-          height: '5dvh',
-          minHeight: 48,
-          flex: 'none',
-          background: AppColors.white,
-          borderTopLeftRadius: 40,
-          borderTopRightRadius: 40,
-          boxShadow: `0 5px 15px ${AppColors.grey}`,
-          touchAction: 'none',
-          cursor: 'grab',
-          position: 'relative',
-        }}
-      >
+      grabbing={
         <div
+          data-testid="comment-panel-grab"
           style={{
-            position: 'absolute',
-            top: 20,
-            left: '50%',
-            width: 48,
-            height: 5,
-            marginLeft: -24,
-            borderRadius: 4,
-            background: AppColors.greyLight,
+            height: '5dvh',
+            minHeight: 32,
+            background: AppColors.white,
+            borderTopLeftRadius: 40,
+            borderTopRightRadius: 40,
+            boxShadow: `0 5px 15px ${AppColors.grey}`,
+            position: 'relative',
           }}
-        />
-      </div>
-      <div
-        style={{
-          flex: '1 1 0',
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: AppColors.white,
-          padding: '0 16px',
-        }}
-      >
-        <CommentList reportId={reportId} controller={controller} scrollRef={scroll} />
-      </div>
-    </section>
+        >
+          <div
+            aria-hidden
+            style={{
+              position: 'absolute',
+              top: 20,
+              left: '50%',
+              width: 48,
+              height: 5,
+              marginLeft: -24,
+              borderRadius: 4,
+              background: AppColors.greyLight,
+            }}
+          />
+        </div>
+      }
+    >
+      {(listRef) => (
+        <section
+          aria-label="Comments"
+          style={{
+            flex: '1 1 0',
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            background: AppColors.white,
+            padding: '0 16px',
+          }}
+        >
+          <CommentList reportId={reportId} controller={controller} listRef={listRef} />
+        </section>
+      )}
+    </SnappingSheet>
   );
 }
 
