@@ -5,12 +5,11 @@
  * paging at the end of the list, the reply page).
  */
 import { useEffect, useRef, useState } from 'react';
-import { router } from '../../src/platform/router';
 import { useRx } from '../../src/platform/state';
 import { CommentController } from '../../src/core/presentation/controllers/comment-controller';
 import { usePerItemController } from '../../src/core/presentation/controllers/use-per-item-controller';
 import { Icon, VelmoraGlyph } from '../../src/core/presentation/icons';
-import { CommentActionPage } from '../../src/core/presentation/pages/comment-action-page';
+import { openCommentActionPage } from '../../src/core/presentation/pages/open-pages';
 import { AppColors } from '../../src/core/presentation/theme/colors';
 import { productSans } from '../../src/core/presentation/theme/text-styles';
 import { CommentCard } from '../../src/core/presentation/widgets/comment-card';
@@ -29,9 +28,7 @@ function requestedId(): number {
 
 function openReplyPage(controller: CommentController, reportId: number): void {
   const showStatus = controller.responseRight;
-  void router.to(() => <CommentActionPage showStatus={showStatus} reportId={reportId} />, {
-    name: 'CommentActionPage',
-  });
+  void openCommentActionPage(showStatus, reportId);
 }
 
 function CommentList({ reportId }: { reportId: number }) {

@@ -5,7 +5,7 @@
 import { useEffect, useState } from 'react';
 import { ReportModel } from '../../src/screens/homeScreens/homePage/models/report-model';
 import { dynamicReportRepository } from '../../src/core/presentation/repositories/dynamic-report-repository';
-import { openReportViewer } from '../../src/core/presentation/widgets/report-viewer';
+import { openReportViewer } from '../../src/core/presentation/pages/open-pages';
 
 function requestedId(): number | undefined {
   const text = new URLSearchParams(window.location.search).get('id') ?? '';

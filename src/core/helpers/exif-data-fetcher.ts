@@ -1,5 +1,3 @@
-import exifr from 'exifr';
-
 /** Bytes of a picked or captured file, as the pickers hand them over. */
 export type FileBytes = Uint8Array | ArrayBuffer | Blob;
 
@@ -56,6 +54,8 @@ export class ExifDataFetcher {
       if (!isExifContainer(await head(bytes))) return [];
       // The browser reader takes a Blob in chunks; elsewhere (Node) it wants the bytes.
       const input = bytes instanceof Blob && typeof FileReader === 'undefined' ? await bytes.arrayBuffer() : bytes;
+      // The reader is loaded with the first photo it reads, not with the app.
+      const { default: exifr } = await import('exifr');
       const tags = (await exifr.parse(input, {
         tiff: true,
         ifd0: false,

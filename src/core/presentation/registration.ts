@@ -1,9 +1,8 @@
-import { createElement } from 'react';
 import type { PackageRegistration } from '../application/package-registration';
 import { registry } from '../../platform/registry/registry';
+import { lazyPage } from '../../platform/router';
 import { CommentActionController } from './controllers/comment-action-controller';
 import { DYNAMIC_LINK_TAG, DynamciReportController } from './controllers/dynamic-report-controller';
-import { DynamicReportViewer } from './widgets/dynamic-report-viewer';
 
 export const corePresentationRegistration: PackageRegistration = {
   controllers: {
@@ -12,6 +11,8 @@ export const corePresentationRegistration: PackageRegistration = {
       registry.lazyPut(DynamciReportController, () => new DynamciReportController(), { tag: DYNAMIC_LINK_TAG }),
   },
   routes: {
-    '/dynamicReportPage': () => createElement(DynamicReportViewer),
+    '/dynamicReportPage': lazyPage(() =>
+      import('./widgets/dynamic-report-viewer').then((m) => ({ default: m.DynamicReportViewer })),
+    ),
   },
 };

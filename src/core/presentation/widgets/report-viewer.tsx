@@ -10,7 +10,6 @@
 import { useState, type ReactNode } from 'react';
 import { ReportModel } from '../../../screens/homeScreens/homePage/models/report-model';
 import { registry } from '../../../platform/registry/registry';
-import { router } from '../../../platform/router';
 import { DateTimeHelper } from '../../helpers/date-time-helper';
 import { CommentController } from '../controllers/comment-controller';
 import { Icon, VelmoraGlyph } from '../icons';
@@ -325,9 +324,4 @@ export function ReportViewer({ report }: ReportViewerProps) {
       />
     </div>
   );
-}
-
-/** Pushes the viewer for a report. */
-export function openReportViewer(report: ReportModel): Promise<unknown> {
-  return router.to(() => <ReportViewer report={report} />, { name: '/reportViewer' });
 }

@@ -15,7 +15,7 @@ import { ExpandableText } from '../../../../../core/presentation/widgets/expanda
 import { ReportBookmarkWidget } from '../../../../../core/presentation/widgets/report-bookmark-widget';
 import { ReportCommentWidget } from '../../../../../core/presentation/widgets/report-comment-widget';
 import { ReportLikeWidget } from '../../../../../core/presentation/widgets/report-like-widget';
-import { openReportViewer } from '../../../../../core/presentation/widgets/report-viewer';
+import { openReportViewer } from '../../../../../core/presentation/pages/open-pages';
 import { StatusClip } from '../../../../../core/presentation/widgets/status-clip';
 import { VideoPlayBox } from '../../../../../core/presentation/widgets/video-play-box';
 import type { ReportModel } from '../../../homePage/models/report-model';
