@@ -1,6 +1,7 @@
 // Prints figures; it never fails on time. Run with `npm run bench`.
 //  - gzip size of the initial JavaScript and CSS of the app that `npm start` serves
-//  - time from navigation to the app's first rendered frame, headless Chromium, median of several runs
+//  - time from navigation to the first frame of a real screen (the shared-link viewer), headless Chromium
+//  - the delivery bounds (bench/delivery.ts)
 //  - the figures of the other bench modules (HTTP layer, device services) when they exist
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -42,18 +43,20 @@ function initialAssetSizes(dist: string) {
 
 // Plain JavaScript text: a function handed over from here would be rewritten by the TypeScript loader
 // (its named helpers do not exist in the page) and fail there without a word.
-const FIRST_FRAME_WATCH = `
-  document.addEventListener('DOMContentLoaded', function watch() {
-    var rootEl = document.getElementById('root');
-    function done() { requestAnimationFrame(function () { window.__firstFrame = performance.now(); }); }
-    if (!rootEl) return void requestAnimationFrame(watch);
-    if (rootEl.childElementCount) return done();
-    new MutationObserver(function (_, observer) { observer.disconnect(); done(); }).observe(rootEl, { childList: true });
-  });
+const firstFrameWatch = (selector: string) => `
+  (function watch() {
+    if (document.querySelector(${JSON.stringify(selector)})) {
+      return requestAnimationFrame(function () { window.__firstFrame = performance.now(); });
+    }
+    requestAnimationFrame(watch);
+  })();
 `;
 
+/** A real screen: the shared-link viewer showing its report. */
+const SCREEN = { path: '/?report_id=1', selector: '[data-testid="dynamic-report-viewer"][data-state="report"]' };
+
 async function firstFrame(page: Page, url: string): Promise<number> {
-  await page.addInitScript({ content: FIRST_FRAME_WATCH });
+  await page.addInitScript({ content: firstFrameWatch(SCREEN.selector) });
   await page.goto(url);
   await page.waitForFunction('window.__firstFrame !== undefined');
   return (await page.evaluate('window.__firstFrame')) as number;
@@ -72,12 +75,13 @@ async function main() {
     const times: number[] = [];
     for (let i = 0; i < runs; i++) {
       const context = await browser.newContext(phone);
-      times.push(await firstFrame(await context.newPage(), app.url + '/'));
+      times.push(await firstFrame(await context.newPage(), app.url + SCREEN.path));
       await context.close();
     }
     console.log(
-      `navigation to first rendered frame: median ${median(times).toFixed(0)} ms over ${runs} runs (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,
+      `navigation to the shared-link viewer's first frame with its report: median ${median(times).toFixed(0)} ms over ${runs} runs (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,
     );
+    await (await import('./delivery.ts')).benchDelivery(browser, app);
   } finally {
     await app.dispose();
   }

@@ -4,6 +4,7 @@ import { firebaseMessagingBackgroundHandler } from './core/application/backgroun
 import { readSignInState } from './core/application/start-up';
 import { GOOGLE_CHOOSER_URL, GOOGLE_CLIENT_ID } from './core/config';
 import { setUserNotices } from './core/helpers/user-notices';
+import { holdResponseCacheWrites } from './core/infrastructure/network/response-cache';
 import { installTheme } from './core/presentation/theme';
 import { snackbarNotices } from './core/presentation/widgets/custom-snackbar';
 import { configureGoogleSignIn } from './platform/googleSignIn';
@@ -11,7 +12,17 @@ import { getPush } from './platform/push';
 import { registerServiceWorker } from './platform/service-worker';
 import './core/presentation/controllers/shared-link-start-up';
 
+/** A moment after the page has loaded: background work that would compete with the first screen waits for it. */
+function afterFirstScreen(ms = 3000): Promise<void> {
+  return new Promise((resolve) => {
+    const wait = () => setTimeout(resolve, ms);
+    if (document.readyState === 'complete') wait();
+    else window.addEventListener('load', wait, { once: true });
+  });
+}
+
 async function main(): Promise<void> {
+  holdResponseCacheWrites(afterFirstScreen());
   installTheme();
   setUserNotices(snackbarNotices);
   configureGoogleSignIn({ clientId: GOOGLE_CLIENT_ID, chooserUrl: GOOGLE_CHOOSER_URL });

@@ -22,10 +22,23 @@ interface Row {
 
 const prepared = new WeakMap<SqlDatabase, Promise<void>>();
 
+let writesFrom: Promise<void> = Promise.resolve();
+/** Bumped by every emptying of the store: a write held from before it is dropped, not written after it. */
+let generation = 0;
+
+/**
+ * Holds the store's writes until `start` resolves. The app's start passes a moment after its first screen,
+ * so that opening the database (its engine is the largest download of the app) never competes with the
+ * first screen for the line. Lookups do not wait.
+ */
+export function holdResponseCacheWrites(start: Promise<void>): void {
+  writesFrom = start;
+}
+
 /**
  * The on-phone store of answers, shared by every request and kept across runs (a table of the app's
- * SQLite database). Writes are never awaited by a request; only a lookup after a failure waits for the
- * database.
+ * SQLite database). Writes are never awaited by a request (and may be held, see
+ * `holdResponseCacheWrites`); only a lookup after a failure waits for the database.
  */
 export class ResponseCache {
   constructor(private readonly database: () => SqlDatabase = getAppDatabase) {}
@@ -47,6 +60,9 @@ export class ResponseCache {
     try {
       const now = Date.now();
       const body = JSON.stringify(answer.data ?? null);
+      const heldIn = generation;
+      await writesFrom;
+      if (heldIn !== generation) return;
       const db = await this.db();
       await db.run(
         'INSERT OR REPLACE INTO http_cache (key, status, headers, body, stored_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -83,6 +99,7 @@ export class ResponseCache {
 
   /** Empties the whole store. */
   async clearAll(): Promise<void> {
+    generation += 1;
     const db = await this.db();
     await db.run('DELETE FROM http_cache');
   }

@@ -5,7 +5,10 @@ import { FakeHistory } from '../../../test-support/fake-history';
 import { DYNAMIC_LINK_TAG, DynamciReportController } from './dynamic-report-controller';
 import { DYNAMIC_REPORT_ROUTE, openSharedReport, reportIdOf } from './dynamic-report-link';
 
-vi.mock('../repositories/dynamic-report-repository', () => ({ dynamicReportRepository: {} }));
+const early = vi.hoisted(() => [] as number[]);
+vi.mock('../repositories/dynamic-report-repository', () => ({
+  dynamicReportRepository: { startEarly: (id: number) => early.push(id) },
+}));
 
 const routes = ['/homeScreen', DYNAMIC_REPORT_ROUTE].map((name) => ({ name, page: () => name }));
 
@@ -71,9 +74,11 @@ describe('opening a shared report', () => {
     expect(pages()).toEqual([['/homeScreen', undefined]]);
   });
 
-  it('a link that arrives before the first page waits for it, so the first page stays under the viewer', async () => {
+  it('a link that arrives before the first page starts its request, and waits for the page to open the viewer', async () => {
     const fetched = fakeController();
+    early.length = 0;
     openSharedReport('5');
+    expect(early).toEqual([5]);
     expect(fetched).toEqual([]);
     router.init({ routes, initialRoute: '/homeScreen' });
     await new Promise((done) => setTimeout(done, 0));

@@ -2,6 +2,7 @@
 // that report, and a new shared-link viewer opens on top of the current page at once.
 import { registry } from '../../../platform/registry/registry';
 import { router } from '../../../platform/router';
+import { dynamicReportRepository } from '../repositories/dynamic-report-repository';
 import { DYNAMIC_LINK_TAG, DynamciReportController } from './dynamic-report-controller';
 
 /** The route of the shared-link viewer. */
@@ -38,6 +39,8 @@ function whenRouterReady(action: () => void): void {
 export function openSharedReport(reportId: unknown): boolean {
   const id = reportIdOf(reportId);
   if (id === undefined) return false;
+  // The request goes out now; the viewer's code and the first page are still loading.
+  if (router.getState().entries.length === 0) dynamicReportRepository.startEarly(id);
   whenRouterReady(() => {
     // Start-up registers the controller lazily; the first lookup creates it.
     registry.lazyPut(DynamciReportController, () => new DynamciReportController(), { tag: DYNAMIC_LINK_TAG });

@@ -2,10 +2,30 @@
 import { ApiEndpoint } from '../../infrastructure/endpoints/api-endpoint';
 import { HttpRepository, type HttpResponse } from '../../infrastructure/network/http-repository';
 
+/** Requests started before the viewer asked for them (a share link read at start-up), by report id. */
+const early = new Map<number, Promise<HttpResponse>>();
+
 export class DynamicReportRepository extends HttpRepository {
-  /** GET of the report endpoint followed by the id and "/", with the token header when one is stored. */
+  /**
+   * GET of the report endpoint followed by the id and "/", with the token header when one is stored. A
+   * request started early for the id (`startEarly`) is taken over once instead of sending a second one.
+   */
   fetchReport(reportId: number): Promise<HttpResponse> {
+    const started = early.get(reportId);
+    if (started) {
+      early.delete(reportId);
+      return started;
+    }
     return this.get(`${ApiEndpoint.reportEndPoint}${reportId}/`, {});
+  }
+
+  /** Starts the request of a report now, before the viewer that will show it has loaded. */
+  startEarly(reportId: number): void {
+    if (early.has(reportId)) return;
+    const request = this.get(`${ApiEndpoint.reportEndPoint}${reportId}/`, {});
+    // A failure is the viewer's to handle when it takes the request over.
+    request.catch(() => {});
+    early.set(reportId, request);
   }
 }
 

@@ -16,7 +16,7 @@ export interface ReportPagesProps {
 
 export function ReportPages({ url, alt }: ReportPagesProps) {
   if (isViewerImageUrl(url)) {
-    return <ImageReportPage path={url} mediaType={MediaType.network} showMultiBadge={false} alt={alt} />;
+    return <ImageReportPage path={url} mediaType={MediaType.network} showMultiBadge={false} alt={alt} highPriority />;
   }
   return <VideoReportPage url={url} playerState="playing" />;
 }

@@ -17,13 +17,21 @@ export interface ImageReportPageProps {
   showMultiBadge?: boolean;
   /** What the photo shows, for screen readers; empty (a decorative photo) by default. */
   alt?: string;
+  /** A photo that is the main content of the screen is fetched before other downloads. */
+  highPriority?: boolean;
 }
 
 const FADE_MS = 240;
 
 const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
 
-export function ImageReportPage({ path, mediaType, showMultiBadge = false, alt = '' }: ImageReportPageProps) {
+export function ImageReportPage({
+  path,
+  mediaType,
+  showMultiBadge = false,
+  alt = '',
+  highPriority = false,
+}: ImageReportPageProps) {
   const network = mediaType === MediaType.network;
   // Keyed by the path, so a new photo starts out loading again.
   const [loadedPath, setLoadedPath] = useState<string>();
@@ -57,6 +65,7 @@ export function ImageReportPage({ path, mediaType, showMultiBadge = false, alt =
         alt={alt}
         draggable={false}
         decoding="async"
+        fetchPriority={highPriority ? 'high' : undefined}
         onLoad={() => setLoadedPath(path)}
         style={{
           ...fill,

@@ -1,0 +1,316 @@
+// Delivery figures of the production build as the stand-in serves it, each printed with its bound:
+//  - JavaScript of the start page on the wire, and everything a first visit downloads (service worker included)
+//  - time until a shared report's photo is on screen, 4× CPU slowdown on a 1.6 Mbit/s, 150 ms line
+//  - Lighthouse's mobile performance score of the start page and of a shared report
+//  - requests per second of the stand-in's report list against a bare node:http server sending the same bytes
+// Bytes are counted as they travel: a proxy in front of the stand-in counts what it hands the browser.
+import { spawn } from 'node:child_process';
+import { request as httpRequest, Agent } from 'node:http';
+import { createServer as createTcpServer, connect, type AddressInfo, type Server } from 'node:net';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { chromiumArgs, findChromium, phone } from '../e2e/chromium.ts';
+import type { StandInServer } from '../e2e/server-process.ts';
+
+const KiB = 1024;
+const kib = (n: number) => `${(n / KiB).toFixed(1)} KiB`;
+const RUNS = Number(process.env.BENCH_DELIVERY_RUNS ?? 3);
+
+export interface Bound {
+  figure: string;
+  bound: string;
+  holds: boolean;
+}
+
+/** One printed line: the figure, its bound and whether it holds. */
+export function boundLine(name: string, { figure, bound, holds }: Bound): string {
+  return `${name}: ${figure} (bound ${bound}: ${holds ? 'holds' : 'DOES NOT HOLD'})`;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+
+/** A TCP proxy in front of `target` that counts the bytes it hands to the client. */
+async function countingProxy(
+  targetPort: number,
+): Promise<{ url: string; bytes(): number; reset(): void; close(): Promise<void> }> {
+  let received = 0;
+  const server: Server = createTcpServer((client) => {
+    const upstream = connect(targetPort, '127.0.0.1');
+    upstream.on('data', (chunk: Buffer) => (received += chunk.length));
+    client.pipe(upstream);
+    upstream.pipe(client);
+    const close = () => (client.destroy(), upstream.destroy());
+    client.on('error', close);
+    upstream.on('error', close);
+    client.on('close', close);
+    upstream.on('close', close);
+  });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    bytes: () => received,
+    reset: () => (received = 0),
+    close: () => new Promise<void>((ok) => server.close(() => ok())),
+  };
+}
+
+/** Waits until no request of the page has been open for `quietMs`. */
+async function networkQuiet(page: Page, quietMs = 800, limitMs = 20_000): Promise<void> {
+  let open = 0;
+  let last = Date.now();
+  const start = () => ((open += 1), (last = Date.now()));
+  const end = () => ((open = Math.max(0, open - 1)), (last = Date.now()));
+  page.context().on('request', start);
+  page.context().on('requestfinished', end);
+  page.context().on('requestfailed', end);
+  const until = Date.now() + limitMs;
+  while (Date.now() < until && (open > 0 || Date.now() - last < quietMs)) await new Promise((r) => setTimeout(r, 100));
+  page.context().off('request', start);
+  page.context().off('requestfinished', end);
+  page.context().off('requestfailed', end);
+}
+
+/** What the first visit of the start page downloads: its scripts, and everything, until the service worker has its shell. */
+async function firstVisit(browser: Browser, base: string, proxy: Awaited<ReturnType<typeof countingProxy>>) {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const types = new Map<string, string>();
+  let js = 0;
+  cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type));
+  cdp.on('Network.loadingFinished', (e) => {
+    if (types.get(e.requestId) === 'Script') js += e.encodedDataLength;
+  });
+  proxy.reset();
+  await page.goto(base + '/');
+  await page.locator('[data-route]').first().waitFor({ state: 'visible', timeout: 30_000 });
+  await networkQuiet(page);
+  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, { timeout: 30_000 });
+  await networkQuiet(page, 1500);
+  const total = proxy.bytes();
+  await context.close();
+  return { js, total };
+}
+
+/** Records when the first photo of the shared-link viewer has loaded and is painted. */
+const PHOTO_WATCH = `
+  (function watch() {
+    var img = document.querySelector('[data-testid="dynamic-report-viewer"] img');
+    if (img && img.complete && img.naturalWidth > 0) {
+      var r = img.getBoundingClientRect();
+      if (r.width > 0 && r.height > 0) {
+        return requestAnimationFrame(function () { window.__photoOnScreen = performance.now(); });
+      }
+    }
+    requestAnimationFrame(watch);
+  })();
+`;
+
+async function throttle(cdp: CDPSession): Promise<void> {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1e6) / 8,
+    uploadThroughput: (0.75 * 1e6) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+async function photoOnScreen(browser: Browser, base: string, reportId: number): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context: BrowserContext = await browser.newContext(phone);
+    const page = await context.newPage();
+    await throttle(await context.newCDPSession(page));
+    await page.addInitScript({ content: `addEventListener('DOMContentLoaded', function () {${PHOTO_WATCH}});` });
+    await page.goto(`${base}/?report_id=${reportId}`);
+    await page.waitForFunction('window.__photoOnScreen !== undefined', undefined, { timeout: 60_000 });
+    times.push((await page.evaluate('window.__photoOnScreen')) as number);
+    await context.close();
+  }
+  return median(times);
+}
+
+async function lighthouseScores(urls: string[]): Promise<number[]> {
+  const { launch } = await import('chrome-launcher');
+  const { default: lighthouse } = await import('lighthouse');
+  const scores: number[] = [];
+  for (const url of urls) {
+    const chrome = await launch({
+      chromePath: findChromium(),
+      chromeFlags: ['--headless=new', '--no-sandbox', ...chromiumArgs],
+    });
+    try {
+      const result = await lighthouse(url, {
+        port: chrome.port,
+        onlyCategories: ['performance'],
+        logLevel: 'error',
+        output: 'json',
+      });
+      scores.push(Math.round((result?.lhr.categories.performance?.score ?? 0) * 100));
+    } finally {
+      chrome.kill();
+    }
+  }
+  return scores;
+}
+
+/** Requests per second against `url` over `ms`, with `connections` kept-alive connections. */
+async function rate(url: string, ms = 2500, connections = 8): Promise<number> {
+  const agent = new Agent({ keepAlive: true, maxSockets: connections });
+  const target = new URL(url);
+  let done = 0;
+  const until = Date.now() + ms;
+  const one = () =>
+    new Promise<void>((ok, fail) => {
+      const req = httpRequest(
+        {
+          host: target.hostname,
+          port: target.port,
+          path: target.pathname + target.search,
+          agent,
+          headers: { 'accept-encoding': 'br, gzip' },
+        },
+        (res) => {
+          res.resume();
+          res.on('end', () => ok());
+        },
+      );
+      req.on('error', fail);
+      req.end();
+    });
+  await Promise.all(
+    Array.from({ length: connections }, async () => {
+      while (Date.now() < until) {
+        await one();
+        done += 1;
+      }
+    }),
+  );
+  agent.destroy();
+  return done / (ms / 1000);
+}
+
+/** A bare node:http server in its own process that answers every request with the given bytes and headers. */
+async function bareServer(body: Buffer, headers: Record<string, string>): Promise<{ url: string; stop(): void }> {
+  const code = `
+    const body = Buffer.from(${JSON.stringify(body.toString('base64'))}, 'base64');
+    const headers = ${JSON.stringify(headers)};
+    require('node:http').createServer((req, res) => { res.writeHead(200, headers); res.end(body); })
+      .listen(0, '127.0.0.1', function () { console.log('port ' + this.address().port); });
+  `;
+  const child = spawn(process.execPath, ['-e', code], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const port = await new Promise<number>((ok) => {
+    let text = '';
+    child.stdout!.on('data', (c: Buffer) => {
+      text += c.toString();
+      const m = /port (\d+)/.exec(text);
+      if (m) ok(Number(m[1]));
+    });
+  });
+  return { url: `http://127.0.0.1:${port}`, stop: () => void child.kill() };
+}
+
+async function fetchRaw(url: string): Promise<{ body: Buffer; headers: Record<string, string> }> {
+  return new Promise((ok, fail) => {
+    httpRequest(url, { headers: { 'accept-encoding': 'br, gzip' } }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const headers: Record<string, string> = {};
+        for (const [k, v] of Object.entries(res.headers)) if (typeof v === 'string') headers[k] = v;
+        ok({ body: Buffer.concat(chunks), headers });
+      });
+    })
+      .on('error', fail)
+      .end();
+  });
+}
+
+/** The stand-in against a bare server that sends the bytes of the same answer, in the same run. */
+async function standInRate(app: StandInServer): Promise<{ standIn: number; bare: number }> {
+  const url = app.url + '/api/v1/citizen-reports/?page=1';
+  const sample = await fetchRaw(url);
+  const bare = await bareServer(sample.body, sample.headers);
+  try {
+    await rate(url, 500);
+    await rate(bare.url + '/', 500);
+    return { standIn: await rate(url), bare: await rate(bare.url + '/') };
+  } finally {
+    bare.stop();
+  }
+}
+
+/** The shared report the bench opens: the first report of the list whose first medium is a photo. */
+async function sharedReportId(app: StandInServer): Promise<number> {
+  const list = (await (await fetch(app.url + '/api/v1/citizen-reports/?page=1')).json()) as {
+    results: Array<{ id: number; media_files?: string[] }>;
+  };
+  const withPhoto = list.results.find((r) => /\.(jpe?g|png)(\?|$)/i.test(r.media_files?.[0] ?? ''));
+  return withPhoto?.id ?? list.results[0]!.id;
+}
+
+export async function benchDelivery(browser: Browser, app: StandInServer): Promise<void> {
+  const proxy = await countingProxy(app.port);
+  try {
+    const visit = await firstVisit(browser, proxy.url, proxy);
+    console.log(
+      boundLine('start page JavaScript on the wire', {
+        figure: kib(visit.js),
+        bound: '≤ 100 KiB',
+        holds: visit.js <= 100 * KiB,
+      }),
+    );
+    console.log(
+      boundLine('first visit, everything on the wire', {
+        figure: kib(visit.total),
+        bound: '≤ 400 KiB',
+        holds: visit.total <= 400 * KiB,
+      }),
+    );
+
+    const reportId = await sharedReportId(app);
+    const photoMs = await photoOnScreen(browser, app.url, reportId);
+    console.log(
+      boundLine(`shared report ${reportId}: photo on screen, 4× CPU, 1.6 Mbit/s, 150 ms (median of ${RUNS})`, {
+        figure: `${(photoMs / 1000).toFixed(2)} s`,
+        bound: '≤ 2.0 s',
+        holds: photoMs <= 2000,
+      }),
+    );
+
+    try {
+      const [start, shared] = await lighthouseScores([app.url + '/', `${app.url}/?report_id=${reportId}`]);
+      for (const [name, score] of [
+        ['start page', start!],
+        ['shared report', shared!],
+      ] as const)
+        console.log(
+          boundLine(`Lighthouse mobile performance, ${name}`, {
+            figure: String(score),
+            bound: '≥ 95',
+            holds: score >= 95,
+          }),
+        );
+    } catch (error) {
+      console.log(`Lighthouse mobile performance: could not measure: ${(error as Error).message}`);
+    }
+
+    const { standIn, bare } = await standInRate(app);
+    console.log(
+      boundLine('stand-in report list against a bare node:http server', {
+        figure: `${(standIn / bare).toFixed(2)}× (${standIn.toFixed(0)} against ${bare.toFixed(0)} requests/s)`,
+        bound: '≥ 0.15×',
+        holds: standIn / bare >= 0.15,
+      }),
+    );
+  } finally {
+    await proxy.close();
+  }
+}
