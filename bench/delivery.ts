@@ -58,23 +58,24 @@ async function countingProxy(
   };
 }
 
-/** Waits until no request of the page has been open for `quietMs`. */
+/**
+ * Waits until no request of the page has started or ended for `quietMs` (a stream that stays open, such as
+ * the event stream, does not keep it waiting).
+ */
 async function networkQuiet(page: Page, quietMs = 800, limitMs = 20_000): Promise<void> {
-  let open = 0;
   let last = Date.now();
-  const start = () => ((open += 1), (last = Date.now()));
-  const end = () => ((open = Math.max(0, open - 1)), (last = Date.now()));
-  page.context().on('request', start);
-  page.context().on('requestfinished', end);
-  page.context().on('requestfailed', end);
+  const seen = () => (last = Date.now());
+  const context = page.context();
+  context.on('request', seen).on('requestfinished', seen).on('requestfailed', seen);
   const until = Date.now() + limitMs;
-  while (Date.now() < until && (open > 0 || Date.now() - last < quietMs)) await new Promise((r) => setTimeout(r, 100));
-  page.context().off('request', start);
-  page.context().off('requestfinished', end);
-  page.context().off('requestfailed', end);
+  while (Date.now() < until && Date.now() - last < quietMs) await new Promise((r) => setTimeout(r, 100));
+  context.off('request', seen).off('requestfinished', seen).off('requestfailed', seen);
 }
 
-/** What the first visit of the start page downloads: its scripts, and everything, until the service worker has its shell. */
+/**
+ * What the first visit of the start page downloads: its scripts, and everything until its first screen is
+ * settled and the service worker has its shell; then what follows in the background.
+ */
 async function firstVisit(browser: Browser, base: string, proxy: Awaited<ReturnType<typeof countingProxy>>) {
   const context = await browser.newContext(phone);
   const page = await context.newPage();
@@ -93,8 +94,12 @@ async function firstVisit(browser: Browser, base: string, proxy: Awaited<ReturnT
   await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, { timeout: 30_000 });
   await networkQuiet(page, 1500);
   const total = proxy.bytes();
+  // What the visit downloads later, in the background (the response cache's database engine).
+  await page.waitForTimeout(7000);
+  await networkQuiet(page, 1500);
+  const later = proxy.bytes() - total;
   await context.close();
-  return { js, total };
+  return { js, total, later };
 }
 
 /** Records when the first photo of the shared-link viewer has loaded and is painted. */
@@ -274,6 +279,7 @@ export async function benchDelivery(browser: Browser, app: StandInServer): Promi
         holds: visit.total <= 400 * KiB,
       }),
     );
+    console.log(`first visit, downloaded later in the background: ${kib(visit.later)} (no bound)`);
 
     const reportId = await sharedReportId(app);
     const photoMs = await photoOnScreen(browser, app.url, reportId);

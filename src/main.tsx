@@ -12,8 +12,12 @@ import { getPush } from './platform/push';
 import { registerServiceWorker } from './platform/service-worker';
 import './core/presentation/controllers/shared-link-start-up';
 
-/** A moment after the page has loaded: background work that would compete with the first screen waits for it. */
-function afterFirstScreen(ms = 3000): Promise<void> {
+/**
+ * When background downloads may start without competing with the first screen: at once on a visit the
+ * service worker serves (the app's files come from its cache), else a moment after the page has loaded.
+ */
+function afterFirstScreen(ms = 5000): Promise<void> {
+  if (navigator.serviceWorker?.controller) return Promise.resolve();
   return new Promise((resolve) => {
     const wait = () => setTimeout(resolve, ms);
     if (document.readyState === 'complete') wait();

@@ -1,4 +1,4 @@
-import { AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { ClientResponse, HttpClient, RequestConfig } from './http-client';
 import { CACHE_MAX_AGE_SECONDS, ResponseCache, type StoredAnswer } from './response-cache';
 
 /** The cache options of one request. Requests without them take no part in the cache. */
@@ -10,12 +10,6 @@ export interface CacheOptions {
   account: string;
 }
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    cacheOptions?: CacheOptions;
-  }
-}
-
 /** Marks an answer that came from the cache; the app does not read it. */
 export const CACHE_HIT_HEADER = 'x-velmora-cache';
 
@@ -24,14 +18,14 @@ export function getCacheOptions(account: string): CacheOptions {
 }
 
 /** The identity of a request: method, host, path, query string, body, and the account that asked. */
-export function cacheKey(client: AxiosInstance, config: InternalAxiosRequestConfig, account: string): string {
+export function cacheKey(client: HttpClient, config: RequestConfig, account: string): string {
   const url = new URL(client.getUri(config));
   const body = config.data == null ? '' : typeof config.data === 'string' ? config.data : JSON.stringify(config.data);
   return JSON.stringify([(config.method ?? 'get').toUpperCase(), url.host, url.pathname, url.search, body, account]);
 }
 
 /** The key of a cacheable request, or undefined when none can be made (the request then takes no part in the cache). */
-function keyOf(client: AxiosInstance, config: InternalAxiosRequestConfig): string | undefined {
+function keyOf(client: HttpClient, config: RequestConfig): string | undefined {
   try {
     return cacheKey(client, config, config.cacheOptions!.account);
   } catch {
@@ -40,12 +34,12 @@ function keyOf(client: AxiosInstance, config: InternalAxiosRequestConfig): strin
 }
 
 /** Only GETs are cached; POST and PATCH never. */
-const cacheable = (config: InternalAxiosRequestConfig | undefined): config is InternalAxiosRequestConfig =>
+const cacheable = (config: RequestConfig | undefined): config is RequestConfig =>
   !!config?.cacheOptions && (config.method ?? 'get').toLowerCase() === 'get';
 
 export function plainHeaders(headers: unknown): Record<string, string> {
   const out: Record<string, string> = {};
-  const source = headers instanceof AxiosHeaders ? headers.toJSON() : ((headers ?? {}) as Record<string, unknown>);
+  const source = (headers ?? {}) as Record<string, unknown>;
   for (const [name, value] of Object.entries(source)) {
     if (value == null || value === false) continue;
     out[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
@@ -60,7 +54,7 @@ const MEMORY_LIMIT = 100;
  * holding up the answer); on any failure an unexpired stored answer of the same request becomes the
  * result, silently. Each client also keeps a memory store of up to 100 answers, which ends with it.
  */
-export function addCacheInterceptor(client: AxiosInstance, cache = new ResponseCache()): void {
+export function addCacheInterceptor(client: HttpClient, cache = new ResponseCache()): void {
   const memory = new Map<string, { answer: StoredAnswer; expiresAt: number }>();
 
   client.interceptors.response.use(
@@ -83,7 +77,7 @@ export function addCacheInterceptor(client: AxiosInstance, cache = new ResponseC
       return response;
     },
     async (error) => {
-      const config = (error as { config?: InternalAxiosRequestConfig })?.config;
+      const config = (error as { config?: RequestConfig })?.config;
       if (!cacheable(config)) throw error;
       const key = keyOf(client, config);
       if (key === undefined) throw error;
@@ -95,10 +89,10 @@ export function addCacheInterceptor(client: AxiosInstance, cache = new ResponseC
         answer = await cache.lookup(key);
       }
       if (!answer) throw error;
-      const response: AxiosResponse = {
+      const response: ClientResponse = {
         status: answer.status,
         statusText: '',
-        headers: AxiosHeaders.from({ ...answer.headers, [CACHE_HIT_HEADER]: 'hit' }),
+        headers: { ...answer.headers, [CACHE_HIT_HEADER]: 'hit' },
         data: answer.data,
         config,
         request: (error as { request?: unknown }).request,

@@ -1,6 +1,5 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { AxiosError } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const state = vi.hoisted(() => ({ apiBase: 'http://127.0.0.1:1/api/v1' }));
@@ -19,6 +18,7 @@ import { openMemoryDatabase } from '../../../platform/sqlite/memory-database';
 import { MemoryPreferenceStore, setPreferenceStore } from '../../../platform/preferences';
 import { SharedPreferencesHelper } from '../../helpers/preferences';
 import { HttpRepository, type HttpResponse } from './http-repository';
+import { HttpClientError } from './http-client';
 import { clearResponseCache } from './response-cache';
 import { readModelList } from '../../helpers/json-reader';
 import { ModelParseError, parseOrFail } from './parse-or-fail';
@@ -164,7 +164,7 @@ describe('token header', () => {
   it('logs the URL and errors but never the token', async () => {
     await signIn('secret-token-123');
     api.answer = () => 'drop';
-    await expect(repo.get(apiUrl + '/x/')).rejects.toBeInstanceOf(AxiosError);
+    await expect(repo.get(apiUrl + '/x/')).rejects.toBeInstanceOf(HttpClientError);
     const printed = [...vi.mocked(console.debug).mock.calls, ...vi.mocked(console.log).mock.calls].map((c) =>
       c.join(' '),
     );
@@ -233,7 +233,7 @@ describe('error path', () => {
 
   it('no connection: snackbar " No internet connection !", then the call fails', async () => {
     api.answer = () => 'drop';
-    await expect(repo.get(apiUrl + '/x/')).rejects.toBeInstanceOf(AxiosError);
+    await expect(repo.get(apiUrl + '/x/')).rejects.toBeInstanceOf(HttpClientError);
     const closed = new Backend();
     const url = await closed.start();
     await closed.stop();
@@ -243,9 +243,11 @@ describe('error path', () => {
 
   it('time-outs, cancellations and unknown causes read "Unseen error has occured !"', () => {
     const map = HttpRepository.errorMessageMapping;
-    expect(map(new AxiosError('timeout of 10ms exceeded', AxiosError.ECONNABORTED))).toBe('Unseen error has occured !');
-    expect(map(new AxiosError('canceled', AxiosError.ERR_CANCELED))).toBe('Unseen error has occured !');
-    expect(map(new AxiosError('Network Error', AxiosError.ERR_NETWORK))).toBe(' No internet connection !');
+    expect(map(new HttpClientError('timeout of 10ms exceeded', HttpClientError.ECONNABORTED))).toBe(
+      'Unseen error has occured !',
+    );
+    expect(map(new HttpClientError('canceled', HttpClientError.ERR_CANCELED))).toBe('Unseen error has occured !');
+    expect(map(new HttpClientError('Network Error', HttpClientError.ERR_NETWORK))).toBe(' No internet connection !');
     expect(map(new Error('boom'))).toBe('Unseen error has occured !');
   });
 
@@ -262,7 +264,7 @@ describe('error path', () => {
   it('the error handed back to the caller does not carry the token', async () => {
     await signIn('abc');
     api.answer = () => 'drop';
-    const error = (await repo.get(apiUrl + '/x/').catch((e) => e)) as AxiosError;
+    const error = (await repo.get(apiUrl + '/x/').catch((e) => e)) as HttpClientError;
     expect(error.config?.headers?.Authorization).toBeUndefined();
     expect(
       (error.request as { getHeader?: (name: string) => unknown } | undefined)?.getHeader?.('authorization'),
@@ -303,7 +305,7 @@ describe('response cache', () => {
   it('an answer eight days old is deleted and not used', async () => {
     await storeGoodAnswer();
     vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 8 * DAY);
-    await expect(repo.get(url(), { page: 1 })).rejects.toBeInstanceOf(AxiosError);
+    await expect(repo.get(url(), { page: 1 })).rejects.toBeInstanceOf(HttpClientError);
     expect(snackTexts()).toEqual([' No internet connection !']);
     expect(await rows()).toBe(0);
   });
@@ -311,11 +313,11 @@ describe('response cache', () => {
   it('another query, another account or no account is another request', async () => {
     await signIn('alice');
     await storeGoodAnswer();
-    await expect(repo.get(url(), { page: 2 })).rejects.toBeInstanceOf(AxiosError);
+    await expect(repo.get(url(), { page: 2 })).rejects.toBeInstanceOf(HttpClientError);
     await signIn('bob');
-    await expect(repo.get(url(), { page: 1 })).rejects.toBeInstanceOf(AxiosError);
+    await expect(repo.get(url(), { page: 1 })).rejects.toBeInstanceOf(HttpClientError);
     await signIn('');
-    await expect(repo.get(url(), { page: 1 })).rejects.toBeInstanceOf(AxiosError);
+    await expect(repo.get(url(), { page: 1 })).rejects.toBeInstanceOf(HttpClientError);
     await signIn('alice');
     expect((await repo.get(url(), { page: 1 })).data).toEqual({ count: 3 });
     // The key names the account by a hash, never by its token.
@@ -339,7 +341,9 @@ describe('response cache', () => {
     await settle();
     expect(await rows()).toBe(0);
     api.answer = () => 'drop';
-    await expect(repo.post(apiUrl + '/like/', null, { needsAuthorization: true })).rejects.toBeInstanceOf(AxiosError);
+    await expect(repo.post(apiUrl + '/like/', null, { needsAuthorization: true })).rejects.toBeInstanceOf(
+      HttpClientError,
+    );
     expect(snackTexts()).toEqual([' No internet connection !']);
   });
 

@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { HttpClient, HttpClientError, isHttpClientError, type ClientResponse, type QueryMap } from './http-client';
 import { API_BASE } from '../../config';
 import { SharedPreferencesHelper } from '../../helpers/preferences';
 import { userNotices } from '../../helpers/user-notices';
@@ -12,7 +12,7 @@ export interface HttpResponse {
   headers: Record<string, string>;
 }
 
-export type QueryMap = Record<string, unknown>;
+export type { QueryMap };
 
 export interface GetOptions {
   /** Send the token header (default true). It only ever goes to the API's own origin. */
@@ -48,6 +48,8 @@ const SOCKET_ERROR_CODES = new Set([
   'EPIPE',
   'ETIMEDOUT',
   'EADDRNOTAVAIL',
+  // the connection closed before an answer (Node's fetch)
+  'UND_ERR_SOCKET',
 ]);
 
 const UNSEEN = 'Unseen error has occured !';
@@ -82,16 +84,15 @@ export function isApiUrl(url: string): boolean {
 }
 
 /**
- * In a browser every request goes through fetch with the browser's own HTTP cache bypassed: a GET must
- * reach the network before any stored answer stands in for it, whatever cache headers a server sends;
- * the response cache below is the only store of answers. Elsewhere (Node) the client's default transport.
+ * In a browser the browser's own HTTP cache is bypassed: a GET must reach the network before any stored
+ * answer stands in for it, whatever cache headers a server sends; the response cache below is the only
+ * store of answers.
  */
-function browserTransport(): { adapter?: 'fetch'; fetchOptions?: { cache: RequestCache } } {
-  const inBrowser = typeof window !== 'undefined' && typeof window.fetch === 'function';
-  return inBrowser ? { adapter: 'fetch', fetchOptions: { cache: 'no-store' } } : {};
+function browserFetchOptions(): RequestInit | undefined {
+  return typeof window !== 'undefined' ? { cache: 'no-store' } : undefined;
 }
 
-function toHttpResponse(response: AxiosResponse): HttpResponse {
+function toHttpResponse(response: ClientResponse): HttpResponse {
   return { status: response.status, data: response.data, headers: plainHeaders(response.headers) };
 }
 
@@ -99,9 +100,8 @@ function toHttpResponse(response: AxiosResponse): HttpResponse {
  * Keeps the token out of an error that is handed to callers (and perhaps printed by them): out of its
  * request settings, and without the transport's request object, whose headers still hold it.
  */
-function withoutToken(error: AxiosError): AxiosError {
-  const headers = error.config?.headers as { delete?: (name: string) => void } | undefined;
-  headers?.delete?.('Authorization');
+function withoutToken(error: HttpClientError): HttpClientError {
+  if (error.config) delete error.config.headers['Authorization'];
   error.request = undefined;
   return error;
 }
@@ -112,15 +112,15 @@ function withoutToken(error: AxiosError): AxiosError {
  */
 export class HttpRepository {
   /** A new client for one request: no base URL, no time-outs; the cache interceptor, then the logging one. */
-  getHttpInterceptor(): AxiosInstance {
-    const client = axios.create({ paramsSerializer: { serialize: serializeQuery }, ...browserTransport() });
+  getHttpInterceptor(): HttpClient {
+    const client = new HttpClient({ paramsSerializer: serializeQuery, fetchOptions: browserFetchOptions() });
     addCacheInterceptor(client);
     addLogInterceptor(client);
     return client;
   }
 
   /** Sets the token header on the client when a non-blank token is stored and the URL is the API's. */
-  private async authorize(client: AxiosInstance, url: string, token?: string): Promise<void> {
+  private async authorize(client: HttpClient, url: string, token?: string): Promise<void> {
     token ??= await SharedPreferencesHelper.getString('token');
     if (token.trim() !== '' && isApiUrl(url)) client.defaults.headers.common['Authorization'] = 'Token ' + token;
   }
@@ -159,11 +159,11 @@ export class HttpRepository {
   }
 
   /** A failure of the HTTP client is told to the user, then gives back its response, or fails without one. */
-  private async send(request: () => Promise<AxiosResponse>): Promise<HttpResponse> {
+  private async send(request: () => Promise<ClientResponse>): Promise<HttpResponse> {
     try {
       return toHttpResponse(await request());
     } catch (error) {
-      if (!axios.isAxiosError(error)) throw error;
+      if (!isHttpClientError(error)) throw error;
       userNotices().inform(HttpRepository.errorMessageMapping(error));
       if (error.response) return toHttpResponse(error.response);
       throw withoutToken(error);
@@ -172,7 +172,7 @@ export class HttpRepository {
 
   /** The message of the error snackbar for a failure of the HTTP client. */
   static errorMessageMapping(error: unknown): string {
-    if (!axios.isAxiosError(error)) return UNSEEN;
+    if (!isHttpClientError(error)) return UNSEEN;
     if (error.response) {
       switch (error.response.status) {
         case 400:
@@ -190,7 +190,7 @@ export class HttpRepository {
           return UNSEEN;
       }
     }
-    if (error.code === AxiosError.ERR_CANCELED || error.code === AxiosError.ECONNABORTED) return UNSEEN;
+    if (error.code === HttpClientError.ERR_CANCELED || error.code === HttpClientError.ECONNABORTED) return UNSEEN;
     const causeCode = (error.cause as { code?: string } | undefined)?.code;
     if (SOCKET_ERROR_CODES.has(error.code ?? '') || SOCKET_ERROR_CODES.has(causeCode ?? ''))
       return ' No internet connection !';

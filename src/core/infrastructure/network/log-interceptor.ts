@@ -1,7 +1,7 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from './http-client';
 
 /** Passes requests and answers on unchanged; an error that reaches it is printed as "ERROR: " and its message. */
-export function addLogInterceptor(client: AxiosInstance): void {
+export function addLogInterceptor(client: HttpClient): void {
   client.interceptors.response.use(
     (response) => response,
     (error) => {
