@@ -1,8 +1,10 @@
 // Entry of the test build: the app itself, with the test pages ("/__dev/...") added to its routes.
+import { holdResponseCacheWrites } from '../../src/core/infrastructure/network/response-cache';
 import { Routes } from '../../src/core/presentation/router/routes';
 import { devRoutes } from './index';
 import './launch-recorder';
 import './feed-probe';
 
 Routes.routes.push(...devRoutes);
-void import('../../src/main');
+// The tests read stored answers right after a request: the cache writes at once, not after the first screen.
+void import('../../src/main').then(() => holdResponseCacheWrites(Promise.resolve()));
