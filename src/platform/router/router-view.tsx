@@ -232,6 +232,7 @@ const OverlayHost = memo(function OverlayHost({
           <div
             style={{
               maxHeight: '100%',
+              overflowY: 'auto',
               display: 'flex',
               flexDirection: 'column',
               pointerEvents: leaving ? 'none' : 'auto',
