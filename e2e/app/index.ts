@@ -9,6 +9,7 @@ import { RouterProbePage } from './router-probe';
 import { routeLauncherDevRoutes } from './route-launcher';
 import { viewerDevRoutes } from './viewers';
 import { reportDraftsDevRoutes } from './report-drafts';
+import { accountsDevRoutes } from './accounts';
 
 /** Pages of the test build only (names start with "/__dev/"); the route table adds them in that build. */
 export const devRoutes: RouteDefinition[] = [
@@ -19,6 +20,7 @@ export const devRoutes: RouteDefinition[] = [
   { name: '/__dev/router', page: () => createElement(RouterProbePage) },
   ...interactionsDevRoutes,
   ...viewerDevRoutes,
+  ...accountsDevRoutes,
   ...routeLauncherDevRoutes,
   ...reportDraftsDevRoutes,
 ];

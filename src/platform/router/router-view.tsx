@@ -317,6 +317,7 @@ function SnackbarHost({ snack }: { snack: ActiveSnackbar }) {
       role="status"
       aria-live="polite"
       data-snackbar-status={phase}
+      data-duration-ms={spec.durationMs === undefined ? SNACKBAR_DEFAULTS.durationMs : (spec.durationMs ?? 'none')}
       style={{
         position: 'absolute',
         left: 0,

@@ -6,7 +6,7 @@ import { CustomAppBar } from '../../../core/presentation/widgets/custom-appbar';
 import { LoadingButton } from '../../../core/presentation/widgets/loading-button';
 import { useController } from '../../../platform/state';
 import { validateEmail } from '../../signinScreen/validators';
-import { EmailField } from '../../signinScreen/widgets/account-form-parts';
+import { ACCOUNT_BUTTON_COLOR, EmailField } from '../../signinScreen/widgets/account-form-parts';
 import { ForgotPasswordController } from '../controllers/forgot-password-controller';
 
 /** The password-reset page ("/forgotPassword"): one e-mail field and "Email me". */
@@ -47,7 +47,7 @@ export function ForgotPasswordPage() {
         </form>
       </main>
       <div style={{ padding: '16px 20px 24px' }}>
-        <LoadingButton child="Email me" onPressed={emailMe} />
+        <LoadingButton child="Email me" onPressed={emailMe} color={ACCOUNT_BUTTON_COLOR} />
       </div>
     </div>
   );

@@ -9,6 +9,7 @@ import { SocialLogin } from '../../socialAuthentication/widgets/social-login';
 import { showFormCredentialError, signInWithEmail, skipSignIn } from '../sign-in-flow';
 import { validateEmail, validatePassword } from '../validators';
 import {
+  ACCOUNT_BUTTON_COLOR,
   AccountHeading,
   AccountPage,
   AgreementLine,
@@ -78,7 +79,7 @@ export function SignInScreen() {
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
           <TextLink text="Forgot Password?" onTap={() => void router.toNamed(RouteNames.forgotPassword)} />
         </div>
-        <LoadingButton child="Sign in" onPressed={handleLogin} />
+        <LoadingButton child="Sign in" onPressed={handleLogin} color={ACCOUNT_BUTTON_COLOR} />
         <p style={{ margin: 0, fontSize: 14, color: AppColors.textDark, textAlign: 'center' }}>
           <span>New to Velmora?</span>
           <TextLink text=" Sign up" onTap={() => void router.toNamed(RouteNames.signUp)} />

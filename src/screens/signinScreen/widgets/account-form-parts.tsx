@@ -10,6 +10,12 @@ import { ACCOUNT_FIELD_COLORS, AppTextField } from '../../../core/presentation/w
 // to read on white; the outline keeps the light grey and both take the dark accent while focused.
 const FIELD_COLORS = { ...ACCOUNT_FIELD_COLORS, labelColor: AppColors.grey };
 
+/**
+ * The main button of the account pages: the dark accent, since white text on the bright accent is too
+ * faint to read at the button's size.
+ */
+export const ACCOUNT_BUTTON_COLOR = AppColors.accentDark;
+
 const LINK: CSSProperties = {
   padding: 0,
   border: 'none',
@@ -83,7 +89,8 @@ export function EmailField({
   return (
     <AppTextField
       label="Email"
-      type="email"
+      // a text field with the e-mail keyboard: an e-mail field would drop the blanks around the text
+      type="text"
       inputMode="email"
       autoComplete="email"
       value={value}

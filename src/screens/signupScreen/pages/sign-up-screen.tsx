@@ -8,6 +8,7 @@ import { SocialLogin } from '../../socialAuthentication/widgets/social-login';
 import { showFormCredentialError } from '../../signinScreen/sign-in-flow';
 import { validateEmail, validatePassword } from '../../signinScreen/validators';
 import {
+  ACCOUNT_BUTTON_COLOR,
   AccountHeading,
   AccountPage,
   AgreementLine,
@@ -84,7 +85,7 @@ export function SignUpScreen() {
           testId="confirm-password-field"
           autoComplete="new-password"
         />
-        <LoadingButton child="Sign up" onPressed={doRegister} />
+        <LoadingButton child="Sign up" onPressed={doRegister} color={ACCOUNT_BUTTON_COLOR} />
         <p style={{ margin: 0, fontSize: 14, color: AppColors.textDark, textAlign: 'center' }}>
           <span>Already have an account?</span>
           <TextLink text=" Sign in" onTap={() => void router.toNamed(RouteNames.signIn)} />

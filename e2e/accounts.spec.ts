@@ -1,0 +1,246 @@
+// The account pages against the seeded stand-in: e-mail sign-in, "Skip", sign-up, the password reset, Google
+// sign-in through the stand-in's account chooser, and the sign-out that leaves nothing of the account behind.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test, type StandIn } from './fixtures.ts';
+import { apiGet, PASSWORD, signIn } from './session.ts';
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const snackbar = (page: Page) => page.getByRole('status');
+
+async function axeClean(page: Page) {
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+  expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+/** The app's stored preference, as its store keeps it (JSON text under "velmora:" + key), or null. */
+function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem('velmora:' + k);
+    return raw === null ? null : JSON.parse(raw);
+  }, key);
+}
+
+/** The sign-in page as a signed-out user reaches it: the profile tab's sign-in dialog. */
+async function openSignIn(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await page.getByTestId('default-dialog').getByRole('button', { name: 'Sign in' }).click();
+  await expect(route(page, '/signIn')).toBeVisible();
+}
+
+async function fillSignIn(page: Page, email: string, password: string) {
+  await page.getByTestId('email-field').getByRole('textbox').fill(email);
+  await page.getByTestId('password-field').locator('input').fill(password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+}
+
+/** Makes the account's like and bookmark of the report "on", through the API. */
+async function likeAndBookmark(standIn: StandIn, email: string, reportId: number) {
+  const { token } = await signIn(standIn, email);
+  const auth = { Authorization: `Token ${token}` };
+  const like = await apiGet<{ liked_status: boolean }>(standIn, `/like-report/?report_id=${reportId}`, token);
+  if (!like.liked_status)
+    await fetch(`${standIn.api}/like-report/?report_id=${reportId}`, { method: 'POST', headers: auth });
+  const mark = await apiGet<{ bookmarked_status: boolean }>(standIn, `/bookmark-report/?report_id=${reportId}`, token);
+  if (!mark.bookmarked_status)
+    await fetch(`${standIn.api}/bookmark-report/?report_id=${reportId}`, { method: 'POST', headers: auth });
+}
+
+test("a wrong password shows the backend's refusal and the sign-in failure, and stores nothing", async ({ page }) => {
+  await openSignIn(page);
+  await axeClean(page);
+  await fillSignIn(page, 'citizen1@velmora.test ', 'not-the-password');
+  await expect(snackbar(page)).toContainText('Invalid request sent to the system !');
+  await expect(snackbar(page)).toContainText("Couldn't logged in, make sure the email and password are correct.");
+  await expect(snackbar(page)).toHaveAttribute('data-duration-ms', '10000');
+  expect(await stored(page, 'token')).toBeNull();
+  expect(await stored(page, 'isSignedIn')).toBeNull();
+  await expect(route(page, '/signIn')).toBeVisible();
+});
+
+test('an invalid form shows the field messages and sends nothing', async ({ page, standIn }) => {
+  await openSignIn(page);
+  await fillSignIn(page, 'citizen1@velmora', '1234567');
+  await expect(page.getByTestId('email-field-error')).toHaveText('Enter Correct email address,');
+  await expect(page.getByTestId('password-field-error')).toHaveText('Enter Password min 8 character');
+  await expect(snackbar(page)).toContainText('Form credential error');
+  await expect(snackbar(page)).toContainText('Please enter required information');
+  await axeClean(page);
+  expect((await standIn.requests()).filter((r) => r.path === '/api/v1/user/sign-in/')).toHaveLength(0);
+});
+
+test('a demo citizen lands on the home shell with the sign-in keys stored; back does not return', async ({
+  page,
+  standIn,
+}) => {
+  await openSignIn(page);
+  await page.getByRole('button', { name: 'Show password' }).click();
+  await expect(page.getByTestId('password-field').locator('input')).toHaveAttribute('type', 'text');
+  await fillSignIn(page, 'citizen1@velmora.test  ', PASSWORD);
+  await expect(route(page, '/homeScreen')).toBeVisible();
+  expect(await stored(page, 'token')).toMatch(/^[0-9a-f]{40}$/);
+  expect(await stored(page, 'id')).toBe('1');
+  expect(await stored(page, 'profileId')).toBe('101');
+  expect(await stored(page, 'username')).toBe('citizen1');
+  expect(await stored(page, 'isWardMember')).toBe(false);
+  expect(await stored(page, 'is_profile_completed')).toBe(true);
+  expect(await stored(page, 'isSignedIn')).toBe(true);
+  const [post] = (await standIn.requests()).filter((r) => r.path === '/api/v1/user/sign-in/');
+  expect(post!.body).toMatchObject({ username: 'citizen1@velmora.test' });
+  expect(post!.headers?.authorization).toBeUndefined();
+  expect(post!.path + JSON.stringify(post!.query)).not.toContain(PASSWORD);
+  await page.goBack();
+  await expect(route(page, '/signIn')).toHaveCount(0);
+});
+
+test('the newcomer, whose profile is not complete, lands on the profile form', async ({ page }) => {
+  await openSignIn(page);
+  await fillSignIn(page, 'newcomer@velmora.test', PASSWORD);
+  await expect(route(page, '/profileForm')).toBeAttached();
+  expect(await stored(page, 'is_profile_completed')).toBe(false);
+});
+
+test('"Skip" opens the home shell signed out', async ({ page }) => {
+  await openSignIn(page);
+  await page.getByRole('button', { name: 'Continue with Facebook' }).click();
+  await expect(snackbar(page)).toContainText('info');
+  await expect(snackbar(page)).toContainText('Sorry! Facebook login is temporarily disabled.');
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(route(page, '/homeScreen')).toBeVisible();
+  expect(await stored(page, 'token')).toBeNull();
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await expect(page.getByTestId('default-dialog')).toContainText('Please sign-in to view profile !');
+});
+
+test('sign-up of a new e-mail answers 201 with its message, then the sign-in page; the account signs in', async ({
+  page,
+  standIn,
+}) => {
+  await openSignIn(page);
+  await page.getByRole('button', { name: 'Sign up' }).click();
+  await expect(route(page, '/signUp')).toBeVisible();
+  await axeClean(page);
+  const up = route(page, '/signUp');
+  await up.getByTestId('email-field').getByRole('textbox').fill('rita.tamang@example.org');
+  await up.getByTestId('password-field').locator('input').fill('a good password');
+  await up.getByTestId('confirm-password-field').locator('input').fill('a good password');
+  await page.getByRole('button', { name: 'Sign up', exact: true }).click();
+  const dialog = page.getByTestId('default-dialog');
+  await expect(dialog).toContainText('information');
+  await expect(dialog).toContainText('Your account has been created. You can now sign in.');
+  const [post] = (await standIn.requests()).filter((r) => r.path === '/api/v1/user/sign-up/');
+  expect(post!.body).toMatchObject({ email: 'rita.tamang@example.org', username: 'rita.tamang' });
+  // 3.7 s later the sign-in page replaces every page, the dialog among them
+  await expect(route(page, '/signIn')).toBeVisible({ timeout: 10_000 });
+  await expect(dialog).toHaveCount(0);
+  expect(await stored(page, 'token')).toBeNull();
+  await fillSignIn(page, 'rita.tamang@example.org', 'a good password');
+  await expect(route(page, '/profileForm')).toBeAttached();
+});
+
+test("a sign-up of a taken e-mail shows the backend's message and stays", async ({ page }) => {
+  await openSignIn(page);
+  await page.getByRole('button', { name: 'Sign up' }).click();
+  const up = route(page, '/signUp');
+  await up.getByTestId('email-field').getByRole('textbox').fill('citizen2@velmora.test');
+  await up.getByTestId('password-field').locator('input').fill('a good password');
+  await up.getByTestId('confirm-password-field').locator('input').fill('a good password');
+  await page.getByRole('button', { name: 'Sign up', exact: true }).click();
+  await expect(snackbar(page)).toContainText('Invalid request sent to the system !');
+  await expect(page.getByTestId('default-dialog')).toHaveCount(0);
+  await expect(route(page, '/signUp')).toBeVisible();
+});
+
+test('the password reset answers with its message in a 4-second snackbar', async ({ page }) => {
+  await openSignIn(page);
+  await page.getByRole('button', { name: 'Forgot Password?' }).click();
+  await expect(route(page, '/forgotPassword')).toBeVisible();
+  await axeClean(page);
+  const reset = route(page, '/forgotPassword');
+  await reset.getByTestId('email-field').getByRole('textbox').fill('nobody@velmora.test ');
+  await page.getByRole('button', { name: 'Email me' }).click();
+  await expect(snackbar(page)).toContainText('Information');
+  await expect(snackbar(page)).toContainText(
+    'If an account exists for this e-mail, a link to reset the password has been sent to it.',
+  );
+  await expect(snackbar(page)).toHaveAttribute('data-duration-ms', '4000');
+  await expect(reset.getByTestId('email-field').getByRole('textbox')).toHaveValue('nobody@velmora.test ');
+});
+
+test('Google sign-in through the stand-in chooser signs a demo account in', async ({ page, standIn }) => {
+  await openSignIn(page);
+  const chooser = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Continue With Google' }).click();
+  const popup = await chooser;
+  await expect(popup.getByRole('heading', { name: 'Choose an account' })).toBeVisible();
+  await popup.getByRole('button', { name: /citizen3@velmora\.test/ }).click();
+  await expect(route(page, '/homeScreen')).toBeVisible();
+  expect(await stored(page, 'token')).toMatch(/^[0-9a-f]{40}$/);
+  expect(await stored(page, 'profileId')).toBe('103');
+  expect(await stored(page, 'isSignedIn')).toBe(true);
+  expect(await stored(page, 'username')).toBeNull();
+  const [exchange] = (await standIn.requests()).filter((r) => r.path === '/api/v1/user/google-sign-in/');
+  expect(exchange!.headers?.['content-type']).toContain('application/x-www-form-urlencoded');
+  expect(exchange!.headers?.authorization).toBeUndefined();
+});
+
+test('a closed chooser brings the Google button back with its message and clears the account keys', async ({
+  page,
+}) => {
+  await openSignIn(page);
+  const chooser = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Continue With Google' }).click();
+  const popup = await chooser;
+  await popup.getByRole('button', { name: 'Cancel' }).click();
+  await expect(snackbar(page)).toContainText('ERROR_ABORTED_BY_USER: Sign In cancelled by User');
+  await expect(page.getByTestId('login-with-shimmer')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Continue With Google' })).toBeEnabled();
+  await expect.poll(() => stored(page, 'token')).toBe('');
+});
+
+/** Waits until the service worker controls the page and keeps the app shell. */
+async function shellKept(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        if (!navigator.serviceWorker.controller) return 'not controlled';
+        const names = (await caches.keys()).filter((n) => n.startsWith('velmora-shell-'));
+        if (names.length !== 1) return 'no shell';
+        return (await (await caches.open(names[0]!)).match('/')) ? 'kept' : 'incomplete';
+      }),
+    )
+    .toBe('kept');
+}
+
+test('after sign-out the like and bookmark are the signed-out ones, and an offline reload finds nothing of the account', async ({
+  page,
+  standIn,
+}) => {
+  await likeAndBookmark(standIn, 'citizen1@velmora.test', 1);
+  await openSignIn(page);
+  await fillSignIn(page, 'citizen1@velmora.test', PASSWORD);
+  await expect(route(page, '/homeScreen')).toBeVisible();
+
+  await page.goto('/__dev/accounts?report=1');
+  const controls = page.getByTestId('account-controls');
+  await expect(controls.getByTestId('report-like')).toHaveAttribute('aria-pressed', 'true');
+  await expect(controls.getByTestId('report-bookmark')).toHaveAttribute('aria-pressed', 'true');
+  await shellKept(page);
+  const accountAnswers = () => page.evaluate(() => window.velmoraAccountsProbe!.accountAnswers());
+  await expect.poll(accountAnswers).toBeGreaterThan(0);
+
+  await page.getByRole('button', { name: 'Sign out here' }).click();
+  await expect(page.getByTestId('sign-out-state')).toHaveText('signed out');
+  await expect(controls.getByTestId('report-like')).toHaveAttribute('aria-pressed', 'false');
+  await expect(controls.getByTestId('report-bookmark')).toHaveAttribute('aria-pressed', 'false');
+  for (const key of ['token', 'id', 'profileId']) expect(await stored(page, key)).toBe('');
+  expect(await stored(page, 'isSignedIn')).toBe('');
+  await expect.poll(accountAnswers).toBe(0);
+
+  await standIn.stop();
+  await page.reload();
+  await expect(controls.getByTestId('report-like')).toHaveAttribute('aria-pressed', 'false');
+  await expect(controls.getByTestId('report-bookmark')).toHaveAttribute('aria-pressed', 'false');
+  expect(await accountAnswers()).toBe(0);
+});
