@@ -34,6 +34,13 @@ test("the viewer's comment control opens the sheet, which sorts and pages to pag
     .analyze();
   expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 
+  // signed out, the header's comment control asks to sign in and opens no page
+  await sheet(page).getByTestId('comment-header').getByRole('button', { name: 'Comments' }).click();
+  await expect(page.getByTestId('default-dialog')).toContainText('You need to sign-in to comment !');
+  await page.getByTestId('overlay-barrier').last().click({ position: { x: 10, y: 10 } });
+  await expect(page.getByTestId('default-dialog')).toHaveCount(0);
+  await expect(page.locator('[data-route="CommentActionPage"]')).toHaveCount(0);
+
   await sheet(page).getByTestId('comment-sort').selectOption({ label: 'Most Recent' });
   await expect.poll(async () => (await commentQueries(standIn)).at(-1)).toEqual({ report: '1', most_recent: 'true' });
   await expect(list.getByTestId('comment-card')).toHaveCount(10);

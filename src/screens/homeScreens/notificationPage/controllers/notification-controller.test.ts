@@ -48,6 +48,11 @@ describe('NotificationController', () => {
     await SharedPreferencesHelper.save('token', 'tok-B');
     await count(ok([note(4), note(7), note(9)]));
     expect(c.unreadCount).toBe(3);
+
+    // signed out: the previous account's list and count are gone, and nothing is asked
+    await SharedPreferencesHelper.save('token', '');
+    await c.getNotificationCount();
+    expect([c.notifications, c.unreadCount, held.calls.length]).toEqual([[], 0, 2]);
   });
 
   it('opening an unseen notification stores its key after the others and lowers the count; a seen one stores nothing', async () => {

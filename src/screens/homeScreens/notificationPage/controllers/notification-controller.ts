@@ -68,12 +68,14 @@ export class NotificationController extends Controller {
   }
 
   /**
-   * Fetches the list when a token is stored. Fetches may overlap (the shell and the page both start one):
+   * Fetches the list when a token is stored. The list of another account (a sign-out, another sign-in) is
+   * dropped first, so that its count never shows for the next one. Fetches may overlap (the shell and the page both start one):
    * the flag stays on while any runs, and an answer older than one already applied is dropped.
    * Never rejects; resolves false when the request got no answer (or an unreadable one).
    */
   async getNotification(): Promise<boolean> {
     const token = await this.readToken();
+    if (this.token !== undefined && token !== this.token) this.forgetAccount();
     this.begin();
     if (token === '') {
       this.end();
@@ -140,6 +142,13 @@ export class NotificationController extends Controller {
       openReport(reportId);
       await this.getNotificationCount();
     }
+  }
+
+  private forgetAccount(): void {
+    this.order.dropPending();
+    this.notifications = [];
+    this.token = undefined;
+    this.unreadCount = 0;
   }
 
   private async readToken(): Promise<string> {
