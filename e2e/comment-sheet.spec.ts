@@ -37,7 +37,10 @@ test("the viewer's comment control opens the sheet, which sorts and pages to pag
   // signed out, the header's comment control asks to sign in and opens no page
   await sheet(page).getByTestId('comment-header').getByRole('button', { name: 'Comments' }).click();
   await expect(page.getByTestId('default-dialog')).toContainText('You need to sign-in to comment !');
-  await page.getByTestId('overlay-barrier').last().click({ position: { x: 10, y: 10 } });
+  await page
+    .getByTestId('overlay-barrier')
+    .last()
+    .click({ position: { x: 10, y: 10 } });
   await expect(page.getByTestId('default-dialog')).toHaveCount(0);
   await expect(page.locator('[data-route="CommentActionPage"]')).toHaveCount(0);
 
