@@ -138,11 +138,18 @@ test.describe('map pieces', () => {
     await expect(clusters.first()).toBeVisible();
     await expect(page.getByTestId('map-view')).toContainText('z12.00');
 
-    // the biggest cluster in view
-    const counts = await clusters.evaluateAll((els) =>
-      els.map((e) => Number(e.querySelector('[data-count]')!.getAttribute('data-count'))),
-    );
+    // the biggest cluster clear of the buttons over the map's edges
+    const counts = await clusters.evaluateAll((els) => {
+      const area = els[0]!.closest('.leaflet-container')!.getBoundingClientRect();
+      return els.map((e) => {
+        const r = e.getBoundingClientRect();
+        const clear =
+          r.top > area.top + 70 && r.bottom < area.bottom - 80 && r.left > area.left && r.right < area.right;
+        return clear ? Number(e.querySelector('[data-count]')!.getAttribute('data-count')) : 0;
+      });
+    });
     const biggest = counts.indexOf(Math.max(...counts));
+    expect(counts[biggest]).toBeGreaterThan(1);
     await clusters.nth(biggest).click();
     await expect.poll(() => zoomOf(page)).toBeGreaterThan(12.5);
     await expect(page.getByTestId('map-view')).not.toContainText('z12.00');
@@ -173,8 +180,7 @@ test.describe('map pieces', () => {
     await expect(map.getByTestId('map-moves')).toHaveText('north reached');
     await expect(map.getByTestId('map-view')).toHaveText('27.7300,85.3300 z18.00');
 
-    await map.getByRole('button', { name: 'Fly south' }).click();
-    await map.getByRole('button', { name: 'Fly north' }).click();
+    await map.getByRole('button', { name: 'South, then north' }).click();
     await expect(map.getByTestId('map-moves')).toHaveText('north reached, south cancelled, north reached');
     await expect(map.getByTestId('map-view')).toHaveText('27.7300,85.3300 z18.00');
   });

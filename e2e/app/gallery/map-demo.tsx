@@ -143,6 +143,7 @@ const button: CSSProperties = {
   background: '#fff',
   fontSize: 13,
   cursor: 'pointer',
+  flex: 'none',
 };
 
 type MoveLog = Array<{ id: number; name: string; state: string }>;
@@ -163,12 +164,35 @@ function Controls({ setMoves }: { setMoves: (update: (log: MoveLog) => MoveLog) 
     );
   };
   return (
-    <div ref={bar} style={{ position: 'absolute', left: 8, top: 8, zIndex: 1000, display: 'flex', gap: 6 }}>
+    <div
+      ref={bar}
+      style={{
+        position: 'absolute',
+        left: 8,
+        right: 8,
+        top: 8,
+        zIndex: 1000,
+        display: 'flex',
+        gap: 6,
+        overflowX: 'auto',
+      }}
+    >
       <button type="button" style={button} onClick={() => fly('north', [27.73, 85.33])}>
         Fly north
       </button>
       <button type="button" style={button} onClick={() => fly('south', [27.69, 85.3])}>
         Fly south
+      </button>
+      <button
+        type="button"
+        style={button}
+        onClick={() => {
+          // north starts once south has drawn its first frame, so south is cut short on its way
+          fly('south', [27.69, 85.3]);
+          map.once('moveend', () => fly('north', [27.73, 85.33]));
+        }}
+      >
+        South, then north
       </button>
       <button
         type="button"
