@@ -2,6 +2,7 @@
 // page with its attachments, against the seeded stand-in.
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures.ts';
+import { expectAxeClean } from './axe.ts';
 import { signedInAs } from './session.ts';
 
 const PHOTOS = ['photo-01.jpg', 'gps-photo.jpg', 'avatar-1.jpg'].map((n) => `server/seed/media/${n}`);
@@ -33,11 +34,17 @@ async function feedQueries(standIn: StandIn, since: number) {
 }
 
 test.describe('filter page', () => {
-  test('nothing chosen stores "{}" twice and the feed reloads once with an empty query', async ({ page, standIn }) => {
-    await openFilter(page);
+  test('nothing chosen stores "{}" twice; the feed reloads once with an empty query and offers "Reset filter"', async ({
+    page,
+    standIn,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await expect(page.getByRole('heading', { name: 'Geographic filter' })).toBeVisible();
     const before = (await standIn.requests()).length;
     await page.getByRole('button', { name: 'Show Results' }).click();
     await expect(page.getByRole('heading', { name: 'Geographic filter' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Reset filter' })).toBeVisible();
     expect(await storedText(page, 'filter')).toBe('{}');
     expect(await storedText(page, 'filter_data')).toBe('{}');
     await expect.poll(() => feedQueries(standIn, before)).toEqual([{}]);
@@ -52,6 +59,7 @@ test.describe('filter page', () => {
     await pickArea(page, 'district', 'Kestrel valley');
     await pickArea(page, 'municipality', 'Velmora Metropolitan City');
     // The wards arrive sorted by number as integers.
+    await expectAxeClean(page);
     await page.getByTestId('filter-ward').getByRole('button').first().click();
     const rows = page.getByTestId('locations-viewer').getByRole('listitem');
     await expect(rows).toHaveText(['1', '2', '3', '4', '5', '6', '10', '11', '12', '21']);
@@ -115,6 +123,7 @@ test.describe('feedback page', () => {
     await (await chooser).setFiles(PHOTOS);
     await expect(page.getByTestId('feedback-attachment')).toHaveCount(3);
     await expect(page.getByTestId('feedback-counter')).toHaveText(' You can add multiple photo and video: 3/3');
+    await expectAxeClean(page);
     await page.getByTestId('feedback-add').click();
     const limit = page.getByRole('dialog').filter({ hasText: 'Upload Limit Exceeded' });
     await expect(limit).toContainText('Only 3 files can be uploaded.');
@@ -131,6 +140,7 @@ test.describe('feedback page', () => {
 
     await page.getByRole('button', { name: 'Publish' }).click();
     await expect(page.getByText('Thank You!')).toBeVisible();
+    await expectAxeClean(page);
     const posts = (await standIn.requests()).filter(
       (r) => r.method === 'POST' && r.path.startsWith('/api/v1/feedback'),
     );

@@ -55,6 +55,10 @@ export const AppColors = {
   greyMedium: '#9e9e9e',
   /** Placeholder text grey. */
   greyHint: '#bdbdbd',
+  /** Placeholder and label text on white where it must read at 4.5:1 (the lightest grey that does). */
+  hintText: '#767676',
+  /** Small grey text on the light grey tiles, at 4.5:1. */
+  greyOnTile: '#5c5c5c',
   /** Thin borders, tiles and the sign-in buttons. */
   greyLight: '#e2e2e2',
   greyDivider: '#e0e0e0',

@@ -85,7 +85,7 @@ function AddTile({ count, onAdd }: { count: number; onAdd: () => void }) {
       <DashedFrame radius={12} color={AppColors.greyLight} strokeWidth={1} dash={15} gap={6} inset={2}>
         <button type="button" data-testid="feedback-add" onClick={tap} style={emptyTileStyle}>
           <Icon icon={VelmoraGlyph.addMedia} size={40} color={AppColors.grey} />
-          <span style={productSans(14, 400, AppColors.grey)}>Add photo,video and audio</span>
+          <span style={productSans(14, 400, AppColors.greyOnTile)}>Add photo,video and audio</span>
         </button>
       </DashedFrame>
     );
@@ -93,7 +93,7 @@ function AddTile({ count, onAdd }: { count: number; onAdd: () => void }) {
   return (
     <button type="button" data-testid="feedback-add" onClick={tap} style={gridTileStyle}>
       <Icon icon={VelmoraGlyph.addMedia} size={30} color={AppColors.grey} />
-      <span style={{ ...productSans(12, 400, AppColors.grey), textAlign: 'center', ...fourLines }}>
+      <span style={{ ...productSans(12, 400, AppColors.greyOnTile), textAlign: 'center', ...fourLines }}>
         Add photo, video and audio
       </span>
     </button>
@@ -208,6 +208,7 @@ export default function FeedBackScreen() {
           showValidation={validate}
           boldWhenFocused
           {...FEEDBACK_FIELD_COLORS}
+          labelColor={AppColors.hintText}
           testId="feedback-title"
         />
         <h2 style={{ ...productSans(16, 700, AppColors.black), margin: '20px 0 8px' }}>Description</h2>
@@ -221,6 +222,7 @@ export default function FeedBackScreen() {
           height={100}
           boldWhenFocused
           {...FEEDBACK_FIELD_COLORS}
+          labelColor={AppColors.hintText}
           testId="feedback-description"
         />
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 16 }}>

@@ -5,10 +5,7 @@ import { productSans } from '../../../../../core/presentation/theme/text-styles'
 import { CircularProgressIndicator } from '../../../../../core/presentation/widgets/circular-progress-indicator';
 import { CustomAppBar } from '../../../../../core/presentation/widgets/custom-appbar';
 import { formatYmd, showDateSheet } from '../../../../../core/presentation/widgets/forms/date-sheet';
-import {
-  ProfileFormLocationsViewer,
-  type AreaEntry,
-} from '../../../../../core/presentation/widgets/forms/profile-form-locations-viewer';
+import { pushLocationsViewer } from '../../../../../core/presentation/widgets/forms/profile-form-locations-viewer';
 import { LoadingButton } from '../../../../../core/presentation/widgets/loading-button';
 import { registry } from '../../../../../platform/registry/registry';
 import { router } from '../../../../../platform/router';
@@ -52,15 +49,6 @@ function blurFocused(): void {
   (document.activeElement as HTMLElement | null)?.blur?.();
 }
 
-/** Opens an area list sliding up from the bottom; the pick callback closes it. */
-function openAreaList<T extends AreaEntry>(
-  title: string,
-  items: readonly T[],
-  onSelect: (item: T, index: number) => void,
-) {
-  void router.to(() => <ProfileFormLocationsViewer title={title} items={items} onSelect={onSelect} />);
-}
-
 function AreaField({
   level,
   label,
@@ -85,7 +73,7 @@ function AreaField({
     >
       <span
         style={{
-          ...productSans(12, 400, AppColors.greyHint),
+          ...productSans(12, 400, AppColors.hintText),
           position: 'absolute',
           top: -9,
           left: 10,
@@ -108,7 +96,7 @@ function AreaField({
             border: 'none',
             background: 'transparent',
             cursor: boxOpens ? 'pointer' : 'default',
-            ...(chosen ? productSans(16, 400, AppColors.black) : productSans(18, 400, AppColors.greyHint)),
+            ...(chosen ? productSans(16, 400, AppColors.black) : productSans(18, 400, AppColors.hintText)),
           }}
         >
           {label}
@@ -151,7 +139,7 @@ function DateBox({ text, placeholder, onTap }: { text: string; placeholder: stri
         justifyContent: 'space-between',
         padding: '0 10px',
         cursor: 'pointer',
-        ...(empty ? productSans(18, 400, AppColors.greyHint) : productSans(16, 400, AppColors.black)),
+        ...(empty ? productSans(18, 400, AppColors.hintText) : productSans(16, 400, AppColors.black)),
       }}
     >
       <span>{text}</span>
@@ -226,27 +214,28 @@ export default function FilterPage() {
   };
   const open: Record<AreaLevel, () => void> = {
     province: () =>
-      openAreaList(PICKER_TITLES.province, filter.provinceOptions, (item, index) =>
+      pushLocationsViewer(PICKER_TITLES.province, filter.provinceOptions, (item, index) =>
         pickAndClose(
           (f) => pickProvince(f, item),
           () => filter.getDistrict(index),
         ),
       ),
     district: () =>
-      openAreaList(PICKER_TITLES.district, filter.districtList.value, (item, index) =>
+      pushLocationsViewer(PICKER_TITLES.district, filter.districtList.value, (item, index) =>
         pickAndClose(
           (f) => pickDistrict(f, item),
           () => filter.getMunicipality(index),
         ),
       ),
     municipality: () =>
-      openAreaList(PICKER_TITLES.municipality, filter.municipalityList.value, (item) =>
+      pushLocationsViewer(PICKER_TITLES.municipality, filter.municipalityList.value, (item) =>
         pickAndClose(
           (f) => pickMunicipality(f, item),
           () => item.id !== undefined && void filter.getWard(item.id),
         ),
       ),
-    ward: () => openAreaList(PICKER_TITLES.ward, filter.wardList, (item) => pickAndClose((f) => pickWard(f, item))),
+    ward: () =>
+      pushLocationsViewer(PICKER_TITLES.ward, filter.wardList, (item) => pickAndClose((f) => pickWard(f, item))),
   };
 
   const pickDate = async (field: 'startDate' | 'endDate') => {

@@ -1,20 +1,26 @@
-import { useId } from 'react';
 import { Icon, VelmoraGlyph } from '../../../../../core/presentation/icons';
 import { AppColors } from '../../../../../core/presentation/theme/colors';
 import { productSans } from '../../../../../core/presentation/theme/text-styles';
 import { RouteNames } from '../../../../../core/presentation/router/route-names';
 import { router } from '../../../../../platform/router';
+import { DraggableSheet } from '../../../../../core/presentation/widgets/sheets/draggable-sheet';
+import { showModalSheet } from '../../../../../core/presentation/widgets/sheets/modal-sheet';
 
-function FeedbackThanks() {
-  const titleId = useId();
+const TITLE_ID = 'feedback-thanks-title';
+
+function FeedbackThanks({ close }: { close: () => void }) {
+  return (
+    <DraggableSheet initialSize={0.49} minSize={0.49} maxSize={0.52} data-testid="feedback-thanks">
+      {() => <ThanksCard close={close} />}
+    </DraggableSheet>
+  );
+}
+
+function ThanksCard({ close }: { close: () => void }) {
   return (
     <section
-      role="dialog"
-      aria-labelledby={titleId}
-      data-testid="feedback-thanks"
       style={{
-        height: '49vh',
-        minHeight: 360,
+        height: '100%',
         background: AppColors.white,
         borderTopLeftRadius: 50,
         borderTopRightRadius: 50,
@@ -42,7 +48,7 @@ function FeedbackThanks() {
       >
         <Icon icon={VelmoraGlyph.check} size={32} color={AppColors.white} />
       </div>
-      <h2 id={titleId} style={{ ...productSans(18, 700, AppColors.black), margin: '16px 0 8px', textAlign: 'center' }}>
+      <h2 id={TITLE_ID} style={{ ...productSans(18, 700, AppColors.black), margin: '16px 0 8px', textAlign: 'center' }}>
         Thank You!
       </h2>
       <p style={{ ...productSans(16, 400, AppColors.black), margin: 0, textAlign: 'center' }}>
@@ -52,7 +58,7 @@ function FeedbackThanks() {
       <button
         type="button"
         onClick={() => {
-          router.back();
+          close();
           void router.offAllNamed(RouteNames.homeScreen);
         }}
         style={{
@@ -73,5 +79,9 @@ function FeedbackThanks() {
 
 /** The thank-you sheet after a feedback went through; "Done" returns to a new home shell. */
 export function showFeedbackThanks(): Promise<unknown> {
-  return router.bottomSheet(<FeedbackThanks />, { isScrollControlled: true, backgroundColor: 'transparent' });
+  return showModalSheet((close) => <FeedbackThanks close={close} />, {
+    topRadius: 50,
+    scrollControlled: true,
+    labelledBy: TITLE_ID,
+  });
 }
