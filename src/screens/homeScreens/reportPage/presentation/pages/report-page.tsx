@@ -1,0 +1,130 @@
+/**
+ * The report list: a map of all reports with a legend, a satellite switch and a locate button, a search
+ * box above it, and a sheet over it that lists the reports of the visible area (or of the search). It is
+ * the named route "/reportPage" and the second tab of the home shell.
+ */
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { Icon } from '../../../../../core/presentation/icons';
+import { AppColors } from '../../../../../core/presentation/theme/colors';
+import { CircularProgressIndicator } from '../../../../../core/presentation/widgets/circular-progress-indicator';
+import { MAP_BUTTON_SHADOW, SatelliteSwitch } from '../../../../../core/presentation/widgets/satellite-switch';
+import { SheetController } from '../../../../../core/presentation/widgets/sheets/sheet-controller';
+import { useController } from '../../../../../platform/state';
+import { REPORT_MAP_TAG, ReportController } from '../../controllers/report-controller';
+import { ReportPageActions } from '../../controllers/report-page-actions';
+import { SEARCH_BOX_TAG, SearchController } from '../../controllers/search-controller';
+import { MapLegend } from '../widgets/map-legend';
+import { ReportListSheet } from '../widgets/report-list-sheet';
+import { SearchField } from '../widgets/search-field';
+
+const ReportListMap = lazy(() => import('../widgets/report-list-map'));
+
+/** How far the legend and the map buttons stand above the bottom: clear of the collapsed sheet. */
+export function controlsOffset(screenHeight: number): number {
+  return screenHeight > 683.4285714285714 ? screenHeight / 7.5 : screenHeight / 6.0;
+}
+
+function useScreenHeight(): number {
+  const [height, setHeight] = useState(() => (typeof window === 'undefined' ? 800 : window.innerHeight));
+  useEffect(() => {
+    const onResize = () => setHeight(window.innerHeight);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return height;
+}
+
+function Spinner() {
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgressIndicator />
+    </div>
+  );
+}
+
+export default function ReportPage() {
+  const controller = useController(ReportController, REPORT_MAP_TAG);
+  const search = useController(SearchController, SEARCH_BOX_TAG);
+  const actions = useMemo(() => new ReportPageActions(controller, search), [controller, search]);
+  useEffect(() => () => actions.dispose(), [actions]);
+  const [sheet] = useState(() => new SheetController());
+  const offset = controlsOffset(useScreenHeight());
+  const satellite = controller.satellite.value;
+
+  return (
+    <div
+      data-testid="report-page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}
+    >
+      <div
+        style={{
+          flex: 'none',
+          boxSizing: 'border-box',
+          height: 65,
+          padding: '11px 16px 0',
+          background: AppColors.white,
+          boxShadow: `0 -1px 10px ${AppColors.greyLight}`,
+          position: 'relative',
+          zIndex: 3,
+        }}
+      >
+        <SearchField
+          search={search}
+          actions={actions}
+          onExpand={() => void sheet.snapTo(1)}
+          onCollapse={() => {
+            sheet.jumpTo(0);
+            void sheet.snapTo(0);
+          }}
+        />
+      </div>
+      <div data-sheet-frame="" style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+        <div data-testid="report-list-map" style={{ position: 'absolute', inset: 0, zIndex: 0 }}>
+          {controller.markers.length === 0 ? (
+            <Spinner />
+          ) : (
+            <>
+              <div style={{ position: 'absolute', inset: 0, zIndex: 0 }}>
+                <Suspense fallback={<Spinner />}>
+                  <ReportListMap controller={controller} actions={actions} />
+                </Suspense>
+              </div>
+              <MapLegend types={controller.reportTypes} shadow={!satellite} bottom={offset} />
+              <SatelliteSwitch
+                satellite={satellite}
+                onToggle={() => controller.switchSatellite()}
+                style={{ position: 'absolute', right: 20, bottom: offset + 60, zIndex: 1 }}
+              />
+              <button
+                type="button"
+                data-testid="locate-button"
+                aria-label="Show my location"
+                onClick={() => void controller.getCurrentLocation()}
+                style={{
+                  position: 'absolute',
+                  right: 20,
+                  bottom: offset,
+                  zIndex: 1,
+                  width: 50,
+                  height: 50,
+                  padding: 0,
+                  border: 'none',
+                  borderRadius: '50%',
+                  background: AppColors.white,
+                  boxShadow: satellite ? 'none' : MAP_BUTTON_SHADOW,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  cursor: 'pointer',
+                }}
+              >
+                <Icon icon="location_searching" size={28} color={AppColors.accent} />
+              </button>
+            </>
+          )}
+        </div>
+        <ReportListSheet controller={controller} sheet={sheet} />
+      </div>
+    </div>
+  );
+}

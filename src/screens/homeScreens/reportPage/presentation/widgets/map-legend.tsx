@@ -1,0 +1,87 @@
+import { useId, useState } from 'react';
+import { Icon } from '../../../../../core/presentation/icons';
+import { AppColors } from '../../../../../core/presentation/theme/colors';
+import { productSans } from '../../../../../core/presentation/theme/text-styles';
+import type { ReportTypeModel } from '../../../reportIssuePage/models/report-type-model';
+import { typeColor } from './map-colors';
+
+export interface MapLegendProps {
+  types: readonly ReportTypeModel[];
+  /** The shadow of the light map (none over satellite imagery). */
+  shadow: boolean;
+  bottom: number;
+}
+
+/** "Legend", collapsed at first; opened, one row per category: its name and a dot in its colour. */
+export function MapLegend({ types, shadow, bottom }: MapLegendProps) {
+  const [open, setOpen] = useState(false);
+  const listId = useId();
+  return (
+    <div
+      data-testid="map-legend"
+      style={{
+        position: 'absolute',
+        left: 20,
+        bottom,
+        width: '50%',
+        zIndex: 1,
+        background: AppColors.white,
+        borderRadius: 4,
+        boxShadow: shadow ? '0 2px 0.8px 0.9px #bdbdbd' : 'none',
+        maxHeight: '45%',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <button
+        type="button"
+        aria-expanded={open}
+        aria-controls={listId}
+        onClick={() => setOpen((v) => !v)}
+        style={{
+          minHeight: 48,
+          padding: '0 12px 0 16px',
+          border: 'none',
+          background: 'transparent',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          cursor: 'pointer',
+          ...productSans(14, 500, AppColors.black),
+        }}
+      >
+        Legend
+        <Icon
+          icon="keyboard_arrow_down"
+          size={24}
+          color={AppColors.grey}
+          style={{ transform: open ? 'rotate(180deg)' : undefined }}
+        />
+      </button>
+      {open && (
+        <ul id={listId} style={{ listStyle: 'none', margin: 0, padding: '0 16px 8px', overflowY: 'auto' }}>
+          {types.map((t, i) => (
+            <li
+              key={`${t.id ?? ''}-${i}`}
+              data-testid="legend-row"
+              style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 32 }}
+            >
+              <span style={productSans(14, 400, AppColors.black)}>{t.name}</span>
+              <span
+                aria-hidden
+                data-color={typeColor(t) ?? AppColors.accent}
+                style={{
+                  width: 10,
+                  height: 10,
+                  borderRadius: '50%',
+                  flex: 'none',
+                  background: typeColor(t) ?? AppColors.accent,
+                }}
+              />
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,139 @@
+/**
+ * The report list's map: every report as a pin in its category's colour, grouped into numbered clusters,
+ * over the light or the satellite tiles, with the device position marked above zoom 13. It opens fitted
+ * to all reports; every change of its position reaches the list through the page's debouncer, and a
+ * newly found device position moves the camera there.
+ */
+import type * as L from 'leaflet';
+import { useEffect, useMemo, useState } from 'react';
+import { MapContainer, useMap } from 'react-leaflet';
+import { LIGHT_TILE_URL } from '../../../../../core/config';
+import { CachedMapTileLayer, satelliteTemplate, satelliteToken } from '../../../../../core/helpers/cached-map-tile';
+import { buildCompass } from '../../../../../core/presentation/widgets/compass';
+import { openReportViewer } from '../../../../../core/presentation/widgets/report-viewer';
+import { animateCamera } from '../../../../../platform/map/camera';
+import { MarkerClusterLayer, type ClusterPoint } from '../../../../../platform/map/cluster-layer';
+import { DivMarker } from '../../../../../platform/map/div-marker';
+import { PinGlyph } from '../../../../../platform/map/pin-marker';
+import type { ReportMarkerModel } from '../../../homePage/models/report-marker-model';
+import type { ReportController } from '../../controllers/report-controller';
+import type { ReportPageActions } from '../../controllers/report-page-actions';
+import { markerColor } from './map-colors';
+
+export const LOCATE_ZOOM = 18;
+/** Above this zoom the device position is marked. */
+export const DEVICE_MARKER_FROM_ZOOM = 13;
+
+/** The visible area as [south-west latitude, south-west longitude, north-east latitude, north-east longitude]. */
+export function visibleBounds(map: Pick<L.Map, 'getBounds'>): number[] {
+  const b = map.getBounds();
+  return [b.getSouth(), b.getWest(), b.getNorth(), b.getEast()];
+}
+
+type MarkerPoint = ClusterPoint<number | undefined>;
+
+function MapBehaviour({ controller, actions }: { controller: ReportController; actions: ReportPageActions }) {
+  const map = useMap();
+  const [zoom, setZoom] = useState(() => map.getZoom());
+
+  // Every change of the position (gestures, cluster zooms, camera frames, the first fit) reaches the list.
+  useEffect(() => {
+    const onMove = () => {
+      actions.mapMoved(() => visibleBounds(map));
+      const c = map.getCenter();
+      const el = map.getContainer();
+      el.dataset.zoom = String(map.getZoom());
+      el.dataset.center = `${c.lat},${c.lng}`;
+    };
+    const onZoomEnd = () => setZoom(map.getZoom());
+    map.on('move', onMove);
+    map.on('zoomend', onZoomEnd);
+    return () => {
+      map.off('move', onMove);
+      map.off('zoomend', onZoomEnd);
+    };
+  }, [map, actions]);
+
+  // Opens fitted to all reports, once (after the move handler above is in place: the fit is a move).
+  useEffect(() => {
+    const points = controller.markers.map((m) => m.geoLocation as [number, number]);
+    if (points.length > 0) map.fitBounds(points, { padding: [20, 20], maxZoom: 17, animate: false });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [map]);
+
+  // A position just found moves the camera there: once per position, not at every rebuild.
+  const located = controller.located.value;
+  const position = controller.currentLocation.value;
+  useEffect(() => {
+    if (located && position.length === 2) animateCamera(map, [position[0]!, position[1]!], LOCATE_ZOOM);
+  }, [map, located, position]);
+
+  const showDevice = position.length === 2 && zoom > DEVICE_MARKER_FROM_ZOOM;
+  return showDevice ? (
+    <DivMarker position={[position[0]!, position[1]!]} size={30} testId="device-marker">
+      {buildCompass()}
+    </DivMarker>
+  ) : null;
+}
+
+export interface ReportListMapProps {
+  controller: ReportController;
+  actions: ReportPageActions;
+}
+
+export default function ReportListMap({ controller, actions }: ReportListMapProps) {
+  const markers = controller.markers;
+  const types = controller.reportTypes;
+  const satellite = controller.satellite.value;
+  const points = useMemo<MarkerPoint[]>(
+    () =>
+      markers.map((m: ReportMarkerModel) => ({
+        id: m.id!,
+        lat: m.geoLocation[0]!,
+        lng: m.geoLocation[1]!,
+        data: m.reportType,
+      })),
+    [markers],
+  );
+  const typeName = (id: number | undefined) => types.find((t) => t.id === id)?.name;
+
+  const openReport = async (id: number) => {
+    const report = await controller.fetchReportModel(id);
+    if (report) void openReportViewer(report);
+  };
+
+  return (
+    <MapContainer
+      center={points[0] ? [points[0].lat, points[0].lng] : [27.7, 85.3]}
+      zoom={5}
+      minZoom={5}
+      maxZoom={20}
+      zoomSnap={0}
+      zoomControl={false}
+      attributionControl={false}
+      doubleClickZoom={false}
+      boxZoom={false}
+      inertia={false}
+      style={{ position: 'absolute', inset: 0, background: '#e0e0e0' }}
+    >
+      <CachedMapTileLayer
+        urlTemplate={satellite ? satelliteTemplate() : LIGHT_TILE_URL}
+        accessToken={satellite ? satelliteToken() : undefined}
+        maxZoom={20}
+      />
+      <MapBehaviour controller={controller} actions={actions} />
+      <MarkerClusterLayer
+        points={points}
+        renderPoint={(p) => <PinGlyph color={markerColor(p.data, types)} />}
+        pointLabel={(p) => `Report ${p.id}${typeName(p.data) ? ', ' + typeName(p.data) : ''}`}
+        onPointTap={(p) => void openReport(Number(p.id))}
+        radius={80}
+        noClusteringFromZoom={20}
+        fitInset={12}
+        fitMaxZoom={17}
+        spreadRadius={50}
+        spiralFrom={9}
+      />
+    </MapContainer>
+  );
+}

@@ -1,0 +1,116 @@
+/**
+ * The report list's search box. Typed text reaches the list through the page's 500 ms debouncer; the
+ * clear button empties the box, lists the area again without text and lowers the sheet. A tap on the
+ * box gives the field the focus and raises the sheet, or, while the field has the focus, takes it away.
+ */
+import { useRef, useState, type MouseEvent } from 'react';
+import { Icon, VelmoraGlyph } from '../../../../../core/presentation/icons';
+import { AppColors } from '../../../../../core/presentation/theme/colors';
+import { productSans } from '../../../../../core/presentation/theme/text-styles';
+import { useRx } from '../../../../../platform/state';
+import type { ReportPageActions } from '../../controllers/report-page-actions';
+import type { SearchController } from '../../controllers/search-controller';
+
+export interface SearchFieldProps {
+  search: SearchController;
+  actions: ReportPageActions;
+  /** A tap gave the field the focus. */
+  onExpand: () => void;
+  /** After the clear button. */
+  onCollapse: () => void;
+}
+
+export function SearchField({ search, actions, onExpand, onCollapse }: SearchFieldProps) {
+  const searchKey = useRx(search.searchKey);
+  const [text, setText] = useState(searchKey);
+  const input = useRef<HTMLInputElement>(null);
+  const focusedAtPress = useRef(false);
+
+  const onBoxTap = (event: MouseEvent<HTMLDivElement>) => {
+    if ((event.target as Element).closest('button')) return;
+    const field = input.current;
+    if (!field) return;
+    if (focusedAtPress.current) {
+      field.blur();
+    } else {
+      field.focus();
+      onExpand();
+    }
+  };
+
+  const clear = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    setText('');
+    actions.cleared();
+    onCollapse();
+  };
+
+  return (
+    <div
+      data-testid="search-field"
+      onPointerDown={() => {
+        focusedAtPress.current = document.activeElement === input.current;
+      }}
+      onMouseDown={(event) => {
+        // The box decides about the focus itself (see onBoxTap).
+        if (!(event.target as Element).closest('button')) event.preventDefault();
+      }}
+      onClick={onBoxTap}
+      style={{
+        boxSizing: 'border-box',
+        maxHeight: 44,
+        height: 44,
+        padding: '0 12px',
+        background: AppColors.greyLighter,
+        borderRadius: 8,
+        display: 'flex',
+        alignItems: 'center',
+        cursor: 'text',
+      }}
+    >
+      {searchKey === '' && <Icon icon={VelmoraGlyph.search} size={26} color={AppColors.accent} />}
+      <input
+        ref={input}
+        type="search"
+        aria-label="Search"
+        placeholder="Search"
+        value={text}
+        enterKeyHint="search"
+        onChange={(event) => {
+          setText(event.target.value);
+          actions.searchTyped(event.target.value);
+        }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: '100%',
+          boxSizing: 'border-box',
+          padding: 9,
+          border: 'none',
+          outline: 'none',
+          background: AppColors.greyLighter,
+          ...productSans(16, 400, AppColors.textDark),
+        }}
+      />
+      {searchKey !== '' && (
+        <button
+          type="button"
+          className="vk-hit"
+          data-testid="search-clear"
+          aria-label="Clear search"
+          onClick={clear}
+          style={{
+            padding: 0,
+            border: 'none',
+            background: 'transparent',
+            display: 'inline-flex',
+            cursor: 'pointer',
+            flex: 'none',
+          }}
+        >
+          <Icon icon={VelmoraGlyph.back} size={30} color={AppColors.grey} />
+        </button>
+      )}
+    </div>
+  );
+}
