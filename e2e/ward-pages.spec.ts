@@ -73,3 +73,42 @@ test('opened without its ward, the members page shows the not-found view', async
   await openRoute(page, '/wardMembersPage');
   await expect(membersPage(page).getByTestId('route-not-found')).toBeVisible();
 });
+
+const mapPage = (page: Page) => page.locator('[data-route="/reportMapPage"]');
+const marker = (page: Page, id: number) =>
+  mapPage(page).locator(`[data-testid="cluster-point"][aria-label="Report ${id}"]`);
+
+test("the ward map opens on its report with the ripple, one request for the ward's reports, and a tapped pin takes the ripple and the sheet", async ({
+  page,
+  standIn,
+}) => {
+  // reports 23 and 21 of ward 1002 stand about 200 px apart at the map's first zoom
+  await page.goto('/__dev/route?name=/reportMapPage&report=23');
+  const map = mapPage(page);
+  await expect(map.getByTestId('selected-marker')).toHaveAttribute('data-report-id', '23');
+  await expect(map.getByTestId('selected-marker')).toHaveAttribute('data-color', '#757575');
+  await expect(map.getByTestId('comment-panel')).toContainText('Loud construction past midnight');
+  expect((await requestsTo(standIn, '/all-reports/')).map((r) => r.query)).toEqual([{ ward: '1002' }]);
+  await axeClean(page);
+
+  await map.getByRole('button', { name: 'Satellite map' }).click();
+  await expect(map.getByTestId('selected-marker')).toHaveAttribute('data-color', '#ffffff');
+  await expect(map.locator('img[data-tile-url*="/tiles/satellite/"]').first()).toBeAttached();
+  await map.getByRole('button', { name: 'Satellite map' }).click();
+  await expect(map.getByTestId('selected-marker')).toHaveAttribute('data-color', '#757575');
+
+  await marker(page, 21).dispatchEvent('click');
+  await expect(map.getByTestId('selected-marker')).toHaveAttribute('data-report-id', '21');
+  await expect(map.getByTestId('comment-panel')).toContainText('Drain overflowing into the road');
+  expect(await requestsTo(standIn, '/all-reports/')).toHaveLength(1);
+
+  await map.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('route-launcher')).toBeVisible();
+  // the page report's comment controller holds that report's first comment page again
+  await expect.poll(async () => (await requestsTo(standIn, '/get-comments/')).at(-1)?.query).toEqual({ report: '23' });
+});
+
+test('opened by name without a report, the ward map shows the not-found view', async ({ page }) => {
+  await openRoute(page, '/reportMapPage');
+  await expect(mapPage(page).getByTestId('route-not-found')).toBeVisible();
+});

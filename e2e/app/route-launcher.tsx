@@ -1,12 +1,18 @@
 /**
  * Test-build page "/__dev/route?name=<route>&args=<JSON>": opens the named route with those arguments over
- * itself, as another screen of the app would. Back returns here; "Open again" opens it once more.
+ * itself, as another screen of the app would. With "&report=<id>" instead of "args", the argument is that
+ * report as the backend gives it. Back returns here; "Open again" opens it once more.
  */
 import { useEffect, useState } from 'react';
+import { homePageRepository } from '../../src/screens/homeScreens/homePage/repositories/home-page-repository';
+import { ReportModel } from '../../src/screens/homeScreens/homePage/models/report-model';
+import { ApiEndpoint } from '../../src/core/infrastructure/endpoints/api-endpoint';
 import { router } from '../../src/platform/router';
 
-function requested(): { name: string; args: unknown } {
+function requested(): { name: string; args: unknown; report?: string } {
   const query = new URLSearchParams(window.location.search);
+  const report = query.get('report');
+  if (report) return { name: query.get('name') ?? '', args: undefined, report };
   const text = query.get('args');
   let args: unknown;
   try {
@@ -18,10 +24,19 @@ function requested(): { name: string; args: unknown } {
 }
 
 function RouteLauncher() {
-  const [{ name, args }] = useState(requested);
+  const [{ name, args: given, report }] = useState(requested);
+  const [args, setArgs] = useState<unknown>(given);
+  const [ready, setReady] = useState(!report);
   useEffect(() => {
-    if (name) void router.toNamed(name, args);
-  }, [name, args]);
+    if (!report) return;
+    void homePageRepository.fetchReports(ApiEndpoint.reportEndPoint + report).then((response) => {
+      setArgs(ReportModel.fromJson(response.data));
+      setReady(true);
+    });
+  }, [report]);
+  useEffect(() => {
+    if (name && ready) void router.toNamed(name, args);
+  }, [name, args, ready]);
   return (
     <div data-testid="route-launcher" style={{ padding: 16, fontFamily: 'sans-serif' }}>
       <p>Opens {name || 'nothing: give ?name=/route&args=[...]'}</p>

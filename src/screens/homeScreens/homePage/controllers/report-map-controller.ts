@@ -39,9 +39,18 @@ export class ReportMarkerController extends Controller {
     super();
   }
 
-  /** Highlights the report at once and loads the positions of its ward. Never rejects. */
-  async fetchReportCoordinates(reportId: number, wardId: number): Promise<void> {
+  /**
+   * Highlights the report at once and loads the positions of its ward. A report without a ward has no
+   * ward's reports to show: nothing is asked and the map shows none. Never rejects.
+   */
+  async fetchReportCoordinates(reportId: number, wardId: number | undefined): Promise<void> {
     this.selectedMarkerId = reportId;
+    if (wardId === undefined) {
+      this.markers = [];
+      this.wardId = undefined;
+      this.update();
+      return;
+    }
     if (wardId !== this.wardId) {
       // Another ward's reports have no place on this ward's map, not even while its own load.
       this.markers = [];

@@ -11,6 +11,7 @@ export const wardRegistration: PackageRegistration = {
     ReportMarkerController: () => registry.lazyPut(ReportMarkerController, () => new ReportMarkerController()),
   },
   routes: {
+    '/reportMapPage': lazyPage(() => import('../presentation/pages/report-map-page')),
     '/wardMembersPage': lazyPage(() => import('../presentation/pages/ward-members-page')),
   },
 };

@@ -1,0 +1,73 @@
+/**
+ * The map of a ward's reports around one report: the highlighted report pulses with a ripple, the
+ * others stand as pins, gathered into numbered clusters where they crowd.
+ */
+import { useMemo } from 'react';
+import { MapContainer } from 'react-leaflet';
+import { LIGHT_TILE_URL } from '../../../../../core/config';
+import { CachedMapTileLayer, satelliteTemplate, satelliteToken } from '../../../../../core/helpers/cached-map-tile';
+import { AppColors } from '../../../../../core/presentation/theme/colors';
+import { RipplesAnimation } from '../../../../../core/presentation/widgets/ripple-marker';
+import { MarkerClusterLayer, type ClusterPoint } from '../../../../../platform/map/cluster-layer';
+import { PinGlyph } from '../../../../../platform/map/pin-marker';
+import type { ReportMarkerModel } from '../../models/report-marker-model';
+
+export interface WardReportMapProps {
+  centre: [number, number];
+  markers: readonly ReportMarkerModel[];
+  selectedId: number | undefined;
+  satellite: boolean;
+  onMarkerTap: (reportId: number) => void;
+}
+
+export default function WardReportMap({ centre, markers, selectedId, satellite, onMarkerTap }: WardReportMapProps) {
+  const points = useMemo<ClusterPoint[]>(
+    () => markers.map((m) => ({ id: m.id!, lat: m.geoLocation[0]!, lng: m.geoLocation[1]! })),
+    [markers],
+  );
+  const rippleColor = satellite ? AppColors.white : AppColors.grey;
+  return (
+    <MapContainer
+      center={centre}
+      zoom={18}
+      minZoom={2}
+      maxZoom={18}
+      zoomSnap={0}
+      zoomControl={false}
+      attributionControl={false}
+      doubleClickZoom={false}
+      boxZoom={false}
+      inertia={false}
+      style={{ position: 'absolute', inset: 0, background: '#e0e0e0' }}
+    >
+      <CachedMapTileLayer
+        urlTemplate={satellite ? satelliteTemplate() : LIGHT_TILE_URL}
+        accessToken={satellite ? satelliteToken() : undefined}
+        maxZoom={18}
+      />
+      <MarkerClusterLayer
+        points={points}
+        renderPoint={(p) =>
+          p.id === selectedId ? (
+            <div
+              data-testid="selected-marker"
+              data-report-id={p.id}
+              data-color={rippleColor}
+              style={{ width: 30, height: 30 }}
+            >
+              <RipplesAnimation color={rippleColor} />
+            </div>
+          ) : (
+            <div style={{ width: 30, height: 30, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <PinGlyph color={AppColors.accent} />
+            </div>
+          )
+        }
+        pointLabel={(p) => `Report ${p.id}`}
+        onPointTap={(p) => onMarkerTap(Number(p.id))}
+        centreOnPointTap={false}
+        spreadRadius={80}
+      />
+    </MapContainer>
+  );
+}
