@@ -136,3 +136,92 @@ test.describe('with the position refused', () => {
     expect(await camera(page)).toEqual(before);
   });
 });
+
+test('typing "road" lists only the matching reports of the area; the clear button lists the area again', async ({
+  page,
+  standIn,
+}) => {
+  await openList(page, standIn);
+  const [area] = await listQueries(standIn);
+  const all = await expect(count(page))
+    .toHaveText(/^\d+ Report Issues$/)
+    .then(() => count(page).textContent());
+
+  await page.getByRole('searchbox', { name: 'Search' }).fill('road');
+  await expect(page.getByRole('button', { name: 'Clear search' })).toBeVisible();
+  await expect.poll(async () => (await listQueries(standIn)).at(-1)).toEqual({ search: 'road', bbox: area!.bbox });
+  const api = (await (await fetch(`${standIn.api}/citizen-reports/?search=road&bbox=${area!.bbox}`)).json()) as {
+    count: number;
+    results: Array<{ id: number }>;
+  };
+  expect(api.count).toBeGreaterThan(0);
+  await expect(count(page)).toHaveText(`${api.count} Report Issues`);
+  // the cards near the top of the list, in the backend's order (the rows further down are mounted when near)
+  await expect
+    .poll(async () => {
+      const shown = await cards(page).evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-report-id'))));
+      return shown.length > 0 && shown.every((id, i) => id === api.results[i]?.id);
+    })
+    .toBe(true);
+  await page.getByRole('button', { name: 'Clear search' }).click();
+  await expect(page.getByRole('button', { name: 'Clear search' })).toHaveCount(0);
+  await expect(page.getByRole('searchbox', { name: 'Search' })).toHaveValue('');
+  await expect.poll(async () => (await listQueries(standIn)).at(-1)).toEqual({ bbox: area!.bbox });
+  await expect(count(page)).toHaveText(all!);
+  expect((await listQueries(standIn)).filter((q) => q.search !== undefined)).toHaveLength(1);
+});
+
+test('a cluster tap zooms in, and a marker tap opens its report', async ({ page, standIn }) => {
+  await openList(page, standIn);
+  const clusters = map(page).getByTestId('cluster');
+  const points = map(page).getByTestId('cluster-point');
+  for (let i = 0; i < 8 && (await points.count()) === 0; i++) {
+    const before = (await camera(page)).zoom;
+    const cluster = clusters.first();
+    if ((await cluster.count()) === 0) break;
+    await cluster.dispatchEvent('click');
+    // zoomed in, or spread out
+    await expect
+      .poll(async () => ((await points.count()) > 0 ? Infinity : (await camera(page)).zoom))
+      .toBeGreaterThan(before + 0.5);
+  }
+  await expect(points.first()).toBeAttached();
+  const point = map(page).getByTestId('cluster-point').first();
+  const label = (await point.getAttribute('aria-label'))!;
+  const id = Number(/Report (\d+)/.exec(label)![1]);
+  await point.dispatchEvent('click');
+  const viewer = page.locator('[data-route="/reportViewer"]');
+  await expect(viewer.getByTestId('report-story')).toBeVisible();
+  const report = (await (await fetch(`${standIn.api}/citizen-reports/${id}`)).json()) as { local_address: string };
+  await expect(viewer).toContainText(report.local_address);
+});
+
+test('the open sheet asks for the next page at the end of its list, once while it loads', async ({ page, standIn }) => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  let nextPages = 0;
+  await page.route(/\/citizen-reports\/\?.*page=2/, async (route) => {
+    nextPages += 1;
+    await held;
+    await route.continue();
+  });
+  await openList(page, standIn);
+  const [area] = await listQueries(standIn);
+  const rows = page.getByTestId('windowed-rows');
+  await expect(rows).toHaveAttribute('data-rows', '10');
+  await page.getByRole('searchbox', { name: 'Search' }).click();
+  const sheet = page.getByTestId('report-list-sheet');
+  await expect.poll(async () => (await sheet.boundingBox())?.y ?? 999).toBeLessThan(120);
+
+  const list = page.getByTestId('report-list');
+  const toEnd = () => list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await toEnd();
+  await expect.poll(() => nextPages).toBe(1);
+  await expect(page.getByTestId('pagination-indicator')).toHaveAttribute('data-loading', 'true');
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await toEnd();
+  release();
+  await expect(rows).toHaveAttribute('data-rows', '20');
+  expect(nextPages).toBe(1);
+  expect((await listQueries(standIn)).at(-1)).toEqual({ page: '2', bbox: area!.bbox });
+});

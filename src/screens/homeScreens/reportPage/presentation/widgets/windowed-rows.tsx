@@ -113,6 +113,7 @@ export function WindowedRows<T>({
   return (
     <div
       data-testid="windowed-rows"
+      data-rows={items.length}
       style={{ paddingTop: offsets[first] ?? 0, paddingBottom: (offsets[items.length] ?? 0) - (offsets[last] ?? 0) }}
     >
       {rows}
