@@ -10,7 +10,7 @@ import { MapContainer, useMap } from 'react-leaflet';
 import { LIGHT_TILE_URL } from '../../../../../core/config';
 import { CachedMapTileLayer, satelliteTemplate, satelliteToken } from '../../../../../core/helpers/cached-map-tile';
 import { buildCompass } from '../../../../../core/presentation/widgets/compass';
-import { openReportViewer } from '../../../../../core/presentation/widgets/report-viewer';
+import { openReportViewer } from '../../../../../core/presentation/pages/open-pages';
 import { animateCamera } from '../../../../../platform/map/camera';
 import { MarkerClusterLayer, type ClusterPoint } from '../../../../../platform/map/cluster-layer';
 import { DivMarker } from '../../../../../platform/map/div-marker';
