@@ -1,7 +1,5 @@
 // The one sign-out path of the app. Every sign-out goes through `signOut`: the profile page's logout, and
 // the smaller sign-out after a Google sign-in that failed.
-import { ApiEndpoint } from '../../core/infrastructure/endpoints/api-endpoint';
-import { HttpRepository } from '../../core/infrastructure/network/http-repository';
 import { clearResponseCache } from '../../core/infrastructure/network/response-cache';
 import { SharedPreferencesHelper } from '../../core/helpers/preferences';
 import { notifyAccountChanged } from '../../core/presentation/controllers/account-signal';
@@ -9,6 +7,7 @@ import { RouteNames } from '../../core/presentation/router/route-names';
 import { getGoogleSignIn, type GoogleSignIn } from '../../platform/googleSignIn';
 import { getPushClient } from '../../platform/push-client';
 import { router } from '../../platform/router';
+import { fcmDeviceForm, profileRepository } from '../homeScreens/profilePage/repositories/profile-repository';
 
 export type SignOutKind = 'logout' | 'afterFailedGoogleSignIn';
 
@@ -48,18 +47,6 @@ const LOGOUT_KEYS = ['token', 'has_profile', 'is_profile_completed', 'id', 'prof
 /** The keys a failed Google sign-in clears. */
 const GOOGLE_FAILURE_KEYS = ['token', 'has_profile', 'is_profile_completed', 'id', 'profileId'] as const;
 
-/** The registration form of this phone, marked inactive; "registration_id" only when the phone has a push token. */
-export function inactiveDeviceForm(profileId: string, registrationId: string | undefined): FormData {
-  const form = new FormData();
-  form.append('user', profileId);
-  if (registrationId) form.append('registration_id', registrationId);
-  form.append('type', 'android');
-  form.append('active', 'false');
-  return form;
-}
-
-const devices = new HttpRepository();
-
 async function deactivatePushDevice(account: LeavingAccount, deviceId: number | undefined): Promise<unknown> {
   let registrationId: string | undefined;
   try {
@@ -67,11 +54,11 @@ async function deactivatePushDevice(account: LeavingAccount, deviceId: number | 
   } catch (error) {
     console.log('ERROR: no push token: ' + ((error as Error)?.message ?? String(error)));
   }
-  const form = inactiveDeviceForm(account.profileId, registrationId);
+  const form = fcmDeviceForm(account.profileId, registrationId, false);
   // The leaving account's own token: the logout clears the stored one while this request is under way.
   return deviceId === undefined
-    ? devices.post(ApiEndpoint.fcmToken, form, { needsAuthorization: true, token: account.token })
-    : devices.patch(`${ApiEndpoint.fcmToken}${deviceId}/`, form, { token: account.token });
+    ? profileRepository.postFcmToken(form, { token: account.token })
+    : profileRepository.patchFcmToken(form, String(deviceId), { token: account.token });
 }
 
 const defaultServices: SignOutServices = {

@@ -6,6 +6,13 @@ import { LocalDatabaseModel } from '../../../../core/infrastructure/database/mod
 import { ApiEndpoint } from '../../../../core/infrastructure/endpoints/api-endpoint';
 import { HeldRequests, ok, settle } from '../../../../test-support/held-requests';
 import { ProfileController, type ProfileSource } from './profile-controller';
+import {
+  accountSignal,
+  fingerprint,
+  notifyAccountChanged,
+} from '../../../../core/presentation/controllers/account-signal';
+import { UserModel } from '../models/user-model';
+import { Municipalities } from '../models/province-model';
 
 let held: HeldRequests;
 let controller: ProfileController;
@@ -171,5 +178,25 @@ describe('profile, areas and statistics', () => {
     void controller.fetchUserStats();
     await reply(ok({ detail: 'x' }, 500));
     expect(controller.userStatsModel?.data.map((s) => s.count)).toEqual([3]);
+  });
+});
+
+describe('a change of account', () => {
+  it('empties the own reports, drafts, profile and area lists of the account that left', async () => {
+    accountSignal.value = fingerprint('tok-A');
+    controller.onInit();
+    void controller.fetchReports(true);
+    await reply(page([1, 2], 1));
+    controller.userModel = UserModel.fromJson({ name: 'Asha' });
+    controller.municipalityList.assignAll([Municipalities.fromJson({ id: 3, name: 'Velmora' })]);
+    expect(ids()).toEqual([1, 2]);
+
+    setPreferenceStore(new MemoryPreferenceStore({ token: '' }));
+    await notifyAccountChanged();
+    expect(ids()).toEqual([]);
+    expect(controller.userModel.name).toBeUndefined();
+    expect(controller.municipalityList.length).toBe(0);
+    expect(controller.draftList).toEqual([]);
+    controller.onClose();
   });
 });

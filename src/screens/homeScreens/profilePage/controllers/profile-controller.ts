@@ -8,6 +8,7 @@ import type { LocalDatabaseModel } from '../../../../core/infrastructure/databas
 import { ApiEndpoint } from '../../../../core/infrastructure/endpoints/api-endpoint';
 import type { HttpResponse } from '../../../../core/infrastructure/network/http-repository';
 import { parseOrFail } from '../../../../core/infrastructure/network/parse-or-fail';
+import { AccountWatch } from '../../../../core/presentation/controllers/account-signal';
 import { AnswerOrder } from '../../../../core/presentation/controllers/answer-order';
 import { ReportViewModel } from '../../homePage/models/report-view-model';
 import type { ReportModel } from '../../homePage/models/report-model';
@@ -56,14 +57,22 @@ export class ProfileController extends Controller {
   /** Orders overlapping own-report loads: a fresh first page makes every earlier answer stale. */
   private readonly reportOrder = new AnswerOrder();
   private readonly draftOrder = new AnswerOrder();
+  private readonly account = new AccountWatch();
 
   constructor(private readonly repository: ProfileSource = profileRepository) {
     super();
   }
 
   override onInit(): void {
+    // A sign-out or another sign-in leaves nothing of the previous account here.
+    this.account.start(() => this.forgetAccount());
+    void this.account.mark().catch(() => {});
     void this.fetchDrafts();
     this.tabIndex = ProfileTabs.reportedIssues;
+  }
+
+  override onClose(): void {
+    this.account.stop();
   }
 
   /**
@@ -236,5 +245,16 @@ export class ProfileController extends Controller {
     this.draftList = [];
     this.draftOrder.dropPending();
     this.update();
+  }
+
+  /** What the account changing empties: besides `clearAll`, the profile, the own reports and the statistics. */
+  private forgetAccount(): void {
+    this.userModel = new UserModel();
+    this.reportList = [];
+    this.page = 1;
+    this.totalPages = undefined;
+    this.userStatsModel = undefined;
+    this.reportOrder.dropPending();
+    this.clearAll();
   }
 }

@@ -41,13 +41,15 @@ export class ProfileRepository extends HttpRepository {
     return this.get(ApiEndpoint.userStats, {});
   }
 
-  postFcmToken(form: FormData): Promise<HttpResponse> {
-    return this.post(ApiEndpoint.fcmToken, form, { needsAuthorization: true });
+  /** `token`: the account's token read earlier, in place of the stored one (a sign-out clears that meanwhile). */
+  postFcmToken(form: FormData, { token }: { token?: string } = {}): Promise<HttpResponse> {
+    return this.post(ApiEndpoint.fcmToken, form, { needsAuthorization: true, token });
   }
 
   /** `registrationId`: the decimal digits of the profile's "fcm_device_id". */
-  patchFcmToken(form: FormData, registrationId: string): Promise<HttpResponse> {
-    return this.patch(ApiEndpoint.fcmToken + registrationId + '/', form);
+  patchFcmToken(form: FormData, registrationId: string, { token }: { token?: string } = {}): Promise<HttpResponse> {
+    const url = ApiEndpoint.fcmToken + registrationId + '/';
+    return token === undefined ? this.patch(url, form) : this.patch(url, form, { token });
   }
 }
 
