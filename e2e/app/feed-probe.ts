@@ -1,7 +1,7 @@
 // Test build only: what the feed's browser tests read of its window of video players.
 import { liveVideoPlayerCount } from '../../src/platform/media/video-player';
 import { registry } from '../../src/platform/registry/registry';
-import { isPlayer } from '../../src/screens/homeScreens/homePage/controllers/feed-media';
+import { isFeedVideoUrl, isPlayer } from '../../src/screens/homeScreens/homePage/controllers/feed-media';
 import { HomePageController } from '../../src/screens/homeScreens/homePage/controllers/home-page-controller';
 
 export interface FeedProbe {
@@ -13,6 +13,11 @@ export interface FeedProbe {
   playersBehind(): number;
   /** Players held by report `r`. */
   playersOf(r: number): number;
+  /**
+   * The most players the window may keep: the video slots of the reports from two behind the report on
+   * screen to the end of the loaded list (moving back, the two behind get their players again).
+   */
+  windowBound(): number;
   currentIndex(): number;
   loaded(): number;
 }
@@ -26,6 +31,11 @@ const probe: FeedProbe = {
   heldPlayers: () => count(feed().reportMedia),
   playersBehind: () => count(feed().reportMedia.slice(0, Math.max(0, feed().currentReportIndex - 1))),
   playersOf: (r) => count(feed().reportMedia.slice(r, r + 1)),
+  windowBound: () =>
+    feed()
+      .reports.slice(Math.max(0, feed().currentReportIndex - 2))
+      .flatMap((r) => r.mediaFiles)
+      .filter(isFeedVideoUrl).length,
   currentIndex: () => feed().currentReportIndex,
   loaded: () => feed().reports.length,
 };

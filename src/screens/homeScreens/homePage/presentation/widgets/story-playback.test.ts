@@ -145,6 +145,16 @@ describe('StoryPlayback', () => {
     expect([back.isPlaying, story.progress.isAnimating]).toEqual([true, true]);
   });
 
+  it('a report without media shows nothing and stays still, however often it is synced', () => {
+    make([]);
+    const version = story.version;
+    story.sync();
+    story.sync();
+    story.tapDown(200, 400);
+    story.tapUp();
+    expect([story.version - version, story.progress.isAnimating, story.mediaIndex]).toEqual([1, false, 0]);
+  });
+
   it('leaving the view pauses and rewinds the video on screen and never disposes it', async () => {
     const clip = video(8000);
     make([clip]);

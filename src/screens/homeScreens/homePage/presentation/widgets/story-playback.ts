@@ -32,7 +32,7 @@ export class StoryPlayback {
   isPlaying = true;
   readonly progress: StoryProgressController;
   private visible = true;
-  private loaded: FeedMediaItem | typeof NOTHING_LOADED = NOTHING_LOADED;
+  private loaded: FeedMediaItem | undefined | typeof NOTHING_LOADED = NOTHING_LOADED;
   /** The loaded item got its time (a video that was not ready at its load has none yet). */
   private timed = false;
   private unwatch: (() => void) | undefined;
@@ -181,7 +181,7 @@ export class StoryPlayback {
     const item = this.current;
     this.progress.stop();
     this.progress.reset();
-    this.loaded = item === undefined ? null : item;
+    this.loaded = item;
     this.timed = false;
     this.watch(item);
     if (isPlayer(item)) {
