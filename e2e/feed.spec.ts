@@ -191,7 +191,14 @@ test('the live video players stay within the window, across swipes, a refresh an
     expect(seen.live).toBe(seen.held);
   }
   for (let i = 0; i < 4; i++) await previousReport(page);
-  expect(await probe()).toEqual(expect.objectContaining({ live: (await probe()).held }));
+  const back = await probe();
+  expect(back.live).toBe(back.held);
+
+  // The selected list's button reloads it: the old lists' players go with them.
+  await page.getByRole('button', { name: 'Near You' }).click();
+  await expect(onScreen(page)).toHaveAttribute('data-report-id', '10');
+  const refreshed = await probe();
+  expect(refreshed.live).toBe(refreshed.held);
 
   await page.getByRole('button', { name: 'Popular' }).click();
   await expect(onScreen(page)).toHaveAttribute('data-report-id', '13');
@@ -213,6 +220,23 @@ test('the video of a story plays while its page is fully on screen and pauses wh
   await expect(story).toHaveAttribute('data-playing', 'false');
   await expect(story.getByTestId('play-icon')).toBeVisible();
   expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+});
+
+test('a swipe to the right opens the members of the ward of the report on screen, to the left its ward map', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(onScreen(page)).toBeVisible();
+  await nextReport(page);
+  await nextReport(page);
+  await expect(onScreen(page)).toHaveAttribute('data-report-id', '3');
+  await touch(page, line({ x: 60, y: 420 }, { x: 330, y: 430 }, 5));
+  await expect(page.locator('[data-route="/wardMembersPage"]')).toBeVisible();
+  await expect(page.getByText('Ward no. 1')).toBeVisible();
+  await page.goBack();
+  await expect(onScreen(page)).toHaveAttribute('data-report-id', '3');
+  await touch(page, line({ x: 330, y: 420 }, { x: 60, y: 430 }, 5));
+  await expect(page.locator('[data-route="/reportMapPage"]')).toBeVisible();
 });
 
 declare global {

@@ -83,7 +83,7 @@ function useHorizontalSwipes(onSwipe: (velocityX: number) => void) {
 function openWardMembers(report: ReportModel): void {
   // A report without a ward has no members page to open.
   if (report.ward === undefined || report.wardNumber === undefined) return;
-  void router.toNamed(RouteNames.wardMembersPage, [report.ward, report.wardNumber]);
+  void router.toNamed(RouteNames.wardMembersPage, [report.ward, report.wardNumber], { transition: 'leftToRight' });
 }
 
 function openReportMap(report: ReportModel): void {
@@ -91,7 +91,7 @@ function openReportMap(report: ReportModel): void {
   if (tag !== undefined && registry.isRegistered(CommentController, tag)) {
     void registry.find(CommentController, tag).fetchUserProfile();
   }
-  void router.toNamed(RouteNames.reportMapPage, report);
+  void router.toNamed(RouteNames.reportMapPage, report, { transition: 'rightToLeft' });
 }
 
 /** The filter button: a dark square with the filter glyph; it opens the filter page. */
