@@ -154,6 +154,7 @@ test('a full report with two photos sends one report and two files with its id, 
   await applyLocation(page);
   await chooseFirstCategory(page);
   await page.getByLabel('Say more about your report').fill('Overflowing drain by the school gate');
+  await axeClean(page);
 
   await page.getByRole('button', { name: 'Report', exact: true }).click();
   await expect(snackbar(page)).toContainText('Success');
@@ -295,9 +296,17 @@ test('ten 12-megapixel photos are prepared and posted without a main-thread task
       for (const e of list.getEntries()) w.longTasks.push(e.duration);
     }).observe({ type: 'longtask', buffered: false });
   });
+  // The longest main-thread task since the last call (the observer reports each task once it has ended).
+  const longestSinceLast = () =>
+    page.evaluate(async () => {
+      await new Promise((r) => setTimeout(r, 100));
+      const w = window as unknown as { longTasks: number[] };
+      const longest = Math.max(0, ...w.longTasks);
+      w.longTasks.length = 0;
+      return longest;
+    });
   await signedInAs(page, standIn, 'citizen1@velmora.test');
   await startReport(page);
-  await page.evaluate(() => ((window as unknown as { longTasks: number[] }).longTasks.length = 0));
 
   // Files on disk reach the page as files; buffers would be decoded in the page itself.
   const dir = mkdtempSync(join(tmpdir(), 'velmora-photos-'));
@@ -306,19 +315,24 @@ test('ten 12-megapixel photos are prepared and posted without a main-thread task
     writeFileSync(file, photo);
     return file;
   });
+  await longestSinceLast();
+  // Prepared: picked, their positions read, shown in the grid.
   await pick(page, top(page).getByTestId('media-empty-tile'), files);
   await expect(cells(page)).toHaveCount(10);
+  for (const img of await cells(page).locator('img').all()) {
+    await expect.poll(() => img.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  }
+  expect(await longestSinceLast()).toBeLessThan(200);
+
   await toForm(page);
-  await page.getByRole('button', { name: 'Add Location' }).click();
-  await expect(route(page, '/locationPickerPage')).toBeVisible();
-  await page.getByRole('button', { name: 'Apply' }).click();
-  await expect(top(page).getByTestId('location-preview')).toBeVisible();
+  await applyLocation(page);
   await chooseFirstCategory(page);
+  await longestSinceLast();
+  // Posted: compressed one after another and uploaded with the report.
   await page.getByRole('button', { name: 'Report', exact: true }).click();
   await expect(snackbar(page).filter({ hasText: 'Your report has been successfully posted!' })).toBeVisible({
     timeout: 90_000,
   });
-  const longest = await page.evaluate(() => Math.max(0, ...(window as unknown as { longTasks: number[] }).longTasks));
-  expect(longest).toBeLessThan(200);
+  expect(await longestSinceLast()).toBeLessThan(200);
   expect(await sent(standIn, 'POST', '/api/v1/citizen-report-files/')).toHaveLength(10);
 });

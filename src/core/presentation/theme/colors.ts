@@ -51,6 +51,8 @@ export const AppColors = {
   textDark: '#212121',
   /** Secondary grey: hints, inactive icons, dropped status. */
   grey: '#757575',
+  /** The secondary grey of text on the light fills: a shade darker, so it reads at 4.5:1. */
+  greyText: '#616161',
   /** Grey of counts below one and inactive like glyphs. */
   greyMedium: '#9e9e9e',
   /** Placeholder text grey. */

@@ -80,7 +80,7 @@ function LocationBlock({ controller }: { controller: ReportIssueController }) {
             }}
           >
             <Icon icon={VelmoraGlyph.addLocation} size={40} color={AppColors.grey} />
-            <span style={{ ...productSans(12, 400, AppColors.grey), whiteSpace: 'pre' }}>Add Location </span>
+            <span style={{ ...productSans(12, 400, AppColors.greyText), whiteSpace: 'pre' }}>Add Location </span>
           </button>
         </DashedFrame>
       )}

@@ -36,7 +36,7 @@ function EmptyTile({ onTap }: { onTap: () => void }) {
         }}
       >
         <Icon icon={VelmoraGlyph.addMedia} size={50} color={AppColors.grey} />
-        <span style={productSans(14, 400, AppColors.grey)}>Add photo and video</span>
+        <span style={productSans(14, 400, AppColors.greyText)}>Add photo and video</span>
       </button>
     </DashedFrame>
   );

@@ -104,7 +104,7 @@ function AddCell({ onTap }: { onTap: () => void }) {
         <Icon icon={VelmoraGlyph.addMedia} size={40} color={AppColors.grey} />
         <span
           style={{
-            ...productSans(14, 400, AppColors.grey),
+            ...productSans(14, 400, AppColors.greyText),
             textAlign: 'center',
             display: '-webkit-box',
             WebkitLineClamp: 3,
