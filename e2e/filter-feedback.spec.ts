@@ -88,6 +88,7 @@ test.describe('filter page', () => {
         { province: '1', district: '11', municipality: '101', ward: '1007', start_date: today, status: 'In Progress' },
       ]);
 
+    await expect(page.getByTestId('filter-page')).toHaveCount(0);
     await page.getByRole('button', { name: 'Open again' }).click();
     await expect(page.getByTestId('filter-ward')).toContainText('10');
     await expect(page.getByTestId('filter-municipality')).toContainText('Velmora Metropolitan City');

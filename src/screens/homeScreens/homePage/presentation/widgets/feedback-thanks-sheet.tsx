@@ -67,7 +67,8 @@ function ThanksCard({ close }: { close: () => void }) {
           height: 55,
           border: 'none',
           borderRadius: 8,
-          background: AppColors.accent,
+          // The accent a shade darker, so the white label reads at 4.5:1.
+          background: AppColors.accentText,
           cursor: 'pointer',
         }}
       >
