@@ -125,7 +125,9 @@ test('the create button is away while a text field has the focus, and back when 
     input.focus();
   });
   await expect(page.getByTestId('create-button')).toHaveCount(0);
-  await page.getByTestId('tab-page').click({ position: { x: 200, y: 300 } });
+  // a tap that no control takes (the middle of the bar, where the create button stood) takes the focus away
+  const box = (await bar(page).boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height - 8);
   await expect(page.getByTestId('create-button')).toBeVisible();
 });
 
