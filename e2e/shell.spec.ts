@@ -60,6 +60,16 @@ test('signed in with 12 unseen notifications the badge says "12"; the bar is whi
   await expect(page.getByRole('button', { name: 'Reports', exact: true })).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('button', { name: 'Home', exact: true }).click();
   await expect(bar(page)).toHaveAttribute('data-dark', 'true');
+
+  // every tap on the feed button, also on the feed, reloads the feed from its first page
+  const feedLoads = async () =>
+    (await standIn.requests()).filter(
+      (r) => r.method === 'GET' && r.path === '/api/v1/citizen-reports/' && !!r.query?.geo_location && !r.query?.page,
+    ).length;
+  await expect.poll(feedLoads).toBeGreaterThan(0);
+  const before = await feedLoads();
+  await page.getByRole('button', { name: 'Home', exact: true }).click();
+  await expect.poll(feedLoads).toBe(before + 1);
 });
 
 test('a fresh account with nothing unseen shows an empty badge', async ({ page, standIn }) => {
