@@ -33,10 +33,10 @@ export function compressBody(body: string | Buffer, coding: Coding): Buffer {
   return coding === 'br'
     ? brotliCompressSync(bytes, {
         params: {
-          [constants.BROTLI_PARAM_QUALITY]: 4,
+          [constants.BROTLI_PARAM_QUALITY]: 1,
           [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
           [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
         },
       })
-    : gzipSync(bytes, { level: 5 });
+    : gzipSync(bytes, { level: 1 });
 }

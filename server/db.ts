@@ -13,6 +13,7 @@ export function openDatabase(
   opts: { demoPassword?: string },
 ): { db: Database.Database; demo: DemoInfo } {
   const db = new Database(join(dataDir, DB_FILE));
+  prepareOnce(db);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('synchronous = NORMAL');
@@ -30,6 +31,28 @@ export function openDatabase(
     password = stored?.value ?? '(as set when this data folder was created)';
   }
   return { db, demo: { password, users: demoAccounts() } };
+}
+
+/** Statements kept at most; past it the oldest go (texts built per request, such as IN lists, vary). */
+const MAX_STATEMENTS = 500;
+
+/**
+ * Makes `db.prepare` prepare each SQL text once: a later call with the same text gets the statement
+ * prepared the first time. No code here switches a statement's mode (pluck, raw, expand), which a shared
+ * statement would keep.
+ */
+function prepareOnce(db: Database.Database): void {
+  const prepare = db.prepare.bind(db);
+  const prepared = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = prepared.get(sql);
+    if (!statement) {
+      statement = prepare(sql);
+      prepared.set(sql, statement);
+      if (prepared.size > MAX_STATEMENTS) prepared.delete(prepared.keys().next().value!);
+    }
+    return statement;
+  }) as typeof db.prepare;
 }
 
 /** Test mode: every table emptied and seeded afresh; uploaded files removed. */

@@ -60,6 +60,7 @@ CREATE TABLE IF NOT EXISTS reports (
   municipality_id INTEGER REFERENCES municipalities(id));
 CREATE INDEX IF NOT EXISTS reports_ward ON reports(ward_id);
 CREATE INDEX IF NOT EXISTS reports_creator ON reports(creator_profile_id);
+CREATE INDEX IF NOT EXISTS reports_newest ON reports(created_at DESC, id DESC);
 
 CREATE TABLE IF NOT EXISTS report_media (
   id INTEGER PRIMARY KEY,

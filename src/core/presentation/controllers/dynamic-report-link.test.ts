@@ -7,7 +7,7 @@ import { DYNAMIC_REPORT_ROUTE, openSharedReport, reportIdOf } from './dynamic-re
 
 const early = vi.hoisted(() => [] as number[]);
 vi.mock('../repositories/dynamic-report-repository', () => ({
-  dynamicReportRepository: { startEarly: (id: number) => early.push(id) },
+  dynamicReportRepository: { startEarly: (id: number) => (early.push(id), new Promise(() => {})) },
 }));
 
 const routes = ['/homeScreen', DYNAMIC_REPORT_ROUTE].map((name) => ({ name, page: () => name }));

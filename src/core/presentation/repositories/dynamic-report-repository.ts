@@ -20,12 +20,14 @@ export class DynamicReportRepository extends HttpRepository {
   }
 
   /** Starts the request of a report now, before the viewer that will show it has loaded. */
-  startEarly(reportId: number): void {
-    if (early.has(reportId)) return;
+  startEarly(reportId: number): Promise<HttpResponse> {
+    const started = early.get(reportId);
+    if (started) return started;
     const request = this.get(`${ApiEndpoint.reportEndPoint}${reportId}/`, {});
     // A failure is the viewer's to handle when it takes the request over.
     request.catch(() => {});
     early.set(reportId, request);
+    return request;
   }
 }
 
