@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { request } from 'node:http';
 import { connect } from 'node:net';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { Readable } from 'node:stream';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -262,18 +263,34 @@ describe('the data folder', () => {
 });
 
 describe('multipart and range parsing', () => {
-  it('reads fields and files, quoted names included', () => {
+  it('reads fields and streams files to disk, quoted names included; cleanup removes them', async () => {
     const body = Buffer.from(
       '--B\r\nContent-Disposition: form-data; name="comment_text"\r\n\r\nhello\r\nworld\r\n' +
         '--B\r\nContent-Disposition: form-data; name="attached_file"; filename="a \\"b\\".jpg"\r\nContent-Type: image/jpeg\r\n\r\n\xff\xd8\xff\r\n' +
         '--B--\r\n',
       'latin1',
     );
-    const parts = parseMultipart(body, 'B');
-    expect(parts[0]).toMatchObject({ name: 'comment_text', filename: undefined });
-    expect(parts[0]!.data.toString()).toBe('hello\r\nworld');
-    expect(parts[1]).toMatchObject({ name: 'attached_file', filename: 'a "b".jpg', contentType: 'image/jpeg' });
-    expect([...parts[1]!.data]).toEqual([0xff, 0xd8, 0xff]);
+    const form = await parseMultipart(
+      Readable.from([body]),
+      { 'content-type': 'multipart/form-data; boundary=B' },
+      1024,
+    );
+    expect(form.fields).toEqual({ comment_text: 'hello\r\nworld' });
+    const [file] = form.files.attached_file!;
+    expect(file).toMatchObject({ name: 'attached_file', filename: 'a "b".jpg', contentType: 'image/jpeg', size: 3 });
+    expect([...readFileSync(file!.path)]).toEqual([0xff, 0xd8, 0xff]);
+    form.cleanup();
+    expect(existsSync(file!.path)).toBe(false);
+  });
+
+  it('refuses a body over the limit with 413 and a cut-off form with 400', async () => {
+    const head = '--B\r\nContent-Disposition: form-data; name="f"; filename="x.jpg"\r\n\r\n';
+    const big = Buffer.from(head + 'x'.repeat(5000) + '\r\n--B--\r\n');
+    const type = { 'content-type': 'multipart/form-data; boundary=B' };
+    await expect(parseMultipart(Readable.from([big]), type, 1024)).rejects.toMatchObject({ status: 413 });
+    await expect(parseMultipart(Readable.from([Buffer.from(head + 'abc')]), type, 1024)).rejects.toMatchObject({
+      status: 400,
+    });
   });
 
   it.each([

@@ -222,7 +222,7 @@ async function logEntry(req: Req) {
       else if (b.kind === 'multipart') {
         const out: Record<string, unknown> = withoutSecrets(b.fields);
         for (const [k, files] of Object.entries(b.files)) {
-          const meta = files.map((f) => ({ filename: f.filename, contentType: f.contentType, size: f.data.length }));
+          const meta = files.map((f) => ({ filename: f.filename, contentType: f.contentType, size: f.size }));
           out[k] = meta.length === 1 ? meta[0] : meta;
         }
         body = out;

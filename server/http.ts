@@ -79,18 +79,16 @@ export class Req {
     const type = (this.headers['content-type'] ?? '').toLowerCase();
     const empty: ParsedBody = { kind: 'empty', value: undefined, fields: {}, files: {} };
     if (type.startsWith('multipart/form-data')) {
-      const m = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(this.headers['content-type'] ?? '');
-      const boundary = m?.[1] ?? m?.[2];
-      if (!boundary) throw new HttpError(400, 'The multipart form has no boundary.');
-      const buf = await this.rawBody(MULTIPART_LIMIT);
-      const parts = parseMultipart(buf, boundary);
-      const fields: Record<string, string> = {};
-      const files: Record<string, UploadedFile[]> = {};
-      for (const p of parts) {
-        if (p.filename !== undefined) (files[p.name] ??= []).push(p as UploadedFile);
-        else fields[p.name] = p.data.toString('utf8');
+      if (!/boundary=/i.test(this.headers['content-type'] ?? ''))
+        throw new HttpError(400, 'The multipart form has no boundary.');
+      if (Number(this.headers['content-length'] ?? '0') > MULTIPART_LIMIT) {
+        this.raw.resume();
+        throw new HttpError(413, 'The request body is too large.');
       }
-      return { kind: 'multipart', value: undefined, fields, files };
+      const form = await parseMultipart(this.raw, this.headers, MULTIPART_LIMIT);
+      // the temporary files go once the answer has been sent
+      this.res.once('close', form.cleanup);
+      return { kind: 'multipart', value: undefined, fields: form.fields, files: form.files };
     }
     const buf = await this.rawBody(JSON_LIMIT);
     if (buf.length === 0) return empty;

@@ -1,70 +1,127 @@
-// A small multipart/form-data parser over a fully read body (the body size is capped before we get here).
+// Multipart form bodies, parsed as they stream in (busboy): text fields are kept, files go straight to
+// temporary files on disk. The whole body is capped; `cleanup` removes the temporary files once the
+// request is answered (a file a handler kept has been moved away by then).
+import busboy from 'busboy';
+import { createWriteStream, mkdtempSync, rmSync } from 'node:fs';
+import type { IncomingHttpHeaders } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Readable } from 'node:stream';
 import { HttpError } from './errors.ts';
 
-export type Part = {
+export type UploadedFile = {
   name: string;
-  filename?: string;
+  filename: string;
   contentType: string;
-  data: Buffer;
+  /** Where the bytes are on disk (a temporary file until a handler stores it). */
+  path: string;
+  size: number;
+  /** The first bytes, by which the type is told. */
+  head: Buffer;
 };
 
-export type UploadedFile = Part & { filename: string };
+export type MultipartForm = {
+  fields: Record<string, string>;
+  files: Record<string, UploadedFile[]>;
+  cleanup(): void;
+};
 
 const MAX_PARTS = 200;
+const HEAD_BYTES = 64;
 
-export function parseMultipart(body: Buffer, boundary: string): Part[] {
-  if (boundary.length > 200) throw new HttpError(400, 'The multipart boundary is too long.');
-  const delimiter = Buffer.from(`--${boundary}`);
-  const parts: Part[] = [];
-  let pos = body.indexOf(delimiter);
-  if (pos < 0) throw new HttpError(400, 'The multipart form is malformed.');
-  for (;;) {
-    pos += delimiter.length;
-    // "--" right after a delimiter closes the form
-    if (body[pos] === 0x2d && body[pos + 1] === 0x2d) break;
-    // skip the line break after the delimiter
-    if (body[pos] === 0x0d && body[pos + 1] === 0x0a) pos += 2;
-    else if (body[pos] === 0x0a) pos += 1;
-    else throw new HttpError(400, 'The multipart form is malformed.');
-    const headerEnd = body.indexOf('\r\n\r\n', pos);
-    if (headerEnd < 0) throw new HttpError(400, 'The multipart form is malformed.');
-    const headerText = body.subarray(pos, headerEnd).toString('utf8');
-    const dataStart = headerEnd + 4;
-    const next = body.indexOf(Buffer.concat([Buffer.from('\r\n'), delimiter]), dataStart);
-    if (next < 0) throw new HttpError(400, 'The multipart form is not terminated.');
-    const headers = parseHeaders(headerText);
-    const disposition = headers['content-disposition'] ?? '';
-    const name = dispositionParam(disposition, 'name');
-    if (name === undefined) throw new HttpError(400, 'A multipart part has no name.');
-    const filename = dispositionParam(disposition, 'filename');
-    parts.push({
-      name,
-      filename,
-      contentType: (
-        headers['content-type'] ?? (filename !== undefined ? 'application/octet-stream' : 'text/plain')
-      ).trim(),
-      data: body.subarray(dataStart, next),
+/** Reads a multipart body of at most `limit` bytes: 413 beyond it, 400 for a malformed form. */
+export function parseMultipart(raw: Readable, headers: IncomingHttpHeaders, limit: number): Promise<MultipartForm> {
+  let dir: string | undefined;
+  const cleanup = () => {
+    if (dir) rmSync(dir, { recursive: true, force: true });
+    dir = undefined;
+  };
+  return new Promise<MultipartForm>((resolve, reject) => {
+    let parser: busboy.Busboy;
+    try {
+      parser = busboy({
+        headers,
+        defParamCharset: 'utf8',
+        limits: { parts: MAX_PARTS, fileSize: limit, fieldSize: limit },
+      });
+    } catch {
+      reject(new HttpError(400, 'The multipart form has no boundary.'));
+      return;
+    }
+    const fields: Record<string, string> = {};
+    const files: Record<string, UploadedFile[]> = {};
+    const writes: Promise<void>[] = [];
+    let settled = false;
+    const fail = (error: HttpError) => {
+      if (settled) return;
+      settled = true;
+      raw.unpipe(parser);
+      raw.resume();
+      cleanup();
+      reject(error);
+    };
+    let size = 0;
+    raw.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) fail(new HttpError(413, 'The request body is too large.'));
     });
-    if (parts.length > MAX_PARTS) throw new HttpError(400, 'The multipart form has too many parts.');
-    pos = next + 2; // at the delimiter
-  }
-  return parts;
-}
+    raw.on('error', () => fail(new HttpError(400, 'The multipart form was cut off.')));
 
-function parseHeaders(text: string): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const line of text.split(/\r\n/)) {
-    const i = line.indexOf(':');
-    if (i > 0) out[line.slice(0, i).trim().toLowerCase()] = line.slice(i + 1).trim();
-  }
-  return out;
-}
-
-function dispositionParam(disposition: string, key: string): string | undefined {
-  // name="x"; filename="a b.jpg"  (quoted, with \" escapes) or unquoted tokens
-  const re = new RegExp(`(?:^|;)\\s*${key}=(?:"((?:[^"\\\\]|\\\\.)*)"|([^;\\s]*))`, 'i');
-  const m = re.exec(disposition);
-  if (!m) return undefined;
-  if (m[1] !== undefined) return m[1].replace(/\\(.)/g, '$1');
-  return m[2];
+    parser.on('field', (name, value) => {
+      if (!name) return fail(new HttpError(400, 'A multipart part has no name.'));
+      fields[name] = value;
+    });
+    parser.on('file', (name, stream, info) => {
+      if (!name) {
+        stream.resume();
+        return fail(new HttpError(400, 'A multipart part has no name.'));
+      }
+      dir ??= mkdtempSync(join(tmpdir(), 'velmora-upload-'));
+      const path = join(dir, String(writes.length));
+      const file: UploadedFile = {
+        name,
+        filename: info.filename ?? '',
+        contentType: info.mimeType || 'application/octet-stream',
+        path,
+        size: 0,
+        head: Buffer.alloc(0),
+      };
+      (files[name] ??= []).push(file);
+      const out = createWriteStream(path);
+      stream.on('data', (chunk: Buffer) => {
+        if (file.head.length < HEAD_BYTES) file.head = Buffer.concat([file.head, chunk]).subarray(0, HEAD_BYTES);
+        file.size += chunk.length;
+      });
+      stream.on('limit', () => fail(new HttpError(413, 'The request body is too large.')));
+      writes.push(
+        new Promise<void>((done, broke) => {
+          out.on('close', done);
+          out.on('error', broke);
+        }),
+      );
+      stream.pipe(out);
+    });
+    parser.on('partsLimit', () => fail(new HttpError(400, 'The multipart form has too many parts.')));
+    parser.on('error', (error: Error) =>
+      fail(
+        new HttpError(
+          400,
+          /unexpected end/i.test(error.message)
+            ? 'The multipart form is not terminated.'
+            : 'The multipart form is malformed.',
+        ),
+      ),
+    );
+    parser.on('close', () => {
+      Promise.all(writes).then(
+        () => {
+          if (settled) return;
+          settled = true;
+          resolve({ fields, files, cleanup });
+        },
+        () => fail(new HttpError(500, 'An uploaded file could not be kept.')),
+      );
+    });
+    raw.pipe(parser);
+  });
 }

@@ -4,7 +4,7 @@
 // comes out of the video compressor as MP4), so a name check would refuse sound uploads while adding nothing that
 // the content check and the generated name do not already give.
 import { randomBytes } from 'node:crypto';
-import { writeFileSync } from 'node:fs';
+import { constants, copyFileSync, renameSync } from 'node:fs';
 import { join } from 'node:path';
 import { HttpError } from './errors.ts';
 import type { UploadedFile } from './multipart.ts';
@@ -48,19 +48,25 @@ export function sniff(data: Buffer): Detected | undefined {
  * (extensions of the detected type). Throws 400 otherwise.
  */
 export function checkUpload(file: UploadedFile, field: string, allowed: string[]): Detected {
-  if (file.data.length === 0) throw new HttpError(400, `"${field}" is an empty file.`);
-  const d = sniff(file.data);
+  if (file.size === 0) throw new HttpError(400, `"${field}" is an empty file.`);
+  const d = sniff(file.head);
   if (!d || !allowed.includes(d.ext)) throw new HttpError(400, `"${field}" must be one of: ${allowed.join(', ')}.`);
   const limit = d.kind === 'image' ? IMAGE_LIMIT : VIDEO_LIMIT;
-  if (file.data.length > limit)
+  if (file.size > limit)
     throw new HttpError(400, `"${field}" is too large (at most ${Math.round(limit / 1048576)} MB for ${d.kind}s).`);
   return d;
 }
 
-/** Writes the file under a generated name; returns its media path ("uploads/<name>"). */
+/** Moves the uploaded file to a generated name; returns its media path ("uploads/<name>"). */
 export function storeUpload(uploadsDir: string, file: UploadedFile, d: Detected): string {
   const name = `${randomBytes(12).toString('hex')}.${d.ext}`;
-  writeFileSync(join(uploadsDir, name), file.data, { flag: 'wx' });
+  const target = join(uploadsDir, name);
+  try {
+    renameSync(file.path, target);
+  } catch {
+    // another file system: a copy, never over an existing file
+    copyFileSync(file.path, target, constants.COPYFILE_EXCL);
+  }
   return `uploads/${name}`;
 }
 
