@@ -15,15 +15,16 @@ const anon = () => client(s.api);
 
 beforeAll(async () => {
   s = await startTestServer();
+  // Signed in once for the file: every reset keeps the sign-ins.
+  const who = ['citizen1', 'citizen2', 'citizen3', 'member.w1', 'chief.w1', 'member.w2', 'representative', 'newcomer'];
+  const signed = await Promise.all(who.map((w) => signIn(s.api, `${w}@velmora.test`)));
+  who.forEach((w, i) => (tokens[w] = signed[i]!));
 });
 afterAll(async () => {
   await s.stop();
 });
 beforeEach(async () => {
-  await fetch(`${s.url}/__test/reset`, { method: 'POST' });
-  const who = ['citizen1', 'citizen2', 'citizen3', 'member.w1', 'chief.w1', 'member.w2', 'representative', 'newcomer'];
-  const signed = await Promise.all(who.map((w) => signIn(s.api, `${w}@velmora.test`)));
-  who.forEach((w, i) => (tokens[w] = signed[i]!));
+  await fetch(`${s.url}/__test/reset?keep=tokens`, { method: 'POST' });
 });
 
 describe('accounts', () => {

@@ -27,12 +27,13 @@ const as = (who: string) => client(s.api, signedIn[who]!.token);
 
 beforeAll(async () => {
   s = await startTestServer();
-});
-beforeEach(async () => {
-  await fetch(`${s.url}/__test/reset`, { method: 'POST' });
+  // Signed in once for the file: every reset keeps the sign-ins.
   const who = ['citizen1', 'citizen3', 'member.w1', 'representative', 'newcomer'];
   const answers = await Promise.all(who.map((w) => signIn(s.api, `${w}@velmora.test`)));
   signedIn = Object.fromEntries(who.map((w, i) => [w, answers[i]!]));
+});
+beforeEach(async () => {
+  await fetch(`${s.url}/__test/reset?keep=tokens`, { method: 'POST' });
 });
 afterAll(async () => {
   await s.stop();

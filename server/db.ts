@@ -55,14 +55,32 @@ function prepareOnce(db: Database.Database): void {
   }) as typeof db.prepare;
 }
 
-/** Test mode: every table emptied and seeded afresh; uploaded files removed. */
-export function resetDatabase(db: Database.Database, uploadsDir: string, demo: DemoInfo): void {
+/**
+ * Test mode: every table emptied and seeded afresh; uploaded files removed. With `keepTokens` the sign-ins
+ * stay valid (the seeded users get the same ids again), so tests need not sign in after every reset.
+ */
+export function resetDatabase(
+  db: Database.Database,
+  uploadsDir: string,
+  demo: DemoInfo,
+  { keepTokens = false } = {},
+): void {
+  const tokens = keepTokens ? db.prepare('SELECT * FROM tokens').all() : [];
   db.pragma('foreign_keys = OFF');
   db.transaction(() => {
     for (const t of TABLES_CHILD_FIRST) db.prepare(`DELETE FROM ${t}`).run();
   })();
   db.pragma('foreign_keys = ON');
   seed(db, demo.password);
+  if (tokens.length) {
+    const columns = Object.keys(tokens[0] as object);
+    // only the sign-ins of seeded users: a user a test created is gone
+    const insert = db.prepare(
+      `INSERT OR REPLACE INTO tokens (${columns.join(', ')}) SELECT ${columns.map((c) => '@' + c).join(', ')} ` +
+        'WHERE EXISTS (SELECT 1 FROM users WHERE id = @user_id)',
+    );
+    db.transaction(() => tokens.forEach((row) => insert.run(row)))();
+  }
   for (const name of readdirSync(uploadsDir)) rmSync(join(uploadsDir, name), { recursive: true, force: true });
 }
 

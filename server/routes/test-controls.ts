@@ -1,4 +1,5 @@
-// Test controls (only in test mode): POST /__test/reset, POST /__test/fault, GET /__test/requests.
+// Test controls (only in test mode): POST /__test/reset ("?keep=tokens" keeps who is signed in), POST /__test/fault,
+// GET /__test/requests.
 import type { Router } from '../router.ts';
 import type { Ctx } from '../context.ts';
 import { HttpError, json } from '../http.ts';
@@ -8,8 +9,8 @@ import type { Extras } from './index.ts';
 export function register(r: Router, ctx: Ctx, extras: Extras): void {
   const controls = extras.controls;
   if (!ctx.testMode || !controls) return;
-  r.post('/__test/reset', () => {
-    resetDatabase(ctx.db, ctx.uploadsDir, extras.demo);
+  r.post('/__test/reset', (req) => {
+    resetDatabase(ctx.db, ctx.uploadsDir, extras.demo, { keepTokens: req.query.get('keep') === 'tokens' });
     controls.clear();
     for (const cb of extras.resetHooks) cb();
     return json(200, { reset: true });
