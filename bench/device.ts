@@ -13,6 +13,9 @@ const EXIF_RUNS = Number(process.env.BENCH_DEVICE_EXIF_RUNS ?? 51);
 const TILES = Number(process.env.BENCH_DEVICE_TILES ?? 40);
 
 const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
+/** The size of a compressed copy against its original; at 1.00× or more the original is uploaded. */
+const ratio = (from: number, to: number) =>
+  `size ratio ${(to / from).toFixed(2)}×${to >= from ? ', not smaller: the original is uploaded' : ''}`;
 const task = (ms: number) =>
   ms < 0 ? 'not observable in this browser' : ms === 0 ? 'none of 50 ms or more' : `${ms} ms`;
 
@@ -23,7 +26,7 @@ export async function benchDevice(page: Page, baseUrl: string): Promise<Record<s
 
   const photo = await page.evaluate((runs) => window.velmoraDevice!.benchPhoto(runs), PHOTO_RUNS);
   figures['12-megapixel photo compressed (median)'] =
-    `${photo.medianMs} ms over ${PHOTO_RUNS} runs (${kib(photo.inBytes)} → ${kib(photo.outBytes)}, ${photo.outDims})`;
+    `${photo.medianMs} ms over ${PHOTO_RUNS} runs (${kib(photo.inBytes)} → ${kib(photo.outBytes)}, ${ratio(photo.inBytes, photo.outBytes)}, ${photo.outDims})`;
   figures['longest main-thread task while compressing'] = task(photo.longestTaskMs);
 
   const bytes = [...readFileSync(resolve(import.meta.dirname, '..', 'server', 'seed', 'media', 'gps-photo.jpg'))];
@@ -37,7 +40,7 @@ export async function benchDevice(page: Page, baseUrl: string): Promise<Record<s
   const video = await page.evaluate(() => window.velmoraDevice!.benchVideo(10));
   figures['10-second 720p clip transcoded'] = video.same
     ? 'not compressed on this device (the file itself is kept)'
-    : `${video.ms} ms (${kib(video.inBytes)} → ${kib(video.outBytes)}, ${video.dims}, ${video.fps} fps, ${video.duration} s, ${video.tracks})`;
+    : `${video.ms} ms (${kib(video.inBytes)} → ${kib(video.outBytes)}, ${ratio(video.inBytes, video.outBytes)}, ${video.dims}, ${video.fps} fps, ${video.duration} s, ${video.tracks})`;
   figures['longest main-thread task while transcoding'] = task(video.longestTaskMs);
 
   const tiles = await page.evaluate((n) => window.velmoraDevice!.benchTiles(n), TILES);

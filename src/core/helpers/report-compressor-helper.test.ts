@@ -64,6 +64,20 @@ describe('ReportCompressorHelper.mediaCompressor', () => {
     },
   );
 
+  it.each([
+    ['photo.jpg', 'the same size'],
+    ['photo.jpg', 'a larger copy of the photo, made by the compressor'],
+    ['clip.mp4', 'the same size'],
+    ['clip.mov', 'a larger copy of the clip, made by the compressor'],
+  ])('%s compressed to %s: the original goes up', async (name, copy) => {
+    const original = new File(['x'.repeat(13)], name);
+    const same = (f: File) => new File([copy.startsWith('the same') ? 'y'.repeat(13) : copy], f.name);
+    const { media } = fakeMedia(async (f) => same(f));
+    media.image.compress = async (f) => same(f);
+    setMedia(media);
+    expect(await ReportCompressorHelper.mediaCompressor(original)).toBe(original);
+  });
+
   it('judges the type by a path the file carries', async () => {
     const { media, calls } = fakeMedia(async () => null);
     setMedia(media);

@@ -10,6 +10,11 @@ function pathOf(file: File): string {
   return file.webkitRelativePath || file.name;
 }
 
+/** A compressed copy that is not smaller than its original is dropped: the original goes up instead. */
+function smallerOf(compressed: File, original: File): File {
+  return compressed.size < original.size ? compressed : original;
+}
+
 /** Makes a photo or video smaller before it is uploaded. */
 export class ReportCompressorHelper {
   static async mediaCompressor(file: File): Promise<File> {
@@ -17,14 +22,12 @@ export class ReportCompressorHelper {
     const kind = compressorKindOf(pathOf(file));
     const media = getMedia();
     if (kind === 'image') {
-      return media.image.compress(file, { quality: 70, scalePercent: 70 });
+      return smallerOf(await media.image.compress(file, { quality: 70, scalePercent: 70 }), file);
     }
     if (kind === 'video') {
       try {
         const out = await media.video.compress(file, { quality: 'medium', frameRate: 30, includeAudio: true });
-        // The compressed copy is what goes up whenever there is one, even in the rare case that it came out larger
-        // than the source: it is the H.264/MP4 form every player of the app can show.
-        return out ?? file;
+        return out ? smallerOf(out, file) : file;
       } catch (error) {
         // the device could not do it: the file itself is uploaded
         if (error instanceof MediaPlatformError) return file;
