@@ -93,6 +93,8 @@ export function parseMultipart(raw: Readable, headers: IncomingHttpHeaders, limi
         file.size += chunk.length;
       });
       stream.on('limit', () => fail(new HttpError(413, 'The request body is too large.')));
+      // a form cut off inside a file ends the file stream with an error too
+      stream.on('error', () => fail(new HttpError(400, 'The multipart form is not terminated.')));
       writes.push(
         new Promise<void>((done, broke) => {
           out.on('close', done);
