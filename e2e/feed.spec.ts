@@ -90,6 +90,7 @@ test.describe('without a position', () => {
     await expect(page.getByText('Please enable your location to view reports near you !')).toBeVisible();
     await expect(page.getByText('Reports not available !')).toBeVisible();
     expect(await feedQueries(standIn, NEAR)).toEqual([]);
+    expect((await new AxeBuilder({ page }).analyze()).violations.map((v) => v.id)).toEqual([]);
     await page.context().grantPermissions(['geolocation']);
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(onScreen(page)).toBeVisible();
@@ -138,6 +139,7 @@ test('a report-type tap shows "Reset filter"; its text does nothing, its icon re
   await expect.poll(async () => (await feedQueries(standIn, NEAR)).at(-1)).toEqual({ ...HERE, report_type: '2' });
   await expect(onScreen(page)).toBeVisible();
 
+  expect((await new AxeBuilder({ page }).analyze()).violations.map((v) => v.id)).toEqual([]);
   await page.getByText('Reset filter', { exact: true }).click();
   expect(await feedQueries(standIn, NEAR)).toHaveLength(2);
   await page.getByRole('button', { name: 'Reset filter' }).click();

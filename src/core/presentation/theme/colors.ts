@@ -38,6 +38,8 @@ export const AppColors = {
   accent: '#c05555',
   /** The accent of small text on white and on the light fills: a shade darker, so it reads at 4.5:1. */
   accentText: '#b04a4a',
+  /** The accent one step deeper, behind white text of normal size: 4.5:1 where the accent gives 4.49:1. */
+  accentBehindText: '#bf5555',
   /** The darker accent of the report-issue flow and the filter chips. */
   accentDark: '#a04a46',
   /** The round create button of the bottom bar. */

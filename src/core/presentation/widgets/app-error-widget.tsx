@@ -20,7 +20,7 @@ export function AppTextButton({ onTap }: AppTextButtonProps) {
           ...TextStyles.bodySmall,
           display: 'inline-block',
           color: AppColors.white,
-          background: AppColors.accent,
+          background: AppColors.accentBehindText,
           borderRadius: 16,
           padding: '5px 10px',
         }}

@@ -6,12 +6,6 @@
 import { AppColors } from '../../../core/presentation/theme/colors';
 import { productSans } from '../../../core/presentation/theme/text-styles';
 
-/**
- * The fill of a selected pill: the accent one step deeper (0xFFBF5555), so that its white title reads
- * at the 4.5:1 contrast that text of this size needs (the accent itself gives 4.49:1).
- */
-const SELECTED_FILL = '#bf5555';
-
 export interface TabBarWidgetProps {
   title: string;
   selected: boolean;
@@ -35,7 +29,7 @@ export function TabBarWidget({ title, selected, onTap, color, textColor }: TabBa
         padding: '10px 20px',
         borderRadius: 54,
         border: selected ? '1px solid transparent' : `1px solid ${AppColors.greyLight}`,
-        background: selected ? SELECTED_FILL : (color ?? AppColors.white),
+        background: selected ? AppColors.accentBehindText : (color ?? AppColors.white),
         cursor: 'pointer',
         whiteSpace: 'nowrap',
         lineHeight: 1.2,
