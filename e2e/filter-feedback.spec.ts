@@ -121,8 +121,13 @@ test.describe('feedback page', () => {
     await page.goto('/__dev/route?name=/feedbackPage');
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('feedback-add').click();
-    await (await chooser).setFiles(PHOTOS);
+    // Four picked with room for three: the fourth is left out, and the limit dialog says why.
+    await (await chooser).setFiles([...PHOTOS, 'server/seed/media/avatar-2.jpg']);
     await expect(page.getByTestId('feedback-attachment')).toHaveCount(3);
+    const dropped = page.getByRole('dialog').filter({ hasText: 'Upload Limit Exceeded' });
+    await expect(dropped).toBeVisible();
+    await page.mouse.click(5, 5);
+    await expect(dropped).toHaveCount(0);
     await expect(page.getByTestId('feedback-counter')).toHaveText(' You can add multiple photo and video: 3/3');
     await expectAxeClean(page);
     await page.getByTestId('feedback-add').click();

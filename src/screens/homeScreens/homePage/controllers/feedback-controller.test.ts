@@ -52,6 +52,16 @@ describe('FeedbackController', () => {
     ]);
   });
 
+  it('takes no more picked files than there is room for, and says how many were left out', async () => {
+    const { c } = setup([
+      [file('1.png'), file('2.png')],
+      [file('3.png'), file('4.png'), file('5.png')],
+    ]);
+    expect(await c.getMediaFiles(3)).toBe(0);
+    expect(await c.getMediaFiles(3 - c.mediaFiles.length)).toBe(2);
+    expect(c.mediaFiles.map((m) => m.name)).toEqual(['1.png', '2.png', '3.png']);
+  });
+
   it('sends each file once, in order, with the id of the feedback', async () => {
     const { c, held } = setup([[file('1.png'), file('2.png'), file('3.png')]]);
     await c.getMediaFiles();

@@ -84,8 +84,13 @@ export class FeedbackController extends Controller {
     this.submittedBy = await this.deps.storedProfileId();
   }
 
-  async getMediaFiles(): Promise<void> {
-    const files = await this.deps.pickFiles(FEEDBACK_FILE_EXTENSIONS);
+  /**
+   * Lets the user pick files and appends them, at most `room` of them (in the picker's order). Gives the
+   * number of picked files left out for want of room.
+   */
+  async getMediaFiles(room = Number.POSITIVE_INFINITY): Promise<number> {
+    const picked = await this.deps.pickFiles(FEEDBACK_FILE_EXTENSIONS);
+    const files = picked.slice(0, Math.max(0, room));
     const added: MediaFileModel[] = [];
     for (const file of files) {
       const coordinates = await this.deps.geoLocationOf(file);
@@ -93,6 +98,7 @@ export class FeedbackController extends Controller {
     }
     this.mediaFiles = [...this.mediaFiles, ...added];
     this.update();
+    return picked.length - files.length;
   }
 
   removeItem(index: number): void {

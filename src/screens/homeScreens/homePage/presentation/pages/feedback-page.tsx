@@ -70,15 +70,18 @@ function AttachmentCell({
   );
 }
 
+function showUploadLimit(): void {
+  void showDefaultDialog({
+    title: 'Upload Limit Exceeded',
+    text: 'Only 3 files can be uploaded.',
+    titleStyle: titleStyleBold,
+  });
+}
+
 function AddTile({ count, onAdd }: { count: number; onAdd: () => void }) {
   const tap = () => {
-    if (count >= MAX_FEEDBACK_FILES) {
-      void showDefaultDialog({
-        title: 'Upload Limit Exceeded',
-        text: 'Only 3 files can be uploaded.',
-        titleStyle: titleStyleBold,
-      });
-    } else onAdd();
+    if (count >= MAX_FEEDBACK_FILES) showUploadLimit();
+    else onAdd();
   };
   if (count === 0) {
     return (
@@ -155,6 +158,11 @@ export default function FeedBackScreen() {
   };
 
   const files = controller.mediaFiles;
+  // A pick never takes the attachments above three: the ones that do not fit are left out, and said so.
+  const addFiles = async () => {
+    const left = await controller.getMediaFiles(MAX_FEEDBACK_FILES - controller.mediaFiles.length);
+    if (left > 0) showUploadLimit();
+  };
   return (
     <div
       data-testid="feedback-page"
@@ -181,7 +189,7 @@ export default function FeedBackScreen() {
       </header>
       <main style={{ flex: 1, overflowY: 'auto', padding: '0 12px 24px' }}>
         {files.length === 0 ? (
-          <AddTile count={0} onAdd={() => void controller.getMediaFiles()} />
+          <AddTile count={0} onAdd={() => void addFiles()} />
         ) : (
           <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', rowGap: 8, columnGap: 9 }}>
             {files.map((item, i) => (
@@ -192,7 +200,7 @@ export default function FeedBackScreen() {
                 onRemove={(index) => confirmRemoveItem(() => controller.removeItem(index))}
               />
             ))}
-            <AddTile count={files.length} onAdd={() => void controller.getMediaFiles()} />
+            <AddTile count={files.length} onAdd={() => void addFiles()} />
           </div>
         )}
         <p data-testid="feedback-counter" style={{ ...productSans(12, 400, AppColors.grey), margin: '8px 0 0' }}>
