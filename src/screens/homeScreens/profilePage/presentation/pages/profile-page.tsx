@@ -1,0 +1,260 @@
+// The signed-in user's own page: the header with the picture, name, level and contact lines, "Edit Profile",
+// the three tab buttons with their contents, pull-to-refresh of the profile, and the settings sheet with the
+// logout. It is the home shell's fourth tab and the page of "/profileScreen".
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Icon } from '../../../../../core/presentation/icons';
+import { RouteNames } from '../../../../../core/presentation/router/route-names';
+import { AppColors } from '../../../../../core/presentation/theme/colors';
+import { productSans } from '../../../../../core/presentation/theme/text-styles';
+import { CircularProgressIndicator } from '../../../../../core/presentation/widgets/circular-progress-indicator';
+import { CustomAppBar } from '../../../../../core/presentation/widgets/custom-appbar';
+import { PullToRefresh } from '../../../../../core/presentation/widgets/pull-to-refresh';
+import { registry } from '../../../../../platform/registry';
+import { router } from '../../../../../platform/router';
+import { useController, useRx } from '../../../../../platform/state';
+import { signOut } from '../../../../socialAuthentication/sign-out';
+import { TabBarWidget } from '../../../widgets/tab-bar-widget';
+import { ProfileController, ProfileTabs } from '../../controllers/profile-controller';
+import { avatarLetter, isAtScrollEnd } from '../profile-view-rules';
+import { ReportDraftGrid, ReportIssueGrid, UserStatsGrid } from '../widgets/profile-grids';
+import { openSettingsSheet } from '../widgets/profile-sheets';
+
+/** Red, green and yellow of the palette's shade 500: the picture-less avatar takes one at random. */
+export const AVATAR_COLORS = ['#f44336', '#4caf50', '#ffeb3b'] as const;
+/** The level pill's green, a shade deeper than the app's, so that its white 12 text reads at 4.5:1. */
+const LEVEL_FILL = '#25803f';
+
+const KEYFRAMES = `
+@keyframes velmora-profile-tab-in { from { transform: translateX(100%) } to { transform: none } }
+`;
+
+/**
+ * The logout: the one sign-out path (the push device deactivated with the credentials read first, the
+ * response cache and every sign-in key cleared, "/signIn" alone), with the profile's lists emptied first.
+ */
+export async function logout(controller: ProfileController): Promise<void> {
+  const deviceId = controller.userModel.fcmDeviceId;
+  controller.clearAll();
+  await signOut({ deviceId });
+  // The next account starts from a fresh profile controller.
+  if (registry.isRegistered(ProfileController)) registry.delete(ProfileController);
+}
+
+function Avatar({ name, thumbnail, colorIndex }: { name?: string; thumbnail?: string; colorIndex: number }) {
+  const [failed, setFailed] = useState<string>();
+  if (thumbnail && failed !== thumbnail) {
+    return (
+      <div
+        style={{
+          width: 99,
+          height: 99,
+          borderRadius: '50%',
+          overflow: 'hidden',
+          background: AppColors.badgeRed,
+          flex: 'none',
+        }}
+      >
+        <img
+          src={thumbnail}
+          alt={name ? `Picture of ${name}` : 'Profile picture'}
+          onError={() => setFailed(thumbnail)}
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      </div>
+    );
+  }
+  const letter = avatarLetter(name);
+  // The letter is drawn with a faint dark edge so that it also reads on the yellow and green fills.
+  return (
+    <div
+      role="img"
+      aria-label={name ? `Avatar of ${name}` : 'Avatar'}
+      data-testid="avatar-letter"
+      data-letter={letter}
+      style={{ width: 100, height: 100, borderRadius: 50, background: AVATAR_COLORS[colorIndex], flex: 'none' }}
+    >
+      <svg viewBox="0 0 100 100" width={100} height={100} aria-hidden>
+        <text
+          x="50"
+          y="50"
+          dy="0.35em"
+          textAnchor="middle"
+          fill={AppColors.white}
+          stroke="rgba(0, 0, 0, 0.35)"
+          strokeWidth={1.5}
+          paintOrder="stroke"
+          style={productSans(50)}
+        >
+          {letter}
+        </text>
+      </svg>
+    </div>
+  );
+}
+
+function ContactLine({ icon, text }: { icon: 'phone' | 'email'; text: string }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 8 }}>
+      <Icon icon={icon} size={20} color={AppColors.grey} />
+      <span style={{ ...productSans(14, 400, AppColors.accentText), overflowWrap: 'anywhere' }}>{text}</span>
+    </div>
+  );
+}
+
+function TabContent({ controller }: { controller: ProfileController }) {
+  let content: ReactNode;
+  if (controller.tabIndex === ProfileTabs.reportedIssues) content = <ReportIssueGrid reports={controller.reportList} />;
+  else if (controller.tabIndex === ProfileTabs.draftIssues)
+    content = <ReportDraftGrid controller={controller} drafts={controller.draftList} />;
+  else content = <UserStatsGrid stats={controller.userStatsModel} />;
+  return (
+    <div style={{ overflow: 'hidden' }}>
+      <div
+        key={controller.tabIndex}
+        data-testid="profile-tab-content"
+        data-tab={controller.tabIndex}
+        style={{ animation: 'velmora-profile-tab-in 500ms ease' }}
+      >
+        {content}
+      </div>
+    </div>
+  );
+}
+
+export default function ProfilePage() {
+  const controller = useController(ProfileController);
+  const loading = useRx(controller.isProfileLoading);
+  const [colorIndex] = useState(() => Math.floor(Math.random() * 3));
+  const scroller = useRef<HTMLDivElement>(null);
+  const nextPage = useRef<Promise<void> | undefined>(undefined);
+
+  useEffect(() => {
+    void controller.fetchReports(true);
+    void controller.getProfile();
+  }, [controller]);
+
+  // The next page of own reports at the end of the page, whichever tab is shown; one request at a time.
+  const onScroll = () => {
+    const el = scroller.current;
+    if (!el || nextPage.current || !isAtScrollEnd(el.scrollTop, el.clientHeight, el.scrollHeight)) return;
+    nextPage.current = controller.fetchReports(false).finally(() => {
+      nextPage.current = undefined;
+    });
+  };
+
+  const user = controller.userModel;
+  const tabs: Array<[string, number, () => void]> = [
+    ['Reported Issues', ProfileTabs.reportedIssues, () => void controller.fetchReports(true)],
+    ['Draft Issues', ProfileTabs.draftIssues, () => void controller.fetchDrafts()],
+    ['User Stats', ProfileTabs.userStats, () => void controller.fetchUserStats()],
+  ];
+
+  return (
+    <div
+      data-testid="profile-page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}
+    >
+      <style>{KEYFRAMES}</style>
+      <CustomAppBar
+        title="My Profile"
+        showAction
+        actionIsIcon
+        actionIcon="menu"
+        actionLabel="Settings"
+        onAction={() => void openSettingsSheet(() => void logout(controller))}
+      />
+      <div style={{ flex: '1 1 0', minHeight: 0 }}>
+        {loading ? (
+          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgressIndicator />
+          </div>
+        ) : (
+          <PullToRefresh onRefresh={() => void controller.getProfile()}>
+            <div
+              ref={scroller}
+              data-testid="profile-scroll"
+              onScroll={onScroll}
+              style={{
+                height: '100%',
+                overflowY: 'scroll',
+                overscrollBehaviorY: 'contain',
+                padding: '0 16px',
+                boxSizing: 'border-box',
+              }}
+            >
+              <div style={{ display: 'flex', alignItems: 'center', gap: 20 }}>
+                <Avatar name={user.name} thumbnail={user.thumbnail} colorIndex={colorIndex} />
+                <button
+                  type="button"
+                  onClick={() => {
+                    const profile = registry.find(ProfileController);
+                    void profile.getProfile();
+                    void profile.getProvince();
+                    void router.toNamed(RouteNames.profileForm, true);
+                  }}
+                  style={{
+                    flex: 1,
+                    height: 37,
+                    minHeight: 37,
+                    background: AppColors.white,
+                    border: `1px solid ${AppColors.greyHint}`,
+                    borderRadius: 8,
+                    cursor: 'pointer',
+                    ...productSans(14, 400, AppColors.black),
+                  }}
+                  className="vk-hit"
+                >
+                  Edit Profile
+                </button>
+              </div>
+              <div style={{ height: 16 }} />
+              <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
+                <h2 data-testid="profile-name" style={{ ...productSans(16, 700, AppColors.black), margin: 0 }}>
+                  {user.name ?? ''}
+                </h2>
+                <span
+                  data-testid="level-badge"
+                  style={{
+                    display: 'inline-flex',
+                    alignItems: 'center',
+                    gap: 4,
+                    padding: '2px 8px',
+                    borderRadius: 54,
+                    background: LEVEL_FILL,
+                    ...productSans(12, 400, AppColors.white),
+                  }}
+                >
+                  <Icon icon="star" size={14} color={AppColors.white} />
+                  {user.citizenLevel ?? ''}
+                </span>
+              </div>
+              <div style={{ height: 4 }} />
+              <div style={productSans(12, 400, AppColors.grey)}>{'@' + (user.username ?? '')}</div>
+              <div style={{ height: 8 }} />
+              {user.bio ? <p style={{ ...productSans(14, 400, AppColors.black), margin: 0 }}>{user.bio}</p> : null}
+              {user.phone ? <ContactLine icon="phone" text={user.phone} /> : null}
+              {user.email ? <ContactLine icon="email" text={user.email} /> : null}
+              <div style={{ height: 24 }} />
+              <div role="group" aria-label="Profile tabs" style={{ display: 'flex', overflowX: 'auto' }}>
+                {tabs.map(([title, tab, load]) => (
+                  <TabBarWidget
+                    key={tab}
+                    title={title}
+                    selected={controller.tabIndex === tab}
+                    onTap={() => {
+                      load();
+                      controller.changeTab(tab);
+                    }}
+                  />
+                ))}
+              </div>
+              <div style={{ height: 16 }} />
+              <TabContent controller={controller} />
+              <div style={{ height: 15 }} />
+            </div>
+          </PullToRefresh>
+        )}
+      </div>
+    </div>
+  );
+}
