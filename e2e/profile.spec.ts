@@ -88,3 +88,163 @@ test('own reports page to the next page when scrolled to the end', async ({ page
   const pages = (await sent(standIn, 'GET', '/api/v1/dashboard/citizens-report/')).map((r) => r.query);
   expect(pages.filter((q) => q?.page === '2')).toEqual([{ profile_id: String(session.profileId), page: '2' }]);
 });
+
+test('"User Stats" shows the stand-in\'s counts on four cards', async ({ page, standIn }) => {
+  const session = await signedInAs(page, standIn, 'citizen2@velmora.test');
+  const stats = await apiGet<{ data: Array<{ status: string; count: number }> }>(
+    standIn,
+    '/user-report-stats/',
+    session.token,
+  );
+  const count = (status: string) => String(stats.data.find((s) => s.status === status)?.count ?? 0);
+  await openProfileTab(page);
+  await profile(page).getByRole('button', { name: 'User Stats' }).click();
+  const cards = profile(page).getByTestId('status-card');
+  await expect(cards).toHaveText([
+    'Open' + count('Open'),
+    'In Progress' + count('In Progress'),
+    'Pending' + count('Pending Verification'),
+    'Dropped' + count('Dropped'),
+  ]);
+  await expectAxeClean(page);
+});
+
+/** Holds the pointer on the element until the dialog it opens is shown. */
+async function longPress(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(dialog(page)).toBeVisible();
+  await page.mouse.up();
+}
+
+test('a draft saved by the report form shows in "Draft Issues", reopens with its photos, and is removed after "Yes"', async ({
+  page,
+  standIn,
+}) => {
+  await signedInAs(page, standIn, 'citizen1@velmora.test');
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
+  await page.getByText('Post a Report Issue').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('[data-route]').getByTestId('media-empty-tile').click();
+  await (await chooser).setFiles([seedMedia('photo-01.jpg'), seedMedia('photo-02.jpg')]);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByLabel('Say more about your report').fill('Broken bench');
+  await page.getByRole('button', { name: 'Save to Drafts' }).click();
+  await expect(snackbar(page)).toContainText('Your draft has been successfully saved!');
+
+  // The shell opens on the profile's drafts.
+  await expect(profile(page).getByRole('button', { name: 'Draft Issues' })).toHaveAttribute('aria-pressed', 'true');
+  const cell = profile(page).getByTestId('draft-cell');
+  await expect(cell).toHaveCount(1);
+  await expect(cell.getByTestId('multi-badge')).toBeVisible();
+  const img = cell.locator('img');
+  await expect.poll(() => img.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  await expectAxeClean(page);
+
+  await cell.getByRole('button').click();
+  const form = route(page, '/reportIssueFormPage');
+  await expect(form).toBeVisible();
+  await expect(form.getByTestId('media-cell')).toHaveCount(2);
+  await expect(page.getByLabel('Say more about your report')).toHaveValue('Broken bench');
+  await page.goBack();
+  await expect(form).toHaveCount(0);
+
+  // "No" keeps it, "Yes" removes it.
+  await longPress(page, cell.getByRole('button'));
+  await expect(dialog(page)).toContainText('Are you sure you want to remove this draft?');
+  await dialog(page).getByRole('button', { name: 'No' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(cell).toHaveCount(1);
+  await expect(route(page, '/reportIssueFormPage')).toHaveCount(0);
+
+  await longPress(page, cell.getByRole('button'));
+  await expect(dialog(page).getByRole('heading')).toHaveText('Remove Draft');
+  await dialog(page).getByRole('button', { name: 'Yes' }).click();
+  await expect(profile(page).getByText('Draft is empty !')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('velmora:LOCALDATABASE') ?? '[]').length))
+    .toBe(0);
+});
+
+test('"Give Feedback" opens the feedback page; "Cancel" closes the sheet', async ({ page, standIn }) => {
+  await signedInAs(page, standIn, 'citizen1@velmora.test');
+  await openProfileTab(page);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Feedback' }).click();
+  const sheet = page.getByTestId('feedback-sheet');
+  await expect(sheet).toContainText(' It would be helpful if you provided us feedback or reported bugs/error.');
+  await expect(page.getByTestId('settings-sheet')).toHaveCount(0);
+  await expectAxeClean(page);
+  await sheet.getByRole('button', { name: 'Cancel' }).click();
+  await expect(sheet).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Feedback' }).click();
+  await page.getByRole('button', { name: 'Give Feedback' }).click();
+  await expect(route(page, '/feedbackPage')).toBeVisible();
+});
+
+/** Waits until the service worker controls the page and keeps the app shell. */
+async function shellKept(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        if (!navigator.serviceWorker.controller) return 'not controlled';
+        const names = (await caches.keys()).filter((n) => n.startsWith('velmora-shell-'));
+        if (names.length !== 1) return 'no shell';
+        return (await (await caches.open(names[0]!)).match('/')) ? 'kept' : 'incomplete';
+      }),
+    )
+    .toBe('kept');
+}
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem('velmora:' + k) ?? 'null') as unknown, key);
+
+test('"Log out" deactivates the device, ends on the sign-in page with no way back, and leaves nothing offline', async ({
+  page,
+  standIn,
+}) => {
+  const session = await signedInAs(page, standIn, 'citizen1@velmora.test');
+  await openProfileTab(page);
+  const name = (await profile(page).getByTestId('profile-name').innerText()).trim();
+  expect(name).not.toBe('');
+  await shellKept(page);
+
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expectAxeClean(page);
+  await page.getByRole('button', { name: 'Log out' }).click();
+  await expect(route(page, '/signIn')).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+
+  // The device registration, sent with the leaving account's token.
+  await expect
+    .poll(async () =>
+      (await standIn.requests())
+        .filter((r) => r.path.startsWith('/api/v1/notifications/fcm-device/') && r.method !== 'GET')
+        .map((r) => ({
+          active: (r.body as Record<string, string>).active,
+          user: (r.body as Record<string, string>).user,
+          auth: r.headers?.authorization,
+        })),
+    )
+    .toEqual([{ active: 'false', user: String(session.profileId), auth: `Token ${session.token}` }]);
+  expect(await stored(page, 'token')).toBe('');
+  for (const key of ['isSignedIn', 'is_profile_completed', 'profileId']) expect(await stored(page, key)).toBe('');
+
+  // Back from the only page leaves the app; it never returns to the profile.
+  await page.goBack();
+  await expect(profile(page)).toHaveCount(0);
+  await expect(route(page, '/homeScreen')).toHaveCount(0);
+
+  await standIn.stop();
+  await page.goto('/');
+  await expect(route(page, '/homeScreen')).toBeVisible();
+  await expect(page.getByText(name)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await expect(dialog(page)).toContainText('Please sign-in to view profile !');
+  await page.goto('/__dev/accounts');
+  await expect.poll(() => page.evaluate(() => window.velmoraAccountsProbe?.accountAnswers())).toBe(0);
+});
