@@ -103,9 +103,23 @@ test('three photos of which only the third has a position centre the picker on i
 
   await picker.getByRole('button', { name: 'Apply' }).click();
   await expect(top(page).getByTestId('location-preview')).toBeVisible();
-  await expect
-    .poll(async () => (await sent(standIn, 'GET', '/geocode/reverse')).map((r) => [r.query?.lat, r.query?.lon]))
-    .toEqual([['27.7172', '85.324']]);
+  const lookups = async () => (await sent(standIn, 'GET', '/geocode/reverse')).map((r) => [r.query?.lat, r.query?.lon]);
+  await expect.poll(lookups).toEqual([['27.7172', '85.324']]);
+
+  // The preview map opens the picker as it was; a drag moves the point under the pin, and "Apply" takes it.
+  await top(page).getByTestId('location-preview').click();
+  const map = route(page, '/locationPickerPage').getByTestId('picker-map');
+  await expect(map).toBeVisible();
+  const box = (await map.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 - 60, box.y + box.height / 2 + 80, { steps: 8 });
+  await page.mouse.up();
+  await page.getByRole('button', { name: 'Apply' }).click();
+  await expect.poll(async () => (await lookups()).length).toBe(2);
+  const [lat, lon] = (await lookups())[1]!.map(Number);
+  expect(lat).toBeGreaterThan(27.7172);
+  expect(lon).toBeGreaterThan(85.324);
 });
 
 test('leaving the media step discards what was chosen there', async ({ page, standIn }) => {

@@ -142,11 +142,12 @@ export default function LocationPickerPage() {
   const created = useRef(false);
   useEffect(() => {
     if (!map) return;
+    const [lat, lng] = controller.location;
     if (!created.current) {
       created.current = true;
-      return;
+      // The map was made at the working position; one that arrived while it was being made is gone to below.
+      if (lat === undefined || (lat === initialCentre[0] && lng === initialCentre[1])) return;
     }
-    const [lat, lng] = controller.location;
     if (lat === undefined || lng === undefined) return;
     if (controller.autoLocated) {
       void animateCamera(map, [lat, lng], PICKER_ZOOM).done;
@@ -154,7 +155,7 @@ export default function LocationPickerPage() {
       cancelCameraMove(map);
       map.setView([lat, lng], map.getZoom(), { animate: false });
     }
-  }, [map, version, controller]);
+  }, [map, version, controller, initialCentre]);
 
   const photos = useMemo<ClusterPoint<Photo>[]>(
     () =>
@@ -176,36 +177,37 @@ export default function LocationPickerPage() {
     >
       <CustomAppBar title="Add Location" centerTitle showLeading leadingIcon={VelmoraGlyph.backArrow} height={44} />
       <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
-        <MapContainer
-          center={initialCentre}
-          zoom={PICKER_ZOOM}
-          maxZoom={PICKER_MAX_ZOOM}
-          dragging
-          touchZoom
-          inertia={false}
-          doubleClickZoom={false}
-          boxZoom={false}
-          zoomControl={false}
-          attributionControl={false}
-          style={{ position: 'absolute', inset: 0 }}
-          data-testid="picker-map"
-        >
-          <MapReady onReady={setMap} />
-          <CachedMapTileLayer
-            key={satellite ? 'satellite' : 'light'}
-            urlTemplate={satellite ? satelliteTemplate() : LIGHT_TILE_URL}
-            subdomains={['a', 'b', 'c']}
+        <div data-testid="picker-map" style={{ position: 'absolute', inset: 0 }}>
+          <MapContainer
+            center={initialCentre}
+            zoom={PICKER_ZOOM}
             maxZoom={PICKER_MAX_ZOOM}
-            accessToken={satellite ? satelliteToken() : undefined}
-          />
-          {device.length >= 2 && (
-            <DivMarker position={[device[0]!, device[1]!]} size={40} testId="device-marker">
-              {buildCompass()}
-            </DivMarker>
-          )}
-          <PhotoMarkers points={photos} />
-          <GestureMoves onMoved={({ lat, lng }) => controller.changeLocation({ latitude: lat, longitude: lng })} />
-        </MapContainer>
+            dragging
+            touchZoom
+            inertia={false}
+            doubleClickZoom={false}
+            boxZoom={false}
+            zoomControl={false}
+            attributionControl={false}
+            style={{ position: 'absolute', inset: 0 }}
+          >
+            <MapReady onReady={setMap} />
+            <CachedMapTileLayer
+              key={satellite ? 'satellite' : 'light'}
+              urlTemplate={satellite ? satelliteTemplate() : LIGHT_TILE_URL}
+              subdomains={['a', 'b', 'c']}
+              maxZoom={PICKER_MAX_ZOOM}
+              accessToken={satellite ? satelliteToken() : undefined}
+            />
+            {device.length >= 2 && (
+              <DivMarker position={[device[0]!, device[1]!]} size={40} testId="device-marker">
+                {buildCompass()}
+              </DivMarker>
+            )}
+            <PhotoMarkers points={photos} />
+            <GestureMoves onMoved={({ lat, lng }) => controller.changeLocation({ latitude: lat, longitude: lng })} />
+          </MapContainer>
+        </div>
 
         <div
           aria-hidden

@@ -51,13 +51,23 @@ function LocationBlock({ controller }: { controller: ReportIssueController }) {
       {applied ? (
         <div
           data-testid="location-preview"
-          style={{ height: 200, border: `1px solid ${AppColors.greyLight}`, borderRadius: 8, overflow: 'hidden' }}
+          role="button"
+          tabIndex={0}
+          aria-label="Change the location"
+          onClick={openPicker}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' || e.key === ' ') openPicker();
+          }}
+          style={{
+            height: 200,
+            border: `1px solid ${AppColors.greyLight}`,
+            borderRadius: 8,
+            overflow: 'hidden',
+            cursor: 'pointer',
+          }}
         >
           <Suspense fallback={null}>
-            <LocationPreviewMap
-              position={[controller.coordinates[0]!, controller.coordinates[1]!]}
-              onTap={openPicker}
-            />
+            <LocationPreviewMap position={[controller.coordinates[0]!, controller.coordinates[1]!]} />
           </Suspense>
         </div>
       ) : (

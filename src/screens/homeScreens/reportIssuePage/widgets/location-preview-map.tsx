@@ -1,8 +1,9 @@
 // The report form's small map of the applied place: light tiles, the pin at the place, pinch zoom only.
-// It follows the applied place: each new position moves the map there at zoom 18.
+// It follows the applied place: each new position moves the map there at zoom 18. A tap on it is the
+// form's (it opens the picker).
 import 'leaflet/dist/leaflet.css';
 import { useEffect } from 'react';
-import { MapContainer, useMap, useMapEvents } from 'react-leaflet';
+import { MapContainer, useMap } from 'react-leaflet';
 import { LIGHT_TILE_URL } from '../../../../core/config';
 import { CachedMapTileLayer } from '../../../../core/helpers/cached-map-tile';
 import { PinMarker } from '../../../../platform/map/pin-marker';
@@ -11,20 +12,18 @@ export const PREVIEW_ZOOM = 18;
 
 export interface LocationPreviewMapProps {
   position: [number, number];
-  onTap: () => void;
 }
 
-function Follow({ position, onTap }: LocationPreviewMapProps) {
+function Follow({ position }: LocationPreviewMapProps) {
   const map = useMap();
   const [lat, lng] = position;
   useEffect(() => {
     map.setView([lat, lng], PREVIEW_ZOOM, { animate: false });
   }, [map, lat, lng]);
-  useMapEvents({ click: () => onTap() });
   return null;
 }
 
-export default function LocationPreviewMap({ position, onTap }: LocationPreviewMapProps) {
+export default function LocationPreviewMap({ position }: LocationPreviewMapProps) {
   return (
     <MapContainer
       center={position}
@@ -39,12 +38,12 @@ export default function LocationPreviewMap({ position, onTap }: LocationPreviewM
       keyboard={false}
       zoomControl={false}
       attributionControl={false}
-      style={{ width: '100%', height: '100%', borderRadius: 8, cursor: 'pointer' }}
+      style={{ width: '100%', height: '100%', borderRadius: 8 }}
       data-testid="location-preview-map"
     >
       <CachedMapTileLayer urlTemplate={LIGHT_TILE_URL} subdomains={['a', 'b', 'c']} maxZoom={PREVIEW_ZOOM} />
       <PinMarker position={position} size={24} testId="preview-pin" />
-      <Follow position={position} onTap={onTap} />
+      <Follow position={position} />
     </MapContainer>
   );
 }
