@@ -32,6 +32,7 @@ const NETWORK_ONLY = [
   '/events',
   '/__test/',
   '/privacy-policy',
+  '/google-chooser',
 ];
 
 /** Unhashed files kept with the shell: fetched from the network while it is there. */
