@@ -141,9 +141,12 @@ test('a video transcoded to H.264 in MP4 at 720p and 30 fps, its sound copied an
   await openProbe(page);
   await page.getByLabel('Media file').setInputFiles(fixture('clip-1080p60-aac.mp4'));
   await expect(page.getByTestId('compressed-state')).toHaveText('done', { timeout: 40_000 });
+  // the upload takes the copy only when it is smaller than the clip
+  const size = async (name: string) => Number(await page.getByTestId('compressed-' + name).textContent());
+  const smaller = (await size('copyBytes')) < (await size('inBytes'));
   await expectCompressed(page, {
     name: 'clip-1080p60-aac.mp4',
-    same: 'false',
+    same: String(!smaller),
     inDims: '1920x1080',
     outDims: '1280x720',
     outFps: '30',

@@ -12,6 +12,10 @@ import { CachedMapTileLayer, cachedTileProvider } from '../../src/core/helpers/c
 import { LocalNotificationService } from '../../src/core/services/local-notification-service';
 import { getPushClient, type PushMessage } from '../../src/platform/push-client';
 import { getShare, setShare } from '../../src/platform/share';
+import { getMedia } from '../../src/platform/media';
+
+/** The settings the upload compressor uses for a video. */
+const VIDEO_SETTINGS = { quality: 'medium', frameRate: 30, includeAudio: true } as const;
 import { getTileCache } from '../../src/platform/map';
 import { router } from '../../src/platform/router';
 
@@ -384,8 +388,11 @@ export function DeviceProbePage() {
                   info.outDims = await imageDims(r);
                   info.outPosition = JSON.stringify(await ExifDataFetcher.getGeoLocation(r));
                 } else if (r.type.startsWith('video/') || /\.(mp4|mov)$/i.test(r.name)) {
+                  // the compressor's own copy, also when the upload keeps the original (a copy not smaller)
+                  const copy = r === f ? await getMedia().video.compress(f, VIDEO_SETTINGS) : r;
+                  info.copyBytes = String(copy?.size ?? '');
                   const a = await videoInfo(f);
-                  const b = await videoInfo(r);
+                  const b = await videoInfo(copy ?? r);
                   info.inDims = a.dims;
                   info.outDims = b.dims;
                   info.outDuration = String(b.duration);

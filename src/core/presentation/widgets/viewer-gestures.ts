@@ -15,6 +15,8 @@ export type GestureOutcome =
 export const TOUCH_SLOP = 18;
 /** A mouse or pen is steadier than a finger. */
 export const PRECISE_SLOP = 6;
+/** How long a finger rests before its touch-down counts as a tap (a drag usually moves away sooner). */
+export const TAP_DOWN_MS = 100;
 /** The release velocity is measured over the last this-many milliseconds of the drag. */
 export const VELOCITY_WINDOW_MS = 100;
 
@@ -67,8 +69,9 @@ export class StoryGestureRecognizer {
     return this.track !== undefined;
   }
 
-  down(id: number, x: number, y: number, t: number, kind: PointerKind): void {
-    if (this.track && this.track.id !== id) return;
+  /** Starts following a pointer; false when another one is followed already. */
+  down(id: number, x: number, y: number, t: number, kind: PointerKind): boolean {
+    if (this.track && this.track.id !== id) return false;
     this.track = {
       id,
       startX: x,
@@ -78,6 +81,7 @@ export class StoryGestureRecognizer {
       dragging: false,
       samples: [{ x, t }],
     };
+    return true;
   }
 
   move(id: number, x: number, y: number, t: number): void {
@@ -100,6 +104,13 @@ export class StoryGestureRecognizer {
     if (track.dragging) return { kind: 'swipe', velocityX: releaseVelocity(track.samples) };
     if (!track.movedAway) return { kind: 'tap', x: track.startX, y: track.startY };
     return { kind: 'none' };
+  }
+
+  /** The down point of the tracked pointer while it has not moved away (it may still become a tap). */
+  resting(id: number): { x: number; y: number } | undefined {
+    const track = this.track;
+    if (!track || track.id !== id || track.movedAway) return undefined;
+    return { x: track.startX, y: track.startY };
   }
 
   cancel(): void {
@@ -131,29 +142,52 @@ export function useViewerGestures(handlers: ViewerGestureHandlers) {
   const swallowClick = useRef(false);
   const latest = useRef(handlers);
   latest.current = handlers;
+  /** The pending touch-down of the tracked pointer, and whether it has acted already. */
+  const tapDown = useRef<{ timer?: ReturnType<typeof setTimeout>; done: boolean }>({ done: false });
+
+  const actOnTap = (x: number, surface: HTMLElement) => {
+    tapDown.current.done = true;
+    const box = surface.getBoundingClientRect();
+    swallowClick.current = latest.current.onTap(x - box.left, box.width);
+  };
+  const clearTapDown = () => {
+    clearTimeout(tapDown.current.timer);
+    tapDown.current = { done: false };
+  };
 
   return {
     onPointerDown(e: ReactPointerEvent<HTMLElement>) {
       swallowClick.current = false;
       if (e.pointerType === 'mouse' && e.button !== 0) return;
       if ((e.target as Element).closest?.(OWN_TAP_TARGETS)) return;
-      recognizer.current.down(e.pointerId, e.clientX, e.clientY, e.timeStamp, pointerKindOf(e.pointerType));
+      if (!recognizer.current.down(e.pointerId, e.clientX, e.clientY, e.timeStamp, pointerKindOf(e.pointerType)))
+        return;
+      clearTapDown();
+      const id = e.pointerId;
+      const surface = e.currentTarget;
+      tapDown.current.timer = setTimeout(() => {
+        const point = recognizer.current.resting(id);
+        if (point) actOnTap(point.x, surface);
+      }, TAP_DOWN_MS);
     },
     onPointerMove(e: ReactPointerEvent<HTMLElement>) {
       recognizer.current.move(e.pointerId, e.clientX, e.clientY, e.timeStamp);
     },
     onPointerUp(e: ReactPointerEvent<HTMLElement>) {
       const outcome = recognizer.current.up(e.pointerId, e.clientX, e.clientY, e.timeStamp);
+      const acted = tapDown.current.done;
+      clearTapDown();
       if (outcome.kind === 'swipe') {
         swallowClick.current = true;
         latest.current.onSwipe(outcome.velocityX);
-      } else if (outcome.kind === 'tap') {
-        const box = e.currentTarget.getBoundingClientRect();
-        swallowClick.current = latest.current.onTap(outcome.x - box.left, box.width);
+      } else if (outcome.kind === 'tap' && !acted) {
+        // lifted before the touch-down counted: it acts now
+        actOnTap(outcome.x, e.currentTarget);
       }
     },
     onPointerCancel() {
       recognizer.current.cancel();
+      clearTapDown();
     },
     onClickCapture(e: ReactMouseEvent<HTMLElement>) {
       if (!swallowClick.current) return;

@@ -1,5 +1,14 @@
-import { describe, expect, it } from 'vitest';
-import { releaseVelocity, StoryGestureRecognizer, swipeDirectionOf, TOUCH_SLOP } from './viewer-gestures';
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '../../../test-support/test-mount';
+import {
+  releaseVelocity,
+  StoryGestureRecognizer,
+  swipeDirectionOf,
+  TAP_DOWN_MS,
+  TOUCH_SLOP,
+  useViewerGestures,
+} from './viewer-gestures';
 
 type Step = ['down' | 'move' | 'up', number, number, number];
 
@@ -112,5 +121,57 @@ describe('viewer gestures', () => {
       ]),
     ).toBeLessThan(0); // same timestamp still has a sign
     expect(releaseVelocity([{ x: 0, t: 0 }])).toBe(0);
+  });
+});
+
+describe('viewer taps act on touch-down', () => {
+  afterEach(() => vi.useRealTimers());
+
+  function surface(onTap: (x: number) => boolean) {
+    const handlers = { onTap: (x: number) => onTap(x), onSwipe: () => {} };
+    let gestures!: ReturnType<typeof useViewerGestures>;
+    function Surface() {
+      gestures = useViewerGestures(handlers);
+      return null;
+    }
+    const mounted = mount(<Surface />);
+    const el = document.createElement('div');
+    el.getBoundingClientRect = () => ({ left: 0, width: 390 }) as DOMRect;
+    const event = (x: number, t: number) =>
+      ({
+        pointerId: 1,
+        pointerType: 'touch',
+        button: 0,
+        clientX: x,
+        clientY: 400,
+        timeStamp: t,
+        target: el,
+        currentTarget: el,
+      }) as never;
+    return { gestures: () => gestures, event, unmount: mounted.unmount };
+  }
+
+  it('a resting finger steps once, before it lifts; a quick tap steps on lifting; a drag never', () => {
+    vi.useFakeTimers();
+    const taps: number[] = [];
+    const s = surface((x) => (taps.push(x), true));
+    s.gestures().onPointerDown(s.event(350, 0));
+    vi.advanceTimersByTime(TAP_DOWN_MS);
+    expect(taps).toEqual([350]);
+    s.gestures().onPointerUp(s.event(351, 400));
+    expect(taps).toEqual([350]);
+
+    s.gestures().onPointerDown(s.event(20, 1000));
+    s.gestures().onPointerUp(s.event(20, 1040));
+    expect(taps).toEqual([350, 20]);
+    vi.advanceTimersByTime(TAP_DOWN_MS);
+    expect(taps).toEqual([350, 20]);
+
+    s.gestures().onPointerDown(s.event(200, 2000));
+    s.gestures().onPointerMove(s.event(260, 2030));
+    vi.advanceTimersByTime(TAP_DOWN_MS);
+    s.gestures().onPointerUp(s.event(300, 2200));
+    expect(taps).toEqual([350, 20]);
+    s.unmount();
   });
 });
