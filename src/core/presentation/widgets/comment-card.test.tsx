@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../../platform/registry/registry';
 import { UserModel } from '../../../screens/homeScreens/profilePage/models/user-model';
@@ -53,6 +54,16 @@ describe('CommentCard', () => {
     expect(render({}).glyph).toBe('0xe809');
     const named = render({ user: new UserModel({ name: 'Asha' }), createdAt: '2024-05-01T10:00:00' });
     expect(named.line).toBe('Asha / 2024-05-01');
+  });
+
+  it('an avatar that failed does not make the next picture fail: a new thumbnail starts out loading', () => {
+    const avatar = () => view.host.querySelector<HTMLImageElement>('img[width="25"]');
+    render({ user: new UserModel({ name: 'Asha', thumbnail: 'http://x/a.jpg' }) });
+    act(() => void avatar()!.dispatchEvent(new Event('error')));
+    expect(avatar()).toBeNull();
+    render({ user: new UserModel({ name: 'Asha', thumbnail: 'http://x/b.jpg' }) });
+    expect(avatar()?.getAttribute('src')).toBe('http://x/b.jpg');
+    expect(avatar()?.style.opacity).toBe('0');
   });
 
   it('shows an attachment only when there is one', () => {

@@ -158,7 +158,8 @@ export function CommentCard({
         ) : null}
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
           <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-            <Avatar thumbnail={user?.thumbnail} />
+            {/* keyed by the picture: a new one starts out loading, not with the old one's state */}
+            <Avatar key={user?.thumbnail ?? ''} thumbnail={user?.thumbnail} />
             <span style={{ width: 6, flex: 'none' }} />
             <span data-testid="comment-author-line" style={productSans(11, 400, AppColors.grey)}>
               {(user?.name || 'Anonymous user') + ' / ' + commentDate(createdAt)}

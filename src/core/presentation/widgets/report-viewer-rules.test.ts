@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  authorLineText,
   clampMediaIndex,
   indicatorIndexes,
   isPendingVerification,
@@ -7,6 +8,18 @@ import {
   stepMediaIndex,
   tapZoneOf,
 } from './report-viewer-rules';
+
+describe('author line', () => {
+  it.each([
+    [{ reportCreator: { name: 'Asha' }, createdAt: '2024-05-01T10:00:00' }, 'Asha / 2024-05-01'],
+    [{ createdAt: '2024-05-01T10:00:00' }, 'Anonymous user / 2024-05-01'],
+    // without a date the line keeps its " / "
+    [{ reportCreator: { name: 'Asha' } }, 'Asha / '],
+    [{ reportCreator: {}, createdAt: 'not a date' }, 'Anonymous user / '],
+  ])('%o → "%s"', (report, line) => {
+    expect(authorLineText(report)).toBe(line);
+  });
+});
 
 describe('alternative text of the photos', () => {
   it.each([

@@ -10,7 +10,6 @@
 import { useState, type ReactNode } from 'react';
 import { ReportModel } from '../../../screens/homeScreens/homePage/models/report-model';
 import { registry } from '../../../platform/registry/registry';
-import { DateTimeHelper } from '../../helpers/date-time-helper';
 import { CommentController } from '../controllers/comment-controller';
 import { Icon, VelmoraGlyph } from '../icons';
 import { AppColors } from '../theme/colors';
@@ -25,6 +24,7 @@ import {
   clampMediaIndex,
   indicatorIndexes,
   isPendingVerification,
+  authorLineText,
   reportPhotoAlt,
   stepMediaIndex,
   tapZoneOf,
@@ -237,19 +237,8 @@ function openComments(report: ReportModel): void {
   open(report.id);
 }
 
-function creationDate(createdAt: string | undefined): string {
-  if (!createdAt) return '';
-  try {
-    return DateTimeHelper.dateTimeFormatter(createdAt, DateTimeHelper.datePattern);
-  } catch {
-    return '';
-  }
-}
-
 function AuthorLine({ report }: { report: ReportModel }) {
   const author = report.reportCreator;
-  const date = creationDate(report.createdAt);
-  const name = author?.name ? author.name : 'Anonymous user';
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
       <Avatar url={author?.thumbnail} />
@@ -257,7 +246,7 @@ function AuthorLine({ report }: { report: ReportModel }) {
         data-testid="report-author"
         style={{ ...productSans(11), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
       >
-        {date ? `${name} / ${date}` : name}
+        {authorLineText(report)}
       </span>
     </div>
   );
