@@ -7,12 +7,16 @@ export interface StandIn {
   api: string;
   stop(): Promise<void>;
   start(): Promise<void>;
-  /** Makes the next matching request(s) fail (test mode of the stand-in). */
+  /**
+   * Makes the next matching request(s) fail (test mode of the stand-in). With `delayMs` the request is held that
+   * long first; a delay without `status` or `dropConnection` then answers as usual.
+   */
   fault(fault: {
     method: string;
     path: string;
     status?: number;
     dropConnection?: boolean;
+    delayMs?: number;
     times?: number;
     /** Matching requests let through before the fault applies. */
     skip?: number;

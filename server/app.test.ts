@@ -208,6 +208,27 @@ describe('test controls', () => {
     expect((await add({ path: '/x', status: 99 })).status).toBe(400);
   });
 
+  it('delays the next matching request(s), then answers as usual or with the fault given', async () => {
+    const add = (f: unknown) => fetch(`${s.url}/__test/fault`, { method: 'POST', body: JSON.stringify(f) });
+    const timed = async (path: string) => {
+      const started = Date.now();
+      const response = await fetch(`${s.api}${path}`);
+      return { status: response.status, ms: Date.now() - started, body: await response.json() };
+    };
+    expect((await add({ path: '/api/v1/citizen-report-types/', delayMs: 300 })).status).toBe(201);
+    const slow = await timed('/citizen-report-types/');
+    expect(slow.status).toBe(200);
+    expect(slow.body.length).toBeGreaterThan(0);
+    expect(slow.ms).toBeGreaterThanOrEqual(290);
+    expect((await timed('/citizen-report-types/')).ms).toBeLessThan(290);
+    await add({ path: '/api/v1/citizen-report-types/', delayMs: 200, status: 503 });
+    const failed = await timed('/citizen-report-types/');
+    expect([failed.status, failed.ms >= 190]).toEqual([503, true]);
+    await add({ path: '/api/v1/citizen-report-types/', delayMs: 200, dropConnection: true });
+    await expect(fetch(`${s.api}/citizen-report-types/`)).rejects.toThrow();
+    for (const delayMs of [-1, 1.5, 'x', 120_001]) expect((await add({ path: '/x', delayMs })).status).toBe(400);
+  });
+
   it('resets to the seed state', async () => {
     const { token } = await signIn(s.api, 'citizen1@velmora.test');
     const created = await client(s.api, token).post('/citizen-reports/', {

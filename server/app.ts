@@ -91,7 +91,8 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
       if (controls && !req.path.startsWith('/__test/')) {
         controls.record(await logEntry(req));
         const fault = controls.takeFault(req.method, req.path);
-        if (fault) {
+        if (fault?.delayMs) await new Promise((ok) => setTimeout(ok, fault.delayMs));
+        if (fault && !fault.passThrough) {
           if (fault.dropConnection) {
             raw.socket.destroy();
             return;

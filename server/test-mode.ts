@@ -1,5 +1,5 @@
 // Test controls, present only when the server runs in test mode: the log of received requests and
-// faults injected into the next matching request(s).
+// faults (a failed or dropped answer, or a delay) injected into the next matching request(s).
 
 export type LoggedRequest = {
   method: string;
@@ -22,6 +22,10 @@ export type Fault = {
   remaining: number;
   /** Matching requests still to let through before the fault applies. */
   skip: number;
+  /** Milliseconds to hold the request before the fault applies. */
+  delayMs: number;
+  /** Only delayed: after the delay the request is answered as usual. */
+  passThrough: boolean;
   body?: unknown;
 };
 
@@ -47,8 +51,14 @@ export class TestControls {
     if (!Number.isInteger(times) || times < 1) throw new Error('"times" must be a positive whole number.');
     const skip = o.skip === undefined ? 0 : Number(o.skip);
     if (!Number.isInteger(skip) || skip < 0) throw new Error('"skip" must be a whole number.');
+    const delayMs = o.delayMs === undefined ? 0 : Number(o.delayMs);
+    if (!Number.isInteger(delayMs) || delayMs < 0 || delayMs > 120_000)
+      throw new Error('"delayMs" must be a whole number of milliseconds up to 120000.');
     const fault: Fault = {
       skip,
+      delayMs,
+      // A delay without a status or a dropped connection slows the request down and lets it through.
+      passThrough: delayMs > 0 && o.status === undefined && o.dropConnection !== true,
       method,
       path: o.path,
       status,

@@ -1,5 +1,5 @@
-// Test controls (only in test mode): POST /__test/reset ("?keep=tokens" keeps who is signed in), POST /__test/fault,
-// GET /__test/requests.
+// Test controls (only in test mode): POST /__test/reset ("?keep=tokens" keeps who is signed in), POST /__test/fault
+// (fail, drop or delay), GET /__test/requests.
 import type { Router } from '../router.ts';
 import type { Ctx } from '../context.ts';
 import { HttpError, json } from '../http.ts';
@@ -24,6 +24,7 @@ export function register(r: Router, ctx: Ctx, extras: Extras): void {
         path: f.path,
         status: f.status,
         dropConnection: f.dropConnection,
+        delayMs: f.delayMs,
         times: f.remaining,
       });
     } catch (e) {
