@@ -1,25 +1,12 @@
 // The account pages against the seeded stand-in: e-mail sign-in, "Skip", sign-up, the password reset, Google
 // sign-in through the stand-in's account chooser, and the sign-out that leaves nothing of the account behind.
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures.ts';
+import { expectAxeClean } from './axe.ts';
 import { apiGet, PASSWORD, signIn } from './session.ts';
+import { route, shellKept, stored } from './ui.ts';
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const snackbar = (page: Page) => page.getByRole('status');
-
-async function axeClean(page: Page) {
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
-  expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
-
-/** The app's stored preference, as its store keeps it (JSON text under "velmora:" + key), or null. */
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem('velmora:' + k);
-    return raw === null ? null : JSON.parse(raw);
-  }, key);
-}
 
 /** The sign-in page as a signed-out user reaches it: the profile tab's sign-in dialog. */
 async function openSignIn(page: Page) {
@@ -49,7 +36,7 @@ async function likeAndBookmark(standIn: StandIn, email: string, reportId: number
 
 test("a wrong password shows the backend's refusal and the sign-in failure, and stores nothing", async ({ page }) => {
   await openSignIn(page);
-  await axeClean(page);
+  await expectAxeClean(page);
   await fillSignIn(page, 'citizen1@velmora.test ', 'not-the-password');
   await expect(snackbar(page)).toContainText('Invalid request sent to the system !');
   await expect(snackbar(page)).toContainText("Couldn't logged in, make sure the email and password are correct.");
@@ -66,7 +53,7 @@ test('an invalid form shows the field messages and sends nothing', async ({ page
   await expect(page.getByTestId('password-field-error')).toHaveText('Enter Password min 8 character');
   await expect(snackbar(page)).toContainText('Form credential error');
   await expect(snackbar(page)).toContainText('Please enter required information');
-  await axeClean(page);
+  await expectAxeClean(page);
   expect((await standIn.requests()).filter((r) => r.path === '/api/v1/user/sign-in/')).toHaveLength(0);
 });
 
@@ -120,7 +107,7 @@ test('sign-up of a new e-mail answers 201 with its message, then the sign-in pag
   await openSignIn(page);
   await page.getByRole('button', { name: 'Sign up' }).click();
   await expect(route(page, '/signUp')).toBeVisible();
-  await axeClean(page);
+  await expectAxeClean(page);
   const up = route(page, '/signUp');
   await up.getByTestId('email-field').getByRole('textbox').fill('rita.tamang@example.org');
   await up.getByTestId('password-field').locator('input').fill('a good password');
@@ -156,7 +143,7 @@ test('the password reset answers with its message in a 4-second snackbar', async
   await openSignIn(page);
   await page.getByRole('button', { name: 'Forgot Password?' }).click();
   await expect(route(page, '/forgotPassword')).toBeVisible();
-  await axeClean(page);
+  await expectAxeClean(page);
   const reset = route(page, '/forgotPassword');
   await reset.getByTestId('email-field').getByRole('textbox').fill('nobody@velmora.test ');
   await page.getByRole('button', { name: 'Email me' }).click();
@@ -198,20 +185,6 @@ test('a closed chooser brings the Google button back with its message and clears
   await expect(page.getByRole('button', { name: 'Continue With Google' })).toBeEnabled();
   await expect.poll(() => stored(page, 'token')).toBe('');
 });
-
-/** Waits until the service worker controls the page and keeps the app shell. */
-async function shellKept(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        if (!navigator.serviceWorker.controller) return 'not controlled';
-        const names = (await caches.keys()).filter((n) => n.startsWith('velmora-shell-'));
-        if (names.length !== 1) return 'no shell';
-        return (await (await caches.open(names[0]!)).match('/')) ? 'kept' : 'incomplete';
-      }),
-    )
-    .toBe('kept');
-}
 
 test('after sign-out the like and bookmark are the signed-out ones, and an offline reload finds nothing of the account', async ({
   page,

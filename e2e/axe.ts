@@ -1,11 +1,71 @@
-// Accessibility check of what is on screen: axe-core's WCAG 2 A and AA rules, none turned off.
+// Accessibility checks of what is on screen: axe-core's WCAG 2 A and AA rules (none turned off unless a caller
+// names a rule with its reason), and the app's own rule that every control a finger taps is at least 48 × 48 px.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures.ts';
 
-/** Checks once the screen has settled: colours read mid-transition (a page or sheet fading in) are not its own. */
-export async function expectAxeClean(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+export interface AxeScope {
+  /** Only these parts of the page (CSS selectors); the whole page when absent. */
+  include?: string[];
+}
+
+/**
+ * Checks once the screen has settled: colours read mid-transition (a page or sheet fading in) are not its own.
+ * Endless animations (spinners, ripples) do not settle and are not waited for.
+ */
+export async function expectAxeClean(page: Page, scope: AxeScope = {}): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
+  for (const selector of scope.include ?? []) builder = builder.include(selector);
+  const result = await builder.analyze();
   expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+/**
+ * Every visible control on the page on top (buttons, links, form fields, switches, options) is at least
+ * 48 × 48 px, counting the box that takes its taps (a control inside a larger tappable box passes).
+ */
+export async function expectTapTargets(page: Page, within = 'body'): Promise<void> {
+  const small = await page.locator(within).evaluate((root) => {
+    const MIN = 48 - 0.5;
+    const controls = root.querySelectorAll<HTMLElement>(
+      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="switch"], [role="tab"], [role="option"], [role="checkbox"], [role="radio"], [role="link"]',
+    );
+    const out: string[] = [];
+    for (const el of controls) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || style.pointerEvents === 'none') continue;
+      if (el.closest('[aria-hidden="true"], [inert]')) continue;
+      // Off screen (a page under the one on top, a pager's far pages) is not tappable now.
+      if (r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) continue;
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      const hit = document.elementFromPoint(Math.min(Math.max(cx, 0), innerWidth - 1), cy);
+      if (!hit || !(el.contains(hit) || hit.contains(el))) continue; // covered by something else
+      // The tappable box is the control or the nearest tappable ancestor around it.
+      let box: HTMLElement | null = el;
+      let size = r;
+      while (box && (size.width < MIN || size.height < MIN)) {
+        box =
+          box.parentElement?.closest<HTMLElement>('button, a[href], label, [role="button"], [role="option"]') ?? null;
+        if (box) size = box.getBoundingClientRect();
+      }
+      if (size.width < MIN || size.height < MIN) {
+        const name = el.getAttribute('aria-label') || el.textContent?.trim().slice(0, 30) || el.tagName.toLowerCase();
+        out.push(`${name} (${Math.round(r.width)}×${Math.round(r.height)})`);
+      }
+    }
+    return out;
+  });
+  expect(small, 'controls under 48 × 48 px').toEqual([]);
+}
+
+/** Both checks of one screen. */
+export async function expectAccessible(page: Page, scope: AxeScope = {}): Promise<void> {
+  await expectAxeClean(page, scope);
+  await expectTapTargets(page, scope.include?.length === 1 ? scope.include[0] : 'body');
 }

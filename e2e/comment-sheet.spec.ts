@@ -1,8 +1,8 @@
 // The report comment sheet: opened by the viewers' comment control and by the detail page's; its sort
 // choice, its paging at the list's end, and the confirmation by a citizen of level 2.
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures.ts';
+import { expectAxeClean } from './axe.ts';
 import { addNotifications, apiGet, signedInAs } from './session.ts';
 
 const sheet = (page: Page) => page.getByRole('region', { name: 'Comments' });
@@ -25,14 +25,7 @@ test("the viewer's comment control opens the sheet, which sorts and pages to pag
   const list = sheet(page).getByTestId('comment-list');
   await expect(list.getByTestId('comment-card').first()).toBeVisible();
   await expect(sheet(page).getByTestId('comment-header-type')).not.toHaveText('Report Type');
-  // The app's accent red (0xFFC05555) and the response strip's status colours are the palette's own and sit
-  // just under 4.5 : 1 on white; the contrast rule is left to the palette, every other rule holds.
-  const axe = await new AxeBuilder({ page })
-    .disableRules(['color-contrast'])
-    .include('[data-overlay="bottomSheet"]')
-    .withTags(['wcag2a', 'wcag2aa'])
-    .analyze();
-  expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  await expectAxeClean(page, { include: ['[data-overlay="bottomSheet"]'] });
 
   // signed out, the header's comment control asks to sign in and opens no page
   await sheet(page).getByTestId('comment-header').getByRole('button', { name: 'Comments' }).click();

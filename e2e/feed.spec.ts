@@ -3,8 +3,8 @@
 // window of video players. Near the phone's position the seeded near-you list starts with reports 10, 22 and 3
 // (three photos); report 2, fifth, holds a video.
 import type { Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type StandIn } from './fixtures.ts';
+import { expectAxeClean } from './axe.ts';
 
 const W = 390;
 
@@ -78,8 +78,7 @@ test('with a position, the stories show under the header, the near-you list sele
   await expect(page.getByRole('heading', { name: 'Reported Issues Near You' })).toBeVisible();
   expect(await feedQueries(standIn, NEAR)).toEqual([HERE]);
   await expect(page.getByRole('button', { name: 'Near You' })).toHaveAttribute('aria-pressed', 'true');
-  const axe = await new AxeBuilder({ page }).analyze();
-  expect(axe.violations.map((v) => [v.id, v.nodes.map((n) => n.html).join('\n')])).toEqual([]);
+  await expectAxeClean(page);
 });
 
 test.describe('without a position', () => {
@@ -90,7 +89,7 @@ test.describe('without a position', () => {
     await expect(page.getByText('Please enable your location to view reports near you !')).toBeVisible();
     await expect(page.getByText('Reports not available !')).toBeVisible();
     expect(await feedQueries(standIn, NEAR)).toEqual([]);
-    expect((await new AxeBuilder({ page }).analyze()).violations.map((v) => v.id)).toEqual([]);
+    await expectAxeClean(page);
     await page.context().grantPermissions(['geolocation']);
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(onScreen(page)).toBeVisible();
@@ -139,7 +138,7 @@ test('a report-type tap shows "Reset filter"; its text does nothing, its icon re
   await expect.poll(async () => (await feedQueries(standIn, NEAR)).at(-1)).toEqual({ ...HERE, report_type: '2' });
   await expect(onScreen(page)).toBeVisible();
 
-  expect((await new AxeBuilder({ page }).analyze()).violations.map((v) => v.id)).toEqual([]);
+  await expectAxeClean(page);
   await page.getByText('Reset filter', { exact: true }).click();
   expect(await feedQueries(standIn, NEAR)).toHaveLength(2);
   await page.getByRole('button', { name: 'Reset filter' }).click();

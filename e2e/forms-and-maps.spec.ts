@@ -1,6 +1,6 @@
 // The form and map pieces on the component gallery of the test build ("/__dev/gallery").
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './fixtures.ts';
+import { expectAxeClean } from './axe.ts';
 import type { Locator, Page } from '@playwright/test';
 
 const ACCENT_DARK = 'rgb(160, 74, 70)';
@@ -221,13 +221,9 @@ test.describe('map pieces', () => {
 test('the form and map pieces, with the date sheet, drop-down menu and popup open, are axe-clean', async ({ page }) => {
   const forms = await openGallery(page, 'forms');
   const check = async () => {
-    const result = await new AxeBuilder({ page })
-      .include('[data-testid="gallery-forms"]')
-      .include('[data-testid="gallery-map"]')
-      .include('[data-testid="date-sheet"]')
-      .withTags(['wcag2a', 'wcag2aa'])
-      .analyze();
-    expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+    await expectAxeClean(page, {
+      include: ['[data-testid="gallery-forms"]', '[data-testid="gallery-map"]', '[data-testid="date-sheet"]'],
+    });
   };
   await forms.getByRole('button', { name: 'Validate' }).click();
   await forms.getByRole('button', { name: 'Concern type' }).click();

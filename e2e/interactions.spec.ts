@@ -2,56 +2,17 @@
 // against the seeded stand-in. Report 1 (Velmora ward 1, open) has 25 comments and one official answer.
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { DEMO_PASSWORD } from '../server/seed/seed.ts';
-import { expect, seedPreferences, test, type StandIn } from './fixtures.ts';
+import { expect, test, type StandIn } from './fixtures.ts';
+import { apiGet, signedInAs, signIn } from './session.ts';
+import { dialog, sent } from './ui.ts';
 
-/** The seeded users' password, as the stand-in reads its setting. */
-const PASSWORD = process.env.VELMORA_DEMO_PASSWORD || DEMO_PASSWORD;
-
-interface Session {
-  token: string;
-  profileId: number;
-}
-
-async function signIn(standIn: StandIn, email: string): Promise<Session> {
-  const form = new FormData();
-  form.set('username', email);
-  form.set('password', PASSWORD);
-  const response = await fetch(standIn.api + '/user/sign-in/', { method: 'POST', body: form });
-  if (response.status !== 200) throw new Error(`sign-in of ${email} answered ${response.status}`);
-  const body = (await response.json()) as { token: string; profile_id: number; user_id: number };
-  return { token: body.token, profileId: body.profile_id };
-}
-
-/** Signs in through the API and stores the session in the app's preferences before the page loads. */
-async function signedInAs(page: Page, standIn: StandIn, email: string): Promise<Session> {
-  const session = await signIn(standIn, email);
-  await seedPreferences(page, {
-    token: session.token,
-    profileId: String(session.profileId),
-    isSignedIn: true,
-    is_profile_completed: true,
-  });
-  return session;
-}
-
-async function apiGet<T>(standIn: StandIn, path: string, token?: string): Promise<T> {
-  const response = await fetch(standIn.api + path, { headers: token ? { Authorization: `Token ${token}` } : {} });
-  return (await response.json()) as T;
-}
-
-/** The requests the app sent (the test's own calls through the API carry no referer). */
-async function sent(standIn: StandIn, method: string, path: string) {
-  return (await standIn.requests()).filter(
-    (r) => r.method === method && r.path === '/api/v1' + path && !!r.headers?.referer,
-  );
-}
+/** The requests the app sent, by method and path under the API. */
+const apiSent = (standIn: StandIn, method: string, path: string) => sent(standIn, method, '/api/v1' + path);
 
 const open = (page: Page, reportId: number) => page.goto(`/__dev/interactions?report=${reportId}`);
 const viewer = (page: Page) => page.getByTestId('viewer-controls');
 const list = (page: Page) => page.getByTestId('comment-list');
 const cards = (page: Page) => list(page).getByTestId('comment-card');
-const dialog = (page: Page) => page.getByTestId('default-dialog');
 
 test('signed out, a like shows the count read without a token; a tap on like or bookmark asks to sign in and sends nothing', async ({
   page,
@@ -72,9 +33,9 @@ test('signed out, a like shows the count read without a token; a tap on like or 
   await expect(dialog(page)).toContainText('You need to sign-in to save the report !');
   await expect(list(page).getByTestId('report-bookmark').locator('svg')).toHaveAttribute('data-icon', '0xe80f');
 
-  expect(await sent(standIn, 'POST', '/like-report/')).toHaveLength(0);
-  expect(await sent(standIn, 'GET', '/bookmark-report/')).toHaveLength(0);
-  expect(await sent(standIn, 'POST', '/bookmark-report/')).toHaveLength(0);
+  expect(await apiSent(standIn, 'POST', '/like-report/')).toHaveLength(0);
+  expect(await apiSent(standIn, 'GET', '/bookmark-report/')).toHaveLength(0);
+  expect(await apiSent(standIn, 'POST', '/bookmark-report/')).toHaveLength(0);
 });
 
 test('sharing needs no account: a tap hands a short link that carries the report id to the share sheet', async ({
@@ -127,8 +88,8 @@ test('signed in, a like or a bookmark toggles on every button of the report, one
 
   await row.click();
   await expect(big.getByTestId('report-like-count')).toHaveText(String(before.like_count));
-  expect(await sent(standIn, 'POST', '/like-report/')).toHaveLength(2);
-  expect(await sent(standIn, 'GET', '/like-report/')).toHaveLength(1);
+  expect(await apiSent(standIn, 'POST', '/like-report/')).toHaveLength(2);
+  expect(await apiSent(standIn, 'GET', '/like-report/')).toHaveLength(1);
 
   // the bookmark: read once for both buttons, one POST per tap, the glyph from the answer
   const saved = await apiGet<{ bookmarked_status: boolean }>(standIn, '/bookmark-report/?report_id=1', me.token);
@@ -138,8 +99,8 @@ test('signed in, a like or a bookmark toggles on every button of the report, one
   await rowMark.click();
   await expect(bigMark).toHaveAttribute('aria-pressed', String(!saved.bookmarked_status));
   await expect(bigMark.locator('svg')).toHaveAttribute('data-icon', saved.bookmarked_status ? '0xe80f' : '0xe810');
-  expect(await sent(standIn, 'GET', '/bookmark-report/')).toHaveLength(1);
-  expect(await sent(standIn, 'POST', '/bookmark-report/')).toHaveLength(1);
+  expect(await apiSent(standIn, 'GET', '/bookmark-report/')).toHaveLength(1);
+  expect(await apiSent(standIn, 'POST', '/bookmark-report/')).toHaveLength(1);
 
   // a comment's like: its own count, kept apart from the report's
   const commentLike = cards(page).first().getByTestId('comment-like');
@@ -154,7 +115,7 @@ test('signed in, a like or a bookmark toggles on every button of the report, one
   await expect(commentLike.getByTestId('comment-like-count')).toHaveText(
     String(state.like_count + (state.liked_status ? -1 : 1)),
   );
-  expect(await sent(standIn, 'POST', '/like-comment/')).toHaveLength(1);
+  expect(await apiSent(standIn, 'POST', '/like-comment/')).toHaveLength(1);
 });
 
 test('comments load, sort and page by page number', async ({ page, standIn }) => {
@@ -180,7 +141,7 @@ test('comments load, sort and page by page number', async ({ page, standIn }) =>
   await expect(cards(page)).toHaveCount(first.count);
   await scrollToEnd();
 
-  const queries = (await sent(standIn, 'GET', '/get-comments/')).map((r) => r.query);
+  const queries = (await apiSent(standIn, 'GET', '/get-comments/')).map((r) => r.query);
   expect(queries).toEqual([
     { report: '1' },
     { report: '1', page: '2' },
@@ -208,7 +169,7 @@ test('a level-2 citizen confirms a report once, and the thank-you closes itself'
   await expect(row).toHaveCount(0);
   await expect(dialog(page)).toHaveCount(0, { timeout: 3000 });
   await expect(list(page)).toBeVisible(); // the close took the dialog alone
-  expect(await sent(standIn, 'POST', '/verify-report/')).toHaveLength(1);
+  expect(await apiSent(standIn, 'POST', '/verify-report/')).toHaveLength(1);
 
   const report = await apiGet<{ verified_by: number[] }>(standIn, `/citizen-reports/${reportId}/`);
   expect(report.verified_by).toContain(me.profileId);
@@ -234,7 +195,7 @@ test("a ward member posts a response with a photo that changes the report's stat
 
   await reply.getByRole('button', { name: 'Post' }).click();
   await expect(reply.getByText('Comment box is empty !')).toBeVisible();
-  expect(await sent(standIn, 'POST', '/comments/')).toHaveLength(0);
+  expect(await apiSent(standIn, 'POST', '/comments/')).toHaveLength(0);
 
   await reply.getByLabel('Reply').fill('A team has been sent.');
   await expect(reply.getByText('Comment box is empty !')).toHaveCount(0);
@@ -243,7 +204,7 @@ test("a ward member posts a response with a photo that changes the report's stat
   await expect(reply).toHaveCount(0);
   await expect(strip).toContainText('in progress  Post a Response');
 
-  const posts = await sent(standIn, 'POST', '/comments/');
+  const posts = await apiSent(standIn, 'POST', '/comments/');
   expect(posts).toHaveLength(1);
   const body = posts[0]!.body as Record<string, unknown>;
   expect(body).toMatchObject({
@@ -320,7 +281,7 @@ test('a reply that cannot be sent keeps its text and attachment; a camera video 
 
   await reply.getByRole('button', { name: 'Post' }).click();
   await expect(page.getByText('Your comment has been successfully posted!')).toBeVisible({ timeout: 10_000 });
-  const posts = await sent(standIn, 'POST', '/comments/');
+  const posts = await apiSent(standIn, 'POST', '/comments/');
   expect(posts).toHaveLength(1);
   expect(posts.at(-1)!.body).toMatchObject({
     comment_text: 'Look at this',

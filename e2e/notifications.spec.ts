@@ -1,18 +1,13 @@
 // Notifications on screen: a push shown once and its tap, the notifications page and its tap rules, and
 // the report detail page that a notification opens.
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures.ts';
+import { expectAxeClean } from './axe.ts';
 import { addNotifications, apiGet, signedInAs } from './session.ts';
 
 interface Report {
   id: number;
   media_files: string[];
-}
-
-async function axeClean(page: Page) {
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
-  expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
 /** A seeded report with at least three media items, all photos. */
@@ -42,7 +37,7 @@ test('tapping an unseen "like" removes its dot, opens the report\'s detail page 
   await expect(page.getByRole('heading', { name: 'Notification' }).or(page.getByText('Notification'))).toBeVisible();
   await expect(cards(page)).toHaveCount(total);
   await expect(page.getByTestId('unread-dot')).toHaveCount(total);
-  await axeClean(page);
+  await expectAxeClean(page);
 
   // the newest first: the like just added
   await expect(cards(page).first()).toContainText('liked your report (1).');
@@ -51,7 +46,7 @@ test('tapping an unseen "like" removes its dot, opens the report\'s detail page 
   await expect(detail.getByTestId('report-detail')).toHaveAttribute('data-media-index', '0');
   await expect(detail.getByTestId('page-indicators').locator('> div')).toHaveCount(report.media_files.length);
   await expect(detail.getByTestId('image-report-page')).toHaveAttribute('data-loaded', 'true');
-  await axeClean(page);
+  await expectAxeClean(page);
 
   // taps step the media by the zones: the band between half and two thirds does nothing, no wrap
   const surface = detail.getByTestId('report-detail');

@@ -1,29 +1,7 @@
 // The installed app opens with no network: the service worker keeps the app shell, and the app then answers
 // from its own cache. The stand-in is stopped to take the network away (the worker's own fetches included).
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-
-/**
- * Waits until the service worker controls the page, which it does once the shell is in its cache; with
- * `database`, also until the SQLite engine the page used is kept.
- */
-async function shellKept(page: Page, { database = false } = {}): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(async (database) => {
-        if (!navigator.serviceWorker.controller) return 'not controlled';
-        const names = (await caches.keys()).filter((n) => n.startsWith('velmora-shell-'));
-        if (names.length !== 1) return `shell caches: ${names.length}`;
-        const cache = await caches.open(names[0]!);
-        const index = await cache.match('/');
-        const assets = (await cache.keys()).filter((r) => new URL(r.url).pathname.startsWith('/assets/'));
-        const scripts = assets.some((r) => r.url.endsWith('.js'));
-        const engine = !database || assets.some((r) => r.url.endsWith('.wasm'));
-        return index && scripts && engine ? 'kept' : 'incomplete';
-      }, database),
-    )
-    .toBe('kept');
-}
+import { shellKept } from './ui.ts';
 
 test('the app opens and reloads with the network gone, from the kept shell', async ({ page, standIn }) => {
   const errors: string[] = [];

@@ -2,75 +2,22 @@
 // phone viewport with the fake camera (file choosers) and a set device position.
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
-import { expect, test, type StandIn } from './fixtures.ts';
+import { join } from 'node:path';
+import { expect, test } from './fixtures.ts';
+import { expectAxeClean } from './axe.ts';
+import {
+  applyLocation,
+  cells,
+  chooseCategory,
+  pick,
+  PLAIN_1,
+  PLAIN_2,
+  startReport,
+  toForm,
+  WITH_GPS,
+} from './reporting.ts';
 import { signedInAs } from './session.ts';
-
-const seedMedia = (name: string) => resolve(import.meta.dirname, '..', 'server', 'seed', 'media', name);
-/** Photos without a position, and one taken at 27.7172, 85.324. */
-const PLAIN_1 = seedMedia('photo-01.jpg');
-const PLAIN_2 = seedMedia('photo-02.jpg');
-const WITH_GPS = seedMedia('gps-photo.jpg');
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-/** The page on top; the pages it covers stay in the document. */
-const top = (page: Page) => page.locator('[data-route]');
-const cells = (page: Page) => top(page).getByTestId('media-cell');
-const snackbar = (page: Page) => page.getByTestId('snackbar-box');
-const dialog = (page: Page) => page.getByTestId('default-dialog');
-
-async function axeClean(page: Page) {
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
-  expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
-
-/** The requests the app sent (the test's own API calls carry no referer). */
-async function sent(standIn: StandIn, method: string, path: string) {
-  return (await standIn.requests()).filter((r) => r.method === method && r.path === path && !!r.headers?.referer);
-}
-
-/** From the home shell's create sheet to the media step. */
-async function startReport(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Create', exact: true }).click();
-  await page.getByText('Post a Report Issue').click();
-  await expect(route(page, '/reportIssuePage')).toBeVisible();
-}
-
-/** A tap that opens the file chooser, answered with these files. */
-async function pick(
-  page: Page,
-  tap: Locator,
-  files: Parameters<import('@playwright/test').FileChooser['setFiles']>[0],
-) {
-  const chooser = page.waitForEvent('filechooser');
-  await tap.click();
-  await (await chooser).setFiles(files);
-}
-
-async function toForm(page: Page) {
-  await page.getByRole('button', { name: 'Next' }).click();
-  await expect(route(page, '/reportIssueFormPage')).toBeVisible();
-}
-
-async function chooseFirstCategory(page: Page): Promise<string> {
-  await page.getByRole('button', { name: 'Category' }).click();
-  const option = page.getByRole('option').first();
-  const name = (await option.innerText()).trim();
-  await option.click();
-  return name;
-}
-
-/** The form's location tile opens the picker; "Apply" (once offered) takes the point under the pin. */
-async function applyLocation(page: Page) {
-  await page.getByRole('button', { name: 'Add Location' }).click();
-  await expect(route(page, '/locationPickerPage')).toBeVisible();
-  await page.getByRole('button', { name: 'Apply' }).click();
-  await expect(route(page, '/reportIssueFormPage')).toBeVisible();
-  await expect(top(page).getByTestId('location-preview')).toBeVisible();
-}
+import { dialog, route, sent, snackbar, top } from './ui.ts';
 
 test('three photos of which only the third has a position centre the picker on it, and "Apply" takes that place', async ({
   page,
@@ -81,12 +28,12 @@ test('three photos of which only the third has a position centre the picker on i
   await signedInAs(page, standIn, 'citizen1@velmora.test');
   await startReport(page);
   await expect(top(page).getByTestId('media-counter')).toHaveText(' You can add multiple photo and video: 0/10');
-  await axeClean(page);
+  await expectAxeClean(page);
   await pick(page, top(page).getByTestId('media-empty-tile'), [PLAIN_1, PLAIN_2, WITH_GPS]);
   await expect(cells(page)).toHaveCount(3);
   await expect(top(page).getByTestId('media-counter')).toHaveText(' You can add multiple photo and video: 3/10');
   await toForm(page);
-  await axeClean(page);
+  await expectAxeClean(page);
 
   await page.getByRole('button', { name: 'Add Location' }).click();
   const picker = route(page, '/locationPickerPage');
@@ -99,7 +46,7 @@ test('three photos of which only the third has a position centre the picker on i
   expect(Math.abs(m!.y + m!.height / 2 - (pin!.y + pin!.height / 2))).toBeLessThan(3);
   await marker.click();
   await expect(picker.getByTestId('marker-popup-photo')).toBeVisible();
-  await axeClean(page);
+  await expectAxeClean(page);
 
   await picker.getByRole('button', { name: 'Apply' }).click();
   await expect(top(page).getByTestId('location-preview')).toBeVisible();
@@ -166,9 +113,9 @@ test('a full report with two photos sends one report and two files with its id, 
   await expect(cells(page)).toHaveCount(2);
   await toForm(page);
   await applyLocation(page);
-  await chooseFirstCategory(page);
+  await chooseCategory(page);
   await page.getByLabel('Say more about your report').fill('Overflowing drain by the school gate');
-  await axeClean(page);
+  await expectAxeClean(page);
 
   await page.getByRole('button', { name: 'Report', exact: true }).click();
   await expect(snackbar(page)).toContainText('Success');
@@ -208,7 +155,7 @@ test('when the stand-in fails the second file, the next "Report" sends only that
   await pick(page, top(page).getByTestId('media-empty-tile'), [PLAIN_1, PLAIN_2]);
   await toForm(page);
   await applyLocation(page);
-  await chooseFirstCategory(page);
+  await chooseCategory(page);
   await standIn.fault({ method: 'POST', path: '/api/v1/citizen-report-files/', status: 500, skip: 1 });
 
   const report = page.getByRole('button', { name: 'Report', exact: true });
@@ -253,7 +200,7 @@ test('a saved draft is among the profile drafts and reopens in the form with its
   await pick(page, top(page).getByTestId('media-empty-tile'), [PLAIN_1, WITH_GPS]);
   await toForm(page);
   await applyLocation(page);
-  const category = await chooseFirstCategory(page);
+  const category = await chooseCategory(page);
   await page.getByLabel('Say more about your report').fill('Broken bench in the park');
   await page.getByRole('button', { name: 'Save to Drafts' }).click();
   await expect(snackbar(page)).toContainText('Your draft has been successfully saved!');
@@ -340,7 +287,7 @@ test('ten 12-megapixel photos are prepared and posted without a main-thread task
 
   await toForm(page);
   await applyLocation(page);
-  await chooseFirstCategory(page);
+  await chooseCategory(page);
   await longestSinceLast();
   // Posted: compressed one after another and uploaded with the report.
   await page.getByRole('button', { name: 'Report', exact: true }).click();

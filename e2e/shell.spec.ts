@@ -1,17 +1,12 @@
 // The home shell: its bottom bar, the sign-in gates, the unread badge, the create and hotline sheets.
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { expectAxeClean } from './axe.ts';
 import { addNotifications, apiGet, signedInAs } from './session.ts';
 
 const shell = (page: Page) => page.locator('[data-route="/homeScreen"]');
 const bar = (page: Page) => page.getByTestId('bottom-bar');
 const dialog = (page: Page) => page.getByTestId('default-dialog');
-
-async function axeClean(page: Page) {
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
-  expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
 
 test('signed out, each gated action shows its dialog, stays on the tab, and "Sign in" opens the sign-in page', async ({
   page,
@@ -19,7 +14,7 @@ test('signed out, each gated action shows its dialog, stays on the tab, and "Sig
   await page.goto('/');
   await expect(shell(page)).toBeVisible();
   await expect(bar(page)).toHaveAttribute('data-dark', 'true');
-  await axeClean(page);
+  await expectAxeClean(page);
 
   for (const [name, text] of [
     ['Notifications', 'Please sign-in to view notification!'],
@@ -99,7 +94,7 @@ test('create sheet: "Toll Free Call" opens the hotline sheet, "Call Now" hands "
   const create = page.getByTestId('create-sheet');
   await expect(create).toContainText('Report');
   await expect(page.getByRole('region', { name: 'Report' })).toBeVisible();
-  await axeClean(page);
+  await expectAxeClean(page);
   await create.getByRole('button', { name: 'Toll Free Call' }).click();
   await expect(create).toHaveCount(0);
 

@@ -1,13 +1,8 @@
 // The ward pages on the phone against the seeded stand-in. Ward 1001 is Velmora ward 3 (two contacts
 // and more), ward 1005 is Velmora ward 6 (none).
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures.ts';
-
-async function axeClean(page: Page) {
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
-  expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
+import { expectAxeClean } from './axe.ts';
 
 async function touchSwipe(page: Page, fromX: number, toX: number, y = 500): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -47,7 +42,7 @@ test('the members of a ward, asked for once; a swipe to the right stays, one to 
   ).toBeVisible();
   const asked = await requestsTo(standIn, '/user/contacts/');
   expect(asked.map((r) => r.query)).toEqual([{ ward: '1001' }]);
-  await axeClean(page);
+  await expectAxeClean(page);
 
   await touchSwipe(page, 80, 320);
   await expect(members).toBeVisible();
@@ -64,7 +59,7 @@ test('a ward without members says so, with its leading blank; the back button cl
   const empty = members.getByTestId('ward-members-empty');
   await expect(empty).toBeVisible();
   expect(await empty.textContent()).toBe(' Ward Members data not available right now!');
-  await axeClean(page);
+  await expectAxeClean(page);
   await members.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('route-launcher')).toBeVisible();
 });
@@ -89,7 +84,7 @@ test("the ward map opens on its report with the ripple, one request for the ward
   await expect(map.getByTestId('selected-marker')).toHaveAttribute('data-color', '#757575');
   await expect(map.getByTestId('comment-panel')).toContainText('Loud construction past midnight');
   expect((await requestsTo(standIn, '/all-reports/')).map((r) => r.query)).toEqual([{ ward: '1002' }]);
-  await axeClean(page);
+  await expectAxeClean(page);
 
   await map.getByRole('button', { name: 'Satellite map' }).click();
   await expect(map.getByTestId('selected-marker')).toHaveAttribute('data-color', '#ffffff');

@@ -1,0 +1,46 @@
+// What the browser tests look for on screen and in the app's storage, and the requests the app itself sent.
+import type { Locator, Page } from '@playwright/test';
+import { expect, type StandIn } from './fixtures.ts';
+
+/** A page of the route stack by its route name; the pages it covers stay in the document. */
+export const route = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"]`);
+/** The pages of the route stack, oldest first (`.last()` is the one on top). */
+export const top = (page: Page): Locator => page.locator('[data-route]');
+export const snackbar = (page: Page): Locator => page.getByTestId('snackbar-box');
+export const dialog = (page: Page): Locator => page.getByTestId('default-dialog');
+export const shell = (page: Page): Locator => page.getByTestId('home-screen');
+
+/** The requests the app sent (the tests' own API calls carry no referer), by method and full path. */
+export async function sent(standIn: StandIn, method: string, path: string) {
+  return (await standIn.requests()).filter((r) => r.method === method && r.path === path && !!r.headers?.referer);
+}
+
+/** The app's stored preference, as its store keeps it (JSON text under "velmora:" + key), or null. */
+export function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem('velmora:' + k);
+    return raw === null ? null : JSON.parse(raw);
+  }, key);
+}
+
+/**
+ * Waits until the service worker controls the page, which it does once the shell is in its cache; with
+ * `database`, also until the SQLite engine the page used is kept.
+ */
+export async function shellKept(page: Page, { database = false } = {}): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async (database) => {
+        if (!navigator.serviceWorker.controller) return 'not controlled';
+        const names = (await caches.keys()).filter((n) => n.startsWith('velmora-shell-'));
+        if (names.length !== 1) return `shell caches: ${names.length}`;
+        const cache = await caches.open(names[0]!);
+        const index = await cache.match('/');
+        const assets = (await cache.keys()).filter((r) => new URL(r.url).pathname.startsWith('/assets/'));
+        const scripts = assets.some((r) => r.url.endsWith('.js'));
+        const engine = !database || assets.some((r) => r.url.endsWith('.wasm'));
+        return index && scripts && engine ? 'kept' : 'incomplete';
+      }, database),
+    )
+    .toBe('kept');
+}
