@@ -1,15 +1,10 @@
 // The report list by its route on the phone, against the seeded stand-in (device at 27.7172, 85.324).
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures.ts';
+import { expectAxeClean } from './axe.ts';
 
 const POSITION = { latitude: 27.7172, longitude: 85.324 };
 const BBOX = /^-?\d+\.\d+(,-?\d+\.\d+){3}$/;
-
-async function axeClean(page: Page) {
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
-  expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
 
 const map = (page: Page) => page.getByTestId('report-list-map').locator('.leaflet-container');
 const count = (page: Page) => page.getByTestId('report-count');
@@ -64,7 +59,7 @@ test('the list of the area the map opens on, a pan that asks once for the new ar
   };
   await expect(count(page)).toHaveText(`${api.count} Report Issues`);
   await expect(cards(page).first()).toBeVisible();
-  await axeClean(page);
+  await expectAxeClean(page);
 
   await forgetRequests(standIn);
   const box = (await map(page).boundingBox())!;
