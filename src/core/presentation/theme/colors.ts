@@ -77,6 +77,10 @@ export const AppColors = {
   /** The lighter green fill of a resolved response strip. */
   statusResolvedFill: '#00c685',
   statusDropped: '#757575',
+  /** Status texts on their own 10 % tint (the response strip): darker shades that read at 4.5:1. */
+  statusOpenText: '#2d72a8',
+  statusInProgressText: '#8b6b2e',
+  statusResolvedText: '#3a7a5e',
   /** Any other status (for example "pending verification") on a badge. */
   statusOther: '#e16460',
   /** "pending" counts, the reject glyph. */

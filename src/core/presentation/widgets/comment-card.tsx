@@ -161,7 +161,7 @@ export function CommentCard({
             {/* keyed by the picture: a new one starts out loading, not with the old one's state */}
             <Avatar key={user?.thumbnail ?? ''} thumbnail={user?.thumbnail} />
             <span style={{ width: 6, flex: 'none' }} />
-            <span data-testid="comment-author-line" style={productSans(11, 400, AppColors.grey)}>
+            <span data-testid="comment-author-line" style={productSans(11, 400, AppColors.greyOnTile)}>
               {(user?.name || 'Anonymous user') + ' / ' + commentDate(createdAt)}
             </span>
           </div>

@@ -38,11 +38,11 @@ export interface StripColors {
 export function commentStatusClipColors(status: string): StripColors {
   switch (knownStatus(status)) {
     case 'open':
-      return strip(AppColors.statusOpen, AppColors.statusOpen, AppColors.statusOpen);
+      return strip(AppColors.statusOpen, AppColors.statusOpen, AppColors.statusOpenText);
     case 'in progress':
-      return strip(AppColors.statusInProgress, AppColors.statusInProgress, AppColors.statusInProgress);
+      return strip(AppColors.statusInProgress, AppColors.statusInProgress, AppColors.statusInProgressText);
     case 'resolved':
-      return strip(AppColors.statusResolvedFill, AppColors.statusResolved, AppColors.statusResolved);
+      return strip(AppColors.statusResolvedFill, AppColors.statusResolved, AppColors.statusResolvedText);
     default:
       return strip(AppColors.grey, AppColors.grey, AppColors.textDark);
   }

@@ -198,7 +198,7 @@ function CommentHeader({
         />
       </div>
       <div style={{ height: 12 }} />
-      <div data-testid="comment-header-type" style={productSans(14, 400, AppColors.accent)}>
+      <div data-testid="comment-header-type" style={productSans(14, 400, AppColors.accentText)}>
         {report?.reportTypeName ?? 'Report Type'}
       </div>
       <div style={{ height: 4 }} />
