@@ -2,7 +2,7 @@
 // report list's map and in the report list, every screen on the way accessible.
 import { expect, test } from './fixtures.ts';
 import { expectAccessible } from './axe.ts';
-import { applyLocation, cells, chooseCategory, pick, PLAIN_1, PLAIN_2, startReport, toForm } from './reporting.ts';
+import { cells, chooseCategory, pick, PLAIN_1, PLAIN_2, startReport, toForm } from './reporting.ts';
 import { signedInAs } from './session.ts';
 import { route, sent, shell, snackbar, top } from './ui.ts';
 
