@@ -86,7 +86,7 @@ async function main() {
     await app.dispose();
   }
 
-  const modules = ['http', 'device', 'clusters', 'report-issue', 'feed', 'accounts'].filter((name) =>
+  const modules = ['http', 'device', 'clusters', 'report-issue', 'feed', 'accounts', 'report-list'].filter((name) =>
     existsSync(resolve(import.meta.dirname, `${name}.ts`)),
   );
   if (modules.length) {

@@ -142,19 +142,23 @@ export function ExpandableText({
           text
         )}
       </div>
+      {/* The measuring copy lies in a box of its own (strict containment), so each trial lays out that box alone. */}
       <div
-        ref={probe}
         aria-hidden
         style={{
-          ...style,
-          overflowWrap: 'anywhere',
           position: 'absolute',
-          visibility: 'hidden',
-          pointerEvents: 'none',
           left: 0,
           top: 0,
+          width: '100%',
+          height: 0,
+          overflow: 'hidden',
+          contain: 'strict',
+          visibility: 'hidden',
+          pointerEvents: 'none',
         }}
-      />
+      >
+        <div ref={probe} style={{ ...style, overflowWrap: 'anywhere' }} />
+      </div>
     </div>
   );
 }

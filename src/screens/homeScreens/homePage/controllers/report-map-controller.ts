@@ -17,6 +17,27 @@ export function readReportMarkers(response: HttpResponse): ReportMarkerModel[] {
   });
   const markers: ReportMarkerModel[] = [];
   for (const element of list) {
+    // The usual element, read directly: a city's worth of markers arrives at once.
+    const e = element as { id?: unknown; geo_location?: unknown; report_type?: unknown } | null;
+    const g = e?.geo_location;
+    if (
+      e &&
+      Number.isInteger(e.id) &&
+      Array.isArray(g) &&
+      g.length === 2 &&
+      Number.isFinite(g[0]) &&
+      Number.isFinite(g[1]) &&
+      (e.report_type === null || e.report_type === undefined || Number.isInteger(e.report_type))
+    ) {
+      markers.push(
+        new ReportMarkerModel({
+          id: e.id as number,
+          geoLocation: [g[0] as number, g[1] as number],
+          reportType: (e.report_type ?? undefined) as number | undefined,
+        }),
+      );
+      continue;
+    }
     try {
       const marker = ReportMarkerModel.fromJson(element);
       if (marker.id !== undefined && marker.geoLocation.length >= 2) markers.push(marker);

@@ -3,7 +3,7 @@
  * box above it, and a sheet over it that lists the reports of the visible area (or of the search). It is
  * the named route "/reportPage" and the second tab of the home shell.
  */
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { Icon } from '../../../../../core/presentation/icons';
 import { AppColors } from '../../../../../core/presentation/theme/colors';
 import { CircularProgressIndicator } from '../../../../../core/presentation/widgets/circular-progress-indicator';
@@ -16,8 +16,10 @@ import { SEARCH_BOX_TAG, SearchController } from '../../controllers/search-contr
 import { MapLegend } from '../widgets/map-legend';
 import { ReportListSheet } from '../widgets/report-list-sheet';
 import { SearchField } from '../widgets/search-field';
+import { openReportViewer } from '../../../../../core/presentation/pages/open-pages';
 
-const ReportListMap = lazy(() => import('../widgets/report-list-map'));
+const loadMap = () => import('../widgets/report-list-map');
+const ReportListMap = lazy(loadMap);
 
 /** How far the legend and the map buttons stand above the bottom: clear of the collapsed sheet. */
 export function controlsOffset(screenHeight: number): number {
@@ -50,6 +52,15 @@ export default function ReportPage() {
   const [sheet] = useState(() => new SheetController());
   const offset = controlsOffset(useScreenHeight());
   const satellite = controller.satellite.value;
+  // The map's code loads while the markers are on their way.
+  useEffect(() => void loadMap(), []);
+  const openReport = useCallback(
+    async (id: number) => {
+      const report = await controller.fetchReportModel(id);
+      if (report) void openReportViewer(report);
+    },
+    [controller],
+  );
 
   return (
     <div
@@ -86,7 +97,15 @@ export default function ReportPage() {
             <>
               <div style={{ position: 'absolute', inset: 0, zIndex: 0 }}>
                 <Suspense fallback={<Spinner />}>
-                  <ReportListMap controller={controller} actions={actions} />
+                  <ReportListMap
+                    markers={controller.markers}
+                    types={controller.reportTypes}
+                    satellite={satellite}
+                    located={controller.located.value}
+                    position={controller.currentLocation.value}
+                    actions={actions}
+                    onReportTap={openReport}
+                  />
                 </Suspense>
               </div>
               <MapLegend types={controller.reportTypes} shadow={!satellite} bottom={offset} />

@@ -5,18 +5,17 @@
  * newly found device position moves the camera there.
  */
 import type * as L from 'leaflet';
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { MapContainer, useMap } from 'react-leaflet';
 import { LIGHT_TILE_URL } from '../../../../../core/config';
 import { CachedMapTileLayer, satelliteTemplate, satelliteToken } from '../../../../../core/helpers/cached-map-tile';
 import { buildCompass } from '../../../../../core/presentation/widgets/compass';
-import { openReportViewer } from '../../../../../core/presentation/pages/open-pages';
 import { animateCamera } from '../../../../../platform/map/camera';
 import { MarkerClusterLayer, type ClusterPoint } from '../../../../../platform/map/cluster-layer';
 import { DivMarker } from '../../../../../platform/map/div-marker';
 import { PinGlyph } from '../../../../../platform/map/pin-marker';
 import type { ReportMarkerModel } from '../../../homePage/models/report-marker-model';
-import type { ReportController } from '../../controllers/report-controller';
+import type { ReportTypeModel } from '../../../reportIssuePage/models/report-type-model';
 import type { ReportPageActions } from '../../controllers/report-page-actions';
 import { markerColor } from './map-colors';
 
@@ -32,7 +31,14 @@ export function visibleBounds(map: Pick<L.Map, 'getBounds'>): number[] {
 
 type MarkerPoint = ClusterPoint<number | undefined>;
 
-function MapBehaviour({ controller, actions }: { controller: ReportController; actions: ReportPageActions }) {
+interface MapBehaviourProps {
+  actions: ReportPageActions;
+  located: boolean;
+  position: readonly number[];
+  fitTo: readonly ReportMarkerModel[];
+}
+
+function MapBehaviour({ actions, located, position, fitTo }: MapBehaviourProps) {
   const map = useMap();
   const [zoom, setZoom] = useState(() => map.getZoom());
 
@@ -56,14 +62,12 @@ function MapBehaviour({ controller, actions }: { controller: ReportController; a
 
   // Opens fitted to all reports, once (after the move handler above is in place: the fit is a move).
   useEffect(() => {
-    const points = controller.markers.map((m) => m.geoLocation as [number, number]);
+    const points = fitTo.map((m) => m.geoLocation as [number, number]);
     if (points.length > 0) map.fitBounds(points, { padding: [20, 20], maxZoom: 17, animate: false });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [map]);
 
   // A position just found moves the camera there: once per position, not at every rebuild.
-  const located = controller.located.value;
-  const position = controller.currentLocation.value;
   useEffect(() => {
     if (located && position.length === 2) animateCamera(map, [position[0]!, position[1]!], LOCATE_ZOOM);
   }, [map, located, position]);
@@ -76,35 +80,63 @@ function MapBehaviour({ controller, actions }: { controller: ReportController; a
   ) : null;
 }
 
-export interface ReportListMapProps {
-  controller: ReportController;
-  actions: ReportPageActions;
+interface ReportMarkersProps {
+  markers: readonly ReportMarkerModel[];
+  types: readonly ReportTypeModel[];
+  onReportTap: (reportId: number) => void;
 }
 
-export default function ReportListMap({ controller, actions }: ReportListMapProps) {
-  const markers = controller.markers;
-  const types = controller.reportTypes;
-  const satellite = controller.satellite.value;
+/** The clustered pins; drawn again only when the markers or the categories change. */
+const ReportMarkers = memo(function ReportMarkers({ markers, types, onReportTap }: ReportMarkersProps) {
   const points = useMemo<MarkerPoint[]>(
-    () =>
-      markers.map((m: ReportMarkerModel) => ({
-        id: m.id!,
-        lat: m.geoLocation[0]!,
-        lng: m.geoLocation[1]!,
-        data: m.reportType,
-      })),
+    () => markers.map((m) => ({ id: m.id!, lat: m.geoLocation[0]!, lng: m.geoLocation[1]!, data: m.reportType })),
     [markers],
   );
-  const typeName = (id: number | undefined) => types.find((t) => t.id === id)?.name;
+  const colours = useMemo(() => new Map(types.map((t) => [t.id, markerColor(t.id, types)])), [types]);
+  const renderPoint = useCallback(
+    (p: MarkerPoint) => <PinGlyph color={colours.get(p.data) ?? markerColor(p.data, types)} />,
+    [colours, types],
+  );
+  const pointLabel = useCallback(
+    (p: MarkerPoint) => {
+      const name = types.find((t) => t.id === p.data)?.name;
+      return `Report ${p.id}${name ? ', ' + name : ''}`;
+    },
+    [types],
+  );
+  const onPointTap = useCallback((p: MarkerPoint) => onReportTap(Number(p.id)), [onReportTap]);
+  return (
+    <MarkerClusterLayer
+      points={points}
+      renderPoint={renderPoint}
+      pointLabel={pointLabel}
+      onPointTap={onPointTap}
+      radius={80}
+      noClusteringFromZoom={20}
+      fitInset={12}
+      fitMaxZoom={17}
+      spreadRadius={50}
+      spiralFrom={9}
+    />
+  );
+});
 
-  const openReport = async (id: number) => {
-    const report = await controller.fetchReportModel(id);
-    if (report) void openReportViewer(report);
-  };
+export interface ReportListMapProps {
+  markers: readonly ReportMarkerModel[];
+  types: readonly ReportTypeModel[];
+  satellite: boolean;
+  /** A device position was just found (it moves the camera). */
+  located: boolean;
+  position: readonly number[];
+  actions: ReportPageActions;
+  onReportTap: (reportId: number) => void;
+}
 
+function ReportListMap({ markers, types, satellite, located, position, actions, onReportTap }: ReportListMapProps) {
+  const first = markers[0]?.geoLocation;
   return (
     <MapContainer
-      center={points[0] ? [points[0].lat, points[0].lng] : [27.7, 85.3]}
+      center={first ? [first[0]!, first[1]!] : [27.7, 85.3]}
       zoom={5}
       minZoom={5}
       maxZoom={20}
@@ -121,19 +153,10 @@ export default function ReportListMap({ controller, actions }: ReportListMapProp
         accessToken={satellite ? satelliteToken() : undefined}
         maxZoom={20}
       />
-      <MapBehaviour controller={controller} actions={actions} />
-      <MarkerClusterLayer
-        points={points}
-        renderPoint={(p) => <PinGlyph color={markerColor(p.data, types)} />}
-        pointLabel={(p) => `Report ${p.id}${typeName(p.data) ? ', ' + typeName(p.data) : ''}`}
-        onPointTap={(p) => void openReport(Number(p.id))}
-        radius={80}
-        noClusteringFromZoom={20}
-        fitInset={12}
-        fitMaxZoom={17}
-        spreadRadius={50}
-        spiralFrom={9}
-      />
+      <MapBehaviour actions={actions} located={located} position={position} fitTo={markers} />
+      <ReportMarkers markers={markers} types={types} onReportTap={onReportTap} />
     </MapContainer>
   );
 }
+
+export default memo(ReportListMap);
