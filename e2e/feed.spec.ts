@@ -240,6 +240,16 @@ test('a swipe to the right opens the members of the ward of the report on screen
   await expect(page.locator('[data-route="/reportMapPage"]')).toBeVisible();
 });
 
+test("the comment control opens the report's comment sheet with its details loading", async ({ page, standIn }) => {
+  await page.goto('/');
+  await expect(onScreen(page)).toHaveAttribute('data-report-id', '10');
+  await onScreen(page).getByRole('button', { name: 'Comments' }).click();
+  await expect(page.getByRole('region', { name: 'Comments' })).toBeVisible();
+  await expect
+    .poll(async () => (await standIn.requests()).some((r) => r.path === '/api/v1/citizen-reports/10'))
+    .toBe(true);
+});
+
 declare global {
   interface Window {
     __feedProbe: import('./app/feed-probe.ts').FeedProbe;
