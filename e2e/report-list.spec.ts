@@ -220,3 +220,15 @@ test('the open sheet asks for the next page at the end of its list, once while i
   expect(nextPages).toBe(1);
   expect((await listQueries(standIn)).at(-1)).toEqual({ page: '2', bbox: area!.bbox });
 });
+
+test("as the shell's second tab, the list opens and its tab tap locates the device", async ({ page, standIn }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Reports', exact: true }).click();
+  const tab = page.locator('[data-testid="tab-page"][data-tab="1"]');
+  await expect(tab.getByTestId('report-page')).toBeVisible();
+  await expect(tab.getByTestId('report-count')).toHaveText(/^\d+ Report Issues$/);
+  await expect.poll(async () => (await camera(page)).zoom).toBe(18);
+  const { center } = await camera(page);
+  expect(center[0]).toBeCloseTo(POSITION.latitude, 5);
+  await expect.poll(async () => (await listQueries(standIn)).length).toBeGreaterThan(0);
+});

@@ -107,3 +107,35 @@ test('opened by name without a report, the ward map shows the not-found view', a
   await openRoute(page, '/reportMapPage');
   await expect(mapPage(page).getByTestId('route-not-found')).toBeVisible();
 });
+
+test("from the feed, a right swipe opens the members of the report's ward, a left swipe its ward map with the ripple on it", async ({
+  page,
+  standIn,
+}) => {
+  await page.goto('/');
+  const onScreen = page.locator('[data-pager-index] [data-testid="report-view"]').last();
+  await expect(onScreen).toBeVisible();
+  const id = Number(await onScreen.getAttribute('data-report-id'));
+  const report = (await (await fetch(`${standIn.api}/citizen-reports/${id}`)).json()) as {
+    ward: number;
+    ward_number: number;
+  };
+  const contacts = (await (await fetch(`${standIn.api}/user/contacts/?ward=${report.ward}`)).json()) as Array<{
+    name: string;
+  }>;
+
+  await touchSwipe(page, 60, 330, 420);
+  const members = membersPage(page);
+  await expect(members.getByTestId('ward-number')).toHaveText(`Ward no. ${report.ward_number}`);
+  if (contacts.length > 0)
+    await expect(members.getByTestId('ward-member-name')).toHaveText(contacts.map((c) => c.name));
+  else await expect(members.getByTestId('ward-members-empty')).toBeVisible();
+  await touchSwipe(page, 330, 60, 420);
+  await expect(members).toHaveCount(0);
+
+  await expect(onScreen).toHaveAttribute('data-report-id', String(id));
+  await touchSwipe(page, 330, 60, 420);
+  const map = mapPage(page);
+  await expect(map.getByTestId('selected-marker')).toHaveAttribute('data-report-id', String(id));
+  expect((await requestsTo(standIn, '/all-reports/')).map((r) => r.query)).toEqual([{ ward: String(report.ward) }]);
+});
