@@ -3,7 +3,9 @@
 // with the CPU slowed 4× through the DevTools protocol:
 //  - the answer's arrival to the first clusters on the map
 //  - the longest main-thread task while the map opens, and while a cluster tap zooms in and re-clusters
-//  - the list requests of a one-second pan (at most one, 200 ms after the map stops)
+//  - the longest main-thread task of a one-second pan (and of the re-clustering and list load after it), and its
+//    list requests (at most one, 200 ms after the map stops)
+//  - the answer's arrival to the first clusters when the tab is opened again (a new controller, warm code)
 import type { Page } from 'playwright-core';
 
 const MARKERS = 10_000;
@@ -106,6 +108,7 @@ export async function benchReportList(page: Page, baseUrl: string): Promise<Reco
 
     await page.waitForTimeout(500);
     const before = listRequests;
+    const panStart = await page.evaluate(() => performance.now());
     const box = (await page.locator('.leaflet-container').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 150);
     await page.mouse.down();
@@ -116,6 +119,9 @@ export async function benchReportList(page: Page, baseUrl: string): Promise<Reco
     await page.mouse.up();
     await page.waitForTimeout(1000);
     const sent = listRequests - before;
+    const panTask = await longestTaskSince(page, panStart);
+    figures['longest main-thread task during a one-second pan and the re-clustering after it'] =
+      `${panTask} ms; ${verdict(panTask)}`;
     figures['list requests of a one-second pan'] = `${sent}; bound 1: ${sent <= 1 ? 'holds' : 'does NOT hold'}`;
 
     // The tab opened again: a new controller fetches the markers, the code is warm.
