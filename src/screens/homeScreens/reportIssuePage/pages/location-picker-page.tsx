@@ -29,9 +29,13 @@ export const PICKER_MAX_ZOOM = 20;
 
 type Photo = { file: Blob };
 
+/** The keys with which a focused map pans and zooms. */
+const MAP_KEYS = new Set(['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', '+', '-', '=', '_']);
+
 /**
- * Passes the centre of every move made by the user's drag or pinch to the controller; moves the page
- * makes itself (re-centring, the clusters' zoom) are told apart by the absence of a gesture before them.
+ * Passes the centre of every move made by the user (a drag, a pinch, a wheel or a key) to the controller;
+ * moves the page makes itself (re-centring, the clusters' zoom) are told apart by the absence of a
+ * gesture before them.
  */
 function GestureMoves({ onMoved }: { onMoved: (centre: { lat: number; lng: number }) => void }) {
   const map = useMap();
@@ -41,12 +45,18 @@ function GestureMoves({ onMoved }: { onMoved: (centre: { lat: number; lng: numbe
     const pinch = (e: TouchEvent) => {
       if (e.touches.length >= 2) gesture.current = true;
     };
+    // A wheel, and the arrow and zoom keys of a focused map, move it for the user too.
     const wheel = () => (gesture.current = true);
+    const key = (e: KeyboardEvent) => {
+      if (MAP_KEYS.has(e.key)) gesture.current = true;
+    };
     el.addEventListener('touchstart', pinch, { passive: true });
     el.addEventListener('wheel', wheel, { passive: true });
+    el.addEventListener('keydown', key);
     return () => {
       el.removeEventListener('touchstart', pinch);
       el.removeEventListener('wheel', wheel);
+      el.removeEventListener('keydown', key);
     };
   }, [map]);
   useMapEvents({
