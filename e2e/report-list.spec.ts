@@ -232,3 +232,20 @@ test("as the shell's second tab, the list opens and its tab tap locates the devi
   expect(center[0]).toBeCloseTo(POSITION.latitude, 5);
   await expect.poll(async () => (await listQueries(standIn)).length).toBeGreaterThan(0);
 });
+
+test('without any report position the spinner stays in place of the map, and no list is asked for', async ({
+  page,
+  standIn,
+}) => {
+  await page.route(/\/api\/v1\/all-reports\/(\?.*)?$/, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }),
+  );
+  await page.goto('/__dev/route?name=/reportPage');
+  await expect(count(page)).toHaveText('0 Report Issues');
+  await expect
+    .poll(async () => (await standIn.requests()).some((r) => r.path === '/api/v1/citizen-report-types/'))
+    .toBe(true);
+  await expect(page.getByTestId('report-list-map').getByRole('progressbar')).toBeVisible();
+  await expect(map(page)).toHaveCount(0);
+  expect(await listQueries(standIn)).toEqual([]);
+});
