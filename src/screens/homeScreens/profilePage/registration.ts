@@ -10,5 +10,6 @@ export const profilePageRegistration: PackageRegistration = {
   },
   routes: {
     '/profileScreen': lazyPage(() => import('./presentation/pages/profile-page')),
+    '/profileForm': lazyPage(() => import('./presentation/pages/profile-form')),
   },
 };

@@ -1,0 +1,345 @@
+// The profile form of "/profileForm": a first completion after a sign-in (no argument, or false) or an edit
+// from the profile page (true). Everything is sent in one multipart PATCH.
+import { useEffect, useState } from 'react';
+import { SharedPreferencesHelper } from '../../../../../core/helpers/preferences';
+import { Icon } from '../../../../../core/presentation/icons';
+import { RouteNames } from '../../../../../core/presentation/router/route-names';
+import { AppColors } from '../../../../../core/presentation/theme/colors';
+import { productSans } from '../../../../../core/presentation/theme/text-styles';
+import { CircularProgressIndicator } from '../../../../../core/presentation/widgets/circular-progress-indicator';
+import { CustomAppBar } from '../../../../../core/presentation/widgets/custom-appbar';
+import { formatYmd, showDateSheet } from '../../../../../core/presentation/widgets/forms/date-sheet';
+import { pushLocationsViewer } from '../../../../../core/presentation/widgets/forms/profile-form-locations-viewer';
+import { AppTextField } from '../../../../../core/presentation/widgets/forms/text-field';
+import { LoadingButton } from '../../../../../core/presentation/widgets/loading-button';
+import { registry } from '../../../../../platform/registry';
+import { router, useRouteArgs } from '../../../../../platform/router';
+import { useController, useRx } from '../../../../../platform/state';
+import { signOut } from '../../../../socialAuthentication/sign-out';
+import { ProfileController } from '../../controllers/profile-controller';
+import { profileRepository } from '../../repositories/profile-repository';
+import {
+  AREA_PLACEHOLDERS,
+  canOpen,
+  chooseDistrict,
+  chooseMunicipality,
+  chooseProvince,
+  chooseWard,
+  genderShown,
+  missingChoices,
+  prefill,
+  profileBody,
+  savedTexts,
+  validateFullName,
+  validatePhone,
+  type AreaLevel,
+  type ProfileFormValues,
+} from '../profile-form-state';
+import { AreaField, DobField, GenderBox, openGenderSheet, openPictureSheet } from '../widgets/profile-form-pickers';
+
+const FIRST_DAY = new Date(1950, 0, 1);
+const LAST_DAY = new Date(2032, 11, 30);
+
+function blurFocused(): void {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
+function showProfileMessage(message: string): void {
+  router.showSnackbar({ title: 'User Profile', message, backgroundColor: '#212121', colorText: '#ffffff' });
+}
+
+/** The picked photo as a picture on screen, for as long as it is shown. */
+function usePictureUrl(file: File | undefined): string | undefined {
+  const [url, setUrl] = useState<{ file: File; url: string }>();
+  useEffect(() => {
+    if (!file) return;
+    const made = URL.createObjectURL(file);
+    setUrl({ file, url: made });
+    return () => URL.revokeObjectURL(made);
+  }, [file]);
+  return file && url?.file === file ? url.url : undefined;
+}
+
+const fieldColors = {
+  focusedLabelColor: AppColors.accentText,
+  labelColor: AppColors.hintText,
+  focusedBorderColor: AppColors.accentDark,
+  borderColor: AppColors.greyLight,
+} as const;
+
+export default function ProfileForm() {
+  const isEdit = useRouteArgs<unknown>() === true;
+  const controller = useController(ProfileController);
+  const profileLoading = useRx(controller.isProfileLoading);
+  const provinceLoading = useRx(controller.isProvinceLoading);
+  const wardLoading = useRx(controller.isWardLoading);
+  const [started, setStarted] = useState(false);
+  const [form, setForm] = useState<ProfileFormValues>(() => prefill(controller.userModel));
+  const [image, setImage] = useState<File>();
+  const [validating, setValidating] = useState(false);
+  const pictureUrl = usePictureUrl(image);
+
+  useEffect(() => {
+    void controller.getProfile();
+    void controller.getProvince();
+    setStarted(true);
+  }, [controller]);
+
+  const change = (next: Partial<ProfileFormValues>) => {
+    setValidating(true);
+    setForm((f) => ({ ...f, ...next }));
+  };
+
+  const choose = (next: (f: ProfileFormValues) => ProfileFormValues, after?: () => void) => {
+    blurFocused();
+    setValidating(true);
+    setForm(next);
+    after?.();
+    router.back();
+  };
+
+  const open: Record<AreaLevel, () => void> = {
+    province: () =>
+      void pushLocationsViewer(AREA_PLACEHOLDERS.province, controller.provinceOptions.value, (item, index) =>
+        choose(
+          (f) => chooseProvince(f, item.name),
+          () => controller.getDistrict(index),
+        ),
+      ),
+    district: () =>
+      void pushLocationsViewer(AREA_PLACEHOLDERS.district, controller.districtList.value, (item, index) =>
+        choose(
+          (f) => chooseDistrict(f, item.name),
+          () => controller.getMunicipality(index),
+        ),
+      ),
+    municipality: () =>
+      void pushLocationsViewer(AREA_PLACEHOLDERS.municipality, controller.municipalityList.value, (item) =>
+        choose(
+          (f) => chooseMunicipality(f, item),
+          () => item.id !== undefined && void controller.getWard(item.id),
+        ),
+      ),
+    ward: () =>
+      void pushLocationsViewer(AREA_PLACEHOLDERS.ward, controller.wardList.value, (item) =>
+        choose((f) => chooseWard(f, item)),
+      ),
+  };
+  const lists = { provinces: controller.provinceOptions.value.length, wardLoading };
+
+  const pickDate = async () => {
+    blurFocused();
+    const picked = await showDateSheet({
+      first: FIRST_DAY,
+      last: LAST_DAY,
+      initial: new Date(),
+      // The accent a shade darker, so that the white "Cancel" and "Done" read at 4.5:1.
+      headerColor: AppColors.accentDark,
+    });
+    if (picked) setForm((f) => ({ ...f, dobError: false, dob: formatYmd(picked) }));
+  };
+
+  const submit = async () => {
+    setValidating(true);
+    const blocked = missingChoices(form);
+    if (blocked) {
+      setForm(blocked);
+      return;
+    }
+    if (validateFullName(form.name) || validatePhone(form.phone ?? '')) return;
+    let status: number;
+    try {
+      status = (await profileRepository.patchProfile(profileBody(savedTexts(form), image))).status;
+    } catch {
+      return; // no answer: the HTTP layer has said so; everything entered stays
+    }
+    if (status !== 200 && status !== 201) return;
+    await SharedPreferencesHelper.saveBool('is_profile_completed', true);
+    if (isEdit) {
+      router.back();
+      showProfileMessage('Profile updated successfully!');
+    } else {
+      showProfileMessage('Profile successfully created!');
+    }
+    const profile = registry.find(ProfileController);
+    void profile.getProfile();
+    void profile.getProvince();
+    if (!isEdit) void router.offAllNamed(RouteNames.homeScreen);
+  };
+
+  const leave = () => {
+    if (isEdit) router.back();
+    // A first completion left by its back button signs out fully, so the sign-in page never shows while
+    // a token is still stored.
+    else void signOut().catch((error: unknown) => console.log('ERROR: ' + String(error)));
+  };
+
+  const shownGender = genderShown(form.gender);
+  const picture = pictureUrl ?? form.thumbnailUrl;
+
+  return (
+    <div
+      data-testid="profile-form"
+      data-edit={isEdit}
+      onPointerDown={(e) => {
+        if (!(e.target as Element).closest?.('input, textarea, button')) blurFocused();
+      }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}
+    >
+      <CustomAppBar title="My Information" centerTitle showLeading onLeading={leave} />
+      <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: '0 16px 24px' }}>
+        {!started || profileLoading ? (
+          <div style={{ height: '50dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgressIndicator />
+          </div>
+        ) : (
+          <form
+            noValidate
+            onSubmit={(e) => e.preventDefault()}
+            style={{ display: 'flex', flexDirection: 'column', gap: 16, paddingTop: 8 }}
+          >
+            <div style={{ position: 'relative', width: 100, height: 100, margin: '0 auto' }}>
+              <div
+                data-testid="form-avatar"
+                style={{
+                  width: 100,
+                  height: 100,
+                  borderRadius: '50%',
+                  overflow: 'hidden',
+                  background: AppColors.badgeRed,
+                }}
+              >
+                {picture && (
+                  <img
+                    src={picture}
+                    alt="Profile picture"
+                    style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+                  />
+                )}
+              </div>
+              <button
+                type="button"
+                aria-label="Change the profile picture"
+                onClick={() => void openPictureSheet((file) => setImage(file))}
+                style={{
+                  position: 'absolute',
+                  right: -10,
+                  bottom: -10,
+                  width: 48,
+                  height: 48,
+                  border: 'none',
+                  background: 'transparent',
+                  padding: 0,
+                  cursor: 'pointer',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <span
+                  style={{
+                    width: 30,
+                    height: 30,
+                    borderRadius: '50%',
+                    background: AppColors.textDark,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
+                  <Icon icon="edit" size={16} color={AppColors.white} />
+                </span>
+              </button>
+            </div>
+            <AppTextField
+              label="Full Name"
+              name="nameField"
+              testId="name-field"
+              value={form.name ?? ''}
+              onChange={(name) => change({ name })}
+              validator={(text) => validateFullName(text)}
+              showValidation={validating}
+              {...fieldColors}
+            />
+            <AppTextField
+              label="Phone"
+              testId="phone-field"
+              type="tel"
+              inputMode="tel"
+              value={form.phone ?? ''}
+              onChange={(phone) => change({ phone })}
+              validator={validatePhone}
+              showValidation={validating}
+              {...fieldColors}
+            />
+            <GenderBox
+              shown={shownGender}
+              placeholder={shownGender === 'Gender'}
+              error={shownGender === 'Gender' && form.showGenderError}
+              onTap={() =>
+                void openGenderSheet((gender, close) => {
+                  blurFocused();
+                  setForm((f) => ({ ...f, gender }));
+                  close();
+                })
+              }
+            />
+            <DobField dob={form.dob} error={form.dobError} onTap={() => void pickDate()} />
+            <AreaField
+              level="province"
+              label={form.provinceLabel}
+              loading={provinceLoading}
+              boxOpens={canOpen(form, 'province', lists, 'box')}
+              arrowOpens={canOpen(form, 'province', lists, 'arrow')}
+              onOpen={open.province}
+            />
+            <AreaField
+              level="district"
+              label={form.districtLabel}
+              loading={false}
+              boxOpens={canOpen(form, 'district', lists, 'box')}
+              arrowOpens={canOpen(form, 'district', lists, 'arrow')}
+              onOpen={open.district}
+            />
+            <AreaField
+              level="municipality"
+              label={form.municipalityLabel}
+              loading={false}
+              boxOpens={canOpen(form, 'municipality', lists, 'box')}
+              arrowOpens={canOpen(form, 'municipality', lists, 'arrow')}
+              onOpen={open.municipality}
+            />
+            <AreaField
+              level="ward"
+              label={form.wardLabel}
+              loading={wardLoading}
+              boxOpens={canOpen(form, 'ward', lists, 'box')}
+              arrowOpens={canOpen(form, 'ward', lists, 'arrow')}
+              onOpen={open.ward}
+            />
+            <AppTextField
+              label="Add bio (Optional)"
+              testId="bio-field"
+              maxLines={3}
+              value={form.bio ?? ''}
+              onChange={(bio) => change({ bio })}
+              {...fieldColors}
+            />
+            <AppTextField
+              label="Street Address (Optional)"
+              testId="address-field"
+              value={form.address ?? ''}
+              onChange={(address) => change({ address })}
+              {...fieldColors}
+            />
+            <LoadingButton
+              onPressed={submit}
+              color="#bf5555"
+              child={<span style={productSans(16, 700, AppColors.white)}>Done</span>}
+            />
+          </form>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,307 @@
+// The profile form's pickers: the picture sheet (gallery or camera), the gender box with its sheet, the
+// date-of-birth field and the four area fields of the cascade.
+import type { ReactNode } from 'react';
+import { Icon, VelmoraGlyph } from '../../../../../core/presentation/icons';
+import { AppColors } from '../../../../../core/presentation/theme/colors';
+import { FontFamilies, productSans, TextStyles } from '../../../../../core/presentation/theme/text-styles';
+import { CircularProgressIndicator } from '../../../../../core/presentation/widgets/circular-progress-indicator';
+import { showModalSheet } from '../../../../../core/presentation/widgets/sheets/modal-sheet';
+import { getPickers, type PickSource } from '../../../../../platform/pickers';
+import { areaText, GENDER_OPTIONS, type AreaLevel } from '../profile-form-state';
+
+let sheetCount = 0;
+
+function SheetCard({
+  titleId,
+  title,
+  radius,
+  children,
+}: {
+  titleId: string;
+  title: string;
+  radius: number;
+  children: ReactNode;
+}) {
+  return (
+    <section
+      aria-labelledby={titleId}
+      style={{
+        background: AppColors.white,
+        borderTopLeftRadius: radius,
+        borderTopRightRadius: radius,
+        padding: '12px 16px 24px',
+        display: 'flex',
+        flexDirection: 'column',
+        fontFamily: FontFamilies.productSans,
+      }}
+    >
+      <div
+        aria-hidden
+        style={{ width: 50, height: 7, borderRadius: 4, background: AppColors.greyLight, margin: '0 auto 12px' }}
+      />
+      <h2 id={titleId} style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', margin: 0 }}>
+        {title}
+      </h2>
+      {children}
+    </section>
+  );
+}
+
+function SheetRow({ label, icon, onTap }: { label: string; icon?: number; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="vk-press"
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        minHeight: 50,
+        width: '100%',
+        padding: '0 8px',
+        border: 'none',
+        background: 'transparent',
+        cursor: 'pointer',
+        textAlign: 'left',
+        ...productSans(16, 700, AppColors.textDark),
+      }}
+    >
+      {icon !== undefined && <Icon icon={icon} size={26} color={AppColors.grey} />}
+      {label}
+    </button>
+  );
+}
+
+/**
+ * The picture sheet: one photo from the gallery or a new one from the rear camera. A photo closes the
+ * sheet and is handed to `onPicked`; a cancelled pick or a refusal leaves the sheet open.
+ */
+export function openPictureSheet(onPicked: (file: File) => void): Promise<unknown> {
+  const titleId = `profile-picture-${++sheetCount}`;
+  const pick = async (source: PickSource, close: () => void) => {
+    try {
+      const file = await getPickers().pickImage({ source, preferredCamera: 'rear' });
+      if (!file) return;
+      onPicked(file);
+      close();
+    } catch (error) {
+      console.log('ERROR: ' + String(error));
+    }
+  };
+  return showModalSheet(
+    (close) => (
+      <SheetCard titleId={titleId} title="Profile picture" radius={50}>
+        <SheetRow label="From Gallery" icon={VelmoraGlyph.gallery} onTap={() => void pick('gallery', () => close())} />
+        <SheetRow label="From Camera" icon={VelmoraGlyph.camera} onTap={() => void pick('camera', () => close())} />
+      </SheetCard>
+    ),
+    { topRadius: 50, scrollControlled: false, labelledBy: titleId },
+  );
+}
+
+/** The gender sheet: the four options; the form's handler closes it through `close`. */
+export function openGenderSheet(onChoose: (gender: string, close: () => void) => void): Promise<unknown> {
+  const titleId = `profile-gender-${++sheetCount}`;
+  return showModalSheet(
+    (close) => (
+      <SheetCard titleId={titleId} title="Gender" radius={40}>
+        {GENDER_OPTIONS.map((option) => (
+          <SheetRow key={option} label={option} onTap={() => onChoose(option, () => close())} />
+        ))}
+      </SheetCard>
+    ),
+    { topRadius: 40, scrollControlled: false, labelledBy: titleId },
+  );
+}
+
+const boxBase = {
+  boxSizing: 'border-box',
+  width: '100%',
+  minHeight: 55,
+  display: 'flex',
+  alignItems: 'center',
+  background: AppColors.white,
+  borderRadius: 8,
+  padding: '0 0 0 12px',
+  cursor: 'pointer',
+  textAlign: 'left',
+} as const;
+
+/** The gender box: the chosen gender or the grey "Gender", and its error line while a choice is missing. */
+export function GenderBox({
+  shown,
+  placeholder,
+  error,
+  onTap,
+}: {
+  shown: string;
+  placeholder: boolean;
+  error: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <div data-testid="gender-box">
+      <button
+        type="button"
+        aria-label={`Gender: ${shown}`}
+        aria-invalid={error || undefined}
+        onClick={onTap}
+        style={{ ...boxBase, height: 55, border: `1px solid ${error ? AppColors.accent : AppColors.greyLight}` }}
+      >
+        <span style={{ flex: 1, ...productSans(16, 400, placeholder ? AppColors.hintText : AppColors.textDark) }}>
+          {shown}
+        </span>
+        <span style={{ width: 48, display: 'flex', justifyContent: 'center' }}>
+          <Icon icon={VelmoraGlyph.chevronDown} size={24} color={AppColors.grey} />
+        </span>
+      </button>
+      {error && (
+        <div
+          role="alert"
+          style={{ ...TextStyles.bodySmall, color: AppColors.pendingRed, whiteSpace: 'pre', paddingTop: 4 }}
+        >
+          {'\t\t\tGender is required !'}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** A box with its label on the outline, as the text fields have it. */
+function Outlined({ label, error, children }: { label: string; error?: boolean; children: ReactNode }) {
+  return (
+    <div
+      style={{
+        position: 'relative',
+        border: `1px solid ${error ? AppColors.accent : AppColors.greyLight}`,
+        borderRadius: 8,
+        marginTop: 8,
+      }}
+    >
+      <span
+        aria-hidden
+        style={{
+          ...productSans(12, 400, error ? AppColors.pendingRed : AppColors.hintText),
+          position: 'absolute',
+          top: -9,
+          left: 10,
+          padding: '0 4px',
+          background: AppColors.white,
+          pointerEvents: 'none',
+        }}
+      >
+        {label}
+      </span>
+      {children}
+    </div>
+  );
+}
+
+/** The date-of-birth field: the date or the grey placeholder; "DOB is required !" while it is missing after a submission. */
+export function DobField({ dob, error, onTap }: { dob: string | undefined; error: boolean; onTap: () => void }) {
+  const missing = dob === undefined;
+  const showError = missing && error;
+  return (
+    <div data-testid="dob-field">
+      <Outlined label="Date of Birth" error={showError}>
+        <button
+          type="button"
+          aria-label={`Date of Birth: ${dob ?? 'not set'}`}
+          aria-invalid={showError || undefined}
+          onClick={onTap}
+          style={{ ...boxBase, border: 'none', background: 'transparent' }}
+        >
+          <span style={{ flex: 1, ...productSans(16, 400, missing ? AppColors.hintText : AppColors.textDark) }}>
+            {dob ?? 'Date of Birth'}
+          </span>
+          <span style={{ width: 48, display: 'flex', justifyContent: 'center' }}>
+            <Icon icon="calendar_today" size={22} color={AppColors.grey} />
+          </span>
+        </button>
+      </Outlined>
+      {showError && (
+        <div role="alert" style={{ color: AppColors.pendingRed, fontSize: 12, padding: '4px 12px 0' }}>
+          DOB is required !
+        </div>
+      )}
+    </div>
+  );
+}
+
+const AREA_FIELD_LABELS: Record<AreaLevel, string> = {
+  province: 'Select province',
+  district: 'Select district',
+  municipality: 'Select municipality',
+  ward: 'Select Ward',
+};
+
+/** One area field: the box and the arrow open its list when `boxOpens` / `arrowOpens`; otherwise they ignore taps. */
+export function AreaField({
+  level,
+  label,
+  loading,
+  boxOpens,
+  arrowOpens,
+  onOpen,
+}: {
+  level: AreaLevel;
+  label: string;
+  loading: boolean;
+  boxOpens: boolean;
+  arrowOpens: boolean;
+  onOpen: () => void;
+}) {
+  const { text, placeholder } = areaText(level, label);
+  return (
+    <div data-testid={`area-${level}`}>
+      <Outlined label={AREA_FIELD_LABELS[level]}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <button
+            type="button"
+            aria-label={`${AREA_FIELD_LABELS[level]}: ${text}`}
+            onClick={() => boxOpens && onOpen()}
+            style={{
+              ...boxBase,
+              border: 'none',
+              background: 'transparent',
+              cursor: boxOpens ? 'pointer' : 'default',
+              flex: 1,
+            }}
+          >
+            <span
+              data-testid={`area-${level}-text`}
+              style={productSans(16, 400, placeholder ? AppColors.hintText : AppColors.textDark)}
+            >
+              {text}
+            </span>
+          </button>
+          {loading ? (
+            <span
+              data-testid={`area-${level}-loading`}
+              style={{ width: 48, display: 'flex', justifyContent: 'center' }}
+            >
+              <CircularProgressIndicator size={20} strokeWidth={2} color={AppColors.accentDark} />
+            </span>
+          ) : (
+            <button
+              type="button"
+              aria-label={`Open the ${level} list`}
+              onClick={() => arrowOpens && onOpen()}
+              style={{
+                width: 48,
+                height: 48,
+                border: 'none',
+                background: 'transparent',
+                cursor: 'pointer',
+                padding: 0,
+              }}
+            >
+              <Icon icon={VelmoraGlyph.chevronDown} size={24} color={AppColors.grey} />
+            </button>
+          )}
+        </div>
+      </Outlined>
+    </div>
+  );
+}
