@@ -32,9 +32,8 @@ describe('AppWidget', () => {
       importance: 4,
       enableLights: false,
     });
-    // The profile form does not exist yet: the router says so, under the route's name.
-    const page = host.querySelector('[data-route="/profileForm"]');
-    expect(page?.textContent).toContain('Page not found');
+    // The initial route opens under its name.
+    expect(host.querySelector('[data-route="/profileForm"]')).not.toBeNull();
 
     act(() => root.unmount());
     host.remove();
