@@ -6,9 +6,8 @@ import { NotificationController } from './controllers/notification-controller';
 /** Notifications: the controller and the page. */
 export const notificationPageRegistration: PackageRegistration = {
   controllers: {
-    // One instance for the whole run: the shell's badge and every opening of the page share it.
-    NotificationController: () =>
-      registry.put(NotificationController, new NotificationController(), { permanent: true }),
+    // Built by the shell's first lookup; its badge and the page (tab or pushed route) share that instance.
+    NotificationController: () => registry.lazyPut(NotificationController, () => new NotificationController()),
   },
   routes: {
     '/notificationScreen': lazyPage(() => import('./pages/notification-page')),

@@ -1,5 +1,5 @@
 // The signed-in user's notifications, the ones already opened on this phone, and the unread count of
-// the bottom bar's badge. One instance for the whole run, shared by the shell's badge and the page.
+// the bottom bar's badge, shared by the shell's badge and the page.
 import { Controller, rx } from '../../../../platform/state';
 import { SharedPreferencesHelper } from '../../../../core/helpers/preferences';
 import { sha256Hex } from '../../../../core/helpers/sha256';
