@@ -204,14 +204,15 @@ test('a saved draft is among the profile drafts and reopens in the form with its
   await page.getByLabel('Say more about your report').fill('Broken bench in the park');
   await page.getByRole('button', { name: 'Save to Drafts' }).click();
   await expect(snackbar(page)).toContainText('Your draft has been successfully saved!');
+  // The new home shell opens on the profile's drafts, where the draft shows.
   await expect(top(page).getByTestId('home-screen')).toHaveAttribute('data-tab', '3');
+  await expect(page.getByRole('button', { name: 'Draft Issues' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: 'Open the draft Broken bench in the park' })).toBeVisible();
 
   await page.reload();
-  await page.goto('/__dev/drafts');
-  const entry = page.getByTestId('draft-entry');
-  await expect(entry).toHaveCount(1);
-  await expect(entry).toContainText('Broken bench in the park (2 files)');
-  await entry.getByRole('button').click();
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await page.getByRole('button', { name: 'Draft Issues' }).click();
+  await page.getByRole('button', { name: 'Open the draft Broken bench in the park' }).click();
 
   const form = route(page, '/reportIssueFormPage');
   await expect(form).toBeVisible();
@@ -228,6 +229,13 @@ test('a saved draft is among the profile drafts and reopens in the form with its
   await expect(snackbar(page)).toContainText('Your draft has been successfully updated!');
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('velmora:LOCALDATABASE') ?? '[]'));
   expect(stored).toHaveLength(1);
+
+  // The form's back button of a reopened draft returns to the drafts.
+  await page.getByRole('button', { name: 'Open the draft Broken bench in the park' }).click();
+  await expect(route(page, '/reportIssueFormPage')).toBeVisible();
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await expect(top(page).getByTestId('home-screen')).toHaveAttribute('data-tab', '3');
+  await expect(page.getByRole('button', { name: 'Draft Issues' })).toHaveAttribute('aria-pressed', 'true');
 });
 
 test('ten 12-megapixel photos are prepared and posted without a main-thread task over 200 ms', async ({

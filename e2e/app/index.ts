@@ -8,7 +8,6 @@ import { interactionsDevRoutes } from './interactions';
 import { RouterProbePage } from './router-probe';
 import { routeLauncherDevRoutes } from './route-launcher';
 import { viewerDevRoutes } from './viewers';
-import { reportDraftsDevRoutes } from './report-drafts';
 import { accountsDevRoutes } from './accounts';
 
 /** Pages of the test build only (names start with "/__dev/"); the route table adds them in that build. */
@@ -22,5 +21,4 @@ export const devRoutes: RouteDefinition[] = [
   ...viewerDevRoutes,
   ...accountsDevRoutes,
   ...routeLauncherDevRoutes,
-  ...reportDraftsDevRoutes,
 ];
