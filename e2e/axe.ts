@@ -46,13 +46,27 @@ export async function expectTapTargets(page: Page, within = 'body'): Promise<voi
       const cy = r.top + r.height / 2;
       const hit = document.elementFromPoint(Math.min(Math.max(cx, 0), innerWidth - 1), cy);
       if (!hit || !(el.contains(hit) || hit.contains(el))) continue; // covered by something else
-      // The tappable box is the control or the nearest tappable ancestor around it.
+      // The tappable box is the control (with a touch-target pseudo-element drawn around it, if any) or the
+      // nearest tappable ancestor around it.
+      const extent = (e: HTMLElement) => {
+        const b = e.getBoundingClientRect();
+        let { width, height } = b;
+        for (const pseudo of ['::before', '::after']) {
+          const p = getComputedStyle(e, pseudo);
+          if (p.content === 'none' || p.content === 'normal' || p.position !== 'absolute') continue;
+          width = Math.max(width, parseFloat(p.width) || 0);
+          height = Math.max(height, parseFloat(p.height) || 0);
+        }
+        return { width, height };
+      };
       let box: HTMLElement | null = el;
-      let size = r;
+      let size = extent(el);
       while (box && (size.width < MIN || size.height < MIN)) {
         box =
-          box.parentElement?.closest<HTMLElement>('button, a[href], label, [role="button"], [role="option"]') ?? null;
-        if (box) size = box.getBoundingClientRect();
+          box.parentElement?.closest<HTMLElement>(
+            'button, a[href], label, [role="button"], [role="option"], .vk-hit',
+          ) ?? null;
+        if (box) size = extent(box);
       }
       if (size.width < MIN || size.height < MIN) {
         const name = el.getAttribute('aria-label') || el.textContent?.trim().slice(0, 30) || el.tagName.toLowerCase();

@@ -51,7 +51,7 @@ test('a pothole with two photos and the device position reaches the feed, the ma
   const id = Number((files[0]!.body as { parent_report: string }).parent_report);
 
   // the near-you feed, asked again, opens on the new report
-  const story = page.locator('[data-pager-index] [data-testid="report-view"]').first();
+  const story = shell(page).locator('[data-pager-index] [data-testid="report-view"]').first();
   await expect(story).toHaveAttribute('data-report-id', String(id));
   await expect(story.getByTestId('report-type-name')).toHaveText('Road Damage');
   await expect(story.getByTestId('story-bars').locator('> *')).toHaveCount(2);
@@ -59,17 +59,20 @@ test('a pothole with two photos and the device position reaches the feed, the ma
 
   // the report list: its pin at the device position, and its card in the list of the area
   await page.getByRole('button', { name: 'Reports', exact: true }).click();
-  await expect(page.getByTestId('report-list-map')).toBeVisible();
+  await expect(shell(page).getByTestId('report-list-map')).toBeVisible();
   await page.getByRole('button', { name: 'Show my location' }).click();
-  const pin = page.getByRole('button', { name: `Report ${id}, Road Damage` });
+  const pin = shell(page).getByRole('button', { name: `Report ${id}, Road Damage` });
   await expect(pin).toBeVisible();
-  const card = page.locator(`[data-testid="report-card"][data-report-id="${id}"]`);
+  const card = shell(page).locator(`[data-testid="report-card"][data-report-id="${id}"]`);
   await expect(card).toBeAttached();
   await expect(card.getByTestId('report-card-type')).toHaveText('Road Damage');
   await expectAccessible(page);
 
-  // the pin opens the report full screen
+  // the pin opens the report full screen, its two photos and its status (a new report waits to be verified)
   await pin.click();
-  await expect(page.getByTestId('viewer-controls').first()).toBeVisible();
+  const viewer = page.getByTestId('report-viewer');
+  await expect(viewer.getByTestId('report-type-name')).toHaveText('Road Damage');
+  await expect(viewer.getByTestId('page-indicators').locator('> *')).toHaveCount(2);
+  await expect(viewer.getByText('pending verification')).toBeVisible();
   await expectAccessible(page);
 });

@@ -8,7 +8,8 @@ export const route = (page: Page, name: string): Locator => page.locator(`[data-
 export const top = (page: Page): Locator => page.locator('[data-route]');
 export const snackbar = (page: Page): Locator => page.getByTestId('snackbar-box');
 export const dialog = (page: Page): Locator => page.getByTestId('default-dialog');
-export const shell = (page: Page): Locator => page.getByTestId('home-screen');
+/** The home shell on top (after a report is posted, a new shell covers the old one, which stays below). */
+export const shell = (page: Page): Locator => route(page, '/homeScreen').getByTestId('home-screen');
 
 /** The requests the app sent (the tests' own API calls carry no referer), by method and full path. */
 export async function sent(standIn: StandIn, method: string, path: string) {

@@ -1,5 +1,6 @@
 import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
+import './div-marker.css';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useMap } from 'react-leaflet';
@@ -42,7 +43,12 @@ export function DivMarker({
   const markerRef = useRef<L.Marker>(undefined);
   useEffect(() => {
     const marker = L.marker([lat, lng], {
-      icon: L.divIcon({ className: 'vm-marker', html: '', iconSize: [size, size], iconAnchor: [ax, ay] }),
+      icon: L.divIcon({
+        className: interactive ? 'vm-marker vm-marker-tap' : 'vm-marker',
+        html: '',
+        iconSize: [size, size],
+        iconAnchor: [ax, ay],
+      }),
       interactive,
       keyboard: interactive,
       zIndexOffset,

@@ -48,6 +48,7 @@ export function SearchField({ search, actions, onExpand, onCollapse }: SearchFie
   return (
     <div
       data-testid="search-field"
+      className="vk-hit"
       onPointerDown={() => {
         focusedAtPress.current = document.activeElement === input.current;
       }}
@@ -81,6 +82,8 @@ export function SearchField({ search, actions, onExpand, onCollapse }: SearchFie
           actions.searchTyped(event.target.value);
         }}
         style={{
+          // Over the box's 48 px touch target, so that the field takes its own taps.
+          position: 'relative',
           flex: 1,
           minWidth: 0,
           height: '100%',
