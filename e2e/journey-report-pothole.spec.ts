@@ -3,8 +3,8 @@
 import { expect, test } from './fixtures.ts';
 import { expectAccessible } from './axe.ts';
 import { cells, chooseCategory, pick, PLAIN_1, PLAIN_2, startReport, toForm } from './reporting.ts';
-import { signedInAs } from './session.ts';
-import { route, sent, shell, snackbar, top } from './ui.ts';
+import { apiGet, signedInAs } from './session.ts';
+import { openProfileTab, route, sent, shell, snackbar, top } from './ui.ts';
 
 /** A corner of the city where no seeded report stands, so that the new pin is alone on the map. */
 const HERE = { latitude: 27.7391, longitude: 85.3467, accuracy: 5 };
@@ -16,7 +16,7 @@ test('a pothole with two photos and the device position reaches the feed, the ma
   page,
   standIn,
 }) => {
-  await signedInAs(page, standIn, 'citizen1@velmora.test');
+  const session = await signedInAs(page, standIn, 'citizen1@velmora.test');
   await startReport(page);
   await expectAccessible(page);
 
@@ -74,5 +74,16 @@ test('a pothole with two photos and the device position reaches the feed, the ma
   await expect(viewer.getByTestId('report-type-name')).toHaveText('Road Damage');
   await expect(viewer.getByTestId('page-indicators').locator('> *')).toHaveCount(2);
   await expect(viewer.getByText('pending verification')).toBeVisible();
+  await expectAccessible(page);
+  await page.goBack();
+  await expect(route(page, '/homeScreen')).toBeVisible();
+
+  // and the profile's "Reported Issues" holds it, veiled until it is verified
+  await openProfileTab(page, 'Reported Issues');
+  const cell = shell(page).getByTestId('report-cell').first();
+  await expect(cell.getByTestId('pending-veil')).toBeVisible();
+  // the newest first: the stand-in lists the new report first among the account's own
+  const own = await apiGet<{ results: Array<{ id: number }> }>(standIn, '/dashboard/citizens-report/', session.token);
+  expect(own.results[0]!.id).toBe(id);
   await expectAccessible(page);
 });

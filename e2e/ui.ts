@@ -45,3 +45,10 @@ export async function shellKept(page: Page, { database = false } = {}): Promise<
     )
     .toBe('kept');
 }
+
+/** The home shell's profile tab, on one of its own tabs ("Reported Issues", "Draft Issues", "User Stats"). */
+export async function openProfileTab(page: Page, tab: string): Promise<void> {
+  await shell(page).getByRole('button', { name: 'Profile', exact: true }).click();
+  await expect(shell(page).getByTestId('profile-page')).toBeVisible();
+  await shell(page).getByRole('group', { name: 'Profile tabs' }).getByRole('button', { name: tab }).click();
+}
