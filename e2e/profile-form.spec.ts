@@ -75,11 +75,13 @@ test('the newcomer completes the profile down to the ward and lands on the home 
   await form(page).getByTestId('gender-box').getByRole('button').click();
   const options = page.getByTestId('modal-sheet').getByRole('button');
   await expect(options).toHaveText(['Male', 'Female', 'Non Binary', 'Prefer Not To Say']);
+  await expectAxeClean(page);
   await options.filter({ hasText: 'Female' }).click();
   await expect(form(page).getByTestId('gender-box')).toContainText('Female');
 
   await form(page).getByTestId('dob-field').getByRole('button').click();
   await page.getByTestId('date-sheet').getByLabel('Year').press('Home');
+  await expectAxeClean(page);
   await page.getByTestId('date-sheet').getByRole('button', { name: 'Done' }).click();
   const now = new Date();
   const dob = `1950-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
@@ -98,11 +100,20 @@ test('the newcomer completes the profile down to the ward and lands on the home 
   await expect(form(page).getByTestId('area-ward-text')).toHaveText('10');
   await expectAxeClean(page);
 
+  // A refused PATCH keeps the page and everything entered; the next "Done" goes through.
+  await standIn.fault({ method: 'PATCH', path: '/api/v1/user/user-profile/*', status: 500, times: 1 });
+  await form(page).getByRole('button', { name: 'Done' }).click();
+  await expect(snackbar(page)).toContainText('Something went wrong in the system. Please try again later !');
+  await expect(form(page).getByRole('button', { name: 'Done' })).toBeEnabled();
+  await expect(form(page).getByLabel('Full Name')).toHaveValue('New Comer');
+  await expect(form(page).getByTestId('area-ward-text')).toHaveText('10');
+  expect(await stored(page, 'is_profile_completed')).toBe(false);
   await form(page).getByRole('button', { name: 'Done' }).click();
   await expect(snackbar(page)).toContainText('Profile successfully created!');
   await expect(route(page, '/homeScreen')).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(1);
-  const [patch] = await patches(standIn);
+  const [refused, patch] = await patches(standIn);
+  expect(refused!.body).toEqual(patch!.body);
   expect(patch!.body).toEqual({
     name: 'New Comer',
     phone: '9812345678',
@@ -147,6 +158,7 @@ test('an edit of the gender to "Prefer Not To Say" sends "Others" and returns to
   await page.getByRole('button', { name: 'Edit Profile' }).click();
   await expect(form(page).getByTestId('gender-box')).toContainText('Prefer Not To Say');
   await form(page).getByRole('button', { name: 'Change the profile picture' }).click();
+  await expectAxeClean(page);
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('modal-sheet').getByRole('button', { name: 'From Gallery' }).click();
   await (await chooser).setFiles(resolve(import.meta.dirname, '..', 'server', 'seed', 'media', 'photo-01.jpg'));
