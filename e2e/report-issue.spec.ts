@@ -175,6 +175,30 @@ test('when the stand-in fails the second file, the next "Report" sends only that
   expect(new Set(uploads.map((u) => u.parent_report)).size).toBe(1);
 });
 
+test('a report whose address could not be found is refused, and the location block asks for the place again', async ({
+  page,
+  standIn,
+}) => {
+  await signedInAs(page, standIn, 'citizen1@velmora.test');
+  await startReport(page);
+  await pick(page, top(page).getByTestId('media-empty-tile'), [PLAIN_1]);
+  await toForm(page);
+  await standIn.fault({ method: 'GET', path: '/geocode/reverse', status: 500 });
+  await applyLocation(page);
+  await chooseCategory(page);
+  await page.getByRole('button', { name: 'Report', exact: true }).click();
+  const required = top(page).getByText('    Location of the report is required !');
+  await expect(required).toBeVisible();
+  expect(await sent(standIn, 'POST', '/api/v1/citizen-reports/')).toHaveLength(0);
+
+  // Applied again with a working lookup, the line goes and the report goes through.
+  await required.click();
+  await page.getByRole('button', { name: 'Apply' }).click();
+  await expect(required).toHaveCount(0);
+  await page.getByRole('button', { name: 'Report', exact: true }).click();
+  await expect(snackbar(page).filter({ hasText: 'Your report has been successfully posted!' })).toBeVisible();
+});
+
 test('"Save to Drafts" with no media shows the "Draft" dialog and stores nothing', async ({ page, standIn }) => {
   await signedInAs(page, standIn, 'citizen1@velmora.test');
   await startReport(page);
