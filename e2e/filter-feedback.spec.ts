@@ -70,6 +70,8 @@ test.describe('filter page', () => {
     await page.getByRole('checkbox', { name: 'Open' }).click();
     await page.getByRole('checkbox', { name: 'In Progress' }).click();
     await expect(page.getByRole('checkbox', { name: 'Open' })).toHaveAttribute('aria-checked', 'false');
+    // The selected chip's label reads on its tint.
+    await expectAxeClean(page);
 
     const before = (await standIn.requests()).length;
     await page.getByRole('button', { name: 'Show Results' }).click();
@@ -109,6 +111,9 @@ test.describe('feedback page', () => {
     await page.getByRole('button', { name: 'Publish' }).click();
     await expect(page.getByText('Title is required !')).toBeVisible();
     await expect(page.getByText('description is required!')).toHaveCount(0);
+    // The focused field's label and the message under it read at 4.5:1.
+    await page.getByLabel('Give your report a title').focus();
+    await expectAxeClean(page);
     const sent = (await standIn.requests()).slice(before).filter((r) => r.path.includes('/feedback'));
     expect(sent).toEqual([]);
   });

@@ -42,6 +42,8 @@ export const AppColors = {
   accentBehindText: '#bf5555',
   /** The darker accent of the report-issue flow and the filter chips. */
   accentDark: '#a04a46',
+  /** Text of the dark accent on its own 25 % tint (a selected filter chip): a shade deeper, 4.5:1. */
+  accentDarkOnTint: '#934440',
   /** The round create button of the bottom bar. */
   createButton: '#ec5b44',
   /** The red of the unread-count badge. */

@@ -13,9 +13,12 @@ export const ACCOUNT_FIELD_COLORS = {
   borderColor: AppColors.greyLight,
 } as const;
 
-/** The feedback page's fields: accent label when focused, grey at 40 % otherwise; dark accent outline. */
+/**
+ * The feedback page's fields: accent label when focused (the shade of small accent text, 4.5:1 on
+ * white), grey at 40 % otherwise; dark accent outline.
+ */
 export const FEEDBACK_FIELD_COLORS = {
-  focusedLabelColor: AppColors.accent,
+  focusedLabelColor: AppColors.accentText,
   labelColor: withOpacity(AppColors.grey, 0.4),
   focusedBorderColor: AppColors.accentDark,
   borderColor: AppColors.greyLight,

@@ -174,7 +174,7 @@ function StatusChip({
         cursor: 'pointer',
         background: selected ? withOpacity(AppColors.accentDark, 0.25) : AppColors.greyLight,
         boxShadow: selected ? `0 1px 3px ${AppColors.accentDark}` : 'none',
-        ...productSans(14, 400, selected ? AppColors.accentDark : AppColors.black),
+        ...productSans(14, 400, selected ? AppColors.accentDarkOnTint : AppColors.black),
       }}
     >
       <Icon
