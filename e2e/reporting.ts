@@ -1,8 +1,10 @@
 // Reporting an issue through the app's pages: the create sheet, the media step, the location picker and the
 // report form, with files handed to the file chooser as a person picks them.
-import { resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { basename, resolve } from 'node:path';
 import type { FileChooser, Locator, Page } from '@playwright/test';
-import { expect } from './fixtures.ts';
+import { WARDS } from '../server/seed/seed.ts';
+import { expect, type StandIn } from './fixtures.ts';
 import { route, top } from './ui.ts';
 
 const seedMedia = (name: string) => resolve(import.meta.dirname, '..', 'server', 'seed', 'media', name);
@@ -54,4 +56,41 @@ export async function applyLocation(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Apply' }).click();
   await expect(route(page, '/reportIssueFormPage')).toBeVisible();
   await expect(top(page).getByTestId('location-preview')).toBeVisible();
+}
+
+/** Posts a report with its photos through the API, as the app would (setup of journeys); gives its id. */
+export async function postReportByApi(
+  standIn: StandIn,
+  token: string,
+  report: { description: string; reportType: number; at: { lat: number; lon: number }; photos: string[] },
+): Promise<number> {
+  const auth = { Authorization: `Token ${token}` };
+  const created = await fetch(standIn.api + '/citizen-reports/', {
+    method: 'POST',
+    headers: { ...auth, 'content-type': 'application/json' },
+    body: JSON.stringify({
+      description: report.description,
+      report_type: report.reportType,
+      is_annonymous: false,
+      geo_location: { type: 'Point', coordinates: [report.at.lat, report.at.lon] },
+      local_address: 'Ring Road, Velmora',
+    }),
+  });
+  if (created.status !== 201) throw new Error(`the report answered ${created.status}`);
+  const { id } = ((await created.json()) as { data: { id: number } }).data;
+  for (const photo of report.photos) {
+    const form = new FormData();
+    form.set('parent_report', String(id));
+    form.set('uploaded_file', new Blob([readFileSync(photo)], { type: 'image/jpeg' }), basename(photo));
+    const upload = await fetch(standIn.api + '/citizen-report-files/', { method: 'POST', headers: auth, body: form });
+    if (upload.status !== 201) throw new Error(`the file answered ${upload.status}`);
+  }
+  return id;
+}
+
+/** A ward's position and number, from the stand-in's seed. */
+export function wardOf(wardId: number): { lat: number; lon: number; number: number } {
+  const ward = WARDS.find((w) => w.id === wardId);
+  if (!ward) throw new Error(`no ward ${wardId}`);
+  return ward;
 }

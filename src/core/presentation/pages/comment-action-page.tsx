@@ -182,6 +182,7 @@ export function CommentActionPage({ showStatus, reportId }: CommentActionPagePro
         <button
           type="button"
           aria-label="Back"
+          className="vk-hit"
           onClick={() => router.back()}
           style={{ padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', display: 'inline-flex' }}
         >

@@ -292,8 +292,9 @@ function CommentHeader({
           style={{
             flex: '2 1 0',
             minWidth: 0,
-            height: 39,
-            minHeight: 39,
+            // a finger's 48 px, not the 39 px it was drawn with
+            height: 48,
+            minHeight: 48,
             padding: '0 8px',
             border: `1px solid ${AppColors.greyLight}`,
             borderRadius: 8,
