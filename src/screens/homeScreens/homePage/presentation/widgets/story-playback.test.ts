@@ -113,6 +113,20 @@ describe('StoryPlayback', () => {
     ]);
   });
 
+  it('stepping past the last item leaves the play flag as it stood: a paused story shows the play icon on the first', async () => {
+    const first = video(5000);
+    const last = video(5000);
+    make([first, last]);
+    await settle();
+    story.tapDown(390, 400);
+    await settle();
+    story.tapDown(200, 400); // pause the last item
+    expect([story.mediaIndex, story.isPlaying]).toEqual([1, false]);
+    story.tapDown(390, 400);
+    await settle();
+    expect([story.mediaIndex, story.isPlaying, last.isPlaying, last.positionMs]).toEqual([0, false, false, 0]);
+  });
+
   it('pauses while not fully on screen and plays on from where it stood when it is again', async () => {
     const clip = video(10_000);
     make([clip, 'b.jpg']);

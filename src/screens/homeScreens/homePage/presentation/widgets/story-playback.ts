@@ -127,8 +127,13 @@ export class StoryPlayback {
         break;
       case 'next':
         this.leave(this.current);
-        this.isPlaying = true;
-        this.mediaIndex = this.mediaIndex + 1 < count ? this.mediaIndex + 1 : 0;
+        if (this.mediaIndex + 1 < count) {
+          this.isPlaying = true;
+          this.mediaIndex += 1;
+        } else {
+          // Past the last item the first comes again, with the play flag as it stood.
+          this.mediaIndex = 0;
+        }
         this.load();
         break;
       case 'previous':
