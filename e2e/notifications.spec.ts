@@ -19,6 +19,15 @@ async function reportWithPhotos(standIn: StandIn): Promise<Report> {
   throw new Error('no seeded report with three photos');
 }
 
+/** A seeded report whose first medium is a video, with more media after it. */
+async function reportStartingWithVideo(standIn: StandIn): Promise<Report> {
+  for (let id = 1; id <= 44; id++) {
+    const r = await apiGet<Report>(standIn, `/citizen-reports/${id}/`);
+    if (r.media_files?.length >= 2 && /mp4/i.test(r.media_files[0]!.split('?')[0]!)) return r;
+  }
+  throw new Error('no seeded report that starts with a video');
+}
+
 const badge = (page: Page) => page.getByTestId('unread-badge');
 const cards = (page: Page) => page.getByTestId('notification-card');
 
@@ -115,4 +124,33 @@ test('a push sent by the stand-in shows exactly one notification, and tapping it
     g.dispatchEvent(new NotificationEvent('notificationclick', { notification: n! }));
   });
   await expect(page.locator('[data-route="/notificationScreen"]')).toBeVisible();
+});
+
+test('the detail page shows its spinner until the report is in, and no tap plays or pauses its video', async ({
+  page,
+  standIn,
+}) => {
+  const report = await reportStartingWithVideo(standIn);
+  // Records whether the page ever said it found no report while its request was still to come.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __saidNotFound: boolean };
+    w.__saidNotFound = false;
+    new MutationObserver(() => {
+      if (document.body?.textContent?.includes('Data not found in the system !')) w.__saidNotFound = true;
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  await page.goto(`/__dev/route?name=/reportDetailPage&args=[${report.id}]`);
+  const surface = page.locator('[data-route="/reportDetailPage"]').getByTestId('report-detail');
+  const video = surface.getByTestId('video-report-page');
+  await expect(video).toHaveAttribute('data-state', 'playing');
+  expect(await page.evaluate(() => (window as unknown as { __saidNotFound: boolean }).__saidNotFound)).toBe(false);
+
+  const box = (await surface.boundingBox())!;
+  const tapAt = (fraction: number) => page.touchscreen.tap(box.x + box.width * fraction, box.y + box.height * 0.3);
+  await tapAt(0.58); // the band between the zones
+  await tapAt(0.2); // back on the first item
+  await expect(surface).toHaveAttribute('data-media-index', '0');
+  await expect(video).toHaveAttribute('data-state', 'playing');
+  await tapAt(0.9);
+  await expect(surface).toHaveAttribute('data-media-index', '1');
 });

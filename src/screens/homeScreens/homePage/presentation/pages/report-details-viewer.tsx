@@ -56,9 +56,18 @@ export default function ReportDetailsViewer() {
   const controller = useController(HomePageController);
   const loading = useRx(controller.isDetailLoading);
   const [mediaIndex, setMediaIndex] = useState(0);
+  // The spinner stands from the first frame until this page's request has ended.
+  const [answered, setAnswered] = useState(false);
 
   useEffect(() => {
-    if (reportId !== undefined) void controller.getReportForDetailPage(reportId);
+    if (reportId === undefined) return;
+    let live = true;
+    void controller.getReportForDetailPage(reportId).finally(() => {
+      if (live) setAnswered(true);
+    });
+    return () => {
+      live = false;
+    };
   }, [controller, reportId]);
 
   // The controller keeps one detail report; one of another id (a failed request) is not this page's.
@@ -69,9 +78,9 @@ export default function ReportDetailsViewer() {
 
   const gestures = useViewerGestures({
     onTap(x, width) {
+      // Every tap is the page's: the band between the zones does nothing, and no tap plays or pauses a video.
       const tap = detailTapZone(x, width);
-      if (tap === 'none') return false;
-      setMediaIndex(stepDetailIndex(index, media.length, tap));
+      if (tap !== 'none') setMediaIndex(stepDetailIndex(index, media.length, tap));
       return true;
     },
     onSwipe(velocityX) {
@@ -92,7 +101,7 @@ export default function ReportDetailsViewer() {
   if (reportId === undefined) {
     return <Message text="This report cannot be shown." />;
   }
-  if (loading) {
+  if (loading || !answered) {
     return (
       <div data-testid="report-detail" data-loading="true" style={{ ...page, display: 'grid', placeItems: 'center' }}>
         <CircularProgressIndicator />
