@@ -43,6 +43,16 @@ describe('ReportMarkerController', () => {
     expect([c.selectedMarkerId, c.markers.map((m) => m.id)]).toEqual([60, [60]]);
   });
 
+  it("asks for nothing for a report without a ward, and shows no other ward's reports", async () => {
+    const { held, c } = setUp();
+    void c.fetchReportCoordinates(42, 7);
+    await settle();
+    await held.answer(ok([marker(42)]));
+    const version = c.version;
+    await c.fetchReportCoordinates(99, undefined);
+    expect([c.selectedMarkerId, c.markers, held.calls.length, c.version]).toEqual([99, [], 1, version + 1]);
+  });
+
   it.each([
     ['status 500', ok({}, 500)],
     ['no answer', new Error('Network Error')],
