@@ -152,6 +152,11 @@ test.describe('screens kit', () => {
     await text.getByRole('button', { name: 'hide' }).click();
     await expect(text.getByRole('button', { name: 'show more' })).toBeVisible();
     await expect(section.getByTestId('expandable-short')).toHaveText('A short one.');
+    // The links work from the keyboard too.
+    await text.getByRole('button', { name: 'show more' }).press('Enter');
+    await expect(text.getByRole('button', { name: 'hide' })).toBeVisible();
+    await text.getByRole('button', { name: 'hide' }).press(' ');
+    await expect(text.getByRole('button', { name: 'show more' })).toBeVisible();
 
     const tile = section.getByTestId('long-press-tile');
     const log = section.getByTestId('long-press-log');

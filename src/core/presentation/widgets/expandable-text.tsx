@@ -95,16 +95,25 @@ export function ExpandableText({
     WebkitLineClamp: maxLines,
     overflow: 'hidden',
   };
-  const close = (
-    <span role="button" tabIndex={0} data-own-taps="" style={link} onClick={() => setExpanded(false)}>
-      {collapseLabel}
+  // The links are text-sized buttons: Enter and Space work them like a tap.
+  const linkTo = (next: boolean, label: string) => (
+    <span
+      role="button"
+      tabIndex={0}
+      data-own-taps=""
+      style={link}
+      onClick={() => setExpanded(next)}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        e.preventDefault();
+        setExpanded(next);
+      }}
+    >
+      {label}
     </span>
   );
-  const open = (
-    <span role="button" tabIndex={0} data-own-taps="" style={link} onClick={() => setExpanded(true)}>
-      {expandLabel}
-    </span>
-  );
+  const close = linkTo(false, collapseLabel);
+  const open = linkTo(true, expandLabel);
 
   if (placement === 'below') {
     return (
