@@ -32,7 +32,13 @@ export interface StandIn {
     }>
   >;
   /** Delivers a push message to every listening app. */
-  push(message: { title: string; body: string; data?: Record<string, string> }): Promise<void>;
+  push(message: {
+    title: string;
+    body: string;
+    data?: Record<string, string>;
+    /** Only to the app signed in as this account. */
+    username?: string;
+  }): Promise<void>;
 }
 
 async function post(url: string, body: unknown): Promise<Response> {

@@ -20,7 +20,8 @@ export function CommentStatusChip({ label, selected, onTap }: CommentStatusChipP
         padding: '0 15px',
         borderRadius: 22,
         border: 'none',
-        background: selected ? AppColors.accent : 'transparent',
+        // White text reads at 4.5:1 on the darker accent, not on the main one.
+        background: selected ? AppColors.accentText : 'transparent',
         color: selected ? AppColors.white : AppColors.textDark,
         fontSize: 14,
         display: 'inline-flex',
