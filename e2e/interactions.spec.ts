@@ -193,6 +193,14 @@ test("a ward member posts a response with a photo that changes the report's stat
   await (await chooser).setFiles({ name: 'pothole.jpg', mimeType: 'image/jpeg', buffer: tinyJpeg() });
   await expect(reply.getByTestId('attachment-cell')).toHaveCount(1);
 
+  // the remove dialog, named by its title: "No" keeps the attachment
+  await reply.getByRole('button', { name: 'Remove attachment' }).click();
+  const remove = page.getByRole('dialog', { name: 'Remove item' });
+  await expect(remove).toContainText('Are you sure you want to remove this item?');
+  await remove.getByRole('button', { name: 'No' }).click();
+  await expect(remove).toHaveCount(0);
+  await expect(reply.getByTestId('attachment-cell')).toHaveCount(1);
+
   await reply.getByRole('button', { name: 'Post' }).click();
   await expect(reply.getByText('Comment box is empty !')).toBeVisible();
   expect(await apiSent(standIn, 'POST', '/comments/')).toHaveLength(0);

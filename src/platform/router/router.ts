@@ -255,10 +255,16 @@ export class Router {
 
   // ---- overlays ----------------------------------------------------------------------------------
 
-  dialog<R = unknown>(content: ReactNode, opts: { barrierDismissible?: boolean } = {}): Promise<R | undefined> {
+  /** A dialog; `labelledBy` names the element of `content` that titles it (its accessible name). */
+  dialog<R = unknown>(
+    content: ReactNode,
+    opts: { barrierDismissible?: boolean; label?: string; labelledBy?: string } = {},
+  ): Promise<R | undefined> {
     return this.pushOverlay('dialog', content, {
       barrierDismissible: opts.barrierDismissible ?? true,
       isScrollControlled: false,
+      label: opts.label,
+      labelledBy: opts.labelledBy,
     }) as Promise<R | undefined>;
   }
 

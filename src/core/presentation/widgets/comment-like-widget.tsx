@@ -24,7 +24,8 @@ export function CommentLikeWidget({ id }: CommentLikeWidgetProps) {
       type="button"
       className="vk-press"
       data-testid="comment-like"
-      aria-label="Like comment"
+      // the name holds the count shown beside the glyph
+      aria-label={`Like comment ${count}`}
       aria-pressed={liked}
       onClick={onTap}
       style={{

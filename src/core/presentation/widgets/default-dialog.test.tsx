@@ -39,6 +39,9 @@ describe('sign-in gate and dialogs', () => {
       expect(dialog()).toBeNull();
     } else {
       expect(dialog()?.querySelector('h2')?.textContent).toBe('Like!');
+      // named by its title
+      const titleId = dialog()?.getAttribute('aria-labelledby');
+      expect(titleId && dialog()?.querySelector(`#${titleId}`)?.textContent).toBe('Like!');
       expect(dialog()?.textContent).toContain('You need to sign-in to like the report !');
       expect(dialog()?.querySelectorAll('button').length).toBe(1);
     }

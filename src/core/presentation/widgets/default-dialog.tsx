@@ -32,12 +32,13 @@ function padding(v: Insets): string {
 }
 
 function DefaultDialog({
+  titleId,
   title,
   text,
   titleStyle = titleStyleBold,
   buttons = [],
   contentPadding = 8,
-}: DefaultDialogOptions) {
+}: DefaultDialogOptions & { titleId: string }) {
   return (
     <div
       data-testid="default-dialog"
@@ -52,7 +53,9 @@ function DefaultDialog({
         boxShadow: '0 11px 15px -7px rgba(0,0,0,.2), 0 24px 38px 3px rgba(0,0,0,.14), 0 9px 46px 8px rgba(0,0,0,.12)',
       }}
     >
-      <h2 style={{ margin: 0, padding: 8, textAlign: 'center', lineHeight: 1.3, ...titleStyle }}>{title}</h2>
+      <h2 id={titleId} style={{ margin: 0, padding: 8, textAlign: 'center', lineHeight: 1.3, ...titleStyle }}>
+        {title}
+      </h2>
       <div style={{ padding: padding(contentPadding) }}>
         <p
           style={{
@@ -83,8 +86,12 @@ function DefaultDialog({
  * step; buttons close it through their own action. Resolves when it has closed.
  */
 export async function showDefaultDialog(opts: DefaultDialogOptions): Promise<void> {
-  await router.dialog(<DefaultDialog {...opts} />);
+  // the dialog is named by its title
+  const titleId = `default-dialog-title-${++dialogs}`;
+  await router.dialog(<DefaultDialog {...opts} titleId={titleId} />, { labelledBy: titleId });
 }
+
+let dialogs = 0;
 
 /** Closes the dialog, then opens the sign-in page as a new page. */
 export function openSignInFromDialog(): void {

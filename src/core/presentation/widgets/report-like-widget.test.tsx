@@ -86,5 +86,9 @@ describe('the like buttons of one report', () => {
       '#c05555',
     ]);
     expect((glyph('#viewer') as SVGElement).style.color).toBe('#ffffff');
+    // the buttons' names hold the counts they show
+    expect(view.host.querySelector('#viewer [data-testid="report-like"]')?.getAttribute('aria-label')).toBe('Like 5');
+    await act(async () => held.answer(ok({ like_count: 2, liked_status: false })));
+    expect(view.host.querySelector('[data-testid="comment-like"]')?.getAttribute('aria-label')).toBe('Like comment 2');
   });
 });

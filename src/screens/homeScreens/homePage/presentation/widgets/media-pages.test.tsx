@@ -6,7 +6,7 @@ import { mount, type Mounted } from '../../../../../test-support/test-mount';
 import { ImageReportPage } from './image-report-page';
 import { ImageReportPage2 } from './image-report-page2';
 import { PageIndicator, PageIndicator2, type StoryProgress } from './page-indicator';
-import { VideoReportPage } from './video-report-page';
+import { VIDEO_FAILED_TEXT, VideoReportPage } from './video-report-page';
 
 let mounted: Mounted | undefined;
 let host: HTMLDivElement;
@@ -178,5 +178,20 @@ describe('video page', () => {
     expect(video.muted).toBe(true);
     expect(play).toHaveBeenCalledTimes(2);
     expect(page().dataset.state).toBe('playing');
+  });
+
+  it('a video that cannot be played shows the play icon and a message; a tap loads it again and plays', async () => {
+    const load = vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
+    render(<VideoReportPage url="https://x.test/broken.mp4" />);
+    act(() => void host.querySelector('video')!.dispatchEvent(new Event('error')));
+    expect(page().dataset.state).toBe('failed');
+    expect(host.querySelector('[data-testid="play-icon"]')).not.toBeNull();
+    expect(host.querySelector('[data-testid="video-failed"]')?.textContent).toBe(VIDEO_FAILED_TEXT);
+    const plays = play.mock.calls.length;
+    act(() => page().click());
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(page().dataset.state).toBe('playing');
+    expect(play.mock.calls.length).toBeGreaterThan(plays);
+    expect(host.querySelector('[data-testid="video-failed"]')).toBeNull();
   });
 });

@@ -2,7 +2,8 @@
  * A network video filling its page: it plays at once and loops, without controls. It pauses when
  * the page is wholly out of view or the app goes to the background, and plays again when any part
  * of it is visible or the app comes back; a tap on the page toggles it. A page pushed over its page
- * hides it wholly, so that pauses it too. A large play icon shows while it is paused.
+ * hides it wholly, so that pauses it too. A large play icon shows while it is paused. A video that
+ * cannot be played shows the play icon with a message, and a tap tries again.
  */
 import { useEffect, useRef, useState } from 'react';
 import { Icon } from '../../../../../core/presentation/icons';
@@ -10,6 +11,9 @@ import { AppColors } from '../../../../../core/presentation/theme/colors';
 import { routeObserver, useCurrentPageRouteId, type RouteAware } from '../../../../../platform/router';
 
 export type PlayerState = 'playing' | 'paused';
+
+/** Shown over a video that cannot be played. */
+export const VIDEO_FAILED_TEXT = 'This video cannot be played. Tap to try again.';
 
 export interface VideoReportPageProps {
   url: string;
@@ -19,6 +23,9 @@ export interface VideoReportPageProps {
 
 export function VideoReportPage({ url, playerState = 'playing' }: VideoReportPageProps) {
   const [state, setState] = useState<PlayerState>(playerState);
+  /** The video could not be loaded or played; `attempt` counts the tries, so a retry plays again. */
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const box = useRef<HTMLDivElement>(null);
   const video = useRef<HTMLVideoElement>(null);
   /** Whether any part of the page is in view, as last reported. */
@@ -38,7 +45,9 @@ export function VideoReportPage({ url, playerState = 'playing' }: VideoReportPag
     }
     let cancelled = false;
     el.play().catch((error: unknown) => {
-      if (cancelled || (error as DOMException)?.name !== 'NotAllowedError') return;
+      if (cancelled) return;
+      if ((error as DOMException)?.name === 'NotSupportedError') return setFailed(true);
+      if ((error as DOMException)?.name !== 'NotAllowedError') return;
       // The browser refuses sound without a gesture of the user: play muted instead, or wait for a tap.
       if (!el.muted) {
         el.muted = true;
@@ -50,7 +59,7 @@ export function VideoReportPage({ url, playerState = 'playing' }: VideoReportPag
     return () => {
       cancelled = true;
     };
-  }, [state, url]);
+  }, [state, url, attempt]);
 
   // Visibility: wholly hidden pauses, any visible part plays.
   useEffect(() => {
@@ -101,6 +110,14 @@ export function VideoReportPage({ url, playerState = 'playing' }: VideoReportPag
 
   const toggle = () => {
     const el = video.current;
+    if (failed) {
+      // another try: load the video afresh and play it
+      setFailed(false);
+      el?.load();
+      setState('playing');
+      setAttempt((n) => n + 1);
+      return;
+    }
     if (state === 'paused' && el) el.muted = false; // a tap is a gesture: sound is allowed now
     setState(state === 'playing' ? 'paused' : 'playing');
   };
@@ -109,7 +126,7 @@ export function VideoReportPage({ url, playerState = 'playing' }: VideoReportPag
     <div
       ref={box}
       data-testid="video-report-page"
-      data-state={state}
+      data-state={failed ? 'failed' : state}
       onClick={toggle}
       style={{ position: 'relative', width: '100%', height: '100%', background: AppColors.black, overflow: 'hidden' }}
     >
@@ -121,6 +138,7 @@ export function VideoReportPage({ url, playerState = 'playing' }: VideoReportPag
         preload="auto"
         disablePictureInPicture
         controls={false}
+        onError={() => setFailed(true)}
         style={{
           position: 'absolute',
           inset: 0,
@@ -130,19 +148,29 @@ export function VideoReportPage({ url, playerState = 'playing' }: VideoReportPag
           pointerEvents: 'none',
         }}
       />
-      {state === 'paused' && (
+      {(state === 'paused' || failed) && (
         <div
           data-testid="play-icon"
           style={{
             position: 'absolute',
             inset: 0,
             display: 'flex',
+            flexDirection: 'column',
             alignItems: 'center',
             justifyContent: 'center',
             pointerEvents: 'none',
           }}
         >
           <Icon icon="play_arrow_rounded" size={100} color={AppColors.white} />
+          {failed && (
+            <p
+              role="alert"
+              data-testid="video-failed"
+              style={{ margin: '8px 24px 0', color: AppColors.white, textAlign: 'center', fontSize: 14 }}
+            >
+              {VIDEO_FAILED_TEXT}
+            </p>
+          )}
         </div>
       )}
     </div>
