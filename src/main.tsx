@@ -1,3 +1,5 @@
+// first: the platform layers get their settings before anything uses them
+import './core/application/platform-settings';
 import { createRoot } from 'react-dom/client';
 import { AppWidget } from './app-widget';
 import { firebaseMessagingBackgroundHandler } from './core/application/background-message-handler';

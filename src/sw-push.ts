@@ -5,15 +5,15 @@
 //  - A tap on any of our notifications focuses a window of the app (or opens one) and tells it, so that the
 //    page opens the notifications page.
 import { firebaseMessagingBackgroundHandler } from './core/application/background-message-handler';
-import { readPushPayload, type PushMessage } from './platform/push';
+import { iconUrl } from './platform/notifications/icon';
+import { readPushPayload, type PushMessage } from './platform/push/payloads';
 import {
-  iconUrl,
   OPENED_PARAM,
   SW_NOTIFICATION_CLICK,
   SW_PUSH,
   type NotificationClickMessage,
   type NotificationData,
-} from './platform/notifications-show/protocol';
+} from './platform/service-worker/protocol';
 
 declare const self: ServiceWorkerGlobalScope;
 

@@ -10,7 +10,7 @@ import { ReportCompressorHelper } from '../../src/core/helpers/report-compressor
 import { DynamicLinkHelper } from '../../src/core/helpers/dynamic-link-helper';
 import { CachedMapTileLayer, cachedTileProvider } from '../../src/core/helpers/cached-map-tile';
 import { LocalNotificationService } from '../../src/core/services/local-notification-service';
-import { getPushClient, type PushMessage } from '../../src/platform/push-client';
+import { getPushClient, type PushMessage } from '../../src/platform/push';
 import { getShare, setShare } from '../../src/platform/share';
 import { getMedia } from '../../src/platform/media';
 

@@ -1,4 +1,4 @@
-import type { PushMessage } from '../../platform/push';
+import type { PushMessage } from '../../platform/push/payloads';
 
 /** Handles a push message that arrives while the app is not in the foreground: it only logs a line. */
 export function firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {

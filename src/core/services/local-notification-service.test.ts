@@ -4,8 +4,8 @@ import {
   setLocalNotifications,
   type LocalNotificationRequest,
   type LocalNotifications,
-} from '../../platform/notifications-show';
-import { setPushClient, type PushClient } from '../../platform/push-client';
+} from '../../platform/notifications';
+import { setPushClient, type PushClient } from '../../platform/push';
 import { MemoryPreferenceStore, setPreferenceStore } from '../../platform/preferences';
 import { router } from '../../platform/router';
 

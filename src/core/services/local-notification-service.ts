@@ -1,7 +1,7 @@
 import type { PushMessage } from '../../platform/push';
 import type { NotificationChannel } from '../../platform/notifications';
-import { getLocalNotifications, type NotificationPermissionState } from '../../platform/notifications-show';
-import { getPushClient } from '../../platform/push-client';
+import { getLocalNotifications, type NotificationPermissionState } from '../../platform/notifications';
+import { getPushClient } from '../../platform/push';
 import { router } from '../../platform/router';
 import { SharedPreferencesHelper } from '../helpers/preferences';
 

@@ -1,4 +1,3 @@
-import { LINK_SERVICE_URL } from '../../core/config';
 import type { IncomingLink, Links, ShortLinkRequest } from './index';
 import { LAUNCH_URL, takeLaunchKeys } from './launch-url';
 
@@ -34,7 +33,7 @@ function isHttpUrl(value: unknown): value is string {
 export function createBrowserLinks(options: BrowserLinksOptions = {}): Links {
   const win = options.win ?? (typeof window !== 'undefined' ? (window as BrowserLinksOptions['win']) : undefined);
   const launchUrl = options.launchUrl ?? LAUNCH_URL;
-  const serviceUrl = options.serviceUrl ?? LINK_SERVICE_URL;
+  const serviceUrl = options.serviceUrl ?? '';
   const doFetch = options.fetch ?? ((...a: Parameters<typeof fetch>) => fetch(...a));
   let initialTaken = false;
   const listeners = new Set<(link: IncomingLink) => void>();

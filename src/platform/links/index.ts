@@ -29,9 +29,15 @@ export interface Links {
 }
 
 let current: Links | undefined;
+let settings: { serviceUrl: string } = { serviceUrl: '' };
+
+/** The settings of the browser's link service, given by the app's start: where short links are made. */
+export function configureLinks(next: { serviceUrl: string }): void {
+  settings = { ...next };
+}
 
 export function getLinks(): Links {
-  return (current ??= createBrowserLinks());
+  return (current ??= createBrowserLinks({ serviceUrl: settings.serviceUrl }));
 }
 
 /** Replaces the link service (tests); `undefined` goes back to the browser's. */

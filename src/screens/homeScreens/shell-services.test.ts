@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLauncher } from '../../platform/launcher';
-import { setLocalNotifications, type LocalNotificationRequest } from '../../platform/notifications-show';
+import { setLocalNotifications, type LocalNotificationRequest } from '../../platform/notifications';
 import { MemoryPreferenceStore, setPreferenceStore } from '../../platform/preferences';
-import type { PushClient, PushMessage } from '../../platform/push-client';
+import type { PushClient, PushMessage } from '../../platform/push';
 import { router } from '../../platform/router';
 import { launchPhoneURL, messagehandler, resetShellServices, toDevanagariDigits } from './shell-services';
 

@@ -7,7 +7,7 @@ import { LocalNotificationService } from '../../core/services/local-notification
 import { accountSignal } from '../../core/presentation/controllers/account-signal';
 import { RouteNames } from '../../core/presentation/router/route-names';
 import { getLauncher } from '../../platform/launcher';
-import { getPushClient, type PushClient } from '../../platform/push-client';
+import { getPushClient, type PushClient } from '../../platform/push';
 import { router } from '../../platform/router';
 
 /**

@@ -11,7 +11,7 @@ vi.mock('../../core/config', async (original) => ({
 }));
 
 import { MemoryPreferenceStore, setPreferenceStore } from '../../platform/preferences';
-import { setPushClient, type PushClient } from '../../platform/push-client';
+import { setPushClient, type PushClient } from '../../platform/push';
 import { accountSignal, fingerprint } from '../../core/presentation/controllers/account-signal';
 import type { LeavingAccount, SignOutServices } from './sign-out';
 

@@ -5,7 +5,7 @@ import { SharedPreferencesHelper } from '../../core/helpers/preferences';
 import { notifyAccountChanged } from '../../core/presentation/controllers/account-signal';
 import { RouteNames } from '../../core/presentation/router/route-names';
 import { getGoogleSignIn, type GoogleSignIn } from '../../platform/googleSignIn';
-import { getPushClient } from '../../platform/push-client';
+import { getPushClient } from '../../platform/push';
 import { router } from '../../platform/router';
 import { fcmDeviceForm, profileRepository } from '../homeScreens/profilePage/repositories/profile-repository';
 

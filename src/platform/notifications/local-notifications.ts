@@ -1,9 +1,10 @@
 // Local notifications as the phone platform shows them. On the web a notification is shown by the service worker
 // (`registration.showNotification`; Chrome on Android allows no other way), and a tap comes back from the worker
 // as a message. Tests replace the layer with `setLocalNotifications`.
-import { getNotifications, type NotificationChannel } from '../notifications';
+import { getNotifications, type NotificationChannel } from './channels';
 import { deliver, onWorkerMessage, registerServiceWorker } from '../service-worker';
-import { iconUrl, SW_NOTIFICATION_CLICK, type NotificationData } from './protocol';
+import { iconUrl } from './icon';
+import { SW_NOTIFICATION_CLICK, type NotificationData } from '../service-worker/protocol';
 
 export interface LocalNotificationRequest {
   id: number;
@@ -127,6 +128,3 @@ export function getLocalNotifications(): LocalNotifications {
 export function setLocalNotifications(impl: LocalNotifications | undefined): void {
   current = impl;
 }
-
-export * from './protocol';
-export { onWorkerMessage } from '../service-worker';

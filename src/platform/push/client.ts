@@ -6,14 +6,11 @@
 // development and tests the stand-in backend also streams messages over server-sent events (`/events`). A push
 // goes to an account: the stream is opened for the signed-in account (its token header, sent only to the app's
 // own origin) and not at all while no one is signed in; `reconnect` follows a sign-in or sign-out.
-import { PUSH_EVENTS_URL } from '../../core/config';
 import { getPreferenceStore } from '../preferences';
-import { readPushPayload, type PushMessage } from '../push';
+import { readPushPayload, type PushMessage } from './payloads';
 import { LAUNCH_URL, takeLaunchKeys } from '../links/launch-url';
 import { onWorkerMessage } from '../service-worker';
-import { OPENED_PARAM, SW_NOTIFICATION_CLICK, SW_PUSH } from '../notifications-show/protocol';
-
-export type { PushMessage } from '../push';
+import { OPENED_PARAM, SW_NOTIFICATION_CLICK, SW_PUSH } from '../service-worker/protocol';
 
 export interface PushClient {
   /** This device's push token (made once and kept). */
@@ -96,7 +93,7 @@ export function createBrowserPushClient(options: BrowserPushOptions = {}): PushC
   const accountToken = options.accountToken ?? storedAccountToken;
   const win = options.win ?? (typeof window !== 'undefined' ? window : undefined);
   const launchUrl = options.launchUrl ?? LAUNCH_URL;
-  const eventsUrl = options.eventsUrl ?? PUSH_EVENTS_URL;
+  const eventsUrl = options.eventsUrl ?? '';
   const foreground = new Set<(m: PushMessage) => void>();
   const opened = new Set<(m: PushMessage) => void>();
   let memoryToken: string | undefined;
@@ -200,9 +197,15 @@ export function createBrowserPushClient(options: BrowserPushOptions = {}): PushC
 }
 
 let current: PushClient | undefined;
+let settings: { eventsUrl: string } = { eventsUrl: '' };
+
+/** The settings of the browser's push client, given by the app's start: the event stream it listens to. */
+export function configurePushClient(next: { eventsUrl: string }): void {
+  settings = { ...next };
+}
 
 export function getPushClient(): PushClient {
-  return (current ??= createBrowserPushClient());
+  return (current ??= createBrowserPushClient({ eventsUrl: settings.eventsUrl }));
 }
 
 /** Replaces the push client (tests); `undefined` goes back to the browser's. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createBrowserPushClient } from './index';
 import { deliver } from '../service-worker';
-import { OPENED_PARAM, SW_NOTIFICATION_CLICK, SW_PUSH } from '../notifications-show/protocol';
-import type { PushMessage } from '../push';
+import { OPENED_PARAM, SW_NOTIFICATION_CLICK, SW_PUSH } from '../service-worker/protocol';
+import type { PushMessage } from './payloads';
 
 function memoryStorage() {
   const m = new Map<string, string>();
