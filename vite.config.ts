@@ -14,6 +14,36 @@ function testEntry(mode: string): Plugin {
   };
 }
 
+/**
+ * The page's early script (`src/early-photo.ts`) is an entry of its own, so that its few lines run as soon
+ * as they arrive instead of after the app's script; its tag goes first in the page's head.
+ */
+function earlyScript(): Plugin {
+  return {
+    name: 'velmora-early-script',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) => {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const chunk = chunks.find((c) => c.name === 'early');
+        const src = chunk ? '/' + chunk.fileName : '/src/early-photo.ts';
+        // A share link needs the viewer's code next: its chunks load beside the app's script, not after it.
+        const viewer = chunks.find((c) => c.facadeModuleId?.endsWith('/dynamic-report-viewer.tsx'));
+        const files = viewer ? [viewer.fileName, ...viewer.imports.filter((f) => !f.startsWith('assets/main-'))] : [];
+        const preload = files.length
+          ? `\n    <script>if (/[?&]report_id=/.test(location.search)) for (const f of ${JSON.stringify(files)}) ` +
+            `document.head.append(Object.assign(document.createElement('link'), { rel: 'modulepreload', href: '/' + f }));</script>`
+          : '';
+        // module scripts run in the order of the page: this one before the app's
+        return html.replace(
+          '<meta charset="UTF-8" />',
+          `$&\n    <script type="module" crossorigin src="${src}"></script>${preload}`,
+        );
+      },
+    },
+  };
+}
+
 /** What the dev server hands on to the stand-in (`npm run server`): the API and the services beside it. */
 const standInPaths = [
   '/api',
@@ -29,7 +59,7 @@ const standInPaths = [
 
 // `vite build --mode e2e` builds the test build (component gallery and test pages on) into dist-e2e.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), testEntry(mode), compressedCopies()],
+  plugins: [react(), testEntry(mode), earlyScript(), compressedCopies()],
   define: {
     'import.meta.env.VITE_GALLERY': JSON.stringify(mode === 'e2e' ? '1' : (process.env.VITE_GALLERY ?? '')),
   },
@@ -46,6 +76,7 @@ export default defineConfig(({ mode }) => ({
       input: {
         main: resolve(import.meta.dirname, 'index.html'),
         sw: resolve(import.meta.dirname, 'src/sw.ts'),
+        early: resolve(import.meta.dirname, 'src/early-photo.ts'),
       },
       output: {
         entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),

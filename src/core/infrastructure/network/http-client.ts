@@ -15,6 +15,8 @@ export interface RequestConfig {
   headers: Record<string, string>;
   /** Settings of the response cache (see cache-interceptor). */
   cacheOptions?: import('./cache-interceptor').CacheOptions;
+  /** The transport's answer to this very request, already under way (sent by the page's early script). */
+  prefetched?: Promise<Response>;
 }
 
 export interface ClientResponse {
@@ -111,7 +113,7 @@ export class HttpClient {
     return config.url + (config.url.includes('?') ? '&' : '?') + query;
   }
 
-  get(url: string, opts: Pick<RequestConfig, 'params' | 'cacheOptions'> = {}): Promise<ClientResponse> {
+  get(url: string, opts: Pick<RequestConfig, 'params' | 'cacheOptions' | 'prefetched'> = {}): Promise<ClientResponse> {
     return this.request({ method: 'get', url, headers: {}, ...opts });
   }
 
@@ -150,12 +152,13 @@ export class HttpClient {
     const url = this.getUri(config);
     let answer: Response;
     try {
-      answer = await fetch(url, {
-        ...this.options.fetchOptions,
-        method: config.method.toUpperCase(),
-        headers: config.headers,
-        body: config.data as BodyInit | undefined,
-      });
+      answer = await (config.prefetched ??
+        fetch(url, {
+          ...this.options.fetchOptions,
+          method: config.method.toUpperCase(),
+          headers: config.headers,
+          body: config.data as BodyInit | undefined,
+        }));
     } catch (error) {
       const cause = (error as { cause?: { message?: unknown } })?.cause;
       const message = typeof cause?.message === 'string' ? cause.message : 'Network Error';

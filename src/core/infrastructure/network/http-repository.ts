@@ -17,6 +17,11 @@ export type { QueryMap };
 export interface GetOptions {
   /** Send the token header (default true). It only ever goes to the API's own origin. */
   needsAuthorization?: boolean;
+  /**
+   * The transport's answer to this same GET, sent earlier with the same headers (the page's early
+   * script); it then goes through the cache and failure handling like any answer.
+   */
+  prefetched?: Promise<Response>;
 }
 
 export interface PostOptions {
@@ -125,14 +130,18 @@ export class HttpRepository {
     if (token.trim() !== '' && isApiUrl(url)) client.defaults.headers.common['Authorization'] = 'Token ' + token;
   }
 
-  async get(url: string, query: QueryMap = {}, { needsAuthorization = true }: GetOptions = {}): Promise<HttpResponse> {
+  async get(
+    url: string,
+    query: QueryMap = {},
+    { needsAuthorization = true, prefetched }: GetOptions = {},
+  ): Promise<HttpResponse> {
     const client = this.getHttpInterceptor();
     console.debug('----- url: ' + url);
     const token = await SharedPreferencesHelper.getString('token');
     if (needsAuthorization) await this.authorize(client, url, token);
     // The cache keeps each account's answers apart, naming the account by a hash, never by its token.
     const account = token.trim() === '' ? '' : sha256Hex(token);
-    return this.send(() => client.get(url, { params: query, cacheOptions: getCacheOptions(account) }));
+    return this.send(() => client.get(url, { params: query, cacheOptions: getCacheOptions(account), prefetched }));
   }
 
   /**

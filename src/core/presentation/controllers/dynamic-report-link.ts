@@ -2,9 +2,6 @@
 // that report, and a new shared-link viewer opens on top of the current page at once.
 import { registry } from '../../../platform/registry/registry';
 import { router } from '../../../platform/router';
-import { isViewerImageUrl } from '../../helpers/media-kind';
-import type { HttpResponse } from '../../infrastructure/network/http-repository';
-import { isSuccess } from './like-state';
 import { dynamicReportRepository } from '../repositories/dynamic-report-repository';
 import { DYNAMIC_LINK_TAG, DynamciReportController } from './dynamic-report-controller';
 
@@ -36,26 +33,16 @@ function whenRouterReady(action: () => void): void {
   });
 }
 
-/** Starts the download of the photo the viewer will show first, ahead of everything else. */
-function preloadFirstPhoto(response: HttpResponse): void {
-  const first = (response.data as { media_files?: unknown } | null)?.media_files;
-  const url = Array.isArray(first) ? first[0] : undefined;
-  if (!isSuccess(response) || typeof url !== 'string' || !isViewerImageUrl(url) || typeof Image === 'undefined') return;
-  const image = new Image();
-  image.fetchPriority = 'high';
-  image.src = url;
-}
-
 /**
  * Opens the report a link names. Returns false, and does nothing, when the value names no report.
  */
 export function openSharedReport(reportId: unknown): boolean {
   const id = reportIdOf(reportId);
   if (id === undefined) return false;
-  // At start-up the request goes out now, while the viewer's code and the first page are still loading,
-  // and so do the viewer's code and, once the report is known, its first photo.
+  // At start-up the request goes out now, while the first page is still loading, and so does the
+  // viewer's code (the page's early script has started on its first photo).
   if (router.getState().entries.length === 0) {
-    void dynamicReportRepository.startEarly(id).then(preloadFirstPhoto, () => {});
+    void dynamicReportRepository.startEarly(id).catch(() => {});
     void import('../widgets/dynamic-report-viewer').catch(() => {});
   }
   whenRouterReady(() => {

@@ -23,12 +23,28 @@ export class DynamicReportRepository extends HttpRepository {
   startEarly(reportId: number): Promise<HttpResponse> {
     const started = early.get(reportId);
     if (started) return started;
-    const request = this.get(`${ApiEndpoint.reportEndPoint}${reportId}/`, {});
+    const request = this.get(
+      `${ApiEndpoint.reportEndPoint}${reportId}/`,
+      {},
+      { prefetched: takePageRequest(reportId) },
+    );
     // A failure is the viewer's to handle when it takes the request over.
     request.catch(() => {});
     early.set(reportId, request);
     return request;
   }
+}
+
+/**
+ * The request of the report that the page's early script (`src/early-photo.ts`) sent for a share link, taken
+ * once; undefined for another report or when there is none.
+ */
+function takePageRequest(reportId: number): Promise<Response> | undefined {
+  const holder = globalThis as { velmoraEarlyReport?: { id: number; response: Promise<Response> } };
+  const sent = holder.velmoraEarlyReport;
+  if (!sent || sent.id !== reportId) return undefined;
+  holder.velmoraEarlyReport = undefined;
+  return sent.response;
 }
 
 /** The shared instance. */
