@@ -284,6 +284,19 @@ describe('response cache', () => {
     api.answer = () => 'drop';
   }
 
+  it('a GET sent earlier by the page is taken over: sent once, then stored, or failing like any other', async () => {
+    api.answer = () => ({ status: 200, body: { id: 1 } });
+    const early = fetch(url() + '1/');
+    expect((await repo.get(url() + '1/', {}, { prefetched: early })).data).toEqual({ id: 1 });
+    expect(api.seen).toHaveLength(1);
+    await settle();
+    expect(await rows()).toBe(1);
+    api.answer = () => ({ status: 404, body: { detail: 'gone' } });
+    const missing = await repo.get(url() + '2/', {}, { prefetched: fetch(url() + '2/') });
+    expect(missing.status).toBe(404);
+    expect(snackTexts()).toEqual(['Data not found in the system !']);
+  });
+
   it('a GET that fails within seven days gets the stored answer, silently', async () => {
     await storeGoodAnswer();
     const now = Date.now();
