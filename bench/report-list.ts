@@ -5,8 +5,9 @@
 //  - the longest main-thread task while the map opens, and while a cluster tap zooms in and re-clusters
 //  - the longest main-thread task of a one-second pan (and of the re-clustering and list load after it), and its
 //    list requests (at most one, 200 ms after the map stops)
-//  - the answer's arrival to the first clusters when the tab is opened again (a new controller, warm code)
-import type { Page } from 'playwright-core';
+//  - the answer's arrival to the first clusters when the tab is opened again (a new controller, warm code), and the
+//    clustering itself then (index build and first view, from a CPU profile)
+import type { CDPSession, Page } from 'playwright-core';
 
 const MARKERS = 10_000;
 const SLOWDOWN = 4;
@@ -42,6 +43,37 @@ const WATCH = `
       window.__firstCluster = performance.now();
   }).observe(document, { childList: true, subtree: true });
 `;
+
+/**
+ * The main-thread time spent clustering while `action` runs, from a CPU profile: the samples whose stack
+ * holds the cluster index's build ("load") or its view query ("getClusters") in the map's cluster code.
+ */
+async function clusteringMs(cdp: CDPSession, action: () => Promise<void>): Promise<number> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  await action();
+  const { profile } = await cdp.send('Profiler.stop');
+  const parent = new Map<number, number>();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const clustering = (id: number) => {
+    for (let cur: number | undefined = id; cur !== undefined; cur = parent.get(cur)) {
+      const frame = byId.get(cur)!.callFrame;
+      if (
+        (frame.functionName === 'load' || frame.functionName === 'getClusters') &&
+        frame.url.includes('cluster-layer')
+      )
+        return true;
+    }
+    return false;
+  };
+  let us = 0;
+  profile.samples!.forEach((id, i) => {
+    if (clustering(id)) us += profile.timeDeltas![i] ?? 0;
+  });
+  return Math.round(us / 1000);
+}
 
 async function longestTaskSince(page: Page, since: number): Promise<number> {
   return page.evaluate(
@@ -132,8 +164,12 @@ export async function benchReportList(page: Page, baseUrl: string): Promise<Reco
       (window as any).__firstCluster = undefined;
       performance.clearResourceTimings();
     });
-    await page.getByRole('button', { name: 'Open again' }).click();
-    await page.waitForFunction('window.__firstCluster !== undefined', undefined, { timeout: 60_000 });
+    const clusterMs = await clusteringMs(cdp, async () => {
+      await page.getByRole('button', { name: 'Open again' }).click();
+      await page.waitForFunction('window.__firstCluster !== undefined', undefined, { timeout: 60_000 });
+    });
+    figures[`${MARKERS.toLocaleString('en')} markers clustered on the tab (index and first view), tab opened again`] =
+      `${clusterMs} ms, CPU slowed ${SLOWDOWN}×; ${verdict(clusterMs)}`;
     const again = await page.evaluate(() => {
       const answer = performance
         .getEntriesByType('resource')
