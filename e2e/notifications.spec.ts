@@ -7,6 +7,7 @@ import { addNotifications, apiGet, signedInAs } from './session.ts';
 
 interface Report {
   id: number;
+  title?: string | null;
   media_files: string[];
 }
 
@@ -153,4 +154,10 @@ test('the detail page shows its spinner until the report is in, and no tap plays
   await expect(video).toHaveAttribute('data-state', 'playing');
   await tapAt(0.9);
   await expect(surface).toHaveAttribute('data-media-index', '1');
+
+  // Another report fetched for the detail page (a reply posted to it elsewhere) leaves this page on its own.
+  const other = report.id === 1 ? 2 : 1;
+  await page.evaluate((id) => window.__feedProbe.loadDetailReport(id), other);
+  await expect(surface).toHaveAttribute('data-media-index', '1');
+  await expect(surface.getByTestId('detail-title')).toHaveText(report.title ?? 'Main Title');
 });

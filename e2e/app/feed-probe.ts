@@ -20,6 +20,8 @@ export interface FeedProbe {
   windowBound(): number;
   currentIndex(): number;
   loaded(): number;
+  /** Fetches report `id` for the detail page, as a reply posted to that report does. */
+  loadDetailReport(id: number): Promise<void>;
 }
 
 const feed = () => registry.find(HomePageController);
@@ -38,6 +40,7 @@ const probe: FeedProbe = {
       .filter(isFeedVideoUrl).length,
   currentIndex: () => feed().currentReportIndex,
   loaded: () => feed().reports.length,
+  loadDetailReport: (id) => feed().getReportForDetailPage(id),
 };
 
 (window as unknown as { __feedProbe: FeedProbe }).__feedProbe = probe;

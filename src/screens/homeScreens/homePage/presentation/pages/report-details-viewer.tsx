@@ -70,9 +70,13 @@ export default function ReportDetailsViewer() {
     };
   }, [controller, reportId]);
 
-  // The controller keeps one detail report; one of another id (a failed request) is not this page's.
-  const report =
+  // The controller keeps one detail report: the last one fetched, which another page (a reply posted to
+  // another report) may have replaced. This page keeps showing the last report of its own id.
+  const current =
     reportId !== undefined && controller.detailReport.id === reportId ? controller.detailReport : undefined;
+  const [kept, setKept] = useState<ReportModel>();
+  if (current && current !== kept) setKept(current);
+  const report = current ?? kept;
   const media = report?.mediaFiles ?? [];
   const index = clampMediaIndex(mediaIndex, media.length);
 
