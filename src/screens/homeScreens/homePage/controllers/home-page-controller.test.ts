@@ -121,6 +121,34 @@ describe('HomePageController', () => {
       expect(locationAsked).toBe(0);
     });
 
+    it('a filter put in force stores both texts, then reloads the selected tab once with it; an older answer is dropped', async () => {
+      c.changeTab(2);
+      void c.refreshSelectedList();
+      await settle();
+      const filter = '{"province":1,"ward":"1007","status":"In Progress"}';
+      await c.applyFilter(filter, '{"province":"Northern Province","ward":"10","status":"In Progress"}');
+      await settle();
+      expect([await stored(), await SharedPreferencesHelper.getString('filter_data')]).toEqual([
+        filter,
+        '{"province":"Northern Province","ward":"10","status":"In Progress"}',
+      ]);
+      expect(requests()).toEqual([
+        [ApiEndpoint.popularReport, { params: {} }],
+        [ApiEndpoint.popularReport, { params: { province: 1, ward: '1007', status: 'In Progress' } }],
+      ]);
+      await held.answer(page([1, 2]));
+      expect(lengths()).toEqual([0, 0]);
+      await held.answer(page([7]));
+      expect([c.reports.map((r) => r.id), c.isFilterApplied.value, c.isLoading]).toEqual([[7], true, false]);
+
+      // Nothing chosen is "{}": a filter in force, so "Near You" asks for no position.
+      c.changeTab(1);
+      await c.applyFilter('{}', '{}');
+      await settle();
+      expect(requests().at(-1)).toEqual([ApiEndpoint.reportEndPoint, { params: {} }]);
+      expect(locationAsked).toBe(0);
+    });
+
     it('loads nothing for the other tab: popular on "Near You" leaves every flag; near-you on "Popular" ends with the flags cleared', async () => {
       await c.fetchPopularReports(true);
       expect([c.isLoading, c.isRefreshing, c.version]).toEqual([false, true, 0]);
