@@ -154,6 +154,7 @@ test('a draft saved by the report form shows in "Draft Issues", reopens with its
   // "No" keeps it, "Yes" removes it.
   await longPress(page, cell.getByRole('button'));
   await expect(dialog(page)).toContainText('Are you sure you want to remove this draft?');
+  await expectAxeClean(page);
   await dialog(page).getByRole('button', { name: 'No' }).click();
   await expect(dialog(page)).toHaveCount(0);
   await expect(cell).toHaveCount(1);

@@ -28,16 +28,27 @@ const KEYFRAMES = `
 @keyframes velmora-profile-tab-in { from { transform: translateX(100%) } to { transform: none } }
 `;
 
+/** A second tap on "Log out" while the first one runs does nothing. */
+let loggingOut = false;
+
 /**
  * The logout: the one sign-out path (the push device deactivated with the credentials read first, the
  * response cache and every sign-in key cleared, "/signIn" alone), with the profile's lists emptied first.
  */
-export async function logout(controller: ProfileController): Promise<void> {
-  const deviceId = controller.userModel.fcmDeviceId;
-  controller.clearAll();
-  await signOut({ deviceId });
-  // The next account starts from a fresh profile controller.
-  if (registry.isRegistered(ProfileController)) registry.delete(ProfileController);
+async function logout(controller: ProfileController): Promise<void> {
+  if (loggingOut) return;
+  loggingOut = true;
+  try {
+    const deviceId = controller.userModel.fcmDeviceId;
+    controller.clearAll();
+    await signOut({ deviceId });
+    // The next account starts from a fresh profile controller.
+    if (registry.isRegistered(ProfileController)) registry.delete(ProfileController);
+  } catch (error) {
+    console.log('ERROR: logout: ' + String(error));
+  } finally {
+    loggingOut = false;
+  }
 }
 
 function Avatar({ name, thumbnail, colorIndex }: { name?: string; thumbnail?: string; colorIndex: number }) {

@@ -163,6 +163,8 @@ function DraftMedia({ draft }: { draft: LocalDatabaseModel }) {
   return url ? <ImageReportPage path={url} mediaType={MediaType.file} showMultiBadge={cell.multiBadge} /> : null;
 }
 
+const RAISED_RED = '#d32f2f';
+
 function confirmRemoval(controller: ProfileController, position: number): Promise<void> {
   const button = (label: string, onTap: () => void, raised: boolean) => (
     <button
@@ -175,7 +177,8 @@ function confirmRemoval(controller: ProfileController, position: number): Promis
         padding: '0 16px',
         border: 'none',
         borderRadius: 4,
-        background: raised ? AppColors.primarySwatch : 'transparent',
+        // The raised button's red a shade deeper than the theme's, so that its white label reads at 4.5:1.
+        background: raised ? RAISED_RED : 'transparent',
         boxShadow: raised ? '0 3px 1px -2px rgba(0,0,0,.2), 0 2px 2px 0 rgba(0,0,0,.14)' : 'none',
         cursor: 'pointer',
         ...productSans(14, 400, raised ? AppColors.white : AppColors.accentText),
