@@ -36,7 +36,7 @@ interface OwnPage {
   results: Array<{ id: number; status: string; media_files: string[] }>;
 }
 
-test('a citizen sees the own reports, pending ones veiled, and pages to the next page at the end', async ({
+test('a citizen sees the header and the own reports; a pending one is veiled and its tap still opens the viewer', async ({
   page,
   standIn,
 }) => {
@@ -169,9 +169,13 @@ test('a draft saved by the report form shows in "Draft Issues", reopens with its
     .toBe(0);
 });
 
-test('"Give Feedback" opens the feedback page; "Cancel" closes the sheet', async ({ page, standIn }) => {
+test('"/profileScreen" as a page: "Give Feedback" opens the feedback page; "Cancel" closes the sheet', async ({
+  page,
+  standIn,
+}) => {
   await signedInAs(page, standIn, 'citizen1@velmora.test');
-  await openProfileTab(page);
+  await page.goto('/__dev/route?name=/profileScreen');
+  await expect(route(page, '/profileScreen').getByTestId('profile-name')).toHaveText('Asha Karki');
   await page.getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'Feedback' }).click();
   const sheet = page.getByTestId('feedback-sheet');
