@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeldRequests, ok, settle } from '../../../../test-support/held-requests';
-import { FeedbackController, submitterId, type FeedbackDeps } from './feedback-controller';
+import { setMedia } from '../../../../platform/media';
+import { FeedbackController, feedbackDeps, submitterId, type FeedbackDeps } from './feedback-controller';
 
 const file = (name: string) => new File([name], name, { type: 'image/png' });
 
@@ -116,6 +117,22 @@ describe('FeedbackController', () => {
     expect(c.isSubmitted.value).toBe(false);
     expect(c.mediaFiles).toHaveLength(1);
     expect(c.feedbackId).toBeUndefined();
+  });
+
+  it('a photo or video the compressor fails on goes up as it is', async () => {
+    const boom = async () => {
+      throw new Error('no codec');
+    };
+    setMedia({ image: { compress: boom }, video: { compress: boom } });
+    try {
+      const { compress } = feedbackDeps({ postFeedback: vi.fn(), postFeedbackFile: vi.fn() });
+      for (const name of ['photo.jpg', 'clip.mp4']) {
+        const original = new File(['bytes'], name);
+        expect(await compress(original)).toBe(original);
+      }
+    } finally {
+      setMedia(undefined);
+    }
   });
 
   it.each([
