@@ -130,7 +130,7 @@ function DateBox({ text, placeholder, onTap }: { text: string; placeholder: stri
       style={{
         width: 155.5,
         maxWidth: '44%',
-        height: 46,
+        height: 48, // a finger's 48 px
         background: AppColors.white,
         border: `1px solid ${AppColors.greyLight}`,
         borderRadius: 8,
