@@ -24,12 +24,6 @@ async function openProfileTab(page: Page) {
   await expect(profile(page)).toBeVisible();
 }
 
-async function scrollToEnd(scroller: Locator) {
-  await scroller.evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
-}
-
 interface OwnPage {
   count: number;
   total_pages: number;
@@ -72,21 +66,32 @@ test('a citizen sees the header and the own reports; a pending one is veiled and
   }
 });
 
-test('own reports page to the next page when scrolled to the end', async ({ page, standIn }) => {
-  const session = await signedInAs(page, standIn, 'citizen1@velmora.test');
-  const first = await apiGet<OwnPage>(
-    standIn,
-    `/dashboard/citizens-report/?profile_id=${session.profileId}&page_size=10`,
-    session.token,
-  );
-  expect(first.total_pages).toBeGreaterThan(1);
-  await openProfileTab(page);
-  const cells = profile(page).getByTestId('report-cell');
-  await expect(cells).toHaveCount(10);
-  await scrollToEnd(profile(page).getByTestId('profile-scroll'));
-  await expect(cells).toHaveCount(first.count);
-  const pages = (await sent(standIn, 'GET', '/api/v1/dashboard/citizens-report/')).map((r) => r.query);
-  expect(pages.filter((q) => q?.page === '2')).toEqual([{ profile_id: String(session.profileId), page: '2' }]);
+test.describe('on a screen of pixel ratio 2.625', () => {
+  test.use({ deviceScaleFactor: 2.625 });
+
+  test('own reports page to the next page when scrolled to within a pixel of the end', async ({ page, standIn }) => {
+    const session = await signedInAs(page, standIn, 'citizen1@velmora.test');
+    const first = await apiGet<OwnPage>(
+      standIn,
+      `/dashboard/citizens-report/?profile_id=${session.profileId}&page_size=10`,
+      session.token,
+    );
+    expect(first.total_pages).toBeGreaterThan(1);
+    await openProfileTab(page);
+    const cells = profile(page).getByTestId('report-cell');
+    await expect(cells).toHaveCount(10);
+    // Scrolled by the finger, the offset lands on a device pixel: a fraction of a CSS pixel short of the end.
+    const offset = await profile(page)
+      .getByTestId('profile-scroll')
+      .evaluate((el) => {
+        el.scrollTop = el.scrollHeight - el.clientHeight - 0.6;
+        return el.scrollHeight - el.clientHeight - el.scrollTop;
+      });
+    expect(offset).toBeGreaterThan(0);
+    await expect(cells).toHaveCount(first.count);
+    const pages = (await sent(standIn, 'GET', '/api/v1/dashboard/citizens-report/')).map((r) => r.query);
+    expect(pages.filter((q) => q?.page === '2')).toEqual([{ profile_id: String(session.profileId), page: '2' }]);
+  });
 });
 
 test('"User Stats" shows the stand-in\'s counts on four cards', async ({ page, standIn }) => {
