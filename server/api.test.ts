@@ -404,6 +404,16 @@ describe('likes, bookmarks, confirmations', () => {
     expect((await c.postNull('/like-report/')).status).toBe(400);
   });
 
+  it('a report list read again after a write shows the write (kept list pages are dropped)', async () => {
+    const c = as('citizen3');
+    const report5 = async () =>
+      ((await c.get('/citizen-reports/?page_size=100')).data.results as any[]).find((r) => r.id === 5);
+    const before = await report5();
+    expect(await report5()).toEqual(before);
+    await c.postNull('/like-report/?report_id=5');
+    expect(await report5()).toMatchObject({ like_count: before.like_count + 1, you_liked: true });
+  });
+
   it('toggles bookmarks and comment likes the same way', async () => {
     const c = as('citizen3');
     expect((await c.get('/bookmark-report/?report_id=4')).data).toEqual({ bookmarked_status: false });

@@ -13,6 +13,7 @@ import { userForToken } from './auth.ts';
 import { TestControls } from './test-mode.ts';
 import { registerAll } from './routes/index.ts';
 import { serveStatic } from './static.ts';
+import { forgetListAnswers } from './routes/reports.ts';
 import { compressBody, MIN_COMPRESSED_BYTES, pickCoding } from './compression.ts';
 
 export type StartOptions = {
@@ -87,6 +88,8 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
       res.end(JSON.stringify({ detail: 'Malformed request target.' }));
       return;
     }
+    // a request that may write makes every kept list page stale
+    if (req.method !== 'GET' && req.method !== 'HEAD') forgetListAnswers();
     try {
       if (controls && !req.path.startsWith('/__test/')) {
         controls.record(await logEntry(req));

@@ -101,7 +101,36 @@ export function parsePosition(text: string, field: string): [number, number] {
   return [v[0], v[1]];
 }
 
+/**
+ * Report list pages already answered, by origin, viewer and request; every request that may write (any
+ * method but GET and HEAD) empties it, so an answer never outlives the data it was read from.
+ */
+const listAnswers = new Map<string, ReturnType<typeof json>>();
+const MAX_LIST_ANSWERS = 200;
+
+/** Forgets the kept list pages; the server calls it before every request that may write. */
+export function forgetListAnswers(): void {
+  listAnswers.clear();
+}
+
 function listPage(
+  ctx: Ctx,
+  req: Req,
+  where: Where,
+  order: { sql: string; params: unknown[] },
+  viewer: number | undefined,
+  defaultSize?: number,
+) {
+  const key = `${req.origin}|${viewer ?? ''}|${defaultSize ?? ''}|${req.path}${req.url.search}`;
+  const kept = listAnswers.get(key);
+  if (kept) return kept;
+  const answer = readListPage(ctx, req, where, order, viewer, defaultSize);
+  if (listAnswers.size >= MAX_LIST_ANSWERS) listAnswers.clear();
+  listAnswers.set(key, answer);
+  return answer;
+}
+
+function readListPage(
   ctx: Ctx,
   req: Req,
   where: Where,
