@@ -135,6 +135,14 @@ test.describe('feedback page', () => {
     await expect(dropped).toHaveCount(0);
     await expect(page.getByTestId('feedback-counter')).toHaveText(' You can add multiple photo and video: 3/3');
     await expectAxeClean(page);
+    // "No" keeps the attachment; the dialog's buttons read at 4.5:1.
+    await page.getByRole('button', { name: 'Remove gps-photo.jpg' }).click();
+    const remove = page.getByRole('dialog', { name: 'Remove item' });
+    await expect(remove).toContainText('Are you sure you want to remove this item?');
+    await expectAxeClean(page);
+    await remove.getByRole('button', { name: 'No' }).click();
+    await expect(remove).toHaveCount(0);
+    await expect(page.getByTestId('feedback-attachment')).toHaveCount(3);
     await page.getByTestId('feedback-add').click();
     const limit = page.getByRole('dialog').filter({ hasText: 'Upload Limit Exceeded' });
     await expect(limit).toContainText('Only 3 files can be uploaded.');

@@ -21,7 +21,8 @@ export function confirmRemoveItem(onYes: () => void): void {
         }}
         style={{
           ...productSans(14, 500, AppColors.white),
-          background: AppColors.accent,
+          // Shades of the accent that read at 4.5:1 behind white and on white.
+          background: AppColors.accentText,
           border: 'none',
           borderRadius: 4,
           padding: '8px 16px',
@@ -36,7 +37,7 @@ export function confirmRemoveItem(onYes: () => void): void {
         className="vk-press"
         onClick={() => router.back()}
         style={{
-          ...productSans(14, 500, AppColors.accent),
+          ...productSans(14, 500, AppColors.accentText),
           background: 'transparent',
           border: 'none',
           padding: '8px 16px',
