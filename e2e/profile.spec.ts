@@ -94,7 +94,10 @@ test.describe('on a screen of pixel ratio 2.625', () => {
   });
 });
 
-test('"User Stats" shows the stand-in\'s counts on four cards', async ({ page, standIn }) => {
+test('"User Stats" shows the stand-in\'s counts on four cards; a pull reloads only the profile', async ({
+  page,
+  standIn,
+}) => {
   const session = await signedInAs(page, standIn, 'citizen2@velmora.test');
   const stats = await apiGet<{ data: Array<{ status: string; count: number }> }>(
     standIn,
@@ -112,7 +115,36 @@ test('"User Stats" shows the stand-in\'s counts on four cards', async ({ page, s
     'Dropped' + count('Dropped'),
   ]);
   await expectAxeClean(page);
+
+  // Pull-to-refresh reloads only the profile; the statistics stay on screen.
+  const gets = async () =>
+    (await standIn.requests())
+      .filter((r) => r.method === 'GET' && !!r.headers?.referer)
+      .map((r) => r.path)
+      .filter((p) => /user-profile|citizens-report|user-report-stats/.test(p));
+  const before = await gets();
+  const box = (await profile(page).getByTestId('profile-name').boundingBox())!;
+  await drag(page, { x: box.x + 20, y: box.y }, { x: box.x + 20, y: box.y + 400 });
+  await expect
+    .poll(async () => (await gets()).slice(before.length))
+    .toEqual([`/api/v1/user/user-profile/${session.profileId}/`]);
+  await expect(cards).toHaveCount(4);
 });
+
+/** A finger drag through the page's touch events. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 10) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }],
+    });
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
 
 /** Holds the pointer on the element until the dialog it opens is shown. */
 async function longPress(page: Page, target: Locator) {
