@@ -66,6 +66,8 @@ test.describe('filter page', () => {
     await page.getByTestId('locations-viewer').getByRole('button', { name: '10', exact: true }).click();
 
     await page.getByTestId('filter-date-From').click();
+    await expect(page.getByTestId('date-sheet')).toBeVisible();
+    await expectAxeClean(page);
     await page.getByRole('button', { name: 'Done' }).click();
     await page.getByRole('checkbox', { name: 'Open' }).click();
     await page.getByRole('checkbox', { name: 'In Progress' }).click();
@@ -146,6 +148,7 @@ test.describe('feedback page', () => {
     await page.getByTestId('feedback-add').click();
     const limit = page.getByRole('dialog').filter({ hasText: 'Upload Limit Exceeded' });
     await expect(limit).toContainText('Only 3 files can be uploaded.');
+    await expectAxeClean(page);
     await page.mouse.click(5, 5);
     await expect(limit).toHaveCount(0);
 
