@@ -3,24 +3,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures.ts';
 import { expectAxeClean } from './axe.ts';
-import { apiGet, PASSWORD, signIn } from './session.ts';
+import { apiGet, fillSignIn, openSignIn, PASSWORD, signIn } from './session.ts';
 import { route, shellKept, stored } from './ui.ts';
 
 const snackbar = (page: Page) => page.getByRole('status');
-
-/** The sign-in page as a signed-out user reaches it: the profile tab's sign-in dialog. */
-async function openSignIn(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Profile', exact: true }).click();
-  await page.getByTestId('default-dialog').getByRole('button', { name: 'Sign in' }).click();
-  await expect(route(page, '/signIn')).toBeVisible();
-}
-
-async function fillSignIn(page: Page, email: string, password: string) {
-  await page.getByTestId('email-field').getByRole('textbox').fill(email);
-  await page.getByTestId('password-field').locator('input').fill(password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-}
 
 /** Makes the account's like and bookmark of the report "on", through the API. */
 async function likeAndBookmark(standIn: StandIn, email: string, reportId: number) {

@@ -5,7 +5,8 @@ import type { Locator, Page } from '@playwright/test';
 
 const ACCENT_DARK = 'rgb(160, 74, 70)';
 const LIGHT_GREY = 'rgb(226, 226, 226)';
-const ACCENT = 'rgb(192, 85, 85)';
+/** The accent of small text (4.5:1 on white). */
+const ACCENT_TEXT = 'rgb(176, 74, 74)';
 
 const labelStyle = (label: Locator) =>
   label.evaluate((el) => ({ color: getComputedStyle(el).color, weight: getComputedStyle(el).fontWeight }));
@@ -35,7 +36,7 @@ test.describe('form pieces', () => {
     await forms.getByLabel('Give your report a title').focus();
     await expect
       .poll(() => labelStyle(forms.getByTestId('field-title-label')))
-      .toEqual({ color: ACCENT, weight: '700' });
+      .toEqual({ color: ACCENT_TEXT, weight: '700' });
     expect((await labelStyle(emailLabel)).weight).toBe('400');
 
     await forms.getByRole('button', { name: 'Validate' }).click();

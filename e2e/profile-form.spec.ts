@@ -5,10 +5,9 @@ import type { Page } from '@playwright/test';
 import { expectAxeClean } from './axe.ts';
 import { expect, test, type StandIn } from './fixtures.ts';
 import { signedInAs } from './session.ts';
+import { route, snackbar, stored } from './ui.ts';
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const form = (page: Page) => page.getByTestId('profile-form');
-const snackbar = (page: Page) => page.getByTestId('snackbar-box');
 const viewer = (page: Page) => page.getByTestId('locations-viewer');
 
 /** The profile PATCHes the app sent. */
@@ -17,9 +16,6 @@ async function patches(standIn: StandIn) {
     (r) => r.method === 'PATCH' && r.path.startsWith('/api/v1/user/user-profile/') && !!r.headers?.referer,
   );
 }
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => JSON.parse(localStorage.getItem('velmora:' + k) ?? 'null') as unknown, key);
 
 async function pickArea(page: Page, level: string, entry: string) {
   await form(page).getByTestId(`area-${level}`).getByRole('button').first().click();

@@ -3,20 +3,13 @@
 import { resolve } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expectAxeClean } from './axe.ts';
-import { expect, test, type StandIn } from './fixtures.ts';
+import { expect, test } from './fixtures.ts';
 import { apiGet, signedInAs, type Session } from './session.ts';
+import { dialog, route, sent, shellKept, snackbar, stored } from './ui.ts';
 
 const seedMedia = (name: string) => resolve(import.meta.dirname, '..', 'server', 'seed', 'media', name);
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const profile = (page: Page) => page.getByTestId('profile-page');
-const dialog = (page: Page) => page.getByTestId('default-dialog');
-const snackbar = (page: Page) => page.getByTestId('snackbar-box');
-
-/** The requests the app sent (the test's own API calls carry no referer). */
-async function sent(standIn: StandIn, method: string, path: string) {
-  return (await standIn.requests()).filter((r) => r.method === method && r.path === path && !!r.headers?.referer);
-}
 
 async function openProfileTab(page: Page) {
   await page.goto('/');
@@ -227,23 +220,6 @@ test('"/profileScreen" as a page: "Give Feedback" opens the feedback page; "Canc
   await page.getByRole('button', { name: 'Give Feedback' }).click();
   await expect(route(page, '/feedbackPage')).toBeVisible();
 });
-
-/** Waits until the service worker controls the page and keeps the app shell. */
-async function shellKept(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        if (!navigator.serviceWorker.controller) return 'not controlled';
-        const names = (await caches.keys()).filter((n) => n.startsWith('velmora-shell-'));
-        if (names.length !== 1) return 'no shell';
-        return (await (await caches.open(names[0]!)).match('/')) ? 'kept' : 'incomplete';
-      }),
-    )
-    .toBe('kept');
-}
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => JSON.parse(localStorage.getItem('velmora:' + k) ?? 'null') as unknown, key);
 
 test('"Log out" deactivates the device, ends on the sign-in page with no way back, and leaves nothing offline', async ({
   page,

@@ -1,7 +1,9 @@
-// Signing in through the stand-in's API and handing the session to the app before its first script runs.
+// Signing in: through the stand-in's API, handing the session to the app before its first script runs, or
+// through the app's own sign-in page.
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD } from '../server/seed/seed.ts';
-import { seedPreferences, type StandIn } from './fixtures.ts';
+import { expect, seedPreferences, type StandIn } from './fixtures.ts';
+import { route } from './ui.ts';
 
 /** The seeded users' password, as the stand-in reads its setting. */
 export const PASSWORD = process.env.VELMORA_DEMO_PASSWORD || DEMO_PASSWORD;
@@ -56,4 +58,19 @@ export async function addNotifications(
   });
   if (!response.ok) throw new Error(`/__test/notifications answered ${response.status}`);
   return ((await response.json()) as { ids: number[] }).ids;
+}
+
+/** The sign-in page as a signed-out user reaches it: the profile tab's sign-in dialog. */
+export async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await page.getByTestId('default-dialog').getByRole('button', { name: 'Sign in' }).click();
+  await expect(route(page, '/signIn')).toBeVisible();
+}
+
+/** Fills the sign-in page and taps "Sign in". */
+export async function fillSignIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('email-field').getByRole('textbox').fill(email);
+  await page.getByTestId('password-field').locator('input').fill(password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
 }

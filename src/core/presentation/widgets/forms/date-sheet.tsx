@@ -18,7 +18,8 @@ export interface DateSheetOptions {
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const SHEET_H = 210;
-const HEADER_H = 44;
+/** The header, and so its two buttons, a finger's 48 px high. */
+const HEADER_H = 48;
 const ROW_H = 36;
 const WHEEL_H = SHEET_H - HEADER_H;
 const PAD = (WHEEL_H - ROW_H) / 2;
