@@ -63,6 +63,7 @@ test.describe('filter page', () => {
     await page.getByTestId('filter-ward').getByRole('button').first().click();
     const rows = page.getByTestId('locations-viewer').getByRole('listitem');
     await expect(rows).toHaveText(['1', '2', '3', '4', '5', '6', '10', '11', '12', '21']);
+    await expectAxeClean(page);
     await page.getByTestId('locations-viewer').getByRole('button', { name: '10', exact: true }).click();
 
     await page.getByTestId('filter-date-From').click();
