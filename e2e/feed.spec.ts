@@ -179,6 +179,8 @@ test('the video of a story plays while its page is fully on screen and pauses wh
   await expect(story).toHaveAttribute('data-media-index', '1');
   const video = story.locator('video');
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
+  // Slowed down so that the short clip cannot end (and the story step on) before the tap on a loaded machine.
+  await video.evaluate((v: HTMLVideoElement) => (v.playbackRate = 0.25));
   await tap(page, W / 2);
   await expect(story).toHaveAttribute('data-playing', 'false');
   await expect(story.getByTestId('play-icon')).toBeVisible();
@@ -197,6 +199,7 @@ test('a swipe to the right opens the members of the ward of the report on screen
   await expect(page.locator('[data-route="/wardMembersPage"]')).toBeVisible();
   await expect(page.getByText('Ward no. 1')).toBeVisible();
   await page.goBack();
+  await expect(page.locator('[data-route="/wardMembersPage"]')).toHaveCount(0);
   await expect(onScreen(page)).toHaveAttribute('data-report-id', '3');
   await touch(page, line({ x: 330, y: 420 }, { x: 60, y: 430 }, 5));
   await expect(page.locator('[data-route="/reportMapPage"]')).toBeVisible();
