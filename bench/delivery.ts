@@ -116,7 +116,8 @@ const PHOTO_WATCH = `
   })();
 `;
 
-async function throttle(cdp: CDPSession): Promise<void> {
+/** 4× CPU slowdown on a 1.6 Mbit/s line with 150 ms round trips. */
+export async function throttle(cdp: CDPSession): Promise<void> {
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,

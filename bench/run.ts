@@ -1,7 +1,7 @@
 // Prints figures; it never fails on time. Run with `npm run bench`.
-//  - gzip size of the initial JavaScript and CSS of the app that `npm start` serves
+//  - gzip size of the initial JavaScript (with its bound) and CSS of the app that `npm start` serves
 //  - time from navigation to the first frame of a real screen (the shared-link viewer), headless Chromium
-//  - the delivery bounds (bench/delivery.ts)
+//  - the delivery bounds (bench/delivery.ts) and the first feed card on a slow phone (bench/first-card.ts)
 //  - the figures of the other bench modules (HTTP layer, device services) when they exist
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -10,8 +10,11 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium, phone } from '../e2e/chromium.ts';
 import { StandInServer } from '../e2e/server-process.ts';
+import { boundLine } from './delivery.ts';
 
 const root = resolve(import.meta.dirname, '..');
+/** The scripts the start page loads before its first screen, gzip-compressed. */
+const INITIAL_JS_BOUND_KIB = 100;
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 
 function build(mode?: string) {
@@ -65,7 +68,13 @@ async function firstFrame(page: Page, url: string): Promise<number> {
 async function main() {
   build();
   const sizes = initialAssetSizes(resolve(root, 'dist'));
-  console.log(`initial JS (gzip): ${(sizes.js / 1024).toFixed(1)} KiB`);
+  console.log(
+    boundLine('initial JavaScript of the first screen (gzip)', {
+      figure: `${(sizes.js / 1024).toFixed(1)} KiB`,
+      bound: `≤ ${INITIAL_JS_BOUND_KIB} KiB`,
+      holds: sizes.js <= INITIAL_JS_BOUND_KIB * 1024,
+    }),
+  );
   console.log(`initial CSS (gzip): ${(sizes.css / 1024).toFixed(1)} KiB`);
 
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
@@ -82,6 +91,7 @@ async function main() {
       `navigation to the shared-link viewer's first frame with its report: median ${median(times).toFixed(0)} ms over ${runs} runs (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,
     );
     await (await import('./delivery.ts')).benchDelivery(browser, app);
+    await (await import('./first-card.ts')).benchFirstCardThrottled(browser, app);
   } finally {
     await app.dispose();
   }

@@ -21,6 +21,8 @@ export interface StandIn {
     /** Matching requests let through before the fault applies. */
     skip?: number;
   }): Promise<void>;
+  /** Drops the faults not yet used up. */
+  clearFaults(): Promise<void>;
   /** The requests the stand-in received, oldest first. */
   requests(): Promise<
     Array<{
@@ -77,6 +79,7 @@ export const test = base.extend<{ standIn: StandIn }>({
       stop: () => server.stop(),
       start: () => server.start(),
       fault: async (fault) => void (await post(server.url + '/__test/fault', fault)),
+      clearFaults: async () => void (await fetch(server.url + '/__test/fault', { method: 'DELETE' })),
       requests: async () => (await fetch(server.url + '/__test/requests')).json(),
       push: async (message) => void (await post(server.url + '/__test/push', message)),
     };

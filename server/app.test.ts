@@ -227,6 +227,11 @@ describe('test controls', () => {
     await add({ path: '/api/v1/citizen-report-types/', delayMs: 200, dropConnection: true });
     await expect(fetch(`${s.api}/citizen-report-types/`)).rejects.toThrow();
     for (const delayMs of [-1, 1.5, 'x', 120_001]) expect((await add({ path: '/x', delayMs })).status).toBe(400);
+    // faults not yet used up can be dropped
+    await add({ path: '/api/v1/citizen-report-types/', status: 503, times: 5 });
+    expect((await fetch(`${s.api}/citizen-report-types/`)).status).toBe(503);
+    expect((await fetch(`${s.url}/__test/fault`, { method: 'DELETE' })).status).toBe(200);
+    expect((await fetch(`${s.api}/citizen-report-types/`)).status).toBe(200);
   });
 
   it('resets to the seed state', async () => {

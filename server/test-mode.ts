@@ -87,6 +87,11 @@ export class TestControls {
     return f;
   }
 
+  /** Drops the faults not yet used up. */
+  clearFaults(): void {
+    this.faults = [];
+  }
+
   clear(): void {
     this.log.length = 0;
     this.faults = [];

@@ -1,5 +1,5 @@
 // Test controls (only in test mode): POST /__test/reset ("?keep=tokens" keeps who is signed in), POST /__test/fault
-// (fail, drop or delay), GET /__test/requests.
+// (fail, drop or delay; DELETE drops the faults not yet used up), GET /__test/requests.
 import type { Router } from '../router.ts';
 import type { Ctx } from '../context.ts';
 import { HttpError, json } from '../http.ts';
@@ -30,6 +30,10 @@ export function register(r: Router, ctx: Ctx, extras: Extras): void {
     } catch (e) {
       throw new HttpError(400, (e as Error).message);
     }
+  });
+  r.add('DELETE', '/__test/fault', () => {
+    controls.clearFaults();
+    return json(200, { cleared: true });
   });
   r.get('/__test/requests', (req) => {
     const path = req.query.get('path');

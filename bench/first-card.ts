@@ -1,0 +1,52 @@
+// The home feed of the production build as `npm start` serves it, on a slow phone: time from navigation to
+// the first feed card on screen (a story with its photo painted), CPU slowed 4×, 1.6 Mbit/s with 150 ms
+// round trips, each run a first visit (nothing cached). Printed with its bound; nothing fails on time.
+import type { Browser } from 'playwright-core';
+import { phone } from '../e2e/chromium.ts';
+import type { StandInServer } from '../e2e/server-process.ts';
+import { boundLine, throttle } from './delivery.ts';
+
+const RUNS = Number(process.env.BENCH_FIRST_CARD_RUNS ?? 3);
+const BOUND_MS = 4000;
+
+/** Records when the first story's photo (or video poster) has loaded and is painted. */
+const CARD_WATCH = `
+  (function watch() {
+    var img = document.querySelector('[data-pager-index="0"] [data-testid="report-view"] img');
+    if (img && img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().width > 0) {
+      return requestAnimationFrame(function () { window.__firstCard = performance.now(); });
+    }
+    requestAnimationFrame(watch);
+  })();
+`;
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+
+export async function benchFirstCardThrottled(browser: Browser, app: StandInServer): Promise<void> {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext(phone);
+    try {
+      const page = await context.newPage();
+      await throttle(await context.newCDPSession(page));
+      await page.addInitScript({ content: `addEventListener('DOMContentLoaded', function () {${CARD_WATCH}});` });
+      await page.goto(app.url + '/');
+      await page.waitForFunction('window.__firstCard !== undefined', undefined, { timeout: 60_000 });
+      times.push((await page.evaluate('window.__firstCard')) as number);
+    } finally {
+      await context.close();
+    }
+  }
+  const ms = median(times);
+  console.log(
+    boundLine(`home feed: first feed card on screen, 4× CPU, 1.6 Mbit/s, 150 ms (median of ${RUNS})`, {
+      figure: `${(ms / 1000).toFixed(2)} s (min ${(Math.min(...times) / 1000).toFixed(2)}, max ${(Math.max(...times) / 1000).toFixed(2)})`,
+      bound: `≤ ${(BOUND_MS / 1000).toFixed(1)} s`,
+      holds: ms <= BOUND_MS,
+    }),
+  );
+}
