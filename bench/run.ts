@@ -7,7 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium, phone } from '../e2e/chromium.ts';
 import { StandInServer } from '../e2e/server-process.ts';
 import { boundLine } from './delivery.ts';
@@ -16,6 +16,8 @@ const root = resolve(import.meta.dirname, '..');
 /** The scripts the start page loads before its first screen, gzip-compressed. */
 const INITIAL_JS_BOUND_KIB = 100;
 const runs = Number(process.env.BENCH_RUNS ?? 7);
+/** `BENCH_ONLY=report-list,clusters npm run bench` runs only those modules. */
+const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
 
 function build(mode?: string) {
   const args = ['build', '--logLevel', 'warn', ...(mode ? ['--mode', mode] : [])];
@@ -66,6 +68,13 @@ async function firstFrame(page: Page, url: string): Promise<number> {
 }
 
 async function main() {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  if (!only) await benchApp(browser);
+  await benchModules(browser);
+  await browser.close();
+}
+
+async function benchApp(browser: Browser) {
   build();
   const sizes = initialAssetSizes(resolve(root, 'dist'));
   console.log(
@@ -77,7 +86,6 @@ async function main() {
   );
   console.log(`initial CSS (gzip): ${(sizes.css / 1024).toFixed(1)} KiB`);
 
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   const app = new StandInServer({ staticDir: 'dist', testMode: false });
   await app.start();
   try {
@@ -95,9 +103,11 @@ async function main() {
   } finally {
     await app.dispose();
   }
+}
 
-  const modules = ['http', 'device', 'clusters', 'report-issue', 'feed', 'accounts', 'report-list'].filter((name) =>
-    existsSync(resolve(import.meta.dirname, `${name}.ts`)),
+async function benchModules(browser: Browser) {
+  const modules = ['http', 'device', 'clusters', 'report-issue', 'feed', 'accounts', 'report-list'].filter(
+    (name) => existsSync(resolve(import.meta.dirname, `${name}.ts`)) && (!only || only.includes(name)),
   );
   if (modules.length) {
     build('e2e');
@@ -121,7 +131,6 @@ async function main() {
       }
     }
   }
-  await browser.close();
 }
 
 await main();
