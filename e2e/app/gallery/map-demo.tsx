@@ -45,10 +45,11 @@ function cityPoints(count: number, seed = 7): ClusterPoint<{ color: string }>[] 
 }
 
 window.velmoraClusterBench = (count, runs) => {
-  const points = cityPoints(count, 11);
   const times: number[] = [];
   let items = 0;
   for (let i = 0; i < runs; i++) {
+    // other positions each run: the engine reuses the index of a list it has just seen
+    const points = cityPoints(count, 11 + i);
     const t0 = performance.now();
     const engine = new ClusterEngine(points, { radius: 80, noClusteringFromZoom: 20, minZoom: 5 });
     items = engine.itemsIn([85.2, 27.6, 85.45, 27.85], 13).length;
@@ -189,7 +190,7 @@ function Controls({ setMoves }: { setMoves: (update: (log: MoveLog) => MoveLog) 
         onClick={() => {
           // north starts once south has drawn its first frame, so south is cut short on its way
           fly('south', [27.69, 85.3]);
-          map.once('moveend', () => fly('north', [27.73, 85.33]));
+          map.once('move', () => fly('north', [27.73, 85.33]));
         }}
       >
         South, then north

@@ -90,3 +90,60 @@ describe('animated camera move', () => {
     for (let t = 0.05; t < 1; t += 0.05) expect(linearToEaseOut(t + 0.05)).toBeGreaterThanOrEqual(linearToEaseOut(t));
   });
 });
+
+describe('camera move on a map with animation steps', () => {
+  /** A map with Leaflet's inner move steps, logging the events its layers would hear. */
+  function steppedMap(zoom = 10) {
+    const log: string[] = [];
+    let center = { lat: 0, lng: 0 };
+    let drag: (() => void) | undefined;
+    const map = {
+      log,
+      getCenter: () => center,
+      getZoom: () => zoom,
+      setView: () => log.push('setView'),
+      on: (_t: 'dragstart', fn: () => void) => (drag = fn),
+      off: () => (drag = undefined),
+      drag: () => drag?.(),
+      _moveStart: (zoomChanged: boolean) => log.push(zoomChanged ? 'zoomstart+movestart' : 'movestart'),
+      wrapLatLng: ([lat, lng]: [number, number]) => ({ lat, lng }),
+      _move: (c: { lat: number; lng: number }, z: number, data?: { flyTo?: boolean }) => {
+        center = c;
+        zoom = z;
+        log.push(data?.flyTo ? 'frame' : 'move');
+      },
+      _moveEnd: (zoomChanged: boolean) => log.push(zoomChanged ? 'zoomend+moveend' : 'moveend'),
+      fire: (type: string) => log.push(type),
+    };
+    return map;
+  }
+
+  it('animates the frames and ends the move once, never resetting the view', async () => {
+    const { frames, tick } = fakeFrames();
+    const map = steppedMap(10);
+    const move = animateCamera(map, [1, 1], 14, { frames });
+    for (let i = 0; i < 60; i++) tick(16);
+    expect(await move.done).toBe(true);
+    expect(map.log[0]).toBe('zoomstart+movestart');
+    expect(map.log.slice(-3)).toEqual(['move', 'zoom', 'zoomend+moveend']);
+    const frameCount = map.log.filter((e) => e === 'frame').length;
+    expect(frameCount).toBeGreaterThan(30);
+    expect(map.log).toHaveLength(frameCount + 4);
+    expect([map.getCenter(), map.getZoom()]).toEqual([{ lat: 1, lng: 1 }, 14]);
+  });
+
+  it('cancelled by a drag, settles the layers where it stands and leaves the move to the drag', async () => {
+    const { frames, tick } = fakeFrames();
+    const map = steppedMap(10);
+    const move = animateCamera(map, [1, 1], 14, { frames });
+    tick(16);
+    tick(200);
+    map.drag();
+    tick(800);
+    expect(await move.done).toBe(false);
+    expect(map.log.slice(-3)).toEqual(['frame', 'zoom', 'zoomend']);
+    expect(map.log).not.toContain('moveend');
+    expect(map.getZoom()).toBeGreaterThan(10);
+    expect(map.getZoom()).toBeLessThan(14);
+  });
+});

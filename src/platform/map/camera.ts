@@ -49,6 +49,65 @@ export interface CameraMap {
   off?(type: 'dragstart', fn: () => void): unknown;
 }
 
+/**
+ * The inner steps of a Leaflet map's own animated moves (its fly and pinch animations run on them).
+ * Frames of a move made with them only shift and scale what is drawn: tile layers keep their tiles and
+ * fetch those of a new whole zoom only when it is reached, and "moveend"/"zoomend" fire once, at the end.
+ * Setting the view instead resets every tile layer's grid and fires "moveend" on every frame.
+ */
+interface LeafletMoveSteps {
+  _moveStart(zoomChanged: boolean, noMoveStart: boolean): unknown;
+  _move(center: object, zoom: number, data?: { flyTo?: boolean; pinch?: boolean }): unknown;
+  /** The map's own point type for a latitude and longitude (its inner steps take no plain pairs). */
+  wrapLatLng(center: [number, number]): object;
+  _moveEnd(zoomChanged: boolean): unknown;
+  fire(type: 'zoom' | 'zoomend'): unknown;
+  _stop?(): unknown;
+}
+
+const hasMoveSteps = (map: CameraMap): map is CameraMap & LeafletMoveSteps =>
+  typeof (map as Partial<LeafletMoveSteps>)._move === 'function' &&
+  typeof (map as Partial<LeafletMoveSteps>)._moveStart === 'function' &&
+  typeof (map as Partial<LeafletMoveSteps>)._moveEnd === 'function' &&
+  typeof (map as Partial<LeafletMoveSteps>).wrapLatLng === 'function';
+
+/** How a move sets each frame's view on a map: through the map's move steps where it has them. */
+function frameSetter(map: CameraMap, fromZoom: number) {
+  if (!hasMoveSteps(map)) {
+    const set = (center: [number, number], zoom: number) => map.setView(center, zoom, { animate: false });
+    return { frame: set, end: set, stop: () => {} };
+  }
+  let started = false;
+  let zoomChanged = false;
+  const begin = (zoom: number) => {
+    if (started) return;
+    started = true;
+    map._stop?.();
+    map._moveStart(zoom !== fromZoom, false);
+  };
+  return {
+    frame: (center: [number, number], zoom: number) => {
+      begin(zoom);
+      zoomChanged ||= zoom !== fromZoom;
+      // "pinch" makes the map tell its layers of every frame, also of one that only pans
+      map._move(map.wrapLatLng(center), zoom, { flyTo: true, pinch: true });
+    },
+    /** The last frame is drawn: the layers settle on the view (tiles of the whole zoom, markers placed). */
+    end: (center: [number, number], zoom: number) => {
+      begin(zoom);
+      map._move(map.wrapLatLng(center), zoom);
+      map.fire('zoom');
+      map._moveEnd(zoomChanged || zoom !== fromZoom);
+    },
+    /** Cancelled where it stands: the layers settle there; the next move or the drag ends the move. */
+    stop: () => {
+      if (!started) return;
+      map.fire('zoom');
+      if (zoomChanged) map.fire('zoomend');
+    },
+  };
+}
+
 /** The clock and frame source of the moves (the browser's by default; tests pass their own). */
 export interface FrameSource {
   now(): number;
@@ -84,7 +143,8 @@ export function cancelCameraMove(map: object): void {
 /**
  * Moves the camera from where it is to `target` at `zoom` in `durationMs` (800 by default) on the
  * linear-to-ease-out curve: latitude, longitude and zoom are each interpolated in the eased time, and
- * every frame sets the map to the interpolated view. The move starts at once; a later move on the same
+ * every frame moves the map to the interpolated view (on a Leaflet map through its own animation steps,
+ * so that the tiles are scaled between whole zooms rather than fetched anew for each frame). The move starts at once; a later move on the same
  * map cancels this one where it stands, and so does the user's drag.
  */
 export function animateCamera(
@@ -102,10 +162,12 @@ export function animateCamera(
   let settle: (reached: boolean) => void = () => {};
   const done = new Promise<boolean>((resolve) => (settle = resolve));
 
+  const view = frameSetter(map, fromZoom);
   const finish = (reached: boolean) => {
     if (finished) return;
     finished = true;
     frames.cancel(handle);
+    if (!reached) view.stop();
     map.off?.('dragstart', onDrag);
     if (running.get(map) === move) running.delete(map);
     settle(reached);
@@ -114,13 +176,17 @@ export function animateCamera(
     if (finished) return;
     const t = durationMs <= 0 ? 1 : Math.min(1, (frames.now() - start) / durationMs);
     const e = curve(t);
-    map.setView(
-      [from.lat + (target[0] - from.lat) * e, from.lng + (target[1] - from.lng) * e],
-      fromZoom + (zoom - fromZoom) * e,
-      { animate: false },
-    );
-    if (t >= 1) finish(true);
-    else handle = frames.request(frame);
+    if (t >= 1) {
+      view.end(target, zoom);
+      finish(true);
+    } else {
+      view.frame(
+        [from.lat + (target[0] - from.lat) * e, from.lng + (target[1] - from.lng) * e],
+        fromZoom + (zoom - fromZoom) * e,
+      );
+      // a listener of this frame may have started the next move
+      if (!finished) handle = frames.request(frame);
+    }
   };
   const move: CameraMove = { done, cancel: () => finish(false) };
   const onDrag = () => finish(false);

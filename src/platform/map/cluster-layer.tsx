@@ -114,6 +114,8 @@ export function MarkerClusterLayer<T>({
   useMapEvents({
     moveend: () => setView(viewOf(map)),
     zoomend: () => setView(viewOf(map)),
+    // during an animated zoom, the clusters of each whole zoom it passes
+    zoom: () => setView((v) => (Math.floor(map.getZoom()) === Math.floor(v.zoom) ? v : viewOf(map))),
     zoomstart: collapse,
     click: collapse,
   });
