@@ -50,6 +50,35 @@ describe('cluster engine', () => {
   });
 });
 
+describe('cluster engine over a list seen before', () => {
+  const at = (id: number, lng: number) => ({ id, lat: 0, lng: lngAt(lng, 12) });
+  const ids = (engine: ClusterEngine<string>) =>
+    engine.itemsIn(WORLD, 12).map((i) => (i.kind === 'point' ? `${i.point.id}:${i.point.data}` : `c${i.count}`));
+
+  it('answers from the points it is given, and clusters anew when a position changes', () => {
+    const first = new ClusterEngine([
+      { ...at(1, 0), data: 'old' },
+      { ...at(2, 200), data: 'old' },
+    ]);
+    expect(ids(first)).toEqual(['1:old', '2:old']);
+    // same places, other reports and data: the points of the new list
+    const second = new ClusterEngine([
+      { ...at(7, 0), data: 'new' },
+      { ...at(8, 200), data: 'new' },
+    ]);
+    expect(ids(second)).toEqual(['7:new', '8:new']);
+    // the second marker moved next to the first
+    const third = new ClusterEngine([
+      { ...at(7, 0), data: 'new' },
+      { ...at(8, 20), data: 'new' },
+    ]);
+    expect(ids(third)).toEqual(['c2']);
+    expect(ids(first)).toEqual(['1:old', '2:old']);
+    // other options
+    expect(ids(new ClusterEngine(third.points, { radius: 10 }))).toEqual(['7:new', '8:new']);
+  });
+});
+
 describe('spreading a cluster', () => {
   it('puts fewer than 9 markers on a circle of the given radius and more on a spiral', () => {
     for (const [n, r] of [

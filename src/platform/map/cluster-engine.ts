@@ -1,5 +1,5 @@
-// The clustering of map markers: a k-d-tree index (supercluster) over all points, built once per point
-// list, asked for the clusters and loose points of the visible area at the map's zoom.
+// The clustering of map markers: a k-d-tree index (supercluster) over all points, built once per list of
+// positions, asked for the clusters and loose points of the visible area at the map's zoom.
 import Supercluster from 'supercluster';
 
 export interface ClusterPoint<T = unknown> {
@@ -31,6 +31,35 @@ type Props = { index: number };
 /** Leaflet's tiles are 256 px: an extent of 256 makes the radius a screen-pixel distance. */
 const EXTENT = 256;
 
+interface IndexKey {
+  options: { radius: number; minZoom: number; maxZoom: number };
+  /** Longitude and latitude of each point, in order: the index refers to the points by their place. */
+  coords: Float64Array;
+}
+
+const indexKey = (points: readonly ClusterPoint[], options: IndexKey['options']): IndexKey => {
+  const coords = new Float64Array(points.length * 2);
+  points.forEach((p, i) => {
+    coords[2 * i] = p.lng;
+    coords[2 * i + 1] = p.lat;
+  });
+  return { options: { radius: options.radius, minZoom: options.minZoom, maxZoom: options.maxZoom }, coords };
+};
+
+const sameKey = (a: IndexKey, b: IndexKey) =>
+  a.options.radius === b.options.radius &&
+  a.options.minZoom === b.options.minZoom &&
+  a.options.maxZoom === b.options.maxZoom &&
+  a.coords.length === b.coords.length &&
+  a.coords.every((v, i) => v === b.coords[i]);
+
+/**
+ * The index built last, kept for the next engine over the same places (a map opened again on the same
+ * reports): it holds only positions and places in the list, so any list with the same positions in the
+ * same order reads it, whatever the points carry.
+ */
+let lastIndex: { key: IndexKey; index: Supercluster<Props, Props> } | undefined;
+
 export class ClusterEngine<T = unknown> {
   readonly radius: number;
   readonly noClusteringFromZoom: number;
@@ -42,12 +71,18 @@ export class ClusterEngine<T = unknown> {
   ) {
     this.radius = radius;
     this.noClusteringFromZoom = noClusteringFromZoom;
-    this.index = new Supercluster<Props, Props>({
+    const options = {
       radius,
       extent: EXTENT,
       minZoom: Math.max(0, Math.min(Math.floor(minZoom), noClusteringFromZoom - 1)),
       maxZoom: Math.max(0, noClusteringFromZoom - 1),
-    });
+    };
+    const key = indexKey(points, options);
+    if (lastIndex && sameKey(lastIndex.key, key)) {
+      this.index = lastIndex.index;
+      return;
+    }
+    this.index = new Supercluster<Props, Props>(options);
     this.index.load(
       points.map((p, index) => ({
         type: 'Feature' as const,
@@ -55,6 +90,7 @@ export class ClusterEngine<T = unknown> {
         geometry: { type: 'Point' as const, coordinates: [p.lng, p.lat] },
       })),
     );
+    lastIndex = { key, index: this.index };
   }
 
   /** The clusters and loose points inside `bbox` at `zoom` (fractional zooms count as the zoom below). */
