@@ -1,13 +1,21 @@
-// The home feed of the production build as `npm start` serves it, on a slow phone: time from navigation to
-// the first feed card on screen (a story with its photo painted), CPU slowed 4×, 1.6 Mbit/s with 150 ms
-// round trips, each run a first visit (nothing cached). Printed with its bound; nothing fails on time.
+// The home feed of the production build as `npm start` serves it, on a slow phone, each run a first visit
+// (nothing cached), CPU slowed 4×, 1.6 Mbit/s with 150 ms round trips:
+//  - time from navigation to the first feed card on screen (a story with its photo painted)
+//  - the JavaScript the first screen loaded until then (gzip of the built files it fetched)
+// Printed with their bounds; nothing fails on time.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { phone } from '../e2e/chromium.ts';
 import type { StandInServer } from '../e2e/server-process.ts';
 import { boundLine, throttle } from './delivery.ts';
 
 const RUNS = Number(process.env.BENCH_FIRST_CARD_RUNS ?? 3);
-const BOUND_MS = 4000;
+const BOUND_MS = 3000;
+/** The usual budget of a first screen's scripts on a mid-range phone. */
+const JS_BOUND_KIB = 170;
+const dist = resolve(import.meta.dirname, '..', 'dist');
 
 /** Records when the first story's photo (or video poster) has loaded and is painted. */
 const CARD_WATCH = `
@@ -28,19 +36,34 @@ const median = (values: number[]) => {
 
 export async function benchFirstCardThrottled(browser: Browser, app: StandInServer): Promise<void> {
   const times: number[] = [];
+  let scripts = new Set<string>();
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext(phone);
     try {
       const page = await context.newPage();
+      const asked = new Set<string>();
+      page.on('request', (r) => {
+        const path = new URL(r.url()).pathname;
+        if (r.resourceType() === 'script' && path.startsWith('/assets/')) asked.add(path);
+      });
       await throttle(await context.newCDPSession(page));
       await page.addInitScript({ content: `addEventListener('DOMContentLoaded', function () {${CARD_WATCH}});` });
       await page.goto(app.url + '/');
       await page.waitForFunction('window.__firstCard !== undefined', undefined, { timeout: 60_000 });
       times.push((await page.evaluate('window.__firstCard')) as number);
+      scripts = asked;
     } finally {
       await context.close();
     }
   }
+  const js = [...scripts].reduce((sum, path) => sum + gzipSync(readFileSync(dist + path), { level: 9 }).length, 0);
+  console.log(
+    boundLine('home feed: JavaScript loaded for the first screen (gzip)', {
+      figure: `${(js / 1024).toFixed(1)} KiB in ${scripts.size} files`,
+      bound: `≤ ${JS_BOUND_KIB} KiB`,
+      holds: js <= JS_BOUND_KIB * 1024,
+    }),
+  );
   const ms = median(times);
   console.log(
     boundLine(`home feed: first feed card on screen, 4× CPU, 1.6 Mbit/s, 150 ms (median of ${RUNS})`, {

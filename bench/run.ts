@@ -1,7 +1,8 @@
 // Prints figures; it never fails on time. Run with `npm run bench`.
-//  - gzip size of the initial JavaScript (with its bound) and CSS of the app that `npm start` serves
+//  - gzip size of the initial JavaScript and CSS of the app that `npm start` serves
 //  - time from navigation to the first frame of a real screen (the shared-link viewer), headless Chromium
-//  - the delivery bounds (bench/delivery.ts) and the first feed card on a slow phone (bench/first-card.ts)
+//  - the delivery bounds (bench/delivery.ts) and the first feed card on a slow phone with the
+//    JavaScript its screen loaded (bench/first-card.ts)
 //  - the figures of the other bench modules (HTTP layer, device services) when they exist
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -10,11 +11,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium, phone } from '../e2e/chromium.ts';
 import { StandInServer } from '../e2e/server-process.ts';
-import { boundLine } from './delivery.ts';
 
 const root = resolve(import.meta.dirname, '..');
-/** The scripts the start page loads before its first screen, gzip-compressed. */
-const INITIAL_JS_BOUND_KIB = 100;
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 /** `BENCH_ONLY=report-list,clusters npm run bench` runs only those modules. */
 const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
@@ -78,11 +76,7 @@ async function benchApp(browser: Browser) {
   build();
   const sizes = initialAssetSizes(resolve(root, 'dist'));
   console.log(
-    boundLine('initial JavaScript of the first screen (gzip)', {
-      figure: `${(sizes.js / 1024).toFixed(1)} KiB`,
-      bound: `≤ ${INITIAL_JS_BOUND_KIB} KiB`,
-      holds: sizes.js <= INITIAL_JS_BOUND_KIB * 1024,
-    }),
+    `initial JS (gzip): ${(sizes.js / 1024).toFixed(1)} KiB (the entry scripts; bound: see the first screen's JavaScript below)`,
   );
   console.log(`initial CSS (gzip): ${(sizes.css / 1024).toFixed(1)} KiB`);
 
