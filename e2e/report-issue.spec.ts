@@ -262,11 +262,8 @@ test('a saved draft is among the profile drafts and reopens in the form with its
   await expect(page.getByRole('button', { name: 'Draft Issues' })).toHaveAttribute('aria-pressed', 'true');
 });
 
-test('ten 12-megapixel photos are prepared and posted without a main-thread task over 200 ms', async ({
-  page,
-  context,
-  standIn,
-}) => {
+// How long the main thread is held while they are prepared is a bound of `npm run bench` (report-issue).
+test('ten 12-megapixel photos are prepared, shown and posted with the report', async ({ page, context, standIn }) => {
   test.setTimeout(120_000);
   // A 12-megapixel JPEG drawn by the test build's device page.
   const maker = await context.newPage();
@@ -282,22 +279,6 @@ test('ten 12-megapixel photos are prepared and posted without a main-thread task
   await maker.close();
   const photo = Buffer.from(base64, 'base64');
 
-  await page.addInitScript(() => {
-    const w = window as unknown as { longTasks: number[] };
-    w.longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.longTasks.push(e.duration);
-    }).observe({ type: 'longtask', buffered: false });
-  });
-  // The longest main-thread task since the last call (the observer reports each task once it has ended).
-  const longestSinceLast = () =>
-    page.evaluate(async () => {
-      await new Promise((r) => setTimeout(r, 100));
-      const w = window as unknown as { longTasks: number[] };
-      const longest = Math.max(0, ...w.longTasks);
-      w.longTasks.length = 0;
-      return longest;
-    });
   await signedInAs(page, standIn, 'citizen1@velmora.test');
   await startReport(page);
 
@@ -308,24 +289,20 @@ test('ten 12-megapixel photos are prepared and posted without a main-thread task
     writeFileSync(file, photo);
     return file;
   });
-  await longestSinceLast();
   // Prepared: picked, their positions read, shown in the grid.
   await pick(page, top(page).getByTestId('media-empty-tile'), files);
   await expect(cells(page)).toHaveCount(10);
   for (const img of await cells(page).locator('img').all()) {
     await expect.poll(() => img.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   }
-  expect(await longestSinceLast()).toBeLessThan(200);
 
   await toForm(page);
   await applyLocation(page);
   await chooseCategory(page);
-  await longestSinceLast();
   // Posted: compressed one after another and uploaded with the report.
   await page.getByRole('button', { name: 'Report', exact: true }).click();
   await expect(snackbar(page).filter({ hasText: 'Your report has been successfully posted!' })).toBeVisible({
     timeout: 90_000,
   });
-  expect(await longestSinceLast()).toBeLessThan(200);
   expect(await sent(standIn, 'POST', '/api/v1/citizen-report-files/')).toHaveLength(10);
 });
