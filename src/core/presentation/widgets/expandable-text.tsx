@@ -101,6 +101,8 @@ export function ExpandableText({
       role="button"
       tabIndex={0}
       data-own-taps=""
+      // a text-sized link keeps a finger's 48 px target around it
+      className="vk-hit"
       style={link}
       onClick={() => setExpanded(next)}
       onKeyDown={(e) => {

@@ -145,7 +145,7 @@ function HotlineSheet({ titleId, close }: { titleId: string; close: () => void }
         style={{ ...productSans(16, 400, AppColors.black), textAlign: 'center', margin: '0 0 16px' }}
       >
         {'महानगरसँग कुनै गुनासो वा केही सोधपुछ गर्नुपरेमा निःशुल्क टेलिफोन नं. '}
-        <span style={{ color: AppColors.accent }}>{toDevanagariDigits(HOTLINE) + ' '}</span>
+        <span style={{ color: AppColors.accentText }}>{toDevanagariDigits(HOTLINE) + ' '}</span>
         {'मा सम्पर्क गर्न सकिनेछ।'}
       </p>
       <button
@@ -155,7 +155,8 @@ function HotlineSheet({ titleId, close }: { titleId: string; close: () => void }
           minHeight: 48,
           border: 'none',
           borderRadius: 8,
-          background: AppColors.accent,
+          // the darker accent, on which white text reads at 4.5:1
+          background: AppColors.accentText,
           cursor: 'pointer',
           ...productSans(14, 700, AppColors.white),
           flex: 'none',
@@ -172,7 +173,7 @@ function HotlineSheet({ titleId, close }: { titleId: string; close: () => void }
           border: 'none',
           background: 'transparent',
           cursor: 'pointer',
-          ...productSans(14, 700, AppColors.accent),
+          ...productSans(14, 700, AppColors.accentText),
           flex: 'none',
         }}
       >
