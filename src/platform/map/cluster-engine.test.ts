@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ClusterEngine, type BBox } from './cluster-engine';
+import { buildIndex, indexFromLevels, indexLevels } from './cluster-index';
 import { spreadOffsets } from './spiderfy';
 
 const WORLD: BBox = [-180, -85, 180, 85];
@@ -92,5 +93,21 @@ describe('spreading a cluster', () => {
     const spiral = spreadOffsets(12).map(([x, y]) => Math.hypot(x, y));
     expect(new Set(spiral.map((d) => d.toFixed(3))).size).toBe(12);
     for (let i = 1; i < spiral.length; i++) expect(spiral[i]).toBeGreaterThan(spiral[i - 1]!);
+  });
+});
+
+describe('cluster index handed over as data', () => {
+  it('answers as the index it was made of', () => {
+    let seed = 7;
+    const rnd = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    const coords = Float64Array.from({ length: 600 }, (_, i) => (i % 2 ? 27.6 + rnd() * 0.2 : 85.2 + rnd() * 0.25));
+    const options = { radius: 80, extent: 256, minZoom: 5, maxZoom: 19 };
+    const built = buildIndex(coords, options);
+    const copy = indexFromLevels(structuredClone(indexLevels(built).levels), coords, options);
+    for (const z of [5, 11, 14, 19])
+      expect(copy.getClusters([85.2, 27.6, 85.45, 27.8], z)).toEqual(built.getClusters([85.2, 27.6, 85.45, 27.8], z));
+    const cluster = built.getClusters([-180, -85, 180, 85], 8).find((f) => f.properties && 'cluster' in f.properties)!;
+    const id = (cluster.properties as { cluster_id: number }).cluster_id;
+    expect(copy.getLeaves(id, Infinity)).toEqual(built.getLeaves(id, Infinity));
   });
 });

@@ -1,6 +1,14 @@
 // The clustering of map markers: a k-d-tree index (supercluster) over all points, built once per list of
 // positions, asked for the clusters and loose points of the visible area at the map's zoom.
-import Supercluster from 'supercluster';
+import type Supercluster from 'supercluster';
+import {
+  buildIndex,
+  indexFromLevels,
+  type ClusterIndex,
+  type IndexLevel,
+  type IndexOptions,
+  type IndexProps,
+} from './cluster-index';
 
 export interface ClusterPoint<T = unknown> {
   /** Stable key of the point (a report id). */
@@ -26,24 +34,24 @@ export type ClusterItem<T> =
 /** [west, south, east, north] in degrees. */
 export type BBox = [number, number, number, number];
 
-type Props = { index: number };
+type Props = IndexProps;
 
 /** Leaflet's tiles are 256 px: an extent of 256 makes the radius a screen-pixel distance. */
 const EXTENT = 256;
 
 interface IndexKey {
-  options: { radius: number; minZoom: number; maxZoom: number };
+  options: IndexOptions;
   /** Longitude and latitude of each point, in order: the index refers to the points by their place. */
   coords: Float64Array;
 }
 
-const indexKey = (points: readonly ClusterPoint[], options: IndexKey['options']): IndexKey => {
+const indexKey = (points: readonly ClusterPoint[], options: IndexOptions): IndexKey => {
   const coords = new Float64Array(points.length * 2);
   points.forEach((p, i) => {
     coords[2 * i] = p.lng;
     coords[2 * i + 1] = p.lat;
   });
-  return { options: { radius: options.radius, minZoom: options.minZoom, maxZoom: options.maxZoom }, coords };
+  return { options, coords };
 };
 
 const sameKey = (a: IndexKey, b: IndexKey) =>
@@ -58,39 +66,86 @@ const sameKey = (a: IndexKey, b: IndexKey) =>
  * reports): it holds only positions and places in the list, so any list with the same positions in the
  * same order reads it, whatever the points carry.
  */
-let lastIndex: { key: IndexKey; index: Supercluster<Props, Props> } | undefined;
+let lastIndex: { key: IndexKey; index: ClusterIndex } | undefined;
+
+/** From this many points on, the index is built in a worker. */
+const WORKER_FROM = 2000;
+
+const indexOptions = (radius: number, noClusteringFromZoom: number, minZoom: number): IndexOptions => ({
+  radius,
+  extent: EXTENT,
+  minZoom: Math.max(0, Math.min(Math.floor(minZoom), noClusteringFromZoom - 1)),
+  maxZoom: Math.max(0, noClusteringFromZoom - 1),
+});
+
+let worker: Worker | undefined;
+let requests = 0;
+
+function buildInWorker(key: IndexKey): Promise<IndexLevel[]> {
+  worker ??= new Worker(new URL('./cluster-index.worker.ts', import.meta.url), { type: 'module' });
+  const w = worker;
+  const id = ++requests;
+  return new Promise((resolve, reject) => {
+    const onMessage = (e: MessageEvent<{ id: number; levels?: IndexLevel[]; error?: string }>) => {
+      if (e.data.id !== id) return;
+      done();
+      if (e.data.levels) resolve(e.data.levels);
+      else reject(new Error(e.data.error));
+    };
+    const onError = () => {
+      done();
+      worker = undefined;
+      w.terminate();
+      reject(new Error('cluster worker failed'));
+    };
+    const done = () => {
+      w.removeEventListener('message', onMessage);
+      w.removeEventListener('error', onError);
+    };
+    w.addEventListener('message', onMessage);
+    w.addEventListener('error', onError);
+    // a copy of the positions: the key keeps its own
+    w.postMessage({ id, coords: key.coords.slice(), options: key.options });
+  });
+}
 
 export class ClusterEngine<T = unknown> {
   readonly radius: number;
   readonly noClusteringFromZoom: number;
-  private readonly index: Supercluster<Props, Props>;
+  private readonly index: ClusterIndex;
 
   constructor(
     readonly points: readonly ClusterPoint<T>[],
     { radius = 80, noClusteringFromZoom = 20, minZoom = 0 }: ClusterEngineOptions = {},
+    built?: ClusterIndex,
   ) {
     this.radius = radius;
     this.noClusteringFromZoom = noClusteringFromZoom;
-    const options = {
-      radius,
-      extent: EXTENT,
-      minZoom: Math.max(0, Math.min(Math.floor(minZoom), noClusteringFromZoom - 1)),
-      maxZoom: Math.max(0, noClusteringFromZoom - 1),
-    };
-    const key = indexKey(points, options);
-    if (lastIndex && sameKey(lastIndex.key, key)) {
-      this.index = lastIndex.index;
-      return;
-    }
-    this.index = new Supercluster<Props, Props>(options);
-    this.index.load(
-      points.map((p, index) => ({
-        type: 'Feature' as const,
-        properties: { index },
-        geometry: { type: 'Point' as const, coordinates: [p.lng, p.lat] },
-      })),
-    );
+    const key = indexKey(points, indexOptions(radius, noClusteringFromZoom, minZoom));
+    if (built) this.index = built;
+    else if (lastIndex && sameKey(lastIndex.key, key)) this.index = lastIndex.index;
+    else this.index = buildIndex(key.coords, key.options);
     lastIndex = { key, index: this.index };
+  }
+
+  /**
+   * An engine over `points`, its index built in a worker where the platform has them and the list is
+   * long enough to be worth it (on the page's thread otherwise, and when the worker fails).
+   */
+  static async build<T>(
+    points: readonly ClusterPoint<T>[],
+    options: ClusterEngineOptions = {},
+  ): Promise<ClusterEngine<T>> {
+    const { radius = 80, noClusteringFromZoom = 20, minZoom = 0 } = options;
+    const key = indexKey(points, indexOptions(radius, noClusteringFromZoom, minZoom));
+    const seen = lastIndex && sameKey(lastIndex.key, key);
+    if (seen || points.length < WORKER_FROM || typeof Worker === 'undefined') return new ClusterEngine(points, options);
+    try {
+      const levels = await buildInWorker(key);
+      return new ClusterEngine(points, options, indexFromLevels(levels, key.coords, key.options));
+    } catch {
+      return new ClusterEngine(points, options);
+    }
   }
 
   /** The clusters and loose points inside `bbox` at `zoom` (fractional zooms count as the zoom below). */

@@ -71,6 +71,8 @@ interface Spread<T> {
 
 const lerp = (a: number, b: number, f: number) => a + (b - a) * f;
 
+const EMPTY_ENGINE = new ClusterEngine<never>([]);
+
 /**
  * Markers grouped into numbered clusters by a k-d-tree index over all points. Only the clusters and
  * markers of the visible area (with a margin) are drawn. A tap on a cluster fits the camera to its
@@ -98,10 +100,18 @@ export function MarkerClusterLayer<T>({
   const map = useMap();
   const minZoom = map.getMinZoom();
   const stablePoints = useStablePoints(points);
-  const engine = useMemo(
-    () => new ClusterEngine(stablePoints, { radius, noClusteringFromZoom, minZoom }),
-    [stablePoints, radius, noClusteringFromZoom, minZoom],
-  );
+  // a long list's index is built off the page's thread; the clusters of the list before stay till it is
+  const [built, setBuilt] = useState<{ engine: ClusterEngine<T> }>();
+  useEffect(() => {
+    let current = true;
+    void ClusterEngine.build(stablePoints, { radius, noClusteringFromZoom, minZoom }).then((engine) => {
+      if (current) setBuilt({ engine });
+    });
+    return () => {
+      current = false;
+    };
+  }, [stablePoints, radius, noClusteringFromZoom, minZoom]);
+  const engine = built?.engine ?? EMPTY_ENGINE;
   const [view, setView] = useState(() => viewOf(map));
   const [spread, setSpread] = useState<Spread<T>>();
   const [spreadFraction, setSpreadFraction] = useState(1);
