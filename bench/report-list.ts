@@ -6,7 +6,8 @@
 //  - the longest main-thread task of a one-second pan (and of the re-clustering and list load after it), and its
 //    list requests (at most one, 200 ms after the map stops)
 //  - the answer's arrival to the first clusters when the tab is opened again (a new controller, warm code), and the
-//    clustering itself then (index build and first view, from a CPU profile)
+//    clustering itself then on the page's thread (index build and first view, from a CPU profile; a long list's index is
+//    built in a worker, and the index of the same positions is reused)
 import type { CDPSession, Page } from 'playwright-core';
 
 const MARKERS = 10_000;
@@ -168,8 +169,9 @@ export async function benchReportList(page: Page, baseUrl: string): Promise<Reco
       await page.getByRole('button', { name: 'Open again' }).click();
       await page.waitForFunction('window.__firstCluster !== undefined', undefined, { timeout: 60_000 });
     });
-    figures[`${MARKERS.toLocaleString('en')} markers clustered on the tab (index and first view), tab opened again`] =
-      `${clusterMs} ms, CPU slowed ${SLOWDOWN}×; ${verdict(clusterMs)}`;
+    figures[
+      `${MARKERS.toLocaleString('en')} markers clustered on the page's thread (index and first view), tab opened again`
+    ] = `${clusterMs} ms, CPU slowed ${SLOWDOWN}×; ${verdict(clusterMs)}`;
     const again = await page.evaluate(() => {
       const answer = performance
         .getEntriesByType('resource')
