@@ -26,7 +26,7 @@ test.describe('form pieces', () => {
     const email = forms.getByLabel('Email');
     const emailLabel = forms.getByTestId('field-email-label');
 
-    expect(await labelStyle(emailLabel)).toEqual({ color: LIGHT_GREY, weight: '400' });
+    await expect.poll(() => labelStyle(emailLabel)).toEqual({ color: LIGHT_GREY, weight: '400' });
     await email.focus();
     await expect.poll(() => labelStyle(emailLabel)).toEqual({ color: ACCENT_DARK, weight: '700' });
     await email.fill('not an address');
@@ -37,7 +37,7 @@ test.describe('form pieces', () => {
     await expect
       .poll(() => labelStyle(forms.getByTestId('field-title-label')))
       .toEqual({ color: ACCENT_TEXT, weight: '700' });
-    expect((await labelStyle(emailLabel)).weight).toBe('400');
+    await expect.poll(async () => (await labelStyle(emailLabel)).weight).toBe('400');
 
     await forms.getByRole('button', { name: 'Validate' }).click();
     await expect(forms.getByTestId('field-email-error')).toHaveText('Enter Correct email address,');
