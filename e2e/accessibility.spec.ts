@@ -5,12 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { expectAccessible } from './axe.ts';
 import { signedInAs } from './session.ts';
-import { route, shell } from './ui.ts';
-
-const openRoute = async (page: Page, name: string, args?: unknown): Promise<void> =>
-  void (await page.goto(
-    '/__dev/route?' + new URLSearchParams({ name, ...(args === undefined ? {} : { args: JSON.stringify(args) }) }),
-  ));
+import { openRoute, route, shell } from './ui.ts';
 
 const SCREENS: Array<{ name: string; signedIn?: boolean; open(page: Page): Promise<void> }> = [
   {

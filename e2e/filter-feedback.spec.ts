@@ -2,6 +2,7 @@
 // page with its attachments, against the seeded stand-in.
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures.ts';
+import { pickArea } from './ui.ts';
 import { expectAxeClean } from './axe.ts';
 import { signedInAs } from './session.ts';
 
@@ -17,12 +18,6 @@ async function storedText(page: Page, key: string): Promise<unknown> {
 async function openFilter(page: Page) {
   await page.goto('/__dev/route?name=/filterPage');
   await expect(page.getByRole('heading', { name: 'Geographic filter' })).toBeVisible();
-}
-
-async function pickArea(page: Page, level: string, entry: string) {
-  await page.getByTestId(`filter-${level}`).getByRole('button').first().click();
-  await page.getByTestId('locations-viewer').getByRole('button', { name: entry, exact: true }).click();
-  await expect(page.getByTestId('locations-viewer')).toHaveCount(0);
 }
 
 /** The feed requests the app sent after `since` requests had been logged. */
@@ -55,9 +50,9 @@ test.describe('filter page', () => {
     standIn,
   }) => {
     await openFilter(page);
-    await pickArea(page, 'province', 'Northern Province');
-    await pickArea(page, 'district', 'Kestrel valley');
-    await pickArea(page, 'municipality', 'Velmora Metropolitan City');
+    await pickArea(page, page.getByTestId('filter-province'), 'Northern Province');
+    await pickArea(page, page.getByTestId('filter-district'), 'Kestrel valley');
+    await pickArea(page, page.getByTestId('filter-municipality'), 'Velmora Metropolitan City');
     // The wards arrive sorted by number as integers.
     await expectAxeClean(page);
     await page.getByTestId('filter-ward').getByRole('button').first().click();

@@ -4,7 +4,7 @@ import { expect, test } from './fixtures.ts';
 import { expectAccessible } from './axe.ts';
 import { PLAIN_1, postReportByApi } from './reporting.ts';
 import { apiGet, signedInAs, signIn } from './session.ts';
-import { dialog, sent, shell } from './ui.ts';
+import { dialog, firstStory, sent } from './ui.ts';
 
 test('a level-2 citizen confirms a new report once', async ({ page, standIn }) => {
   const reporter = await signIn(standIn, 'citizen1@velmora.test');
@@ -18,7 +18,7 @@ test('a level-2 citizen confirms a new report once', async ({ page, standIn }) =
   const sheet = page.getByRole('region', { name: 'Comments' });
   const row = sheet.getByTestId('verify-row');
   const openComments = async () => {
-    const story = shell(page).locator('[data-pager-index] [data-testid="report-view"]').first();
+    const story = firstStory(page);
     await expect(story).toHaveAttribute('data-report-id', String(id));
     await story.getByTestId('report-comment').click();
     await expect(sheet.getByTestId('comment-header-type')).toBeVisible();

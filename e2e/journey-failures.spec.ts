@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures.ts';
 import { applyLocation, cells, chooseCategory, pick, PLAIN_1, PLAIN_2, startReport, toForm } from './reporting.ts';
 import { apiGet, signedInAs } from './session.ts';
-import { route, sent, shell, snackbar } from './ui.ts';
+import { firstStory, openRoute, route, sent, shell, snackbar } from './ui.ts';
 
 interface Screen {
   name: string;
@@ -20,16 +20,13 @@ interface Screen {
   failed?(page: Page): ReturnType<Page['locator']>;
 }
 
-const openRoute = async (page: Page, name: string, args: unknown): Promise<void> =>
-  void (await page.goto('/__dev/route?' + new URLSearchParams({ name, args: JSON.stringify(args) })));
-
 const SCREENS: Screen[] = [
   {
     name: 'the feed',
     method: 'GET',
     path: '/api/v1/citizen-reports/',
     open: (page) => page.goto('/').then(() => undefined),
-    ready: (page) => shell(page).locator('[data-pager-index] [data-testid="report-view"]').first(),
+    ready: (page) => firstStory(page),
     failed: (page) => page.getByRole('button', { name: 'Try again' }),
   },
   {

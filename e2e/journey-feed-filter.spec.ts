@@ -5,16 +5,9 @@ import { expect, test } from './fixtures.ts';
 import { expectAccessible } from './axe.ts';
 import { currentStory, nextReport } from './gestures.ts';
 import { apiGet } from './session.ts';
-import { sent, stored } from './ui.ts';
+import { pickArea, sent, stored } from './ui.ts';
 
 type Page1 = { count: number; results: Array<{ id: number; status: string }> };
-
-async function pickArea(page: Page, level: string, entry: string) {
-  await page.getByTestId(`filter-${level}`).getByRole('button').first().click();
-  await expect(page.getByTestId('locations-viewer')).toBeVisible();
-  await page.getByTestId('locations-viewer').getByRole('button', { name: entry, exact: true }).click();
-  await expect(page.getByTestId('locations-viewer')).toHaveCount(0);
-}
 
 /** The ids and statuses of the feed's stories, stepping from the first to the last of `count`. */
 async function storiesOnScreen(page: Page, count: number) {
@@ -37,10 +30,10 @@ test('ward 1 and "Open" leave only the open reports of that ward; "Reset filter"
 
   await page.getByRole('button', { name: 'Filter' }).click();
   await expect(page.getByRole('heading', { name: 'Geographic filter' })).toBeVisible();
-  await pickArea(page, 'province', 'Northern Province');
-  await pickArea(page, 'district', 'Kestrel valley');
-  await pickArea(page, 'municipality', 'Velmora Metropolitan City');
-  await pickArea(page, 'ward', '1');
+  await pickArea(page, page.getByTestId('filter-province'), 'Northern Province');
+  await pickArea(page, page.getByTestId('filter-district'), 'Kestrel valley');
+  await pickArea(page, page.getByTestId('filter-municipality'), 'Velmora Metropolitan City');
+  await pickArea(page, page.getByTestId('filter-ward'), '1');
   await page.getByRole('checkbox', { name: 'Open' }).click();
   await expect(page.getByRole('checkbox', { name: 'Open' })).toHaveAttribute('aria-checked', 'true');
   await expectAccessible(page);

@@ -4,7 +4,7 @@ import { expect, test } from './fixtures.ts';
 import { expectAccessible } from './axe.ts';
 import { PLAIN_1, PLAIN_2, postReportByApi } from './reporting.ts';
 import { apiGet, signedInAs, signIn } from './session.ts';
-import { route, sent, shell, snackbar } from './ui.ts';
+import { firstStory, route, sent, snackbar } from './ui.ts';
 import { phone } from './chromium.ts';
 
 const DESCRIPTION = 'Garbage heap blocking the school lane';
@@ -31,7 +31,7 @@ test('a like, a bookmark, a comment and a shared link that opens the report else
   });
   const me = await signedInAs(page, standIn, 'citizen2@velmora.test');
   await page.goto('/');
-  const story = shell(page).locator('[data-pager-index] [data-testid="report-view"]').first();
+  const story = firstStory(page);
   await expect(story).toHaveAttribute('data-report-id', String(id));
   await expectAccessible(page);
 

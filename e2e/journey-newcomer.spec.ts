@@ -3,18 +3,12 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { expectAccessible } from './axe.ts';
 import { fillSignIn, openSignIn } from './session.ts';
-import { route, shell, snackbar, stored } from './ui.ts';
+import { firstStory, pickArea, route, shell, snackbar, stored } from './ui.ts';
 
 const EMAIL = 'maya.gurung@example.org';
 const PASSWORD = 'a long enough password';
 
 const form = (page: Page) => page.getByTestId('profile-form');
-
-async function pickArea(page: Page, level: string, entry: string) {
-  await form(page).getByTestId(`area-${level}`).getByRole('button').first().click();
-  await page.getByTestId('locations-viewer').getByRole('button', { name: entry, exact: true }).click();
-  await expect(page.getByTestId('locations-viewer')).toHaveCount(0);
-}
 
 test('sign-up, sign-in and a completed profile end on the feed with the account signed in', async ({
   page,
@@ -46,17 +40,17 @@ test('sign-up, sign-in and a completed profile end on the feed with the account 
   await expect(page.getByTestId('date-sheet')).toBeVisible();
   await expectAccessible(page);
   await page.getByTestId('date-sheet').getByRole('button', { name: 'Done' }).click();
-  await pickArea(page, 'province', 'Northern Province');
-  await pickArea(page, 'district', 'Kestrel valley');
-  await pickArea(page, 'municipality', 'Velmora Metropolitan City');
-  await pickArea(page, 'ward', '1');
+  await pickArea(page, form(page).getByTestId('area-province'), 'Northern Province');
+  await pickArea(page, form(page).getByTestId('area-district'), 'Kestrel valley');
+  await pickArea(page, form(page).getByTestId('area-municipality'), 'Velmora Metropolitan City');
+  await pickArea(page, form(page).getByTestId('area-ward'), '1');
   await expectAccessible(page);
   await form(page).getByRole('button', { name: 'Done' }).click();
 
   await expect(snackbar(page)).toContainText('Profile successfully created!');
   await expect(shell(page)).toHaveAttribute('data-tab', '0');
   await expect(page.locator('[data-route]')).toHaveCount(1);
-  await expect(shell(page).locator('[data-pager-index] [data-testid="report-view"]').first()).toBeVisible();
+  await expect(firstStory(page)).toBeVisible();
   expect(await stored(page, 'is_profile_completed')).toBe(true);
   expect(await stored(page, 'isSignedIn')).toBe(true);
 

@@ -4,7 +4,7 @@ import { expect, test } from './fixtures.ts';
 import { expectAccessible } from './axe.ts';
 import { cells, chooseCategory, pick, PLAIN_1, PLAIN_2, startReport, toForm } from './reporting.ts';
 import { apiGet, signedInAs } from './session.ts';
-import { openProfileTab, route, sent, shell, snackbar, top } from './ui.ts';
+import { firstStory, openProfileTab, route, sent, shell, snackbar, top } from './ui.ts';
 
 /** A corner of the city where no seeded report stands, so that the new pin is alone on the map. */
 const HERE = { latitude: 27.7391, longitude: 85.3467, accuracy: 5 };
@@ -51,7 +51,7 @@ test('a pothole with two photos and the device position reaches the feed, the ma
   const id = Number((files[0]!.body as { parent_report: string }).parent_report);
 
   // the near-you feed, asked again, opens on the new report
-  const story = shell(page).locator('[data-pager-index] [data-testid="report-view"]').first();
+  const story = firstStory(page);
   await expect(story).toHaveAttribute('data-report-id', String(id));
   await expect(story.getByTestId('report-type-name')).toHaveText('Road Damage');
   await expect(story.getByTestId('story-bars').locator('> *')).toHaveCount(2);

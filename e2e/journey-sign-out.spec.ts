@@ -3,14 +3,14 @@
 import { expect, test } from './fixtures.ts';
 import { expectAccessible } from './axe.ts';
 import { fillSignIn, openSignIn, PASSWORD } from './session.ts';
-import { route, shell, shellKept, stored } from './ui.ts';
+import { firstStory, route, shell, shellKept, stored } from './ui.ts';
 
 test('after "Log out" the app holds nothing of the account, online or offline', async ({ page, context }) => {
   await openSignIn(page);
   await fillSignIn(page, 'citizen3@velmora.test', PASSWORD);
   await expect(route(page, '/homeScreen')).toBeVisible();
   await shellKept(page);
-  const story = shell(page).locator('[data-pager-index] [data-testid="report-view"]').first();
+  const story = firstStory(page);
   const like = story.getByTestId('report-like');
   await expect(like).toBeVisible();
   const reportId = await story.getAttribute('data-report-id');

@@ -6,12 +6,10 @@ import { expectAccessible } from './axe.ts';
 import { phone } from './chromium.ts';
 import { PLAIN_1, postReportByApi, wardOf } from './reporting.ts';
 import { signedInAs, signIn } from './session.ts';
-import { route, shell, snackbar } from './ui.ts';
+import { firstStory, route, shell, snackbar } from './ui.ts';
 import { USERS } from '../server/seed/seed.ts';
 
 const DESCRIPTION = 'Broken water main flooding the market road';
-const story = (page: import('@playwright/test').Page) =>
-  shell(page).locator('[data-pager-index] [data-testid="report-view"]').first();
 
 test('"In Progress" from the ward member reaches the reporter as a push, a notification and the new status', async ({
   page,
@@ -38,7 +36,7 @@ test('"In Progress" from the ward member reaches the reporter as a push, a notif
     const mine = await phoneOfReporter.newPage();
     await signedInAs(mine, standIn, 'citizen1@velmora.test');
     await mine.goto('/');
-    await expect(story(mine)).toHaveAttribute('data-report-id', String(id));
+    await expect(firstStory(mine)).toHaveAttribute('data-report-id', String(id));
     await mine.evaluate(() => navigator.serviceWorker.ready);
     const unread = Number(await mine.getByTestId('unread-badge').textContent());
     await expect
@@ -48,8 +46,8 @@ test('"In Progress" from the ward member reaches the reporter as a push, a notif
     // the ward member answers through the feed's comment sheet and the reply page
     await signedInAs(page, standIn, member.email!);
     await page.goto('/');
-    await expect(story(page)).toHaveAttribute('data-report-id', String(id));
-    await story(page).getByTestId('report-comment').click();
+    await expect(firstStory(page)).toHaveAttribute('data-report-id', String(id));
+    await firstStory(page).getByTestId('report-comment').click();
     const sheet = page.getByRole('region', { name: 'Comments' });
     await sheet.getByTestId('comment-status-clip').click();
     const reply = page.getByTestId('comment-action-page');
@@ -99,8 +97,8 @@ test('"In Progress" from the ward member reaches the reporter as a push, a notif
     await mine.goBack();
     await expect(route(mine, '/homeScreen')).toBeVisible();
     await shell(mine).getByRole('button', { name: 'Home', exact: true }).click();
-    await expect(story(mine)).toHaveAttribute('data-report-id', String(id));
-    await expect(story(mine).getByTestId('status-clip')).toHaveText('in progress');
+    await expect(firstStory(mine)).toHaveAttribute('data-report-id', String(id));
+    await expect(firstStory(mine).getByTestId('status-clip')).toHaveText('in progress');
     await expect(mine.getByTestId('unread-badge')).toHaveText(String(unread));
   } finally {
     await phoneOfReporter.close();

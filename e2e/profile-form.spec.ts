@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { expectAxeClean } from './axe.ts';
 import { expect, test, type StandIn } from './fixtures.ts';
 import { signedInAs } from './session.ts';
-import { route, snackbar, stored } from './ui.ts';
+import { pickArea, route, snackbar, stored } from './ui.ts';
 
 const form = (page: Page) => page.getByTestId('profile-form');
 const viewer = (page: Page) => page.getByTestId('locations-viewer');
@@ -15,12 +15,6 @@ async function patches(standIn: StandIn) {
   return (await standIn.requests()).filter(
     (r) => r.method === 'PATCH' && r.path.startsWith('/api/v1/user/user-profile/') && !!r.headers?.referer,
   );
-}
-
-async function pickArea(page: Page, level: string, entry: string) {
-  await form(page).getByTestId(`area-${level}`).getByRole('button').first().click();
-  await viewer(page).getByRole('button', { name: entry, exact: true }).click();
-  await expect(viewer(page)).toHaveCount(0);
 }
 
 /** The newcomer, signed in with a profile not yet complete: the app opens on the form. */
@@ -83,9 +77,9 @@ test('the newcomer completes the profile down to the ward and lands on the home 
   const dob = `1950-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
   await expect(form(page).getByTestId('dob-field')).toContainText(dob);
 
-  await pickArea(page, 'province', 'Northern Province');
+  await pickArea(page, form(page).getByTestId('area-province'), 'Northern Province');
   await expect(form(page).getByTestId('area-district-text')).toHaveText('District (Optional)');
-  await pickArea(page, 'district', 'Kestrel valley');
+  await pickArea(page, form(page).getByTestId('area-district'), 'Kestrel valley');
   await form(page).getByTestId('area-municipality').getByRole('button').first().click();
   await expect(viewer(page).getByRole('heading')).toHaveText('Select Municipality');
   await viewer(page).getByRole('button', { name: 'Velmora Metropolitan City', exact: true }).click();

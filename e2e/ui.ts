@@ -52,3 +52,21 @@ export async function openProfileTab(page: Page, tab: string): Promise<void> {
   await expect(shell(page).getByTestId('profile-page')).toBeVisible();
   await shell(page).getByRole('group', { name: 'Profile tabs' }).getByRole('button', { name: tab }).click();
 }
+
+/** Opens one route alone on the test page "/__dev/route", with its arguments. */
+export async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  const query = new URLSearchParams({ name, ...(args === undefined ? {} : { args: JSON.stringify(args) }) });
+  await page.goto('/__dev/route?' + query.toString());
+}
+
+/** The first story of the feed (the one on screen while the pager has not moved). */
+export const firstStory = (page: Page): Locator =>
+  shell(page).locator('[data-pager-index] [data-testid="report-view"]').first();
+
+/** An area picker field (filter page, profile form): its list page opens, the entry is tapped, the list closes. */
+export async function pickArea(page: Page, field: Locator, entry: string): Promise<void> {
+  await field.getByRole('button').first().click();
+  const viewer = page.getByTestId('locations-viewer');
+  await viewer.getByRole('button', { name: entry, exact: true }).click();
+  await expect(viewer).toHaveCount(0);
+}

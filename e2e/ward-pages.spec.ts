@@ -2,6 +2,7 @@
 // and more), ward 1005 is Velmora ward 6 (none).
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures.ts';
+import { openRoute } from './ui.ts';
 import { expectAxeClean } from './axe.ts';
 
 async function touchSwipe(page: Page, fromX: number, toX: number, y = 500): Promise<void> {
@@ -18,11 +19,6 @@ async function touchSwipe(page: Page, fromX: number, toX: number, y = 500): Prom
 }
 
 const membersPage = (page: Page) => page.locator('[data-route="/wardMembersPage"]');
-
-function openRoute(page: Page, name: string, args?: unknown) {
-  const query = new URLSearchParams({ name, ...(args === undefined ? {} : { args: JSON.stringify(args) }) });
-  return page.goto('/__dev/route?' + query.toString());
-}
 
 async function requestsTo(standIn: StandIn, path: string) {
   return (await standIn.requests()).filter((r) => r.path === '/api/v1' + path);
