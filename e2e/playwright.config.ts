@@ -6,8 +6,9 @@ export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',
   outputDir: process.env.VELMORA_E2E_OUTPUT_DIR ?? '../test-results',
-  timeout: 45_000,
-  expect: { timeout: 8_000 },
+  // Generous waits: a loaded CI machine runs several browsers at once; a passing wait ends as soon as it holds.
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
   fullyParallel: true,
   workers: Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))),
   retries: 0,

@@ -35,7 +35,9 @@ export async function pick(page: Page, tap: Locator, files: Parameters<FileChoos
   await (await chooser).setFiles(files);
 }
 
+/** "Next" once the picked media are in the grid (it does nothing before the first is). */
 export async function toForm(page: Page): Promise<void> {
+  await expect(cells(page).first()).toBeVisible();
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(route(page, '/reportIssueFormPage')).toBeVisible();
 }
