@@ -1,9 +1,7 @@
-import { useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { router } from '../../../platform/router';
 import { useController, useRx } from '../../../platform/state';
-import { MediaType } from '../../enums/media-type-enum';
 import { isReplyImagePath } from '../../helpers/media-kind';
-import type { MediaFileModel } from '../../../screens/homeScreens/reportIssuePage/models/media-file-model';
 import { CommentActionController, RESPONSE_STATUSES } from '../controllers/comment-action-controller';
 import { Icon, VelmoraGlyph } from '../icons';
 import { AppColors } from '../theme/colors';
@@ -11,7 +9,7 @@ import { productSans } from '../theme/text-styles';
 import { CommentStatusChip } from '../widgets/comment-status-chip';
 import { settingButton } from '../widgets/draggable-buttons';
 import { LoadingButton } from '../widgets/loading-button';
-import { VideoPlayBox } from '../widgets/video-play-box';
+import { AttachmentCell } from '../widgets/attachment-cell';
 import { confirmRemoveItem } from '../widgets/remove-item-dialog';
 
 export interface CommentActionPageProps {
@@ -25,60 +23,6 @@ export const EMPTY_COMMENT_ERROR = 'Comment box is empty !';
 
 /** The media sheet rests at 30 % of the page and is dragged between 10 % and 32 %. */
 const SHEET = { initial: 30, min: 10, max: 32 };
-
-function AttachmentCell({
-  item,
-  index,
-  onRemove,
-}: {
-  item: MediaFileModel;
-  index: number;
-  onRemove: (i: number) => void;
-}) {
-  const file = item.mediaFile;
-  const url = useMemo(() => (file ? URL.createObjectURL(file) : undefined), [file]);
-  useEffect(() => () => (url ? URL.revokeObjectURL(url) : undefined), [url]);
-  return (
-    <div
-      data-testid="attachment-cell"
-      style={{
-        position: 'relative',
-        aspectRatio: '1 / 1',
-        borderRadius: 8,
-        overflow: 'hidden',
-        background: AppColors.greyLighter,
-      }}
-    >
-      {isReplyImagePath(item.name) ? (
-        <img
-          data-testid="attachment-image"
-          src={url}
-          alt={item.name}
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-        />
-      ) : (
-        file && <VideoPlayBox path={file} mediaType={MediaType.file} showMultiBadge={false} showTime tappable />
-      )}
-      <button
-        type="button"
-        aria-label="Remove attachment"
-        onClick={() => onRemove(index)}
-        style={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          padding: 0,
-          border: 'none',
-          background: 'transparent',
-          cursor: 'pointer',
-          display: 'inline-flex',
-        }}
-      >
-        <Icon icon={VelmoraGlyph.remove} size={30} color={AppColors.white} />
-      </button>
-    </div>
-  );
-}
 
 /** The media sheet over the bottom of the page: three ways to add the attachment. */
 function MediaSheet({ controller }: { controller: CommentActionController }) {
@@ -296,8 +240,11 @@ export function CommentActionPage({ showStatus, reportId }: CommentActionPagePro
               <AttachmentCell
                 key={index}
                 item={item}
-                index={index}
-                onRemove={(i) => confirmRemoveItem(() => controller.removeItem(i))}
+                isImage={isReplyImagePath(item.name)}
+                removeLabel="Remove attachment"
+                onRemove={() => confirmRemoveItem(() => controller.removeItem(index))}
+                testId="attachment-cell"
+                imageTestId="attachment-image"
               />
             ))}
           </section>

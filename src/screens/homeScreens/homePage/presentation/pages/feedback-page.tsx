@@ -1,5 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
-import { MediaType } from '../../../../../core/enums/media-type-enum';
+import { useEffect, useState } from 'react';
 import { isFeedbackImagePath } from '../../../../../core/helpers/media-kind';
 import { Icon, VelmoraGlyph } from '../../../../../core/presentation/icons';
 import { AppColors } from '../../../../../core/presentation/theme/colors';
@@ -11,10 +10,9 @@ import { AppTextField, FEEDBACK_FIELD_COLORS } from '../../../../../core/present
 import { IconButton } from '../../../../../core/presentation/widgets/icon-button';
 import { LoadingButton } from '../../../../../core/presentation/widgets/loading-button';
 import { confirmRemoveItem } from '../../../../../core/presentation/widgets/remove-item-dialog';
-import { VideoPlayBox } from '../../../../../core/presentation/widgets/video-play-box';
+import { AttachmentCell } from '../../../../../core/presentation/widgets/attachment-cell';
 import { router } from '../../../../../platform/router';
 import { useController } from '../../../../../platform/state';
-import type { MediaFileModel } from '../../../reportIssuePage/models/media-file-model';
 import { FeedbackController, submitterId } from '../../controllers/feedback-controller';
 import { showFeedbackThanks } from '../widgets/feedback-thanks-sheet';
 
@@ -22,53 +20,6 @@ export const FEEDBACK_TITLE = 'प्रतिक्रिया दिनुह
 export const MAX_FEEDBACK_FILES = 3;
 const TITLE_REQUIRED = 'Title is required !';
 const DESCRIPTION_REQUIRED = 'description is required!';
-
-function AttachmentCell({
-  item,
-  index,
-  onRemove,
-}: {
-  item: MediaFileModel;
-  index: number;
-  onRemove: (i: number) => void;
-}) {
-  const file = item.mediaFile;
-  const isImage = isFeedbackImagePath(item.name);
-  // The preview's object URL lives as long as the cell.
-  const url = useMemo(() => (file && isImage ? URL.createObjectURL(file) : undefined), [file, isImage]);
-  useEffect(() => () => (url ? URL.revokeObjectURL(url) : undefined), [url]);
-  return (
-    <div
-      data-testid="feedback-attachment"
-      style={{
-        position: 'relative',
-        aspectRatio: '1 / 1',
-        borderRadius: 8,
-        overflow: 'hidden',
-        background: AppColors.greyLight,
-      }}
-    >
-      {isImage ? (
-        <img
-          src={url}
-          alt={item.name}
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-        />
-      ) : (
-        file && <VideoPlayBox path={file} mediaType={MediaType.file} showMultiBadge={false} showTime tappable />
-      )}
-      <div style={{ position: 'absolute', top: 0, right: 0 }}>
-        <IconButton
-          icon={VelmoraGlyph.remove}
-          size={30}
-          color={AppColors.white}
-          label={`Remove ${item.name}`}
-          onTap={() => onRemove(index)}
-        />
-      </div>
-    </div>
-  );
-}
 
 function showUploadLimit(): void {
   void showDefaultDialog({
@@ -196,8 +147,11 @@ export default function FeedBackScreen() {
               <AttachmentCell
                 key={`${i}-${item.name}`}
                 item={item}
-                index={i}
-                onRemove={(index) => confirmRemoveItem(() => controller.removeItem(index))}
+                isImage={isFeedbackImagePath(item.name)}
+                removeLabel={`Remove ${item.name}`}
+                onRemove={() => confirmRemoveItem(() => controller.removeItem(i))}
+                background={AppColors.greyLight}
+                testId="feedback-attachment"
               />
             ))}
             <AddTile count={files.length} onAdd={() => void addFiles()} />

@@ -1,0 +1,56 @@
+import { useEffect, useMemo } from 'react';
+import { MediaType } from '../../enums/media-type-enum';
+import type { MediaFileModel } from '../../../screens/homeScreens/reportIssuePage/models/media-file-model';
+import { VelmoraGlyph } from '../icons';
+import { AppColors } from '../theme/colors';
+import { IconButton } from './icon-button';
+import { VideoPlayBox } from './video-play-box';
+
+export interface AttachmentCellProps {
+  item: MediaFileModel;
+  /** The page's own image-or-video rule, applied to the file's name. */
+  isImage: boolean;
+  removeLabel: string;
+  onRemove: () => void;
+  background?: string;
+  testId?: string;
+  imageTestId?: string;
+}
+
+/**
+ * A picked photo or video in a square cell with its remove icon over the top-right corner. The photo's
+ * preview URL lives as long as the cell.
+ */
+export function AttachmentCell({
+  item,
+  isImage,
+  removeLabel,
+  onRemove,
+  background = AppColors.greyLighter,
+  testId,
+  imageTestId,
+}: AttachmentCellProps) {
+  const file = item.mediaFile;
+  const url = useMemo(() => (file && isImage ? URL.createObjectURL(file) : undefined), [file, isImage]);
+  useEffect(() => () => (url ? URL.revokeObjectURL(url) : undefined), [url]);
+  return (
+    <div
+      data-testid={testId}
+      style={{ position: 'relative', aspectRatio: '1 / 1', borderRadius: 8, overflow: 'hidden', background }}
+    >
+      {isImage ? (
+        <img
+          data-testid={imageTestId}
+          src={url}
+          alt={item.name}
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      ) : (
+        file && <VideoPlayBox path={file} mediaType={MediaType.file} showMultiBadge={false} showTime tappable />
+      )}
+      <div style={{ position: 'absolute', top: 0, right: 0 }}>
+        <IconButton icon={VelmoraGlyph.remove} size={30} color={AppColors.white} label={removeLabel} onTap={onRemove} />
+      </div>
+    </div>
+  );
+}
