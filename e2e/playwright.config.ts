@@ -13,6 +13,11 @@ export default defineConfig({
   workers: Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))),
   retries: 0,
   reporter: [['list'], ['json', { outputFile: '../.tmp/e2e-report.json' }]],
+  // The whole-app journeys run three times in a row: a journey that passes only now and then is a fault.
+  projects: [
+    { name: 'screens', testIgnore: '**/journey-*.spec.ts' },
+    { name: 'journeys', testMatch: '**/journey-*.spec.ts', repeatEach: 3 },
+  ],
   use: {
     ...phone,
     browserName: 'chromium',

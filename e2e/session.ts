@@ -70,7 +70,10 @@ export async function openSignIn(page: Page): Promise<void> {
 
 /** Fills the sign-in page and taps "Sign in". */
 export async function fillSignIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('email-field').getByRole('textbox').fill(email);
-  await page.getByTestId('password-field').locator('input').fill(password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  // Scoped to the sign-in page: a page it replaced may still be on its way out.
+  const signInPage = route(page, '/signIn');
+  await expect(signInPage).toBeVisible();
+  await signInPage.getByTestId('email-field').getByRole('textbox').fill(email);
+  await signInPage.getByTestId('password-field').locator('input').fill(password);
+  await signInPage.getByRole('button', { name: 'Sign in', exact: true }).click();
 }
