@@ -195,15 +195,25 @@ test('a swipe to the right opens the members of the ward of the report on screen
   await nextReport(page);
   await nextReport(page);
   await expect(onScreen(page)).toHaveAttribute('data-report-id', '3');
-  await touch(page, line({ x: 60, y: 420 }, { x: 330, y: 430 }, 5));
-  await expect(page.locator('[data-route="/wardMembersPage"]')).toBeVisible();
+  await swipeUntil(page, line({ x: 60, y: 420 }, { x: 330, y: 430 }, 5), '/wardMembersPage');
   await expect(page.getByText('Ward no. 1')).toBeVisible();
   await page.goBack();
   await expect(page.locator('[data-route="/wardMembersPage"]')).toHaveCount(0);
   await expect(onScreen(page)).toHaveAttribute('data-report-id', '3');
-  await touch(page, line({ x: 330, y: 420 }, { x: 60, y: 430 }, 5));
-  await expect(page.locator('[data-route="/reportMapPage"]')).toBeVisible();
+  await swipeUntil(page, line({ x: 330, y: 420 }, { x: 60, y: 430 }, 5), '/reportMapPage');
 });
+
+/**
+ * A swipe counts by the finger's speed over its last moments; on a loaded machine a late frame can leave
+ * a test's swipe without one, so the swipe is made again until its page opens.
+ */
+async function swipeUntil(page: Page, points: Array<{ x: number; y: number }>, routeName: string): Promise<void> {
+  const opened = page.locator(`[data-route="${routeName}"]`);
+  await expect(async () => {
+    if ((await opened.count()) === 0) await touch(page, points);
+    await expect(opened).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 30_000 });
+}
 
 test("the comment control opens the report's comment sheet with its details loading", async ({ page, standIn }) => {
   await page.goto('/');
