@@ -165,7 +165,15 @@ test('a closed chooser brings the Google button back with its message and clears
   const chooser = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Continue With Google' }).click();
   const popup = await chooser;
-  await popup.getByRole('button', { name: 'Cancel' }).click();
+  // "Cancel" closes the chooser window at once, which can end the click's own bookkeeping with it.
+  const closed = popup.waitForEvent('close');
+  await popup
+    .getByRole('button', { name: 'Cancel' })
+    .click({ noWaitAfter: true })
+    .catch((error: Error) => {
+      if (!popup.isClosed()) throw error;
+    });
+  await closed;
   await expect(snackbar(page)).toContainText('ERROR_ABORTED_BY_USER: Sign In cancelled by User');
   await expect(page.getByTestId('login-with-shimmer')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Continue With Google' })).toBeEnabled();
