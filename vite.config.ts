@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { compressedCopies } from './scripts/compressed-copies.ts';
+import { standaloneScripts } from './scripts/standalone-scripts.ts';
 
 /** The test build starts from its own entry, which adds the test pages to the app's routes. */
 function testEntry(mode: string): Plugin {
@@ -24,14 +25,15 @@ function earlyScript(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: (html, ctx) => {
-        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
-        const chunk = chunks.find((c) => c.name === 'early');
-        const src = chunk ? '/' + chunk.fileName : '/src/early-photo.ts';
+        const files = Object.values(ctx.bundle ?? {});
+        const chunks = files.filter((c) => c.type === 'chunk');
+        const early = files.find((c) => c.fileName.startsWith('assets/early-'));
+        const src = early ? '/' + early.fileName : '/src/early-photo.ts';
         // A share link needs the viewer's code next: its chunks load beside the app's script, not after it.
         const viewer = chunks.find((c) => c.facadeModuleId?.endsWith('/dynamic-report-viewer.tsx'));
-        const files = viewer ? [viewer.fileName, ...viewer.imports.filter((f) => !f.startsWith('assets/main-'))] : [];
-        const preload = files.length
-          ? `\n    <script>if (/[?&]report_id=/.test(location.search)) for (const f of ${JSON.stringify(files)}) ` +
+        const preloads = viewer ? [viewer.fileName, ...viewer.imports.filter((f) => !f.startsWith('assets/main-'))] : [];
+        const preload = preloads.length
+          ? `\n    <script>if (/[?&]report_id=/.test(location.search)) for (const f of ${JSON.stringify(preloads)}) ` +
             `document.head.append(Object.assign(document.createElement('link'), { rel: 'modulepreload', href: '/' + f }));</script>`
           : '';
         // module scripts run in the order of the page: this one before the app's
@@ -59,7 +61,16 @@ const standInPaths = [
 
 // `vite build --mode e2e` builds the test build (component gallery and test pages on) into dist-e2e.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), testEntry(mode), earlyScript(), compressedCopies()],
+  plugins: [
+    react(),
+    testEntry(mode),
+    standaloneScripts(import.meta.dirname, [
+      { input: 'src/sw.ts', fileName: 'sw.js' },
+      { input: 'src/early-photo.ts', fileName: 'assets/early-[hash].js' },
+    ]),
+    earlyScript(),
+    compressedCopies(),
+  ],
   define: {
     'import.meta.env.VITE_GALLERY': JSON.stringify(mode === 'e2e' ? '1' : (process.env.VITE_GALLERY ?? '')),
   },
@@ -72,15 +83,10 @@ export default defineConfig(({ mode }) => ({
     // A list of the built files, read by the service worker to keep the app shell for offline use.
     manifest: 'asset-manifest.json',
     chunkSizeWarningLimit: 1200,
+    // Every browser the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
-      input: {
-        main: resolve(import.meta.dirname, 'index.html'),
-        sw: resolve(import.meta.dirname, 'src/sw.ts'),
-        early: resolve(import.meta.dirname, 'src/early-photo.ts'),
-      },
-      output: {
-        entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),
-      },
+      input: { main: resolve(import.meta.dirname, 'index.html') },
     },
   },
 }));

@@ -2,14 +2,13 @@
 import './core/application/platform-settings';
 import { createRoot } from 'react-dom/client';
 import { AppWidget } from './app-widget';
-import { firebaseMessagingBackgroundHandler } from './core/application/background-message-handler';
 import { readSignInState } from './core/application/start-up';
 import { GOOGLE_CHOOSER_URL, GOOGLE_CLIENT_ID } from './core/config';
 import { setUserNotices } from './core/helpers/user-notices';
 import { holdResponseCacheWrites } from './core/infrastructure/network/response-cache';
 import { installTheme } from './core/presentation/theme';
 import { snackbarNotices } from './core/presentation/widgets/custom-snackbar';
-import { configureGoogleSignIn } from './platform/googleSignIn';
+import { configureGoogleSignIn } from './platform/googleSignIn/settings';
 import { getPush } from './platform/push';
 import { registerServiceWorker } from './platform/service-worker';
 import './core/presentation/controllers/shared-link-start-up';
@@ -34,7 +33,12 @@ async function main(): Promise<void> {
   configureGoogleSignIn({ clientId: GOOGLE_CLIENT_ID, chooserUrl: GOOGLE_CHOOSER_URL });
   const { isLoggedIn, isSignedIn } = await readSignInState();
   try {
-    getPush().onBackgroundMessage(firebaseMessagingBackgroundHandler);
+    // the handler's code (shared with the service worker) loads with the first background message
+    getPush().onBackgroundMessage((message) =>
+      import('./core/application/background-message-handler').then((handler) =>
+        handler.firebaseMessagingBackgroundHandler(message),
+      ),
+    );
   } catch (error) {
     // Push messaging that cannot start costs the background messages, never the app.
     console.log('ERROR: ', error);

@@ -4,13 +4,8 @@
  */
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { MediaType } from '../../src/core/enums/media-type-enum';
-import {
-  Icon,
-  STANDARD_GLYPHS,
-  VELMORA_GLYPHS,
-  iconKey,
-  type StandardIconName,
-} from '../../src/core/presentation/icons';
+import { Icon, iconKey, type StandardIconName } from '../../src/core/presentation/icons';
+import { STANDARD_GLYPHS, VELMORA_GLYPHS } from '../../src/core/presentation/icons/all-glyphs';
 import { AppColors } from '../../src/core/presentation/theme/colors';
 import { installTheme } from '../../src/core/presentation/theme';
 import { AppErrorWidget } from '../../src/core/presentation/widgets/app-error-widget';

@@ -4,8 +4,10 @@
 // replace it with `setGoogleSignIn`.
 import { createChooserSignIn } from './chooser-sign-in';
 import { createIdentityServicesSignIn } from './identity-services-sign-in';
+import { googleSignInConfig, type GoogleSignInConfig } from './settings';
 
 export { PlatformException } from './platform-exception';
+export { configureGoogleSignIn, type GoogleSignInConfig } from './settings';
 export { createChooserSignIn, CHOOSER_MESSAGE } from './chooser-sign-in';
 export { createIdentityServicesSignIn } from './identity-services-sign-in';
 
@@ -29,25 +31,15 @@ export interface GoogleSignIn {
   signOut(): Promise<void>;
 }
 
-export interface GoogleSignInConfig {
-  /** Google's web client id; empty: the stand-in chooser. */
-  clientId: string;
-  /** The stand-in's chooser page. */
-  chooserUrl: string;
-}
-
 let current: GoogleSignIn | undefined;
-let config: GoogleSignInConfig | undefined;
-
-/** Chooses the sign-in for the build's settings (called once by the composition root). */
-export function configureGoogleSignIn(settings: GoogleSignInConfig): void {
-  config = settings;
-  current = undefined;
-}
+/** The settings `current` was made for: new settings make a new sign-in. */
+let madeFor: GoogleSignInConfig | undefined;
 
 export function getGoogleSignIn(): GoogleSignIn {
-  if (current) return current;
+  const config = googleSignInConfig();
+  if (current && (madeFor === config || !config)) return current;
   if (!config) throw new Error('Google sign-in is not configured');
+  madeFor = config;
   current = config.clientId
     ? createIdentityServicesSignIn({ clientId: config.clientId })
     : createChooserSignIn({ chooserUrl: config.chooserUrl });
@@ -57,4 +49,5 @@ export function getGoogleSignIn(): GoogleSignIn {
 /** Replaces the sign-in (tests); `undefined` goes back to the configured one. */
 export function setGoogleSignIn(impl: GoogleSignIn | undefined): void {
   current = impl;
+  madeFor = impl ? googleSignInConfig() : undefined;
 }

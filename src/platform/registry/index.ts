@@ -1,2 +1,2 @@
 export { registry, Registry, RegistryError } from './registry';
-export type { Ctor, RouteProvider } from './registry';
+export type { Ctor, Deferrable, RouteProvider } from './registry';

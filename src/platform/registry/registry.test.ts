@@ -141,6 +141,39 @@ describe('Registry', () => {
     expect(c.closes).toBe(1);
   });
 
+  it('a deferred registration runs at the first lookup of its class, whichever call looks', () => {
+    class Later extends Controller {
+      static readonly registryKey = 'Later';
+    }
+    class Subclass extends Later {}
+    const seen: string[] = [];
+    const lookups: Array<[string, (reg: Registry) => unknown]> = [
+      ['find', (reg) => reg.find(Later, 'tag')],
+      ['isRegistered', (reg) => reg.isRegistered(Later)],
+      ['delete', (reg) => reg.delete(Later, 'tag')],
+      ['lazyPut', (reg) => reg.lazyPut(Later, () => new Later(), { tag: 'tag' })],
+    ];
+    for (const [name, look] of lookups) {
+      const reg = new Registry();
+      let runs = 0;
+      reg.defer<typeof Later>('Later', (type) => {
+        runs += 1;
+        seen.push(name);
+        reg.lazyPut(type, () => new Later(), { tag: 'tag' });
+      });
+      // another key, or a class that only inherits the key, leaves it waiting
+      reg.isRegistered(Other);
+      reg.isRegistered(Subclass);
+      expect(runs).toBe(0);
+      look(reg);
+      look(reg);
+      expect(runs).toBe(1);
+      expect(reg.isRegistered(Later, 'tag')).toBe(true);
+      expect(reg.isRegistered(Later)).toBe(false);
+    }
+    expect(seen).toEqual(['find', 'isRegistered', 'delete', 'lazyPut']);
+  });
+
   it('an object that is not a controller is stored without lifecycle calls', () => {
     class Plain {
       n = 1;

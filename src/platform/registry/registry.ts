@@ -22,6 +22,18 @@ interface Registration {
   creatorView?: object;
 }
 
+/**
+ * A class whose module loads with its screen names itself here, so that its registration can wait for it:
+ * `defer(key, register)` keeps the registration until a lookup meets a class with this key.
+ */
+export interface Deferrable {
+  readonly registryKey: string;
+}
+
+function registryKeyOf(type: Ctor<unknown>): string | undefined {
+  return Object.hasOwn(type, 'registryKey') ? (type as unknown as Deferrable).registryKey : undefined;
+}
+
 export class RegistryError extends Error {
   override name = 'RegistryError';
 }
@@ -40,12 +52,16 @@ function describe(type: Ctor<unknown>, tag: string): string {
  *   A lazy registration keeps its factory (unless `fenix: false`), so the next lookup builds a fresh instance.
  * - A lazily built instance whose build was asked for by a view (`findFromView`) is also deleted when that view
  *   is disposed (`viewDisposed`).
+ * - `defer` keeps a registration whose class is not loaded yet (it comes with its screen's code): the first
+ *   lookup of a class with that `registryKey` (`find`, `isRegistered`, `put`, `lazyPut`, `delete`) runs it
+ *   first, so the class behaves as if it had been registered at start.
  * - An instance whose route has been removed but not yet cleaned up, and that a live page looks up in the
  *   meantime (a page that replaces the stack and finds the controller its predecessor used), moves to that page,
  *   and to the view that looked it up (or to no view, when the lookup came from elsewhere).
  */
 export class Registry {
   private readonly entries = new Map<Ctor<unknown>, Map<string, Registration>>();
+  private readonly deferred = new Map<string, (type: Ctor<unknown>) => void>();
   private routes: RouteProvider | undefined;
   private scopedRoute: string | undefined;
   private scopedView: object | undefined;
@@ -63,6 +79,11 @@ export class Registry {
     } finally {
       this.scopedRoute = previous;
     }
+  }
+
+  /** Keeps `register` until a class with `registryKey` `key` is first looked up; the first deferral of a key wins. */
+  defer<C extends Ctor<object> & Deferrable>(key: C['registryKey'], register: (type: C) => void): void {
+    if (!this.deferred.has(key)) this.deferred.set(key, register as unknown as (type: Ctor<unknown>) => void);
   }
 
   put<T extends object>(type: Ctor<T>, instance: T, opts: { tag?: string; permanent?: boolean } = {}): T {
@@ -138,6 +159,7 @@ export class Registry {
   reset(): void {
     const all = [...this.entries.values()].flatMap((byTag) => [...byTag.values()]);
     this.entries.clear();
+    this.deferred.clear();
     for (const reg of all) {
       if (reg.instance instanceof Controller) reg.instance.onClose();
     }
@@ -153,6 +175,12 @@ export class Registry {
   }
 
   private registration(type: Ctor<unknown>, tag: string): Registration | undefined {
+    const key = this.deferred.size ? registryKeyOf(type) : undefined;
+    const register = key === undefined ? undefined : this.deferred.get(key);
+    if (register) {
+      this.deferred.delete(key!);
+      register(type);
+    }
     return this.entries.get(type)?.get(tag);
   }
 

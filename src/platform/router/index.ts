@@ -11,7 +11,6 @@ export type {
 } from './router';
 export { RouterView } from './router-view';
 export type { RouterViewProps } from './router-view';
-export { NotFoundView } from './not-found-view';
 export { routeObserver, RouteObserver } from './route-observer';
 export type { RouteAware } from './route-observer';
 export { useCurrentPageRouteId, useRouteArgs, usePageRoute, PageRouteContext } from './page-context';

@@ -89,10 +89,12 @@ describe('RouterView', () => {
     expect(q('[data-route="/wardMembersPage"]')).toBeNull();
   });
 
-  it('an unknown route shows the not-found view with its name and a way home', () => {
+  it('an unknown route shows the not-found view with its name and a way home', async () => {
     mount('/reportIssuePage');
     const page = q('[data-route="/reportIssuePage"]')!;
-    expect(page.textContent).toContain('Page not found');
+    // the view's code loads when it is first shown
+    await vi.waitFor(() => expect(page.textContent).toContain('Page not found'));
+    await act(async () => {});
     expect(q('[data-testid="route-not-found-name"]')?.textContent).toBe('/reportIssuePage');
     act(() => (page.querySelector('button') as HTMLButtonElement).click());
     expect(q('[data-route="/homeScreen"]')?.textContent).toBe('home');

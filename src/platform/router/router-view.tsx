@@ -1,5 +1,7 @@
 import {
+  lazy,
   memo,
+  Suspense,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -9,11 +11,13 @@ import {
   type CSSProperties,
   type PointerEvent,
 } from 'react';
-import { NotFoundView } from './not-found-view';
 import { PageRouteContext, type PageRouteInfo } from './page-context';
 import { router, type OverlayEntry, type PageEntry, type RouteDefinition } from './router';
 import { SNACKBAR_DEFAULTS, type ActiveSnackbar, type Insets } from './snackbar';
 import { TRANSITION_KEYFRAMES, transitionSpec } from './transitions';
+
+/** The view of a route without a page: rarely shown, so its code loads when it is. */
+const NotFoundView = lazy(() => import('./not-found-view').then((m) => ({ default: m.NotFoundView })));
 
 const PAGE_IN_MS = 250;
 const BARRIER = 'rgba(0, 0, 0, 0.54)';
@@ -140,7 +144,13 @@ const PageHost = memo(function PageHost({
       style={style}
     >
       <PageRouteContext.Provider value={info}>
-        {entry.notFound ? <NotFoundView name={entry.name} homeRoute={homeRoute} /> : entry.element}
+        {entry.notFound ? (
+          <Suspense fallback={null}>
+            <NotFoundView name={entry.name} homeRoute={homeRoute} />
+          </Suspense>
+        ) : (
+          entry.element
+        )}
       </PageRouteContext.Provider>
     </div>
   );

@@ -8,17 +8,14 @@ import { Icon, VelmoraGlyph } from '../../core/presentation/icons';
 import { RouteNames, type RouteName } from '../../core/presentation/router/route-names';
 import { AppColors } from '../../core/presentation/theme/colors';
 import { productSans } from '../../core/presentation/theme/text-styles';
-import { showSignInRequiredDialog, signInDialogs } from '../../core/presentation/widgets/default-dialog';
+import { showSignInRequiredDialog, signInDialogs } from '../../core/presentation/widgets/sign-in-gate';
 import { registry } from '../../platform/registry';
 import { useController, useRx } from '../../platform/state';
 import { HOME_TABS, HomeScreenController } from './home-screen-controller';
 import { HomePageController } from './homePage/controllers/home-page-controller';
-import { ProfileController } from './profilePage/controllers/profile-controller';
-import { REPORT_MAP_TAG, ReportController } from './reportPage/controllers/report-controller';
 import { NotificationController } from './notificationPage/controllers/notification-controller';
 import { startShellServices } from './shell-services';
 import { BottomTabButton, NotificationBottomTabButton } from './widgets/bottom-tab-button';
-import { floatingButtonDraggableSheet } from './widgets/home-sheets';
 import { useKeyboardOpen } from './widgets/use-keyboard-open';
 
 /** The routes whose pages the four tabs show, in tab order. */
@@ -142,7 +139,10 @@ export default function HomeScreen() {
         return;
       case HOME_TABS.reportList:
         controller.changePage(tab);
-        void registry.find(ReportController, REPORT_MAP_TAG).getCurrentLocation();
+        // The tab's controller comes with its page's code; this lookup comes before the page's own.
+        void import('./reportPage/controllers/report-controller').then(({ ReportController, REPORT_MAP_TAG }) =>
+          registry.find(ReportController, REPORT_MAP_TAG).getCurrentLocation(),
+        );
         return;
       case HOME_TABS.notifications:
         if (!(await signedIn(signInDialogs.viewNotification))) return;
@@ -151,7 +151,9 @@ export default function HomeScreen() {
         return;
       case HOME_TABS.profile:
         if (!(await signedIn(signInDialogs.viewProfile))) return;
-        void registry.find(ProfileController).fetchReports(true);
+        void import('./profilePage/controllers/profile-controller').then(({ ProfileController }) =>
+          registry.find(ProfileController).fetchReports(true),
+        );
         controller.changePage(tab);
         return;
     }
@@ -160,7 +162,8 @@ export default function HomeScreen() {
   const create = async () => {
     if (!(await signedIn(signInDialogs.createReport))) return;
     askNotificationPermissionOnce();
-    void floatingButtonDraggableSheet();
+    // the sheets' code loads at the first tap
+    void import('./widgets/home-sheets').then((sheets) => sheets.floatingButtonDraggableSheet());
   };
 
   const dark = currentPage === HOME_TABS.feed;

@@ -83,6 +83,7 @@ export function closeReplyPage(pageId: string): void {
 }
 
 export class CommentActionController extends Controller {
+  static readonly registryKey = 'CommentActionController';
   readonly statusId = rx(0);
   readonly emptyError = rx(false);
   readonly commentText = rx('');

@@ -3,7 +3,6 @@
 import { router } from '../../../platform/router';
 import { SharedPreferencesHelper } from '../../helpers/preferences';
 import { HttpRepository, type HttpResponse } from '../../infrastructure/network/http-repository';
-import { showDefaultDialog, titleStyleBold } from '../widgets/default-dialog';
 import { profileRepository } from '../../../screens/homeScreens/profilePage/repositories/profile-repository';
 
 class CommentDetailsRepository extends HttpRepository {
@@ -45,16 +44,19 @@ export const THANK_YOU_MS = 1000;
  * nothing else is closed.
  */
 export function showThankYouDialog(): void {
-  let open = true;
-  void showDefaultDialog({
-    title: 'Genuine Report',
-    text: 'Thank you for the response !',
-    titleStyle: titleStyleBold,
-  }).finally(() => {
-    open = false;
+  // the dialog's code loads when a dialog is first shown
+  void import('../widgets/default-dialog').then(({ showDefaultDialog, titleStyleBold }) => {
+    let open = true;
+    void showDefaultDialog({
+      title: 'Genuine Report',
+      text: 'Thank you for the response !',
+      titleStyle: titleStyleBold,
+    }).finally(() => {
+      open = false;
+    });
+    const dialog = router.getState().entries.at(-1);
+    setTimeout(() => {
+      if (open && dialog && router.getState().entries.at(-1)?.id === dialog.id) router.back();
+    }, THANK_YOU_MS);
   });
-  const dialog = router.getState().entries.at(-1);
-  setTimeout(() => {
-    if (open && dialog && router.getState().entries.at(-1)?.id === dialog.id) router.back();
-  }, THANK_YOU_MS);
 }

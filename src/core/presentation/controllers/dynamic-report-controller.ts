@@ -8,7 +8,7 @@ import { dynamicReportRepository, type DynamicReportRepository } from '../reposi
 import { isSuccess } from './like-state';
 
 /** The tag the controller is registered under. */
-export const DYNAMIC_LINK_TAG = 'dynamicLink';
+export { DYNAMIC_LINK_TAG } from './tags';
 
 export type DynamicReportRequests = Pick<DynamicReportRepository, 'fetchReport'>;
 
@@ -23,6 +23,7 @@ const LOADING: LinkedReportState = { kind: 'loading' };
 const FAILED: LinkedReportState = { kind: 'failed' };
 
 export class DynamciReportController extends Controller {
+  static readonly registryKey = 'DynamciReportController';
   /** The linked report, as last received. */
   report?: ReportModel;
   /** True until the first fetch has ended. */

@@ -53,12 +53,13 @@ describe('opening a shared report', () => {
     return fetched;
   }
 
-  it('fetches the report and pushes one viewer per link, the second over the first', () => {
+  it('fetches the report and pushes one viewer per link, the second over the first', async () => {
     router.init({ routes, initialRoute: '/homeScreen' });
     const fetched = fakeController();
     expect(openSharedReport('42')).toBe(true);
     expect(openSharedReport(7)).toBe(true);
-    expect(fetched).toEqual([42, 7]);
+    // the controller's code comes with the viewer's, so each opening waits for it
+    await vi.waitFor(() => expect(fetched).toEqual([42, 7]));
     expect(pages()).toEqual([
       ['/homeScreen', undefined],
       [DYNAMIC_REPORT_ROUTE, 42],
@@ -89,9 +90,9 @@ describe('opening a shared report', () => {
     ]);
   });
 
-  it('registers the controller itself when start-up has not', () => {
+  it('registers the controller itself when start-up has not', async () => {
     router.init({ routes, initialRoute: '/homeScreen' });
     openSharedReport('3');
-    expect(registry.isRegistered(DynamciReportController, DYNAMIC_LINK_TAG)).toBe(true);
+    await vi.waitFor(() => expect(registry.isRegistered(DynamciReportController, DYNAMIC_LINK_TAG)).toBe(true));
   });
 });

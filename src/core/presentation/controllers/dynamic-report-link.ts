@@ -3,7 +3,7 @@
 import { registry } from '../../../platform/registry/registry';
 import { router } from '../../../platform/router';
 import { dynamicReportRepository } from '../repositories/dynamic-report-repository';
-import { DYNAMIC_LINK_TAG, DynamciReportController } from './dynamic-report-controller';
+import { DYNAMIC_LINK_TAG } from './tags';
 
 /** The route of the shared-link viewer. */
 export const DYNAMIC_REPORT_ROUTE = '/dynamicReportPage';
@@ -46,12 +46,14 @@ export function openSharedReport(reportId: unknown): boolean {
     void import('../widgets/dynamic-report-viewer').catch(() => {});
   }
   whenRouterReady(() => {
-    // Start-up registers the controller lazily; the first lookup creates it.
-    registry.lazyPut(DynamciReportController, () => new DynamciReportController(), { tag: DYNAMIC_LINK_TAG });
-    const controller = registry.find(DynamciReportController, DYNAMIC_LINK_TAG);
-    void controller.fetchReportDetails(id);
-    // Each link opens one more viewer page, also over a viewer.
-    void router.toNamed(DYNAMIC_REPORT_ROUTE, id, { preventDuplicates: false });
+    // The controller's code comes with the viewer's; start-up registers it lazily, the first lookup creates it.
+    void import('./dynamic-report-controller').then(({ DynamciReportController }) => {
+      registry.lazyPut(DynamciReportController, () => new DynamciReportController(), { tag: DYNAMIC_LINK_TAG });
+      const controller = registry.find(DynamciReportController, DYNAMIC_LINK_TAG);
+      void controller.fetchReportDetails(id);
+      // Each link opens one more viewer page, also over a viewer.
+      void router.toNamed(DYNAMIC_REPORT_ROUTE, id, { preventDuplicates: false });
+    });
   });
   return true;
 }

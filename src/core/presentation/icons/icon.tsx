@@ -1,5 +1,10 @@
-import { useId, type CSSProperties } from 'react';
-import { STANDARD_GLYPHS, VELMORA_GLYPHS, type GlyphDef, type StandardIconName } from './glyphs';
+import { useEffect, useId, useSyncExternalStore, type CSSProperties } from 'react';
+import type { GlyphDef } from './glyph-drawing';
+import { START_STANDARD_GLYPHS, START_VELMORA_GLYPHS } from './glyphs';
+import type * as More from './more-glyphs';
+
+/** The names of the standard icons the screens use. */
+export type StandardIconName = keyof typeof START_STANDARD_GLYPHS | keyof typeof More.MORE_STANDARD_GLYPHS;
 
 /**
  * What names an icon: a code point of the "Velmora" icon font, or the name of a standard icon.
@@ -53,8 +58,38 @@ export function iconKey(icon: IconData): string {
   return typeof icon === 'number' ? `0x${icon.toString(16)}` : icon;
 }
 
+let more: typeof More | undefined;
+let moreLoading: Promise<void> | undefined;
+const moreListeners = new Set<() => void>();
+
+/** Loads the glyphs the start page does not show (once); icons waiting for one draw it then. */
+export function loadMoreGlyphs(): Promise<void> {
+  moreLoading ??= import('./more-glyphs').then(
+    (module) => {
+      more = module;
+      for (const listener of moreListeners) listener();
+    },
+    (error: unknown) => {
+      // a failed fetch is tried again by the next icon that needs a glyph
+      moreLoading = undefined;
+      throw error;
+    },
+  );
+  return moreLoading;
+}
+
+function subscribeMore(listener: () => void): () => void {
+  moreListeners.add(listener);
+  return () => moreListeners.delete(listener);
+}
+
+const moreLoaded = () => more !== undefined;
+
 export function glyphOf(icon: IconData): GlyphDef | undefined {
-  return typeof icon === 'number' ? VELMORA_GLYPHS[icon] : STANDARD_GLYPHS[icon];
+  if (typeof icon === 'number') return START_VELMORA_GLYPHS[icon] ?? more?.MORE_VELMORA_GLYPHS[icon];
+  return icon in START_STANDARD_GLYPHS
+    ? START_STANDARD_GLYPHS[icon as keyof typeof START_STANDARD_GLYPHS]
+    : more?.MORE_STANDARD_GLYPHS[icon as keyof typeof More.MORE_STANDARD_GLYPHS];
 }
 
 export interface IconProps {
@@ -67,10 +102,18 @@ export interface IconProps {
   label?: string;
 }
 
-/** One glyph. Unknown code points draw an empty square box, like a font without the glyph. */
+/**
+ * One glyph. Unknown code points draw an empty square box, like a font without the glyph; a glyph that
+ * is still loading draws nothing yet.
+ */
 export function Icon({ icon, size = 24, color, style, label }: IconProps) {
   const uid = useId().replace(/[^a-zA-Z0-9_-]/g, '');
+  const loaded = useSyncExternalStore(subscribeMore, moreLoaded);
   const glyph = glyphOf(icon);
+  const waiting = !glyph && !loaded;
+  useEffect(() => {
+    if (waiting) loadMoreGlyphs().catch((error: unknown) => console.log('ERROR: ', error));
+  }, [waiting]);
   return (
     <svg
       data-icon={iconKey(icon)}
@@ -83,7 +126,11 @@ export function Icon({ icon, size = 24, color, style, label }: IconProps) {
       focusable="false"
       style={{ display: 'block', flex: 'none', color, overflow: 'visible', ...style }}
     >
-      {glyph ? glyph.draw(uid) : <rect x="5" y="3" width="14" height="18" fill="none" stroke="currentColor" />}
+      {glyph ? (
+        glyph.draw(uid)
+      ) : waiting ? null : (
+        <rect x="5" y="3" width="14" height="18" fill="none" stroke="currentColor" />
+      )}
     </svg>
   );
 }

@@ -1,2 +1,11 @@
-export { Icon, VelmoraGlyph, iconKey, glyphOf, type IconData, type IconProps } from './icon';
-export { VELMORA_GLYPHS, STANDARD_GLYPHS, MAP_PIN_PATH, type StandardIconName, type GlyphDef } from './glyphs';
+export {
+  Icon,
+  VelmoraGlyph,
+  iconKey,
+  glyphOf,
+  loadMoreGlyphs,
+  type IconData,
+  type IconProps,
+  type StandardIconName,
+} from './icon';
+export { MAP_PIN_PATH, type GlyphDef } from './glyph-drawing';

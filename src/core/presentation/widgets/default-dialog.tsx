@@ -1,6 +1,5 @@
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { router, type Insets } from '../../../platform/router';
-import { SharedPreferencesHelper } from '../../helpers/preferences';
 import { AppColors } from '../theme/colors';
 import { FontFamilies } from '../theme/text-styles';
 
@@ -122,37 +121,9 @@ function SignInButton() {
   );
 }
 
-/** Title and text of one sign-in-required dialog. */
-type SignInDialogText = readonly [title: string, text: string];
-
-/**
- * Every sign-in-required dialog of the app, by the action it stands in for; callers pass one to the
- * gate as `signInGate(...signInDialogs.like, action)`.
- */
-export const signInDialogs = {
-  like: ['Like!', 'You need to sign-in to like the report !'],
-  save: ['Save!', 'You need to sign-in to save the report !'],
-  comment: ['Comment!', 'You need to sign-in to comment !'],
-  createReport: ['Sign-in Required', 'Please sign-in to create a report !'],
-  viewNotification: ['Sign-in Required', 'Please sign-in to view notification!'],
-  viewProfile: ['Sign-in Required', 'Please sign-in to view profile !'],
-  postFeedback: ['Sign-in Required', 'Please sign-in to post the feedback !'],
-} as const satisfies Record<string, SignInDialogText>;
-
 /** The default dialog with one "Sign in" button, shown instead of an action that needs an account. */
 export function showSignInRequiredDialog(title: string, text: string): Promise<void> {
   return showDefaultDialog({ title, text, titleStyle: titleStyleBold, buttons: [<SignInButton key="sign-in" />] });
 }
 
-/**
- * Runs `action` when a token is stored (any text but the empty one); otherwise shows the sign-in-required
- * dialog with `title` and `text` and runs nothing. Resolves once the action has finished or the dialog is shown.
- */
-export async function signInGate(title: string, text: string, action: () => unknown): Promise<void> {
-  const token = await SharedPreferencesHelper.getString('token');
-  if (token === '') {
-    void showSignInRequiredDialog(title, text);
-    return;
-  }
-  await action();
-}
+export { signInDialogs, signInGate } from './sign-in-gate';

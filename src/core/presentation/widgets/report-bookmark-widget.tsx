@@ -3,7 +3,7 @@ import { BookmarkController } from '../controllers/bookmark-controller';
 import { usePerItemController } from '../controllers/use-per-item-controller';
 import { Icon, VelmoraGlyph } from '../icons';
 import { AppColors } from '../theme/colors';
-import { signInDialogs, signInGate } from './default-dialog';
+import { signInDialogs, signInGate } from './sign-in-gate';
 
 export interface ReportBookmarkWidgetProps {
   reportId: number;

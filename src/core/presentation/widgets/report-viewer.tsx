@@ -33,20 +33,8 @@ import { sharePreviewImageUrl } from '../../helpers/media-kind';
 import { buildCommentGradient } from './gradient';
 import { StatusClip } from './status-clip';
 import { swipeDirectionOf, useViewerGestures } from './viewer-gestures';
-
-/**
- * What the viewers open beyond themselves: the comment sheet, the ward members page and the map of
- * the ward's reports. These pages belong to the browsing screens, which set the openers when they
- * are built; until an opener is set, its tap or swipe opens nothing.
- */
-export const viewerDestinations: {
-  /** Opens the comment sheet of the report (a bottom sheet over the viewer). */
-  openCommentSheet?: (reportId: number) => void;
-  /** Opens the ward members page for [ward id, ward number]. */
-  openWardMembers?: (ward: number, wardNumber: number) => void;
-  /** Opens the map of the ward's reports around this report. */
-  openReportMap?: (report: ReportModel) => void;
-} = {};
+import { Avatar } from './avatar';
+import { viewerDestinations } from './viewer-destinations';
 
 /** The gap after each control of the control column. */
 const CONTROL_GAP = 20;
@@ -248,46 +236,6 @@ function AuthorLine({ report }: { report: ReportModel }) {
       >
         {authorLineText(report)}
       </span>
-    </div>
-  );
-}
-
-/** The author's picture, 25 round; the person glyph stands in while it loads, when it fails and when there is none. */
-export function Avatar({ url }: { url: string | undefined }) {
-  const [state, setState] = useState<{ url?: string; loaded: boolean; failed: boolean }>({
-    loaded: false,
-    failed: false,
-  });
-  const current = state.url === url ? state : { url, loaded: false, failed: false };
-  const showImage = !!url && !current.failed;
-  return (
-    <div style={{ position: 'relative', width: 25, height: 25, flex: 'none' }}>
-      {(!showImage || !current.loaded) && (
-        <Icon
-          icon={VelmoraGlyph.personOutline}
-          size={25}
-          color={AppColors.white}
-          style={{ position: 'absolute', inset: 0 }}
-        />
-      )}
-      {showImage && (
-        <img
-          src={url}
-          alt=""
-          draggable={false}
-          onLoad={() => setState({ url, loaded: true, failed: false })}
-          onError={() => setState({ url, loaded: false, failed: true })}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: 25,
-            height: 25,
-            borderRadius: '50%',
-            objectFit: 'cover',
-            opacity: current.loaded ? 1 : 0,
-          }}
-        />
-      )}
     </div>
   );
 }

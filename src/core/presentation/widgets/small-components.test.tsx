@@ -3,7 +3,8 @@ import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { router } from '../../../platform/router';
 import { headingOf, setCompass, type CompassEvent } from '../../../platform/compass';
-import { STANDARD_GLYPHS, VELMORA_GLYPHS, Icon } from '../icons';
+import { Icon } from '../icons';
+import { STANDARD_GLYPHS, VELMORA_GLYPHS } from '../icons/all-glyphs';
 import { buildCompass } from './compass';
 import { CustomAppBar } from './custom-appbar';
 import { loginWithShimmer, LoginWith } from './login-with-buttons';
@@ -164,6 +165,21 @@ describe('icons', () => {
     // Masks of cut-out glyphs get ids of their own per icon.
     const ids = [...view.host.querySelectorAll('mask')].map((m) => m.id);
     expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  it('a glyph the start page does not show draws once the rest has loaded; an unknown one draws a box', async () => {
+    view = mount(
+      <>
+        <Icon icon={0xe811} />
+        <Icon icon={0xe8ff} />
+        <Icon icon={0xe809} />
+      </>,
+    );
+    const drawn = (key: string) => view.host.querySelector(`[data-icon="${key}"]`)!.childElementCount > 0;
+    // the start page's own glyph is there at once
+    expect(drawn('0xe809')).toBe(true);
+    await vi.waitFor(() => expect(drawn('0xe811')).toBe(true));
+    expect(view.host.querySelector('[data-icon="0xe8ff"] rect')).not.toBeNull();
   });
 });
 

@@ -5,6 +5,7 @@ import { forgotPasswordRepository, type ForgotPasswordRepository } from '../repo
 
 /** The password reset; no state of its own. */
 export class ForgotPasswordController extends Controller {
+  static readonly registryKey = 'ForgotPasswordController';
   constructor(
     private readonly repository: Pick<ForgotPasswordRepository, 'postResetPassword'> = forgotPasswordRepository,
   ) {

@@ -1,12 +1,13 @@
 import type { PackageRegistration } from '../../../core/application/package-registration';
 import { registry } from '../../../platform/registry';
 import { lazyPage } from '../../../platform/router';
-import { ProfileController } from './controllers/profile-controller';
+import type { ProfileController } from './controllers/profile-controller';
 
-/** The profile: its controller, the profile page and the profile form. */
+/** The profile: its controller (its code comes with its pages), the profile page and the profile form. */
 export const profilePageRegistration: PackageRegistration = {
   controllers: {
-    ProfileController: () => registry.lazyPut(ProfileController, () => new ProfileController()),
+    ProfileController: () =>
+      registry.defer<typeof ProfileController>('ProfileController', (type) => registry.lazyPut(type, () => new type())),
   },
   routes: {
     '/profileScreen': lazyPage(() => import('./presentation/pages/profile-page')),

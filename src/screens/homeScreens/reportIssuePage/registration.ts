@@ -1,13 +1,16 @@
 import type { PackageRegistration } from '../../../core/application/package-registration';
 import { registry } from '../../../platform/registry';
 import { lazyPage } from '../../../platform/router';
-import { REPORT_ISSUE_TAG, ReportIssueController } from './controllers/report-issue-controller';
+import type { ReportIssueController } from './controllers/report-issue-controller';
+import { REPORT_ISSUE_TAG } from './controllers/tags';
 
-/** Issue reporting: its controller and its three pages. */
+/** Issue reporting: its controller (its code comes with its pages) and its three pages. */
 export const reportIssueRegistration: PackageRegistration = {
   controllers: {
     ReportIssueController: () =>
-      registry.lazyPut(ReportIssueController, () => new ReportIssueController(), { tag: REPORT_ISSUE_TAG }),
+      registry.defer<typeof ReportIssueController>('ReportIssueController', (type) =>
+        registry.lazyPut(type, () => new type(), { tag: REPORT_ISSUE_TAG }),
+      ),
   },
   routes: {
     '/reportIssuePage': lazyPage(() => import('./pages/report-issue-page')),

@@ -68,6 +68,12 @@ export function submitterId(text: string | undefined): number | undefined {
 }
 
 export class FeedbackController extends Controller {
+  static readonly registryKey = 'FeedbackController';
+
+  /** The controller of the feedback page, posting through `repository`. */
+  static withRepository(repository: Parameters<typeof feedbackDeps>[0]): FeedbackController {
+    return new FeedbackController(feedbackDeps(repository));
+  }
   mediaFiles: MediaFileModel[] = [];
   readonly isSubmitted = rx(false);
   submittedBy: string | undefined;

@@ -21,6 +21,7 @@ export function sortWardsByNumber(wards: readonly WardModel[]): WardModel[] {
  * request), the districts and municipalities of the chosen levels, and the wards of a municipality.
  */
 export class FilterController extends Controller {
+  static readonly registryKey = 'FilterController';
   readonly isWardLoading = rx(false);
   readonly isProvinceLoading = rx(false);
   provinceList: Province[] = [];

@@ -49,6 +49,7 @@ export function readReportMarkers(response: HttpResponse): ReportMarkerModel[] {
 }
 
 export class ReportMarkerController extends Controller {
+  static readonly registryKey = 'ReportMarkerController';
   /** The report whose marker is highlighted. */
   selectedMarkerId: number | undefined;
   markers: ReportMarkerModel[] = [];

@@ -7,6 +7,7 @@ import { WardMembersModel } from '../models/ward-members-model';
 import { homePageRepository, type HomePageRepository } from '../repositories/home-page-repository';
 
 export class WardWatcherController extends Controller {
+  static readonly registryKey = 'WardWatcherController';
   members: WardMembersModel[] = [];
   isLoading = false;
   /** The ward asked for last: an answer for another ward is dropped. */

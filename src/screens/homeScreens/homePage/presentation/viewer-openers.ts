@@ -1,5 +1,5 @@
 // Imported once at start-up: what the full-screen viewers' comment control and swipes open.
-import { viewerDestinations } from '../../../../core/presentation/widgets/report-viewer';
+import { viewerDestinations } from '../../../../core/presentation/widgets/viewer-destinations';
 import { RouteNames } from '../../../../core/presentation/router/route-names';
 import { router } from '../../../../platform/router';
 

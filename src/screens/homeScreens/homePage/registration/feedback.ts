@@ -1,14 +1,16 @@
 import type { PackageRegistration } from '../../../../core/application/package-registration';
 import { registry } from '../../../../platform/registry/registry';
 import { lazyPage } from '../../../../platform/router';
-import { FeedbackController, feedbackDeps } from '../controllers/feedback-controller';
+import type { FeedbackController } from '../controllers/feedback-controller';
 import { homePageRepository } from '../repositories/home-page-repository';
 
-/** Feedback about the app: its controller and page. */
+/** Feedback about the app: its controller (its code comes with its page) and page. */
 export const feedbackRegistration: PackageRegistration = {
   controllers: {
     FeedbackController: () =>
-      registry.lazyPut(FeedbackController, () => new FeedbackController(feedbackDeps(homePageRepository))),
+      registry.defer<typeof FeedbackController>('FeedbackController', (type) =>
+        registry.lazyPut(type, () => type.withRepository(homePageRepository)),
+      ),
   },
   routes: {
     '/feedbackPage': lazyPage(() => import('../presentation/pages/feedback-page')),

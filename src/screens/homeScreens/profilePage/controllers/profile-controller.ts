@@ -37,6 +37,7 @@ function listOf<T>(body: unknown, item: (json: unknown) => T, what: string): T[]
 }
 
 export class ProfileController extends Controller {
+  static readonly registryKey = 'ProfileController';
   userModel = new UserModel();
   provinceList: RxList<Province> = rxList<Province>();
   provinceOptions: RxList<Province> = rxList<Province>();

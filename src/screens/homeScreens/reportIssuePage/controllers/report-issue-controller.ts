@@ -16,7 +16,8 @@ import { defaultReportIssueDeps, MEDIA_LIMIT, type ReportIssueDeps } from './rep
 import { ReportUpload } from './report-upload';
 
 /** The registry tag of the controller; every lookup uses it. */
-export const REPORT_ISSUE_TAG = 'reportIssueController';
+import { REPORT_ISSUE_TAG } from './tags';
+export { REPORT_ISSUE_TAG };
 
 /** What the gallery pick offers. */
 export const MEDIA_EXTENSIONS: readonly string[] = ['jpg', 'jpeg', 'mp4', 'png', 'gif', 'heic'];
@@ -30,6 +31,7 @@ const DRAFT_NOT_SAVED = "Couldn't save your draft!";
 const isPair = (pair: readonly number[] | undefined): pair is number[] => !!pair && pair.length >= 2;
 
 export class ReportIssueController extends Controller {
+  static readonly registryKey = 'ReportIssueController';
   anonymous = false;
   /** Set by the first refused submission and never reset: the form then shows its required-field lines. */
   validationFailed = false;

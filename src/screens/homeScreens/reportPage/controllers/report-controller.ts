@@ -18,7 +18,7 @@ import { ReportTypeModel } from '../../reportIssuePage/models/report-type-model'
 import { getReportRepository, type ReportRepository } from '../repositories/report-repository';
 
 /** The registry tag of the report list's controller. */
-export const REPORT_MAP_TAG = 'reportMap';
+export { REPORT_MAP_TAG } from './tags';
 
 export const NO_LOCATION_MESSAGE = 'Please enable your location to locate issues near you !';
 
@@ -67,6 +67,7 @@ export interface FetchReportsOptions {
 }
 
 export class ReportController extends Controller {
+  static readonly registryKey = 'ReportController';
   markers: ReportMarkerModel[] = [];
   reportTypes: ReportTypeModel[] = [];
   /** A device position was just obtained; the page moves the camera to it. */

@@ -10,7 +10,8 @@ import { productSans } from '../../../../../core/presentation/theme/text-styles'
 import { CircularProgressIndicator } from '../../../../../core/presentation/widgets/circular-progress-indicator';
 import { CustomAppBar } from '../../../../../core/presentation/widgets/custom-appbar';
 import { useViewerGestures } from '../../../../../core/presentation/widgets/viewer-gestures';
-import { NotFoundView, router, useRouteArgs } from '../../../../../platform/router';
+import { router, useRouteArgs } from '../../../../../platform/router';
+import { NotFoundView } from '../../../../../platform/router/not-found-view';
 import { useController } from '../../../../../platform/state';
 import { WardWatcherController } from '../../controllers/ward-watcher-controller';
 import { WardMembersTile } from '../widgets/ward-members-tile';

@@ -16,7 +16,8 @@ import { ReportBookmarkWidget } from '../../../../../core/presentation/widgets/r
 import { ReportCommentWidget } from '../../../../../core/presentation/widgets/report-comment-widget';
 import { ReportLikeWidget } from '../../../../../core/presentation/widgets/report-like-widget';
 import { ReportShareWidget } from '../../../../../core/presentation/widgets/report-share-widget';
-import { Avatar, viewerDestinations } from '../../../../../core/presentation/widgets/report-viewer';
+import { Avatar } from '../../../../../core/presentation/widgets/avatar';
+import { viewerDestinations } from '../../../../../core/presentation/widgets/viewer-destinations';
 import { StatusClip } from '../../../../../core/presentation/widgets/status-clip';
 import { useVisibility } from '../../../../../core/presentation/widgets/use-visibility';
 import { TOUCH_SLOP, PRECISE_SLOP } from '../../../../../core/presentation/widgets/viewer-gestures';

@@ -1,0 +1,43 @@
+import { useState } from 'react';
+import { Icon, VelmoraGlyph } from '../icons';
+import { AppColors } from '../theme/colors';
+
+/** The author's picture, 25 round; the person glyph stands in while it loads, when it fails and when there is none. */
+export function Avatar({ url }: { url: string | undefined }) {
+  const [state, setState] = useState<{ url?: string; loaded: boolean; failed: boolean }>({
+    loaded: false,
+    failed: false,
+  });
+  const current = state.url === url ? state : { url, loaded: false, failed: false };
+  const showImage = !!url && !current.failed;
+  return (
+    <div style={{ position: 'relative', width: 25, height: 25, flex: 'none' }}>
+      {(!showImage || !current.loaded) && (
+        <Icon
+          icon={VelmoraGlyph.personOutline}
+          size={25}
+          color={AppColors.white}
+          style={{ position: 'absolute', inset: 0 }}
+        />
+      )}
+      {showImage && (
+        <img
+          src={url}
+          alt=""
+          draggable={false}
+          onLoad={() => setState({ url, loaded: true, failed: false })}
+          onError={() => setState({ url, loaded: false, failed: true })}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: 25,
+            height: 25,
+            borderRadius: '50%',
+            objectFit: 'cover',
+            opacity: current.loaded ? 1 : 0,
+          }}
+        />
+      )}
+    </div>
+  );
+}
