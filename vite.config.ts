@@ -31,7 +31,15 @@ function earlyScript(): Plugin {
         const src = early ? '/' + early.fileName : '/src/early-photo.ts';
         // A share link needs the viewer's code next: its chunks load beside the app's script, not after it.
         const viewer = chunks.find((c) => c.facadeModuleId?.endsWith('/dynamic-report-viewer.tsx'));
-        const preloads = viewer ? [viewer.fileName, ...viewer.imports.filter((f) => !f.startsWith('assets/main-'))] : [];
+        // the viewer's chunk and every chunk it imports, however deep (a chunk found late costs a round trip)
+        const preloads: string[] = [];
+        const visit = (fileName: string) => {
+          if (preloads.includes(fileName) || fileName.startsWith('assets/main-')) return;
+          preloads.push(fileName);
+          const chunk = chunks.find((c) => c.fileName === fileName);
+          for (const f of chunk?.imports ?? []) visit(f);
+        };
+        if (viewer) visit(viewer.fileName);
         const preload = preloads.length
           ? `\n    <script>if (/[?&]report_id=/.test(location.search)) for (const f of ${JSON.stringify(preloads)}) ` +
             `document.head.append(Object.assign(document.createElement('link'), { rel: 'modulepreload', href: '/' + f }));</script>`

@@ -20,5 +20,6 @@ export type { HistoryAdapter } from './history';
 export { SnackbarQueue, SNACKBAR_DEFAULTS } from './snackbar';
 export type { SnackbarSpec, SnackbarStatus, SnackbarPosition, Insets, ActiveSnackbar } from './snackbar';
 export { lazyPage } from './lazy-page';
+export type { LazyPageBuilder } from './lazy-page';
 export { transitionSpec, PAGE_TRANSITION_MS, FADE_MS } from './transitions';
 export type { PageTransition, TransitionSpec } from './transitions';

@@ -1,4 +1,4 @@
-import { Component, createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Component, createElement, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
 type PageModule = { default: ComponentType };
 
@@ -27,15 +27,34 @@ class ChunkErrorBoundary extends Component<{ children: ReactNode; onRetry: () =>
   }
 }
 
+/** A page builder whose code loads on first use; `preload` loads it ahead (the router's `preload`). */
+export type LazyPageBuilder = (() => ReactNode) & { preload(): Promise<unknown> };
+
 /**
  * A route's page builder whose code is loaded on first opening, as its own chunk. Until it has loaded the
- * page shows `fallback` (nothing by default); a chunk that cannot be fetched shows a retry.
+ * page shows `fallback` (nothing by default); a chunk that cannot be fetched shows a retry. A page whose
+ * code has loaded (an earlier opening, or `preload`) shows at once.
  */
-export function lazyPage(load: () => Promise<PageModule>, fallback: ReactNode = null): () => ReactNode {
-  let current = lazy(load);
+export function lazyPage(load: () => Promise<PageModule>, fallback: ReactNode = null): LazyPageBuilder {
+  let loaded: PageModule | undefined;
+  let loading: Promise<PageModule> | undefined;
+  const keep = () =>
+    (loading ??= load().then(
+      (module) => (loaded = module),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  let current = lazy(keep);
   const retry = () => {
-    current = lazy(load);
+    current = lazy(keep);
   };
-  const LazyRoute = () => createElement(Suspense, { fallback }, createElement(current));
-  return () => createElement(ChunkErrorBoundary, { onRetry: retry, children: createElement(LazyRoute) });
+  const LazyRoute = () => {
+    // decided once per page: a page that started behind its fallback stays under it
+    const [ready] = useState(() => loaded);
+    return ready ? createElement(ready.default) : createElement(Suspense, { fallback }, createElement(current));
+  };
+  const build = () => createElement(ChunkErrorBoundary, { onRetry: retry, children: createElement(LazyRoute) });
+  return Object.assign(build, { preload: keep });
 }

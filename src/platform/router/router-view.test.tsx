@@ -9,6 +9,7 @@ import { FakeHistory } from '../../test-support/fake-history';
 import { useRouteArgs } from './page-context';
 import { router } from './router';
 import { RouterView } from './router-view';
+import { lazyPage } from './lazy-page';
 
 class FormController extends Controller {
   closed = 0;
@@ -45,8 +46,21 @@ function Shell() {
     </div>
   );
 }
+let lazyLoads = 0;
+const lazyRoute = (name: string) => ({
+  name,
+  page: lazyPage(
+    () => {
+      lazyLoads += 1;
+      return Promise.resolve({ default: () => <p>lazy page</p> });
+    },
+    <p>loading</p>,
+  ),
+});
 const routes = [
   { name: '/homeScreen', page: () => <p>home</p> },
+  lazyRoute('/lazy'),
+  lazyRoute('/preloaded'),
   { name: '/shell', page: () => <Shell /> },
   { name: '/wardMembersPage', page: () => <Ward /> },
   { name: '/profileForm', page: () => <Form /> },
@@ -87,6 +101,28 @@ describe('RouterView', () => {
     act(() => router.back());
     expect(q('[data-route="/homeScreen"]')).not.toBeNull();
     expect(q('[data-route="/wardMembersPage"]')).toBeNull();
+  });
+
+  it('a lazily loaded page shows its fallback until its code is in; one preloaded shows at once', async () => {
+    mount('/homeScreen');
+    lazyLoads = 0;
+    act(() => void router.toNamed('/lazy'));
+    expect(q('[data-route="/lazy"]')?.textContent).toBe('loading');
+    await act(async () => {});
+    expect(q('[data-route="/lazy"]')?.textContent).toBe('lazy page');
+
+    await act(() => router.preload('/preloaded'));
+    await act(() => router.preload('/preloaded'));
+    act(() => void router.toNamed('/preloaded'));
+    expect(q('[data-route="/preloaded"]')?.textContent).toBe('lazy page');
+    // a page opened again shows at once too; each page's code is fetched once
+    act(() => router.back());
+    act(() => router.back());
+    act(() => void router.toNamed('/lazy'));
+    expect(q('[data-route="/lazy"]')?.textContent).toBe('lazy page');
+    expect(lazyLoads).toBe(2);
+    // a route that is not lazily built has nothing to load
+    await expect(router.preload('/homeScreen')).resolves.toBeUndefined();
   });
 
   it('an unknown route shows the not-found view with its name and a way home', async () => {

@@ -207,6 +207,15 @@ export class Router {
   // ---- pages -------------------------------------------------------------------------------------
 
   /**
+   * Loads the code of the named route's page ahead of its opening (a page built by `lazyPage`), so that
+   * the opening shows it at once; resolves when it is there, or at once for any other page.
+   */
+  preload(name: string): Promise<void> {
+    const page = this.routes.get(name)?.page as { preload?: () => Promise<unknown> } | undefined;
+    return page?.preload ? page.preload().then(() => undefined) : Promise.resolve();
+  }
+
+  /**
    * Pushes the named route. A route that is already the page on top is not pushed again (the promise
    * then resolves to undefined at once), unless `preventDuplicates` is false.
    */

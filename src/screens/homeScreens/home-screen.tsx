@@ -15,6 +15,7 @@ import { HOME_TABS, HomeScreenController } from './home-screen-controller';
 import { HomePageController } from './homePage/controllers/home-page-controller';
 import { NotificationController } from './notificationPage/controllers/notification-controller';
 import { startShellServices } from './shell-services';
+import { sharedReportAtStart } from '../../core/presentation/controllers/dynamic-report-link';
 import { BottomTabButton, NotificationBottomTabButton } from './widgets/bottom-tab-button';
 import { useKeyboardOpen } from './widgets/use-keyboard-open';
 
@@ -67,8 +68,19 @@ interface TabVisit {
   element: ReactNode;
 }
 
-/** The page of the selected tab, made afresh at each visit; the page that was left fades out over 200 ms. */
+/**
+ * The page of the selected tab, made afresh at each visit; the page that was left fades out over 200 ms.
+ * Under a shared report that opened the app, the page is built once that report's viewer is on screen.
+ */
 function TabBody({ tab }: { tab: number }) {
+  const [waiting, setWaiting] = useState(() => sharedReportAtStart() !== undefined);
+  useEffect(() => {
+    if (waiting) void sharedReportAtStart()?.then(() => setWaiting(false));
+  }, [waiting]);
+  return waiting ? null : <TabPages tab={tab} />;
+}
+
+function TabPages({ tab }: { tab: number }) {
   const nextId = useRef(1);
   const [visits, setVisits] = useState<TabVisit[]>(() => [{ id: 0, tab, element: buildTabPage(tab) }]);
   const current = visits[visits.length - 1];

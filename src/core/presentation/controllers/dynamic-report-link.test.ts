@@ -3,7 +3,7 @@ import { registry } from '../../../platform/registry/registry';
 import { router } from '../../../platform/router';
 import { FakeHistory } from '../../../test-support/fake-history';
 import { DYNAMIC_LINK_TAG, DynamciReportController } from './dynamic-report-controller';
-import { DYNAMIC_REPORT_ROUTE, openSharedReport, reportIdOf } from './dynamic-report-link';
+import { DYNAMIC_REPORT_ROUTE, openSharedReport, reportIdOf, sharedReportAtStart } from './dynamic-report-link';
 
 const early = vi.hoisted(() => [] as number[]);
 vi.mock('../repositories/dynamic-report-repository', () => ({
@@ -81,13 +81,16 @@ describe('opening a shared report', () => {
     openSharedReport('5');
     expect(early).toEqual([5]);
     expect(fetched).toEqual([]);
+    // the start page waits with its heavier work until the viewer is up
+    let viewerUp = false;
+    void sharedReportAtStart()!.then(() => (viewerUp = true));
     router.init({ routes, initialRoute: '/homeScreen' });
-    await new Promise((done) => setTimeout(done, 0));
-    expect(fetched).toEqual([5]);
+    await vi.waitFor(() => expect(fetched).toEqual([5]));
     expect(pages()).toEqual([
       ['/homeScreen', undefined],
       [DYNAMIC_REPORT_ROUTE, 5],
     ]);
+    await vi.waitFor(() => expect(viewerUp).toBe(true));
   });
 
   it('registers the controller itself when start-up has not', async () => {

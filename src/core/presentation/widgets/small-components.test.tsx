@@ -168,18 +168,19 @@ describe('icons', () => {
   });
 
   it('a glyph the start page does not show draws once the rest has loaded; an unknown one draws a box', async () => {
-    view = mount(
+    const icons = mount(
       <>
         <Icon icon={0xe811} />
         <Icon icon={0xe8ff} />
         <Icon icon={0xe809} />
       </>,
     );
-    const drawn = (key: string) => view.host.querySelector(`[data-icon="${key}"]`)!.childElementCount > 0;
+    view = icons;
+    const drawn = (key: string) => icons.host.querySelector(`[data-icon="${key}"]`)!.childElementCount > 0;
     // the start page's own glyph is there at once
     expect(drawn('0xe809')).toBe(true);
     await vi.waitFor(() => expect(drawn('0xe811')).toBe(true));
-    expect(view.host.querySelector('[data-icon="0xe8ff"] rect')).not.toBeNull();
+    expect(icons.host.querySelector('[data-icon="0xe8ff"] rect')).not.toBeNull();
   });
 });
 
