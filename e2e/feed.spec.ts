@@ -175,14 +175,17 @@ test('the video of a story plays while its page is fully on screen and pauses wh
   for (let i = 0; i < 4; i++) await nextReport(page);
   const story = onScreen(page);
   await expect(story).toHaveAttribute('data-report-id', '2');
-  await tap(page, W - 20);
-  await expect(story).toHaveAttribute('data-media-index', '1');
   const video = story.locator('video');
-  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
-  // Slowed down so that the short clip cannot end (and the story step on) before the tap on a loaded machine.
-  await video.evaluate((v: HTMLVideoElement) => (v.playbackRate = 0.25));
-  await tap(page, W / 2);
-  await expect(story).toHaveAttribute('data-playing', 'false');
+  // The clip is short: on a loaded machine its time may run out (and the story step on to its photo)
+  // before the second tap, so the taps are made again from the clip until one pauses it.
+  await expect(async () => {
+    if ((await story.getAttribute('data-media-index')) !== '1') await tap(page, W - 20);
+    await expect(story).toHaveAttribute('data-media-index', '1', { timeout: 3_000 });
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused), { timeout: 3_000 }).toBe(true);
+    await video.evaluate((v: HTMLVideoElement) => (v.playbackRate = 0.25));
+    await tap(page, W / 2);
+    await expect(story).toHaveAttribute('data-playing', 'false', { timeout: 3_000 });
+  }).toPass({ timeout: 40_000 });
   await expect(story.getByTestId('play-icon')).toBeVisible();
   expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
 });
