@@ -73,10 +73,11 @@ interface TabVisit {
  * Under a shared report that opened the app, the page is built once that report's viewer is on screen.
  */
 function TabBody({ tab }: { tab: number }) {
-  const [waiting, setWaiting] = useState(() => sharedReportAtStart() !== undefined);
+  const [viewerUp] = useState(sharedReportAtStart);
+  const [waiting, setWaiting] = useState(viewerUp !== undefined);
   useEffect(() => {
-    if (waiting) void sharedReportAtStart()?.then(() => setWaiting(false));
-  }, [waiting]);
+    void viewerUp?.then(() => setWaiting(false));
+  }, [viewerUp]);
   return waiting ? null : <TabPages tab={tab} />;
 }
 

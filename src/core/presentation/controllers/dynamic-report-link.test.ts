@@ -91,6 +91,8 @@ describe('opening a shared report', () => {
       [DYNAMIC_REPORT_ROUTE, 5],
     ]);
     await vi.waitFor(() => expect(viewerUp).toBe(true));
+    // a page built afterwards does not wait
+    expect(sharedReportAtStart()).toBeUndefined();
   });
 
   it('registers the controller itself when start-up has not', async () => {

@@ -61,8 +61,12 @@ export function openSharedReport(reportId: unknown): boolean {
     void dynamicReportRepository.startEarly(id).catch(() => {});
     void import('../widgets/dynamic-report-viewer').catch(() => {});
     atStart ??= new Promise<void>((resolve) => {
-      opened = resolve;
-      setTimeout(resolve, START_WAIT_MS);
+      // once the viewer is up, pages built later have nothing to wait for
+      opened = () => {
+        atStart = undefined;
+        resolve();
+      };
+      setTimeout(opened, START_WAIT_MS);
     });
   }
   whenRouterReady(() => {
