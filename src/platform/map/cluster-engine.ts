@@ -81,9 +81,21 @@ const indexOptions = (radius: number, noClusteringFromZoom: number, minZoom: num
 let worker: Worker | undefined;
 let requests = 0;
 
-function buildInWorker(key: IndexKey): Promise<IndexLevel[]> {
+function clusterWorker(): Worker {
   worker ??= new Worker(new URL('./cluster-index.worker.ts', import.meta.url), { type: 'module' });
-  const w = worker;
+  return worker;
+}
+
+/**
+ * Starts the worker that builds long lists' indexes, so that its code is loaded before the first list
+ * arrives. For a map that expects a long list (a whole city's reports); a no-op where there are no workers.
+ */
+export function prepareClusterWorker(): void {
+  if (typeof Worker !== 'undefined') clusterWorker();
+}
+
+function buildInWorker(key: IndexKey): Promise<IndexLevel[]> {
+  const w = clusterWorker();
   const id = ++requests;
   return new Promise((resolve, reject) => {
     const onMessage = (e: MessageEvent<{ id: number; levels?: IndexLevel[]; error?: string }>) => {

@@ -11,6 +11,7 @@ import { LIGHT_TILE_URL } from '../../../../../core/config';
 import { CachedMapTileLayer, satelliteTemplate, satelliteToken } from '../../../../../core/helpers/cached-map-tile';
 import { buildCompass } from '../../../../../core/presentation/widgets/compass';
 import { animateCamera } from '../../../../../platform/map/camera';
+import { prepareClusterWorker } from '../../../../../platform/map/cluster-engine';
 import { MarkerClusterLayer, type ClusterPoint } from '../../../../../platform/map/cluster-layer';
 import { DivMarker } from '../../../../../platform/map/div-marker';
 import { PinGlyph } from '../../../../../platform/map/pin-marker';
@@ -88,6 +89,8 @@ interface ReportMarkersProps {
 
 /** The clustered pins; drawn again only when the markers or the categories change. */
 const ReportMarkers = memo(function ReportMarkers({ markers, types, onReportTap }: ReportMarkersProps) {
+  // the city's markers come as one long list: its index builder gets ready while the list is on its way
+  useEffect(prepareClusterWorker, []);
   const points = useMemo<MarkerPoint[]>(
     () => markers.map((m) => ({ id: m.id!, lat: m.geoLocation[0]!, lng: m.geoLocation[1]!, data: m.reportType })),
     [markers],
