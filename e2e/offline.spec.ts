@@ -1,6 +1,7 @@
 // The installed app opens with no network: the service worker keeps the app shell, and the app then answers
 // from its own cache. The stand-in is stopped to take the network away (the worker's own fetches included).
 import { expect, test } from './fixtures.ts';
+import { signedInAs } from './session.ts';
 import { shellKept } from './ui.ts';
 
 test('the app opens and reloads with the network gone, from the kept shell', async ({ page, standIn }) => {
@@ -25,6 +26,18 @@ test('the app opens and reloads with the network gone, from the kept shell', asy
   await expect(page.locator('[data-route="/homeScreen"]')).toBeVisible();
   const after = await standIn.requests();
   expect(after.slice(before).some((r) => r.method === 'GET' && r.path === '/homeScreen')).toBe(true);
+});
+
+test('offline, the start page still opens what it loads on first use: its create sheet', async ({ page, standIn }) => {
+  await signedInAs(page, standIn, 'citizen1@velmora.test');
+  await page.goto('/');
+  await expect(page.locator('[data-route="/homeScreen"]')).toBeVisible();
+  await shellKept(page);
+
+  await standIn.stop();
+  await page.reload();
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
+  await expect(page.getByTestId('create-sheet')).toContainText('Report');
 });
 
 test('a share link opened once online opens offline and shows its report from the app cache', async ({

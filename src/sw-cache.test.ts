@@ -13,6 +13,15 @@ const manifest = {
   },
   '_shared-1.js': { file: 'assets/shared-1.js', imports: ['index.html'] },
   'src/viewer.tsx': { file: 'assets/viewer-1.js', isDynamicEntry: true, css: ['assets/viewer-1.css'] },
+  // loaded when the start page first shows a dialog or its sheets
+  '_default-dialog-1.js': { name: 'default-dialog', file: 'assets/default-dialog-1.js', imports: ['index.html'] },
+  'src/home-sheets.tsx': {
+    name: 'home-sheets',
+    file: 'assets/home-sheets-1.js',
+    isDynamicEntry: true,
+    imports: ['index.html', '_sheet-1.js'],
+  },
+  '_sheet-1.js': { name: 'draggable-sheet', file: 'assets/sheet-1.js', imports: ['index.html'] },
   'src/sw.ts': { file: 'sw.js', isEntry: true, imports: ['_shared-1.js'] },
   '_worker_assets/sqlite-worker-1.js': {
     file: 'assets/sqlite-worker-1.js',
@@ -23,8 +32,15 @@ const manifest = {
 };
 
 describe('service worker shell', () => {
-  it('precaches the entry, what it imports and their styles; nothing loaded lazily or referred to', () => {
-    expect(shellFiles(manifest)).toEqual(['/assets/main-1.css', '/assets/main-1.js', '/assets/shared-1.js']);
+  it("precaches the entry, what it imports, their styles and the start page's own lazy scripts; nothing else", () => {
+    expect(shellFiles(manifest)).toEqual([
+      '/assets/default-dialog-1.js',
+      '/assets/home-sheets-1.js',
+      '/assets/main-1.css',
+      '/assets/main-1.js',
+      '/assets/shared-1.js',
+      '/assets/sheet-1.js',
+    ]);
     expect(shellFiles(null)).toEqual([]);
   });
 

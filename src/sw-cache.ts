@@ -1,7 +1,9 @@
 /// <reference lib="webworker" />
 // The app shell kept for offline use by the service worker.
 //  - Install: the build's list of files (`/asset-manifest.json`, written by Vite) names what the app needs
-//    to start: index.html, the entry script with the scripts it imports, and their styles. They go into one
+//    to start: index.html, the entry script with the scripts it imports, and their styles, and the few
+//    scripts the start page loads when they are first needed there (dialogs, its sheets, icons, the
+//    not-found view), so that they open offline too. They go into one
 //    cache whose name is taken from that list, so every build gets a cache of its own. Everything else (the
 //    later screens, fonts, the SQLite engine, the media libraries) is kept when the app first uses it: the
 //    page hands over what it loaded before the worker took control (`keepUsed`), and later requests are
@@ -41,7 +43,11 @@ const isKeptStatic = (path: string) => path === WEB_MANIFEST_URL || path.startsW
 /** The cache this worker filled at install; unknown again once the browser has restarted the worker. */
 let current: string | undefined;
 
+/** Scripts the start page loads on first use without leaving it, by their chunk's name. */
+const START_PAGE_EXTRAS = new Set(['default-dialog', 'home-sheets', 'more-glyphs', 'not-found-view']);
+
 type ManifestChunk = {
+  name?: unknown;
   file?: unknown;
   css?: unknown;
   assets?: unknown;
@@ -55,8 +61,9 @@ const texts = (value: unknown): string[] =>
 
 /**
  * The files the app needs to start, named by the build's manifest: the page's entry script (the worker's own
- * entry excluded), the scripts it imports statically, and their styles; as absolute paths, each once. Lazily
- * loaded scripts and the files scripts refer to (fonts, wasm, workers) are not among them.
+ * entry excluded), the scripts it imports statically, and their styles, with the start page's own lazily loaded
+ * scripts (`START_PAGE_EXTRAS`); as absolute paths, each once. Other lazily loaded scripts and the files scripts
+ * refer to (fonts, wasm, workers) are not among them.
  */
 export function shellFiles(manifest: unknown): string[] {
   if (!manifest || typeof manifest !== 'object') return [];
@@ -71,8 +78,10 @@ export function shellFiles(manifest: unknown): string[] {
       if (typeof name === 'string' && SHELL_FILE.test(name)) files.add('/' + name);
     texts(chunk.imports).forEach(visit);
   };
-  for (const [key, chunk] of Object.entries(chunks))
+  for (const [key, chunk] of Object.entries(chunks)) {
     if (chunk?.isEntry === true && typeof chunk.file === 'string' && chunk.file.startsWith('assets/')) visit(key);
+    if (typeof chunk?.name === 'string' && START_PAGE_EXTRAS.has(chunk.name)) visit(key);
+  }
   return [...files].sort();
 }
 
