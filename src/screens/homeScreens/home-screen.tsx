@@ -50,6 +50,9 @@ async function signedIn(dialog: readonly [string, string]): Promise<boolean> {
   return false;
 }
 
+/** A tab's or sheet's code that could not be fetched (offline): its page says so itself. */
+const logError = (error: unknown) => console.log('ERROR: ', error);
+
 let permissionAsked = false;
 
 /**
@@ -153,9 +156,11 @@ export default function HomeScreen() {
       case HOME_TABS.reportList:
         controller.changePage(tab);
         // The tab's controller comes with its page's code; this lookup comes before the page's own.
-        void import('./reportPage/controllers/report-controller').then(({ ReportController, REPORT_MAP_TAG }) =>
-          registry.find(ReportController, REPORT_MAP_TAG).getCurrentLocation(),
-        );
+        import('./reportPage/controllers/report-controller')
+          .then(({ ReportController, REPORT_MAP_TAG }) =>
+            registry.find(ReportController, REPORT_MAP_TAG).getCurrentLocation(),
+          )
+          .catch(logError);
         return;
       case HOME_TABS.notifications:
         if (!(await signedIn(signInDialogs.viewNotification))) return;
@@ -164,9 +169,9 @@ export default function HomeScreen() {
         return;
       case HOME_TABS.profile:
         if (!(await signedIn(signInDialogs.viewProfile))) return;
-        void import('./profilePage/controllers/profile-controller').then(({ ProfileController }) =>
-          registry.find(ProfileController).fetchReports(true),
-        );
+        import('./profilePage/controllers/profile-controller')
+          .then(({ ProfileController }) => registry.find(ProfileController).fetchReports(true))
+          .catch(logError);
         controller.changePage(tab);
         return;
     }
@@ -176,7 +181,7 @@ export default function HomeScreen() {
     if (!(await signedIn(signInDialogs.createReport))) return;
     askNotificationPermissionOnce();
     // the sheets' code loads at the first tap
-    void import('./widgets/home-sheets').then((sheets) => sheets.floatingButtonDraggableSheet());
+    import('./widgets/home-sheets').then((sheets) => sheets.floatingButtonDraggableSheet()).catch(logError);
   };
 
   const dark = currentPage === HOME_TABS.feed;
