@@ -1,10 +1,12 @@
 // Pieces shared by the sign-in and sign-up pages: the page frame, the agreement line, the "OR" line,
 // text links and the e-mail and password fields.
-import type { CSSProperties, ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppColors } from '../../../core/presentation/theme/colors';
 import { FontFamilies } from '../../../core/presentation/theme/text-styles';
 import { IconButton } from '../../../core/presentation/widgets/icon-button';
 import { ACCOUNT_FIELD_COLORS, AppTextField } from '../../../core/presentation/widgets/forms/text-field';
+import { LoadingButton } from '../../../core/presentation/widgets/loading-button';
+import { SocialLogin } from '../../socialAuthentication/widgets/social-login';
 
 // The unfocused label is drawn in the app's grey rather than the outline's 0xFFE2E2E2, which is too faint
 // to read on white; the outline keeps the light grey and both take the dark accent while focused.
@@ -43,6 +45,81 @@ export function AccountPage({ children, testId }: { children: ReactNode; testId:
     >
       <div style={{ padding: '48px 20px 32px', display: 'flex', flexDirection: 'column', gap: 16 }}>{children}</div>
     </main>
+  );
+}
+
+/** The e-mail and password typed into an account form. */
+export function useCredentials() {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  return { email, setEmail, password, setPassword };
+}
+
+export type Credentials = ReturnType<typeof useCredentials>;
+
+/**
+ * The frame of the sign-in and sign-up forms: the page with its heading, the agreement line, the social
+ * sign-in and the "OR" line, then the form with the e-mail and password fields, the page's own `children`,
+ * the main button and the line that leads to the other account page; `footer` comes last in the form.
+ */
+export function AccountForm({
+  testId,
+  heading,
+  onPrivacyPolicy,
+  credentials,
+  errors,
+  passwordAutoComplete,
+  children,
+  submitLabel,
+  onSubmit,
+  switchQuestion,
+  switchLink,
+  onSwitch,
+  footer,
+}: {
+  testId: string;
+  heading: string;
+  onPrivacyPolicy?: () => void;
+  credentials: Credentials;
+  errors: { email?: string; password?: string };
+  passwordAutoComplete?: string;
+  /** What comes under the password field. */
+  children?: ReactNode;
+  submitLabel: string;
+  onSubmit: () => Promise<void>;
+  switchQuestion: string;
+  switchLink: string;
+  onSwitch: () => void;
+  footer?: ReactNode;
+}) {
+  return (
+    <AccountPage testId={testId}>
+      <AccountHeading>{heading}</AccountHeading>
+      <AgreementLine onPrivacyPolicy={onPrivacyPolicy} />
+      <SocialLogin />
+      <OrLine />
+      <form
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
+        style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
+      >
+        <EmailField value={credentials.email} onChange={credentials.setEmail} error={errors.email} />
+        <PasswordField
+          value={credentials.password}
+          onChange={credentials.setPassword}
+          error={errors.password}
+          testId="password-field"
+          autoComplete={passwordAutoComplete}
+        />
+        {children}
+        <LoadingButton child={submitLabel} onPressed={onSubmit} color={ACCOUNT_BUTTON_COLOR} />
+        <p style={{ margin: 0, fontSize: 14, color: AppColors.textDark, textAlign: 'center' }}>
+          <span>{switchQuestion}</span>
+          <TextLink text={switchLink} onTap={onSwitch} />
+        </p>
+        {footer}
+      </form>
+    </AccountPage>
   );
 }
 
@@ -103,13 +180,12 @@ export function EmailField({
   );
 }
 
+/** A password field, hidden until its eye icon shows it. */
 export function PasswordField({
   label = 'Password',
   value,
   onChange,
   error,
-  hidden,
-  onToggle,
   testId,
   autoComplete = 'current-password',
 }: {
@@ -117,11 +193,10 @@ export function PasswordField({
   value: string;
   onChange: (text: string) => void;
   error?: string;
-  hidden: boolean;
-  onToggle: () => void;
   testId: string;
   autoComplete?: string;
 }) {
+  const [hidden, setHidden] = useState(true);
   return (
     <AppTextField
       label={label}
@@ -138,7 +213,7 @@ export function PasswordField({
           icon={hidden ? 'visibility_off' : 'visibility'}
           label={hidden ? 'Show password' : 'Hide password'}
           color={AppColors.grey}
-          onTap={onToggle}
+          onTap={() => setHidden((h) => !h)}
         />
       }
       {...FIELD_COLORS}
