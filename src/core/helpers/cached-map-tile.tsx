@@ -1,6 +1,6 @@
-import { useEffect } from 'react';
-import { useMap } from 'react-leaflet';
-import { SATELLITE_TILE_URL, SATELLITE_TOKEN } from '../config';
+import { useEffect, type ReactNode } from 'react';
+import { MapContainer, useMap } from 'react-leaflet';
+import { LIGHT_TILE_URL, SATELLITE_TILE_URL, SATELLITE_TOKEN } from '../config';
 import { CachedTileLayer, getTileCache, type CachedTileLayerOptions, type TileCache } from '../../platform/map';
 
 /**
@@ -64,4 +64,41 @@ export function CachedMapTileLayer({
     };
   }, [map, urlTemplate, subdomainKey, maxZoom, accessToken, tileProvider]);
   return null;
+}
+
+export interface TileMapProps {
+  center: [number, number];
+  zoom: number;
+  minZoom: number;
+  /** Of the map and of its tiles. */
+  maxZoom: number;
+  satellite: boolean;
+  /** The layers over the tiles. */
+  children: ReactNode;
+}
+
+const GESTURES_ONLY = {
+  zoomSnap: 0,
+  zoomControl: false,
+  attributionControl: false,
+  doubleClickZoom: false,
+  boxZoom: false,
+  inertia: false,
+} as const;
+
+/**
+ * A map filling its frame over the light or the satellite tiles, moved by drags and pinches only: no zoom
+ * buttons, double-tap or box zoom, no momentum, and any zoom level between the steps.
+ */
+export function TileMap({ satellite, children, ...view }: TileMapProps) {
+  return (
+    <MapContainer {...view} {...GESTURES_ONLY} style={{ position: 'absolute', inset: 0, background: '#e0e0e0' }}>
+      <CachedMapTileLayer
+        urlTemplate={satellite ? satelliteTemplate() : LIGHT_TILE_URL}
+        accessToken={satellite ? satelliteToken() : undefined}
+        maxZoom={view.maxZoom}
+      />
+      {children}
+    </MapContainer>
+  );
 }

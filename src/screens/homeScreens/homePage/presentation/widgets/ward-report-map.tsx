@@ -3,9 +3,7 @@
  * others stand as pins, gathered into numbered clusters where they crowd.
  */
 import { useMemo } from 'react';
-import { MapContainer } from 'react-leaflet';
-import { LIGHT_TILE_URL } from '../../../../../core/config';
-import { CachedMapTileLayer, satelliteTemplate, satelliteToken } from '../../../../../core/helpers/cached-map-tile';
+import { TileMap } from '../../../../../core/helpers/cached-map-tile';
 import { AppColors } from '../../../../../core/presentation/theme/colors';
 import { RipplesAnimation } from '../../../../../core/presentation/widgets/ripple-marker';
 import { MarkerClusterLayer, type ClusterPoint } from '../../../../../platform/map/cluster-layer';
@@ -27,24 +25,7 @@ export default function WardReportMap({ centre, markers, selectedId, satellite, 
   );
   const rippleColor = satellite ? AppColors.white : AppColors.grey;
   return (
-    <MapContainer
-      center={centre}
-      zoom={18}
-      minZoom={2}
-      maxZoom={18}
-      zoomSnap={0}
-      zoomControl={false}
-      attributionControl={false}
-      doubleClickZoom={false}
-      boxZoom={false}
-      inertia={false}
-      style={{ position: 'absolute', inset: 0, background: '#e0e0e0' }}
-    >
-      <CachedMapTileLayer
-        urlTemplate={satellite ? satelliteTemplate() : LIGHT_TILE_URL}
-        accessToken={satellite ? satelliteToken() : undefined}
-        maxZoom={18}
-      />
+    <TileMap center={centre} zoom={18} minZoom={2} maxZoom={18} satellite={satellite}>
       <MarkerClusterLayer
         points={points}
         renderPoint={(p) =>
@@ -68,6 +49,6 @@ export default function WardReportMap({ centre, markers, selectedId, satellite, 
         centreOnPointTap={false}
         spreadRadius={80}
       />
-    </MapContainer>
+    </TileMap>
   );
 }

@@ -6,9 +6,8 @@
  */
 import type * as L from 'leaflet';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { MapContainer, useMap } from 'react-leaflet';
-import { LIGHT_TILE_URL } from '../../../../../core/config';
-import { CachedMapTileLayer, satelliteTemplate, satelliteToken } from '../../../../../core/helpers/cached-map-tile';
+import { useMap } from 'react-leaflet';
+import { TileMap } from '../../../../../core/helpers/cached-map-tile';
 import { buildCompass } from '../../../../../core/presentation/widgets/compass';
 import { animateCamera } from '../../../../../platform/map/camera';
 import { prepareClusterWorker } from '../../../../../platform/map/cluster-engine';
@@ -138,27 +137,16 @@ export interface ReportListMapProps {
 function ReportListMap({ markers, types, satellite, located, position, actions, onReportTap }: ReportListMapProps) {
   const first = markers[0]?.geoLocation;
   return (
-    <MapContainer
+    <TileMap
       center={first ? [first[0]!, first[1]!] : [27.7, 85.3]}
       zoom={5}
       minZoom={5}
       maxZoom={20}
-      zoomSnap={0}
-      zoomControl={false}
-      attributionControl={false}
-      doubleClickZoom={false}
-      boxZoom={false}
-      inertia={false}
-      style={{ position: 'absolute', inset: 0, background: '#e0e0e0' }}
+      satellite={satellite}
     >
-      <CachedMapTileLayer
-        urlTemplate={satellite ? satelliteTemplate() : LIGHT_TILE_URL}
-        accessToken={satellite ? satelliteToken() : undefined}
-        maxZoom={20}
-      />
       <MapBehaviour actions={actions} located={located} position={position} fitTo={markers} />
       <ReportMarkers markers={markers} types={types} onReportTap={onReportTap} />
-    </MapContainer>
+    </TileMap>
   );
 }
 
