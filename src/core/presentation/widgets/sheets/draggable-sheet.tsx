@@ -4,17 +4,9 @@
  * list: a drag on the list grows the sheet before it scrolls the list, and at the list's top it
  * shrinks the sheet again. The sheet stays where it is let go (with the finger's momentum).
  */
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-  type RefCallback,
-} from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode, type RefCallback } from 'react';
 import { useNestedDrag } from './nested-drag';
-import { animateValue, ease, useFrameHeight } from './frame';
+import { animateValue, ease, sheetListRef, useFrameHeight, useSheetController } from './frame';
 import type { SheetController } from './sheet-controller';
 
 export interface DraggableSheetProps {
@@ -65,24 +57,12 @@ export function DraggableSheet({
     () => true,
   );
 
-  useLayoutEffect(() => {
-    if (!controller) return;
-    const pending = controller.attach({
-      get size() {
-        return sizeRef.current;
-      },
-      jumpTo: (f) => {
-        cancelAnimationFrame(anim.current);
-        setSize(clamp(f));
-      },
-      animateTo: (f, ms = 300) => animateValue(sizeRef.current, clamp(f), ms, ease, setSize, anim),
-      snapTo: () => Promise.resolve(),
-    });
-    if (pending !== undefined) setSize(clamp(pending));
-    return () => void controller.attach(undefined);
-  }, [controller]);
-
-  useEffect(() => () => cancelAnimationFrame(anim.current), []);
+  useSheetController(controller, anim, {
+    size: () => sizeRef.current,
+    place: (f) => setSize(clamp(f)),
+    animateTo: (f, ms = 300) => animateValue(sizeRef.current, clamp(f), ms, ease, setSize, anim),
+    snapTo: () => Promise.resolve(),
+  });
 
   return (
     <div
@@ -100,11 +80,7 @@ export function DraggableSheet({
         ...style,
       }}
     >
-      {children((el) => {
-        list.current = el;
-        // A list scrolls natively unless told not to; the sheet scrolls it by the same drag.
-        if (el) el.style.touchAction = 'none';
-      })}
+      {children(sheetListRef(list))}
     </div>
   );
 }

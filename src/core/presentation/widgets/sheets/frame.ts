@@ -1,4 +1,5 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useState, type RefCallback, type RefObject } from 'react';
+import type { SheetController, SheetHandle } from './sheet-controller';
 
 /**
  * The height a sheet's sizes are fractions of: the nearest element marked `data-sheet-frame` (a
@@ -18,6 +19,51 @@ export function useFrameHeight(ref: RefObject<HTMLElement | null>): number {
     return () => observer.disconnect();
   }, [ref]);
   return height;
+}
+
+/** What a sheet gives its controller: `place` sets its size (a fraction of its frame) at once. */
+export interface SheetSide extends Pick<SheetHandle, 'animateTo' | 'snapTo'> {
+  size(): number;
+  place(fraction: number): void;
+}
+
+/**
+ * Attaches the sheet to its controller (a size asked for before is applied then) and stops the sheet's
+ * animation `anim` when the sheet goes.
+ */
+export function useSheetController(
+  controller: SheetController | undefined,
+  anim: { current: number },
+  side: SheetSide,
+): void {
+  useLayoutEffect(() => {
+    if (!controller) return;
+    const pending = controller.attach({
+      get size() {
+        return side.size();
+      },
+      jumpTo: (f) => {
+        cancelAnimationFrame(anim.current);
+        side.place(f);
+      },
+      animateTo: side.animateTo,
+      snapTo: side.snapTo,
+    });
+    if (pending !== undefined) side.place(pending);
+    return () => void controller.attach(undefined);
+    // the side reads the sheet's refs: the one of the render that attached it stays right
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  useEffect(() => () => cancelAnimationFrame(anim.current), [anim]);
+}
+
+/** The ref a sheet puts on its list: a list scrolls natively unless told not to; the sheet scrolls it by the same drag. */
+export function sheetListRef(list: { current: HTMLElement | null }): RefCallback<HTMLElement> {
+  return (el) => {
+    list.current = el;
+    if (el) el.style.touchAction = 'none';
+  };
 }
 
 /** Runs `to` over `ms` along `curve`, from `from`; resolves at the end (or when cancelled by the next). */

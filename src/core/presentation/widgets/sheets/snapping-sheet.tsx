@@ -5,17 +5,9 @@
  * moves to one of them (the next one in the direction of a fling, else the nearest) in `snapMs`
  * along the ease-out-sine curve.
  */
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-  type RefCallback,
-} from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefCallback } from 'react';
 import { useNestedDrag } from './nested-drag';
-import { animateValue, easeOutSine, useFrameHeight } from './frame';
+import { animateValue, easeOutSine, sheetListRef, useFrameHeight, useSheetController } from './frame';
 import type { SheetController } from './sheet-controller';
 
 /** A resting position: the visible height of the sheet, in px or as a fraction of the frame. */
@@ -106,25 +98,13 @@ export function SnappingSheet({
   const onList = useNestedDrag(drag(true), () => true);
   const onGrab = useNestedDrag(drag(false), () => false);
 
-  useLayoutEffect(() => {
-    if (!controller) return;
-    const pending = controller.attach({
-      get size() {
-        return sizeRef.current / (latest.current.frameHeight || 1);
-      },
-      jumpTo: (f) => {
-        cancelAnimationFrame(anim.current);
-        setSize(f * (latest.current.frameHeight || 1));
-      },
-      animateTo: (f, ms = latest.current.snapMs) =>
-        animateValue(sizeRef.current, f * (latest.current.frameHeight || 1), ms, easeOutSine, setSize, anim),
-      snapTo: (index) => snapRef.current(index),
-    });
-    if (pending !== undefined) setSize(pending * (latest.current.frameHeight || 1));
-    return () => void controller.attach(undefined);
-  }, [controller]);
-
-  useEffect(() => () => cancelAnimationFrame(anim.current), []);
+  useSheetController(controller, anim, {
+    size: () => sizeRef.current / (latest.current.frameHeight || 1),
+    place: (f) => setSize(f * (latest.current.frameHeight || 1)),
+    animateTo: (f, ms = latest.current.snapMs) =>
+      animateValue(sizeRef.current, f * (latest.current.frameHeight || 1), ms, easeOutSine, setSize, anim),
+    snapTo: (index) => snapRef.current(index),
+  });
 
   return (
     <div
@@ -147,11 +127,7 @@ export function SnappingSheet({
         {grabbing}
       </div>
       <div {...onList} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', touchAction: 'none' }}>
-        {children((el) => {
-          list.current = el;
-          // A list scrolls natively unless told not to; the sheet scrolls it by the same drag.
-          if (el) el.style.touchAction = 'none';
-        })}
+        {children(sheetListRef(list))}
       </div>
     </div>
   );
