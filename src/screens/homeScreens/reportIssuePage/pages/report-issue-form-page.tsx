@@ -17,7 +17,7 @@ import { router } from '../../../../platform/router';
 import { useController } from '../../../../platform/state';
 import { REPORT_ISSUE_TAG, ReportIssueController } from '../controllers/report-issue-controller';
 import { returnToDrafts } from '../controllers/report-issue-services';
-import { MediaCounter, MediaGrid } from '../widgets/media-grid';
+import { AddTileButton, MediaCounter, MediaGrid } from '../widgets/media-grid';
 
 const LocationPreviewMap = lazy(() => import('../widgets/location-preview-map'));
 
@@ -72,26 +72,10 @@ function LocationBlock({ controller }: { controller: ReportIssueController }) {
         </div>
       ) : (
         <DashedFrame radius={8}>
-          <button
-            type="button"
-            onClick={locate}
-            style={{
-              width: '100%',
-              height: 100,
-              border: 'none',
-              borderRadius: 8,
-              background: AppColors.greyLight,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 4,
-              cursor: 'pointer',
-            }}
-          >
+          <AddTileButton onTap={locate} height={100} gap={4}>
             <Icon icon={VelmoraGlyph.addLocation} size={40} color={AppColors.grey} />
             <span style={{ ...productSans(12, 400, AppColors.greyText), whiteSpace: 'pre' }}>Add Location </span>
-          </button>
+          </AddTileButton>
         </DashedFrame>
       )}
       {controller.locationMissing && (

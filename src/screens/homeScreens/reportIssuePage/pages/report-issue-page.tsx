@@ -12,32 +12,15 @@ import { DraggableSheet } from '../../../../core/presentation/widgets/sheets/dra
 import { router } from '../../../../platform/router';
 import { useController } from '../../../../platform/state';
 import { REPORT_ISSUE_TAG, ReportIssueController } from '../controllers/report-issue-controller';
-import { MediaCounter, MediaGrid, withinMediaLimit } from '../widgets/media-grid';
+import { AddTileButton, MediaCounter, MediaGrid, withinMediaLimit } from '../widgets/media-grid';
 
 function EmptyTile({ onTap }: { onTap: () => void }) {
   return (
     <DashedFrame radius={12}>
-      <button
-        type="button"
-        data-testid="media-empty-tile"
-        onClick={onTap}
-        style={{
-          width: '100%',
-          height: 166,
-          border: 'none',
-          borderRadius: 8,
-          background: AppColors.greyLight,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 6,
-          cursor: 'pointer',
-        }}
-      >
+      <AddTileButton testId="media-empty-tile" onTap={onTap} height={166} gap={6}>
         <Icon icon={VelmoraGlyph.addMedia} size={50} color={AppColors.grey} />
         <span style={productSans(14, 400, AppColors.greyText)}>Add photo and video</span>
-      </button>
+      </AddTileButton>
     </DashedFrame>
   );
 }

@@ -1,6 +1,6 @@
 // The grid of a report's chosen photos and videos, shared by the media step and the report form: three
 // square cells per row, the media in their order and an add cell last; each media cell has its remove icon.
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { MediaType } from '../../../../core/enums/media-type-enum';
 import { isMediaStepImagePath } from '../../../../core/helpers/media-kind';
 import { Icon, VelmoraGlyph } from '../../../../core/presentation/icons';
@@ -21,6 +21,48 @@ export function withinMediaLimit(controller: ReportIssueController, add: () => P
     return;
   }
   void add();
+}
+
+/** A grey tile of the report's pages that adds something (media, the location): its icon over its label. */
+export function AddTileButton({
+  onTap,
+  height,
+  gap,
+  testId,
+  style,
+  children,
+}: {
+  onTap: () => void;
+  height: CSSProperties['height'];
+  /** Between the icon and the label. */
+  gap: number;
+  testId?: string;
+  style?: CSSProperties;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        width: '100%',
+        height,
+        border: 'none',
+        borderRadius: 8,
+        background: AppColors.greyLight,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap,
+        cursor: 'pointer',
+        ...style,
+      }}
+    >
+      {children}
+    </button>
+  );
 }
 
 /** " You can add multiple photo and video: 3/10" */
@@ -80,26 +122,12 @@ function MediaCell({ item, onRemove }: { item: MediaFileModel; onRemove: () => v
 function AddCell({ onTap }: { onTap: () => void }) {
   return (
     <li style={{ aspectRatio: '1 / 1' }}>
-      <button
-        type="button"
-        data-testid="media-add-cell"
-        onClick={onTap}
-        style={{
-          width: '100%',
-          height: '100%',
-          maxWidth: 166,
-          maxHeight: 166,
-          border: 'none',
-          borderRadius: 8,
-          background: AppColors.greyLight,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 4,
-          padding: 6,
-          cursor: 'pointer',
-        }}
+      <AddTileButton
+        testId="media-add-cell"
+        onTap={onTap}
+        height="100%"
+        gap={4}
+        style={{ maxWidth: 166, maxHeight: 166, padding: 6 }}
       >
         <Icon icon={VelmoraGlyph.addMedia} size={40} color={AppColors.grey} />
         <span
@@ -114,7 +142,7 @@ function AddCell({ onTap }: { onTap: () => void }) {
         >
           Add photo, video and audio
         </span>
-      </button>
+      </AddTileButton>
     </li>
   );
 }
