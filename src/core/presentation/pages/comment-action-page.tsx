@@ -8,7 +8,7 @@ import { AppColors } from '../theme/colors';
 import { productSans } from '../theme/text-styles';
 import { CommentStatusChip } from '../widgets/comment-status-chip';
 import { settingButton } from '../widgets/draggable-buttons';
-import { LoadingButton } from '../widgets/loading-button';
+import { BarActionButton } from '../widgets/loading-button';
 import { AttachmentCell } from '../widgets/attachment-cell';
 import { confirmRemoveItem } from '../widgets/remove-item-dialog';
 
@@ -147,13 +147,7 @@ export function CommentActionPage({ showStatus, reportId }: CommentActionPagePro
           Reply to Thread
         </h1>
         <div style={{ width: 86 }}>
-          <LoadingButton
-            width={86}
-            height={37}
-            color={AppColors.accentDark}
-            onPressed={onPost}
-            child={<span style={productSans(14, 700, AppColors.white)}>Post</span>}
-          />
+          <BarActionButton label="Post" onPressed={onPost} />
         </div>
       </header>
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppColors } from '../theme/colors';
+import { productSans } from '../theme/text-styles';
 import { CircularProgressIndicator } from './circular-progress-indicator';
 
 export interface LoadingButtonProps {
@@ -97,5 +98,18 @@ export function LoadingButton({ child, onPressed, width, height = 55, color }: L
         )}
       </span>
     </button>
+  );
+}
+
+/** The main action at the end of a writing page's top bar ("Post", "Publish", "Report"). */
+export function BarActionButton({ label, onPressed }: { label: string; onPressed: LoadingButtonProps['onPressed'] }) {
+  return (
+    <LoadingButton
+      width={86}
+      height={37}
+      color={AppColors.accentDark}
+      onPressed={onPressed}
+      child={<span style={productSans(14, 700, AppColors.white)}>{label}</span>}
+    />
   );
 }

@@ -11,7 +11,7 @@ import { AppSwitch } from '../../../../core/presentation/widgets/forms/switch';
 import { AppTextField } from '../../../../core/presentation/widgets/forms/text-field';
 import { DashedFrame } from '../../../../core/presentation/widgets/forms/dashed-frame';
 import { IconButton } from '../../../../core/presentation/widgets/icon-button';
-import { LoadingButton } from '../../../../core/presentation/widgets/loading-button';
+import { BarActionButton } from '../../../../core/presentation/widgets/loading-button';
 import { registry } from '../../../../platform/registry';
 import { router } from '../../../../platform/router';
 import { useController } from '../../../../platform/state';
@@ -138,13 +138,7 @@ export default function ReportIssueFormPage() {
         />
         <h1 style={{ ...productSans(18, 700, AppColors.black), margin: 0 }}>Report</h1>
         <div style={{ justifySelf: 'end', marginRight: 10 }}>
-          <LoadingButton
-            width={86}
-            height={37}
-            color={AppColors.accentDark}
-            onPressed={() => controller.submitReport()}
-            child={<span style={productSans(14, 700, AppColors.white)}>Report</span>}
-          />
+          <BarActionButton label="Report" onPressed={() => controller.submitReport()} />
         </div>
       </header>
 

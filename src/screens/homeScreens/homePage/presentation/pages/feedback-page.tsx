@@ -8,7 +8,7 @@ import { DashedFrame } from '../../../../../core/presentation/widgets/forms/dash
 import { AppSwitch } from '../../../../../core/presentation/widgets/forms/switch';
 import { AppTextField, FEEDBACK_FIELD_COLORS } from '../../../../../core/presentation/widgets/forms/text-field';
 import { IconButton } from '../../../../../core/presentation/widgets/icon-button';
-import { LoadingButton } from '../../../../../core/presentation/widgets/loading-button';
+import { BarActionButton } from '../../../../../core/presentation/widgets/loading-button';
 import { confirmRemoveItem } from '../../../../../core/presentation/widgets/remove-item-dialog';
 import { AttachmentCell } from '../../../../../core/presentation/widgets/attachment-cell';
 import { router } from '../../../../../platform/router';
@@ -130,13 +130,7 @@ export default function FeedBackScreen() {
         <h1 style={{ ...productSans(18, 700, AppColors.black), margin: 0, flex: 1, textAlign: 'center' }}>
           {FEEDBACK_TITLE}
         </h1>
-        <LoadingButton
-          width={86}
-          height={37}
-          color={AppColors.accentDark}
-          onPressed={publish}
-          child={<span style={productSans(14, 700, AppColors.white)}>Publish</span>}
-        />
+        <BarActionButton label="Publish" onPressed={publish} />
       </header>
       <main style={{ flex: 1, overflowY: 'auto', padding: '0 12px 24px' }}>
         {files.length === 0 ? (
