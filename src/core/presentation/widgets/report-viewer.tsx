@@ -9,17 +9,10 @@
  */
 import { useState, type ReactNode } from 'react';
 import { ReportModel } from '../../../screens/homeScreens/homePage/models/report-model';
-import { registry } from '../../../platform/registry/registry';
-import { CommentController } from '../controllers/comment-controller';
-import { Icon, VelmoraGlyph } from '../icons';
 import { AppColors } from '../theme/colors';
-import { FontFamilies, productSans } from '../theme/text-styles';
+import { productSans } from '../theme/text-styles';
 import { PageIndicator } from '../../../screens/homeScreens/homePage/presentation/widgets/page-indicator';
-import { ReportBookmarkWidget } from './report-bookmark-widget';
-import { ReportCommentWidget } from './report-comment-widget';
-import { ReportLikeWidget } from './report-like-widget';
 import { ReportPages } from './report-pages';
-import { ReportShareWidget } from './report-share-widget';
 import {
   clampMediaIndex,
   indicatorIndexes,
@@ -30,17 +23,17 @@ import {
   tapZoneOf,
 } from './report-viewer-rules';
 import { sharePreviewImageUrl } from '../../helpers/media-kind';
-import { buildCommentGradient } from './gradient';
-import { StatusClip } from './status-clip';
+import {
+  commentControllerOf,
+  StoryAddress,
+  StoryAuthorRow,
+  StoryControls,
+  StoryFoot,
+  StoryShade,
+} from './report-story-overlay';
 import { swipeDirectionOf, useViewerGestures } from './viewer-gestures';
 import { Avatar } from './avatar';
 import { viewerDestinations } from './viewer-destinations';
-
-/** The gap after each control of the control column. */
-const CONTROL_GAP = 20;
-const textShadow = '0 1px 3px rgba(0, 0, 0, 0.6)';
-/** Keeps the white glyphs of the controls readable over a light photo. */
-const glyphShadow = 'drop-shadow(0 1px 2px rgba(0, 0, 0, 0.55))';
 
 export interface ReportStoryViewProps {
   report: ReportModel;
@@ -82,7 +75,7 @@ export function ReportStoryView({ report, showControls, swipes, share, title, ov
           viewerDestinations.openWardMembers?.(report.ward, report.wardNumber);
         }
       } else if (direction === 'left' && viewerDestinations.openReportMap) {
-        void commentControllerOf(report)?.fetchUserProfile();
+        if (report.id !== undefined) void commentControllerOf(report.id)?.fetchUserProfile();
         viewerDestinations.openReportMap(report);
       }
     },
@@ -109,52 +102,34 @@ export function ReportStoryView({ report, showControls, swipes, share, title, ov
       <div style={{ position: 'absolute', inset: 0 }}>
         {url !== undefined && <ReportPages key={`${mediaIndex}:${url}`} url={url} alt={reportPhotoAlt(report)} />}
       </div>
-      {/* The dark shade under the texts, as on the feed; every touch goes through it. */}
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'none' }}>
-        {buildCommentGradient()}
-      </div>
-      <div
-        style={{
-          position: 'absolute',
-          left: 16,
-          right: 16,
-          bottom: 40,
-          display: 'flex',
-          flexDirection: 'column',
-          fontFamily: FontFamilies.productSans,
-          color: AppColors.white,
-          textShadow,
-          pointerEvents: 'none',
-        }}
-      >
+      <StoryShade />
+      <StoryFoot column>
         <div style={{ display: 'flex', alignItems: 'flex-end' }}>
           <div style={{ flex: showControls ? '5 1 0' : '1 1 0', minWidth: 0 }}>
             <div data-testid="report-type-name" style={productSans(14)}>
               {report.reportTypeName ?? 'Report Type'}
             </div>
             {title}
-            <div style={{ display: 'flex', alignItems: 'center', gap: 2, marginTop: 8 }}>
-              <Icon icon={VelmoraGlyph.location} size={24} color={AppColors.white} style={{ filter: glyphShadow }} />
-              <div
-                data-testid="report-address"
-                style={{
-                  ...productSans(12),
-                  display: '-webkit-box',
-                  WebkitBoxOrient: 'vertical',
-                  WebkitLineClamp: 3,
-                  overflow: 'hidden',
-                }}
-              >
-                {report.localAddress ?? 'Location unavailable'}
-              </div>
-            </div>
+            <StoryAddress address={report.localAddress ?? 'Location unavailable'} marginTop={8} />
           </div>
-          {showControls && report.id !== undefined && <ControlColumn report={report} share={share} />}
+          {showControls && report.id !== undefined && (
+            <StoryControls
+              reportId={report.id}
+              testId="report-controls"
+              alignItems="center"
+              shaded
+              onComment={() => openComments(report)}
+              share={share}
+            />
+          )}
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginTop: 20 }}>
-          <AuthorLine report={report} />
-          {report.status !== undefined && <StatusClip status={report.status} />}
-        </div>
+        <StoryAuthorRow
+          avatar={<Avatar url={report.reportCreator?.thumbnail} />}
+          text={authorLineText(report)}
+          testId="report-author"
+          status={report.status}
+          marginTop={20}
+        />
         <div data-testid="page-indicators" style={{ display: 'flex', marginTop: 8 }}>
           {indicatorIndexes(media).map((i, position) => (
             <div key={position} style={{ flex: '1 1 0', minWidth: 0 }}>
@@ -162,82 +137,20 @@ export function ReportStoryView({ report, showControls, swipes, share, title, ov
             </div>
           ))}
         </div>
-      </div>
+      </StoryFoot>
       {overlay}
     </div>
   );
-}
-
-function ControlColumn({ report, share }: { report: ReportModel; share: ReportStoryViewProps['share'] }) {
-  const id = report.id!;
-  return (
-    <div
-      data-testid="report-controls"
-      style={{
-        flex: '1 1 0',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: CONTROL_GAP,
-        paddingBottom: CONTROL_GAP,
-        pointerEvents: 'none',
-        textShadow: 'none',
-        filter: glyphShadow,
-      }}
-    >
-      {/* The controls take their own taps; the gaps between them are the viewer's. */}
-      <div data-own-taps="" style={{ pointerEvents: 'auto' }}>
-        <ReportLikeWidget reportId={id} horizontal={false} boxed={false} />
-      </div>
-      <div data-own-taps="" style={{ pointerEvents: 'auto' }}>
-        <ReportCommentWidget reportId={id} horizontal={false} boxed={false} onTap={() => openComments(report)} />
-      </div>
-      <div data-own-taps="" style={{ pointerEvents: 'auto' }}>
-        <ReportBookmarkWidget reportId={id} />
-      </div>
-      <div data-own-taps="" style={{ pointerEvents: 'auto' }}>
-        <ReportShareWidget
-          reportId={id}
-          title={share.title}
-          description={share.description}
-          imageUrl={share.imageUrl}
-        />
-      </div>
-    </div>
-  );
-}
-
-/** The report's comment controller, registered by its comment control under the id as decimal text. */
-function commentControllerOf(report: ReportModel): CommentController | undefined {
-  const tag = String(report.id);
-  return report.id !== undefined && registry.isRegistered(CommentController, tag)
-    ? registry.find(CommentController, tag)
-    : undefined;
 }
 
 /** The comment tap: the details and the viewer's profile load while the comment sheet opens. */
 function openComments(report: ReportModel): void {
   const open = viewerDestinations.openCommentSheet;
   if (!open || report.id === undefined) return;
-  const controller = commentControllerOf(report);
+  const controller = commentControllerOf(report.id);
   void controller?.fetchReportDetails(report.id);
   void controller?.fetchUserProfile();
   open(report.id);
-}
-
-function AuthorLine({ report }: { report: ReportModel }) {
-  const author = report.reportCreator;
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
-      <Avatar url={author?.thumbnail} />
-      <span
-        data-testid="report-author"
-        style={{ ...productSans(11), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-      >
-        {authorLineText(report)}
-      </span>
-    </div>
-  );
 }
 
 export interface ReportViewerProps {

@@ -6,24 +6,25 @@ import { useEffect, useState } from 'react';
 import { DateTimeHelper } from '../../../../../core/helpers/date-time-helper';
 import { isDetailImageUrl } from '../../../../../core/helpers/media-kind';
 import { MediaType } from '../../../../../core/enums/media-type-enum';
-import { CommentController } from '../../../../../core/presentation/controllers/comment-controller';
 import { Icon, VelmoraGlyph } from '../../../../../core/presentation/icons';
 import { RouteNames } from '../../../../../core/presentation/router/route-names';
 import { AppColors } from '../../../../../core/presentation/theme/colors';
 import { productSans } from '../../../../../core/presentation/theme/text-styles';
 import { CircularProgressIndicator } from '../../../../../core/presentation/widgets/circular-progress-indicator';
 import { ExpandableText } from '../../../../../core/presentation/widgets/expandable-text';
-import { ReportBookmarkWidget } from '../../../../../core/presentation/widgets/report-bookmark-widget';
-import { ReportCommentWidget } from '../../../../../core/presentation/widgets/report-comment-widget';
-import { ReportLikeWidget } from '../../../../../core/presentation/widgets/report-like-widget';
 import { indicatorIndexes, clampMediaIndex } from '../../../../../core/presentation/widgets/report-viewer-rules';
-import { StatusClip } from '../../../../../core/presentation/widgets/status-clip';
+import {
+  commentControllerOf,
+  StoryAuthorRow,
+  StoryControls,
+  StoryFoot,
+} from '../../../../../core/presentation/widgets/report-story-overlay';
 import { swipeDirectionOf, useViewerGestures } from '../../../../../core/presentation/widgets/viewer-gestures';
-import { registry } from '../../../../../platform/registry';
 import { router, useRouteArgs } from '../../../../../platform/router';
 import { useController, useRx } from '../../../../../platform/state';
 import { HomePageController } from '../../controllers/home-page-controller';
 import { ReportModel } from '../../models/report-model';
+import { CreatorAvatar } from '../widgets/creator-avatar';
 import { ImageReportPage } from '../widgets/image-report-page';
 import { PageIndicator } from '../widgets/page-indicator';
 import { VideoReportPage } from '../widgets/video-report-page';
@@ -35,11 +36,6 @@ function creationDate(createdAt: string | undefined): string {
   } catch {
     return '';
   }
-}
-
-function commentControllerOf(reportId: number): CommentController | undefined {
-  const tag = String(reportId);
-  return registry.isRegistered(CommentController, tag) ? registry.find(CommentController, tag) : undefined;
 }
 
 /** The comment control: the details and the viewer's profile load while the comment sheet opens. */
@@ -147,17 +143,7 @@ function DetailTexts({ report, reportId, mediaIndex }: { report: ReportModel; re
   const author = report.reportCreator;
   const name = author?.name ?? 'Anonymous user';
   return (
-    <div
-      style={{
-        position: 'absolute',
-        left: 16,
-        right: 16,
-        bottom: 40,
-        color: AppColors.white,
-        textShadow: '0 1px 3px rgba(0, 0, 0, 0.6)',
-        pointerEvents: 'none',
-      }}
-    >
+    <StoryFoot column={false}>
       <div style={{ display: 'flex', alignItems: 'flex-end' }}>
         <div style={{ flex: '5 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ height: 50 }} />
@@ -195,36 +181,21 @@ function DetailTexts({ report, reportId, mediaIndex }: { report: ReportModel; re
             />
           </div>
         </div>
-        <div
-          style={{ flex: '1 1 0', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 20 }}
-          data-testid="detail-controls"
-        >
-          <div data-own-taps="" style={{ pointerEvents: 'auto' }}>
-            <ReportLikeWidget reportId={reportId} horizontal={false} boxed={false} />
-          </div>
-          <div data-own-taps="" style={{ pointerEvents: 'auto' }}>
-            <ReportCommentWidget
-              reportId={reportId}
-              horizontal={false}
-              boxed={false}
-              onTap={() => openComments(reportId)}
-            />
-          </div>
-          <div data-own-taps="" style={{ pointerEvents: 'auto' }}>
-            <ReportBookmarkWidget reportId={reportId} />
-          </div>
-        </div>
+        <StoryControls
+          reportId={reportId}
+          testId="detail-controls"
+          alignItems="flex-end"
+          onComment={() => openComments(reportId)}
+        />
       </div>
       <div style={{ height: 20 }} />
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
-          <Avatar url={author?.thumbnail || undefined} />
-          <span data-testid="detail-author" style={productSans(11, 400, AppColors.white)}>
-            {`${name} / ${creationDate(report.createdAt)}`}
-          </span>
-        </div>
-        {report.status !== undefined && <StatusClip status={report.status} />}
-      </div>
+      <StoryAuthorRow
+        avatar={<CreatorAvatar url={author?.thumbnail || undefined} size={25} color={AppColors.white} />}
+        text={`${name} / ${creationDate(report.createdAt)}`}
+        testId="detail-author"
+        textStyle={productSans(11, 400, AppColors.white)}
+        status={report.status}
+      />
       <div style={{ height: 8 }} />
       <div data-testid="page-indicators" style={{ display: 'flex' }}>
         {indicatorIndexes(report.mediaFiles).map((i, position) => (
@@ -233,34 +204,7 @@ function DetailTexts({ report, reportId, mediaIndex }: { report: ReportModel; re
           </div>
         ))}
       </div>
-    </div>
-  );
-}
-
-function Avatar({ url }: { url: string | undefined }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const glyph = <Icon icon={VelmoraGlyph.personOutline} size={25} color={AppColors.white} />;
-  if (!url) return glyph;
-  return (
-    <span style={{ position: 'relative', width: 25, height: 25, flex: 'none' }}>
-      {state !== 'loaded' && <span style={{ position: 'absolute', inset: 0 }}>{glyph}</span>}
-      {state !== 'failed' && (
-        <img
-          src={url}
-          alt=""
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-          style={{
-            width: 25,
-            height: 25,
-            borderRadius: '50%',
-            objectFit: 'cover',
-            display: 'block',
-            opacity: state === 'loaded' ? 1 : 0,
-          }}
-        />
-      )}
-    </span>
+    </StoryFoot>
   );
 }
 

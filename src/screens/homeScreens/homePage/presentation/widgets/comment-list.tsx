@@ -22,6 +22,7 @@ import { ReportLikeWidget } from '../../../../../core/presentation/widgets/repor
 import { router } from '../../../../../platform/router';
 import { useRx, useUpdate } from '../../../../../platform/state';
 import type { ReportModel } from '../../models/report-model';
+import { CreatorAvatar } from './creator-avatar';
 
 /** The entries of the sort choice and the values they stand for. */
 export const SORT_CHOICES = [
@@ -137,34 +138,6 @@ function creationDate(createdAt: string | undefined): string {
   }
 }
 
-/** The report's creator: the round thumbnail (the person glyph without one, while loading and on failure). */
-function CreatorAvatar({ url }: { url: string | undefined }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const glyph = <Icon icon={VelmoraGlyph.personOutline} size={20} color={AppColors.grey} />;
-  if (!url) return glyph;
-  return (
-    <span style={{ position: 'relative', width: 20, height: 20, flex: 'none' }}>
-      {state !== 'loaded' && <span style={{ position: 'absolute', inset: 0 }}>{glyph}</span>}
-      {state !== 'failed' && (
-        <img
-          src={url}
-          alt=""
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-          style={{
-            width: 20,
-            height: 20,
-            borderRadius: '50%',
-            objectFit: 'cover',
-            display: 'block',
-            opacity: state === 'loaded' ? 1 : 0,
-          }}
-        />
-      )}
-    </span>
-  );
-}
-
 function CommentHeader({
   reportId,
   controller,
@@ -185,7 +158,7 @@ function CommentHeader({
     <div data-testid="comment-header" style={{ paddingBottom: 12 }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
-          <CreatorAvatar url={report?.reportCreator?.thumbnail || undefined} />
+          <CreatorAvatar url={report?.reportCreator?.thumbnail || undefined} size={20} color={AppColors.grey} />
           <span data-testid="comment-header-author" style={productSans(11, 400, AppColors.grey)}>
             {`${name} / ${creationDate(report?.createdAt)}`}
           </span>

@@ -6,23 +6,24 @@
  */
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
 import { DateTimeHelper } from '../../../../../core/helpers/date-time-helper';
-import { CommentController } from '../../../../../core/presentation/controllers/comment-controller';
-import { Icon, VelmoraGlyph } from '../../../../../core/presentation/icons';
+import { Icon } from '../../../../../core/presentation/icons';
 import { AppColors, withOpacity } from '../../../../../core/presentation/theme/colors';
-import { FontFamilies, productSans } from '../../../../../core/presentation/theme/text-styles';
-import { buildCommentGradient } from '../../../../../core/presentation/widgets/gradient';
+import { productSans } from '../../../../../core/presentation/theme/text-styles';
+import {
+  commentControllerOf,
+  StoryAddress,
+  StoryAuthorRow,
+  storyTextShadow,
+  StoryControls,
+  StoryFoot,
+  StoryShade,
+} from '../../../../../core/presentation/widgets/report-story-overlay';
 import { PaginationIndicator } from '../../../../../core/presentation/widgets/pagination-indicator';
-import { ReportBookmarkWidget } from '../../../../../core/presentation/widgets/report-bookmark-widget';
-import { ReportCommentWidget } from '../../../../../core/presentation/widgets/report-comment-widget';
-import { ReportLikeWidget } from '../../../../../core/presentation/widgets/report-like-widget';
-import { ReportShareWidget } from '../../../../../core/presentation/widgets/report-share-widget';
 import { Avatar } from '../../../../../core/presentation/widgets/avatar';
 import { viewerDestinations } from '../../../../../core/presentation/widgets/viewer-destinations';
-import { StatusClip } from '../../../../../core/presentation/widgets/status-clip';
 import { useVisibility } from '../../../../../core/presentation/widgets/use-visibility';
 import { TOUCH_SLOP, PRECISE_SLOP } from '../../../../../core/presentation/widgets/viewer-gestures';
 import type { NetworkVideoPlayer } from '../../../../../platform/media/video-player';
-import { registry } from '../../../../../platform/registry/registry';
 import { useUpdate } from '../../../../../platform/state';
 import { isPlayer, type FeedMediaItem } from '../../controllers/feed-media';
 import type { HomePageController } from '../../controllers/home-page-controller';
@@ -50,9 +51,6 @@ export interface ReportViewWidgetProps {
 
 /** A finger held this long without moving is a tap down, as it would be on release sooner. */
 const TAP_DOWN_MS = 100;
-const CONTROL_GAP = 20;
-const textShadow = '0 1px 3px rgba(0, 0, 0, 0.6)';
-const glyphShadow = 'drop-shadow(0 1px 2px rgba(0, 0, 0, 0.55))';
 const OWN_TAP_TARGETS = 'button, a, input, [role="button"], [data-own-taps]';
 
 const PLAY_ICON_KEYFRAMES = `@keyframes velmora-play-icon { from { width: 130px; height: 130px } to { width: 70px; height: 70px } }`;
@@ -180,12 +178,6 @@ function creationDate(createdAt: string | undefined): string {
   }
 }
 
-/** The report's comment controller, registered by its comment control under the id as decimal text. */
-function commentControllerOf(reportId: number): CommentController | undefined {
-  const tag = String(reportId);
-  return registry.isRegistered(CommentController, tag) ? registry.find(CommentController, tag) : undefined;
-}
-
 export function ReportViewWidget(props: ReportViewWidgetProps) {
   const { controller, reportId, media, thumbnails } = props;
   useUpdate(controller);
@@ -250,23 +242,8 @@ export function ReportViewWidget(props: ReportViewWidgetProps) {
           isPlaying={story.isPlaying}
           alt={props.title ?? props.reportTypeName ?? ''}
         />
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'none' }}>
-          {buildCommentGradient()}
-        </div>
-        <div
-          style={{
-            position: 'absolute',
-            left: 16,
-            right: 16,
-            bottom: 40,
-            display: 'flex',
-            flexDirection: 'column',
-            fontFamily: FontFamilies.productSans,
-            color: AppColors.white,
-            textShadow,
-            pointerEvents: 'none',
-          }}
-        >
+        <StoryShade />
+        <StoryFoot column>
           <div style={{ display: 'flex', alignItems: 'flex-end' }}>
             <div style={{ flex: '5 1 0', minWidth: 0 }}>
               <div style={{ height: 50 }} />
@@ -281,7 +258,7 @@ export function ReportViewWidget(props: ReportViewWidgetProps) {
                   padding: 0,
                   border: 'none',
                   background: 'transparent',
-                  textShadow,
+                  textShadow: storyTextShadow,
                   cursor: 'pointer',
                   textAlign: 'left',
                 }}
@@ -289,72 +266,24 @@ export function ReportViewWidget(props: ReportViewWidgetProps) {
                 {props.reportTypeName ?? 'Report Type'}
               </button>
               <div style={{ height: 16 }} />
-              <div style={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-                <Icon
-                  icon={VelmoraGlyph.location}
-                  size={24}
-                  color={AppColors.white}
-                  style={{ filter: glyphShadow, flex: 'none' }}
-                />
-                <div
-                  data-testid="report-address"
-                  style={{
-                    ...productSans(12),
-                    display: '-webkit-box',
-                    WebkitBoxOrient: 'vertical',
-                    WebkitLineClamp: 3,
-                    overflow: 'hidden',
-                  }}
-                >
-                  {props.localAddress ?? 'Location unavailable !'}
-                </div>
-              </div>
+              <StoryAddress address={props.localAddress ?? 'Location unavailable !'} />
             </div>
-            <div
-              data-testid="report-controls"
-              style={{
-                flex: '1 1 0',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'flex-end',
-                gap: CONTROL_GAP,
-                paddingBottom: CONTROL_GAP,
-                textShadow: 'none',
-                filter: glyphShadow,
-              }}
-            >
-              <div data-own-taps="" style={{ pointerEvents: 'auto' }}>
-                <ReportLikeWidget reportId={reportId} horizontal={false} boxed={false} />
-              </div>
-              <div data-own-taps="" style={{ pointerEvents: 'auto' }}>
-                <ReportCommentWidget reportId={reportId} horizontal={false} boxed={false} onTap={openComments} />
-              </div>
-              <div data-own-taps="" style={{ pointerEvents: 'auto' }}>
-                <ReportBookmarkWidget reportId={reportId} />
-              </div>
-              <div data-own-taps="" style={{ pointerEvents: 'auto' }}>
-                <ReportShareWidget
-                  reportId={reportId}
-                  title={props.title}
-                  description={props.description}
-                  imageUrl={firstThumbnail}
-                />
-              </div>
-            </div>
+            <StoryControls
+              reportId={reportId}
+              testId="report-controls"
+              alignItems="flex-end"
+              shaded
+              onComment={openComments}
+              share={{ title: props.title, description: props.description, imageUrl: firstThumbnail }}
+            />
           </div>
           <div style={{ height: 20 }} />
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
-            <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
-              <Avatar url={props.creator?.thumbnail || undefined} />
-              <span
-                data-testid="report-author"
-                style={{ ...productSans(11), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-              >
-                {date ? `${name} / ${date}` : name}
-              </span>
-            </div>
-            {props.status !== undefined && <StatusClip status={props.status} />}
-          </div>
+          <StoryAuthorRow
+            avatar={<Avatar url={props.creator?.thumbnail || undefined} />}
+            text={date ? `${name} / ${date}` : name}
+            testId="report-author"
+            status={props.status}
+          />
           <div style={{ height: 8 }} />
           <div data-testid="story-bars" style={{ display: 'flex' }}>
             {media.map((m, i) => (
@@ -368,7 +297,7 @@ export function ReportViewWidget(props: ReportViewWidgetProps) {
               />
             ))}
           </div>
-        </div>
+        </StoryFoot>
       </div>
       <PaginationIndicator isLoading={nextPageLoading} />
     </div>

@@ -1,0 +1,161 @@
+/**
+ * The pieces laid over the foot of a report shown full screen (the feed's story page, the report
+ * viewers and the report opened by its id): the dark shade, the box of texts, the location line,
+ * the author line with the status and the like, comment, bookmark and share column.
+ *
+ * The feed's page is on the start page, so this module stays small and loads nothing of the viewers.
+ */
+import type { CSSProperties, ReactNode } from 'react';
+import { registry } from '../../../platform/registry/registry';
+import { CommentController } from '../controllers/comment-controller';
+import { Icon, VelmoraGlyph } from '../icons';
+import { AppColors } from '../theme/colors';
+import { FontFamilies, productSans } from '../theme/text-styles';
+import { buildCommentGradient } from './gradient';
+import { ReportBookmarkWidget } from './report-bookmark-widget';
+import { ReportCommentWidget } from './report-comment-widget';
+import { ReportLikeWidget } from './report-like-widget';
+import { ReportShareWidget, type ReportShareWidgetProps } from './report-share-widget';
+import { StatusClip } from './status-clip';
+
+/** The gap after each control of the control column. */
+const CONTROL_GAP = 20;
+export const storyTextShadow = '0 1px 3px rgba(0, 0, 0, 0.6)';
+/** Keeps the white glyphs of the controls readable over a light photo. */
+const storyGlyphShadow = 'drop-shadow(0 1px 2px rgba(0, 0, 0, 0.55))';
+
+/** The report's comment controller, registered by its comment control under the id as decimal text. */
+export function commentControllerOf(reportId: number): CommentController | undefined {
+  const tag = String(reportId);
+  return registry.isRegistered(CommentController, tag) ? registry.find(CommentController, tag) : undefined;
+}
+
+/** The dark shade under the texts; every touch goes through it. */
+export function StoryShade() {
+  return (
+    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'none' }}>
+      {buildCommentGradient()}
+    </div>
+  );
+}
+
+/** The box of white texts at the foot; `column` lays its rows out as a column in the app's face. */
+export function StoryFoot({ column, children }: { column: boolean; children: ReactNode }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 16,
+        right: 16,
+        bottom: 40,
+        ...(column ? { display: 'flex', flexDirection: 'column', fontFamily: FontFamilies.productSans } : {}),
+        color: AppColors.white,
+        textShadow: storyTextShadow,
+        pointerEvents: 'none',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The location glyph and the address, at most three lines. */
+export function StoryAddress({ address, marginTop }: { address: string; marginTop?: number }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 2, marginTop }}>
+      <Icon icon={VelmoraGlyph.location} size={24} color={AppColors.white} style={{ filter: storyGlyphShadow }} />
+      <div
+        data-testid="report-address"
+        style={{
+          ...productSans(12),
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: 3,
+          overflow: 'hidden',
+        }}
+      >
+        {address}
+      </div>
+    </div>
+  );
+}
+
+const storyAuthorStyle: CSSProperties = {
+  ...productSans(11),
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
+
+/** The author's picture and line (by default clipped to one line) on the left, the status on the right. */
+export function StoryAuthorRow({
+  avatar,
+  text,
+  testId,
+  textStyle = storyAuthorStyle,
+  status,
+  marginTop,
+}: {
+  avatar: ReactNode;
+  text: string;
+  testId: string;
+  textStyle?: CSSProperties;
+  status: string | undefined;
+  marginTop?: number;
+}) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginTop }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
+        {avatar}
+        <span data-testid={testId} style={textStyle}>
+          {text}
+        </span>
+      </div>
+      {status !== undefined && <StatusClip status={status} />}
+    </div>
+  );
+}
+
+export interface StoryControlsProps {
+  reportId: number;
+  testId: string;
+  alignItems: 'center' | 'flex-end';
+  /** Drop-shadowed glyphs with a gap under the last control. */
+  shaded?: boolean;
+  onComment: () => void;
+  /** What the share control gets besides the id; no share control without it. */
+  share?: Omit<ReportShareWidgetProps, 'reportId'>;
+}
+
+/** The like, comment, bookmark and (with `share`) share controls, one under the other. */
+export function StoryControls({ reportId, testId, alignItems, shaded, onComment, share }: StoryControlsProps) {
+  return (
+    <div
+      style={{
+        flex: '1 1 0',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems,
+        gap: CONTROL_GAP,
+        ...(shaded ? { paddingBottom: CONTROL_GAP, textShadow: 'none', filter: storyGlyphShadow } : {}),
+      }}
+      data-testid={testId}
+    >
+      {/* The controls take their own taps; the gaps between them go through to the page under the foot. */}
+      <div data-own-taps="" style={{ pointerEvents: 'auto' }}>
+        <ReportLikeWidget reportId={reportId} horizontal={false} boxed={false} />
+      </div>
+      <div data-own-taps="" style={{ pointerEvents: 'auto' }}>
+        <ReportCommentWidget reportId={reportId} horizontal={false} boxed={false} onTap={onComment} />
+      </div>
+      <div data-own-taps="" style={{ pointerEvents: 'auto' }}>
+        <ReportBookmarkWidget reportId={reportId} />
+      </div>
+      {share && (
+        <div data-own-taps="" style={{ pointerEvents: 'auto' }}>
+          <ReportShareWidget reportId={reportId} {...share} />
+        </div>
+      )}
+    </div>
+  );
+}
