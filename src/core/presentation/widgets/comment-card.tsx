@@ -1,11 +1,11 @@
-import { useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { DateTimeHelper } from '../../helpers/date-time-helper';
 import { isCommentVideoAttachment } from '../../helpers/media-kind';
 import { MediaType } from '../../enums/media-type-enum';
 import type { UserModel } from '../../../screens/homeScreens/profilePage/models/user-model';
-import { Icon, VelmoraGlyph } from '../icons';
 import { AppColors, withOpacity } from '../theme/colors';
 import { productSans } from '../theme/text-styles';
+import { AuthorPicture } from './author-picture';
 import { CommentLikeWidget } from './comment-like-widget';
 import { isResolved, knownStatus } from './status-colors';
 import { VideoPlayBox } from './video-play-box';
@@ -61,35 +61,6 @@ export function commentDate(createdAt: string | undefined): string {
   } catch {
     return '';
   }
-}
-
-function Avatar({ thumbnail }: { thumbnail: string | undefined }) {
-  const [failed, setFailed] = useState(false);
-  const [loaded, setLoaded] = useState(false);
-  if (!thumbnail) return <Icon icon={VelmoraGlyph.personOutline} size={20} color={AppColors.grey} />;
-  return (
-    <span style={{ position: 'relative', width: 25, height: 25, display: 'inline-flex', flex: 'none' }}>
-      {(!loaded || failed) && (
-        <span
-          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          <Icon icon={VelmoraGlyph.personOutline} size={20} color={AppColors.white} />
-        </span>
-      )}
-      {!failed && (
-        <img
-          src={thumbnail}
-          alt=""
-          width={25}
-          height={25}
-          loading="lazy"
-          onLoad={() => setLoaded(true)}
-          onError={() => setFailed(true)}
-          style={{ width: 25, height: 25, borderRadius: '50%', objectFit: 'cover', opacity: loaded ? 1 : 0 }}
-        />
-      )}
-    </span>
-  );
 }
 
 /** One entry of a report's comment list: a plain reply or an official response, coloured by its status. */
@@ -158,8 +129,7 @@ export function CommentCard({
         ) : null}
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
           <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-            {/* keyed by the picture: a new one starts out loading, not with the old one's state */}
-            <Avatar key={user?.thumbnail ?? ''} thumbnail={user?.thumbnail} />
+            <AuthorPicture thumbnail={user?.thumbnail} glyphSize={20} />
             <span style={{ width: 6, flex: 'none' }} />
             <span data-testid="comment-author-line" style={productSans(11, 400, AppColors.greyOnTile)}>
               {(user?.name || 'Anonymous user') + ' / ' + commentDate(createdAt)}

@@ -4,13 +4,14 @@
  * controls. A tap on the card outside its controls runs `onTap`; the comment button runs `onCommentTap`
  * (the list gives both the same action); a tap on the thumbnail opens the report full screen.
  */
-import { useState, type MouseEvent } from 'react';
+import type { MouseEvent } from 'react';
 import { MediaType } from '../../../../../core/enums/media-type-enum';
 import { DateTimeHelper } from '../../../../../core/helpers/date-time-helper';
 import { isReportCardImageUrl } from '../../../../../core/helpers/media-kind';
 import { Icon, VelmoraGlyph } from '../../../../../core/presentation/icons';
 import { AppColors } from '../../../../../core/presentation/theme/colors';
 import { productSans } from '../../../../../core/presentation/theme/text-styles';
+import { AuthorPicture } from '../../../../../core/presentation/widgets/author-picture';
 import { ExpandableText } from '../../../../../core/presentation/widgets/expandable-text';
 import { ReportBookmarkWidget } from '../../../../../core/presentation/widgets/report-bookmark-widget';
 import { ReportCommentWidget } from '../../../../../core/presentation/widgets/report-comment-widget';
@@ -51,45 +52,6 @@ function tapIsOnControl(event: MouseEvent<HTMLElement>): boolean {
   const target = event.target as Element | null;
   const control = target?.closest?.('button, a, [role="button"], [data-own-taps]');
   return !!control && event.currentTarget.contains(control) && control !== event.currentTarget;
-}
-
-function AuthorPicture({ thumbnail }: { thumbnail: string | undefined }) {
-  const [loaded, setLoaded] = useState<string>();
-  const [failed, setFailed] = useState<string>();
-  if (!thumbnail) return <Icon icon={VelmoraGlyph.personOutline} size={24} color={AppColors.grey} />;
-  const showImage = failed !== thumbnail;
-  return (
-    <span
-      data-testid="report-card-author-picture"
-      style={{ position: 'relative', width: 25, height: 25, display: 'inline-flex', flex: 'none' }}
-    >
-      {(loaded !== thumbnail || !showImage) && (
-        <span
-          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          <Icon icon={VelmoraGlyph.personOutline} size={24} color={AppColors.white} />
-        </span>
-      )}
-      {showImage && (
-        <img
-          src={thumbnail}
-          alt=""
-          width={25}
-          height={25}
-          loading="lazy"
-          onLoad={() => setLoaded(thumbnail)}
-          onError={() => setFailed(thumbnail)}
-          style={{
-            width: 25,
-            height: 25,
-            borderRadius: '50%',
-            objectFit: 'cover',
-            opacity: loaded === thumbnail ? 1 : 0,
-          }}
-        />
-      )}
-    </span>
-  );
 }
 
 function Thumbnail({ report }: { report: ReportModel }) {
@@ -202,7 +164,11 @@ export function ReportCardWidget({ report, onTap, onCommentTap }: ReportCardWidg
       </div>
       <div style={{ marginTop: 12, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-          <AuthorPicture thumbnail={report.reportCreator?.thumbnail} />
+          <AuthorPicture
+            thumbnail={report.reportCreator?.thumbnail}
+            glyphSize={24}
+            testId="report-card-author-picture"
+          />
           <span
             data-testid="report-card-author"
             style={{ marginLeft: 6, ...productSans(11, 400, AppColors.grey), overflowWrap: 'anywhere' }}

@@ -1,0 +1,54 @@
+import { useState } from 'react';
+import { Icon, VelmoraGlyph } from '../icons';
+import { AppColors } from '../theme/colors';
+
+/**
+ * An author's picture, 25 round: a grey person glyph where there is none, a white one while it loads and
+ * when it fails. The state belongs to the picture shown: a new one starts out loading.
+ */
+export function AuthorPicture({
+  thumbnail,
+  glyphSize,
+  testId,
+}: {
+  thumbnail: string | undefined;
+  glyphSize: number;
+  testId?: string;
+}) {
+  const [loaded, setLoaded] = useState<string>();
+  const [failed, setFailed] = useState<string>();
+  if (!thumbnail) return <Icon icon={VelmoraGlyph.personOutline} size={glyphSize} color={AppColors.grey} />;
+  const showImage = failed !== thumbnail;
+  return (
+    <span
+      data-testid={testId}
+      style={{ position: 'relative', width: 25, height: 25, display: 'inline-flex', flex: 'none' }}
+    >
+      {(loaded !== thumbnail || !showImage) && (
+        <span
+          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <Icon icon={VelmoraGlyph.personOutline} size={glyphSize} color={AppColors.white} />
+        </span>
+      )}
+      {showImage && (
+        <img
+          src={thumbnail}
+          alt=""
+          width={25}
+          height={25}
+          loading="lazy"
+          onLoad={() => setLoaded(thumbnail)}
+          onError={() => setFailed(thumbnail)}
+          style={{
+            width: 25,
+            height: 25,
+            borderRadius: '50%',
+            objectFit: 'cover',
+            opacity: loaded === thumbnail ? 1 : 0,
+          }}
+        />
+      )}
+    </span>
+  );
+}
