@@ -40,6 +40,16 @@ export class DateTimeHelper {
     return DateTimeHelper.format(DateTimeHelper.parse(date), pattern);
   }
 
+  /** The text formatted with the pattern; empty when it is no date, and empty (nothing formatted) when there is none. */
+  static formatOrEmpty(date: string | undefined, pattern: string): string {
+    if (!date) return '';
+    try {
+      return DateTimeHelper.dateTimeFormatter(date, pattern);
+    } catch {
+      return '';
+    }
+  }
+
   /** The instant an ISO 8601 text names; throws a RangeError when the text is no date. */
   static parse(text: string): Date {
     const m = ISO_DATE.exec(text);

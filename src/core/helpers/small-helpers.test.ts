@@ -51,6 +51,18 @@ describe('DateTimeHelper.dateTimeFormatter', () => {
       expect(() => DateTimeHelper.dateTimeFormatter(text, 'yyyy-MM-dd')).toThrow(RangeError);
     },
   );
+
+  it.each([
+    [undefined, ''],
+    ['', ''],
+    ['yesterday', ''],
+    ['2024-03-10T18:30:00Z', '2024-03-10'],
+  ])('formatOrEmpty(%j) is "%s", and formats nothing without a text', (date, expected) => {
+    process.env.TZ = 'UTC';
+    vi.mocked(console.log).mockClear();
+    expect(DateTimeHelper.formatOrEmpty(date, 'yyyy-MM-dd')).toBe(expected);
+    expect(vi.mocked(console.log).mock.calls.length).toBe(date ? 1 : 0);
+  });
 });
 
 describe('HexColor', () => {

@@ -5,23 +5,13 @@
  */
 import { DateTimeHelper } from '../../helpers/date-time-helper';
 
-/** The creation date as the viewers show it, "yyyy-MM-dd"; empty when there is none or it cannot be read. */
-function creationDate(createdAt: string | undefined): string {
-  if (!createdAt) return '';
-  try {
-    return DateTimeHelper.dateTimeFormatter(createdAt, DateTimeHelper.datePattern);
-  } catch {
-    return '';
-  }
-}
-
 /** The author's name (or "Anonymous user"), " / " and the creation date, which may be empty. */
 export function authorLineText(report: {
   readonly reportCreator?: { readonly name?: string };
   readonly createdAt?: string;
 }): string {
   const name = report.reportCreator?.name ? report.reportCreator.name : 'Anonymous user';
-  return `${name} / ${creationDate(report.createdAt)}`;
+  return `${name} / ${DateTimeHelper.formatOrEmpty(report.createdAt, DateTimeHelper.datePattern)}`;
 }
 
 /** The alternative text of a report's photos: its title, else its type name, else none. */

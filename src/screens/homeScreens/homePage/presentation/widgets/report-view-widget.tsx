@@ -169,15 +169,6 @@ function MediaPage({
   );
 }
 
-function creationDate(createdAt: string | undefined): string {
-  if (!createdAt) return '';
-  try {
-    return DateTimeHelper.dateTimeFormatter(createdAt, DateTimeHelper.datePattern);
-  } catch {
-    return '';
-  }
-}
-
 export function ReportViewWidget(props: ReportViewWidgetProps) {
   const { controller, reportId, media, thumbnails } = props;
   useUpdate(controller);
@@ -218,7 +209,7 @@ export function ReportViewWidget(props: ReportViewWidgetProps) {
   };
 
   const name = props.creator?.name ? props.creator.name : 'Anonymous user';
-  const date = creationDate(props.createdAt);
+  const date = DateTimeHelper.formatOrEmpty(props.createdAt, DateTimeHelper.datePattern);
   const firstThumbnail = thumbnails.find((t): t is string => typeof t === 'string' && t !== '');
 
   return (
