@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useObjectUrl } from './use-object-url';
 import { MediaType } from '../../enums/media-type-enum';
 import type { MediaFileModel } from '../../../screens/homeScreens/reportIssuePage/models/media-file-model';
 import { VelmoraGlyph } from '../icons';
@@ -31,8 +31,7 @@ export function AttachmentCell({
   imageTestId,
 }: AttachmentCellProps) {
   const file = item.mediaFile;
-  const url = useMemo(() => (file && isImage ? URL.createObjectURL(file) : undefined), [file, isImage]);
-  useEffect(() => () => (url ? URL.revokeObjectURL(url) : undefined), [url]);
+  const url = useObjectUrl(isImage ? file : undefined);
   return (
     <div
       data-testid={testId}

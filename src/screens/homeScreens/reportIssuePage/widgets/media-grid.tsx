@@ -1,6 +1,7 @@
 // The grid of a report's chosen photos and videos, shared by the media step and the report form: three
 // square cells per row, the media in their order and an add cell last; each media cell has its remove icon.
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { useObjectUrl } from '../../../../core/presentation/widgets/use-object-url';
 import { MediaType } from '../../../../core/enums/media-type-enum';
 import { isMediaStepImagePath } from '../../../../core/helpers/media-kind';
 import { Icon, VelmoraGlyph } from '../../../../core/presentation/icons';
@@ -72,18 +73,6 @@ export function MediaCounter({ count }: { count: number }) {
       {` You can add multiple photo and video: ${count}/${MEDIA_LIMIT}`}
     </p>
   );
-}
-
-/** An object URL of the file for as long as the view shows it. */
-function useObjectUrl(file: Blob | undefined): string | undefined {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    if (!file) return;
-    const made = URL.createObjectURL(file);
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [file]);
-  return url;
 }
 
 function MediaCell({ item, onRemove }: { item: MediaFileModel; onRemove: () => void }) {

@@ -1,6 +1,7 @@
 // The profile form of "/profileForm": a first completion after a sign-in (no argument, or false) or an edit
 // from the profile page (true). Everything is sent in one multipart PATCH.
 import { useEffect, useState } from 'react';
+import { useObjectUrl } from '../../../../../core/presentation/widgets/use-object-url';
 import { SharedPreferencesHelper } from '../../../../../core/helpers/preferences';
 import { Icon } from '../../../../../core/presentation/icons';
 import { RouteNames } from '../../../../../core/presentation/router/route-names';
@@ -48,18 +49,6 @@ function showProfileMessage(message: string): void {
   router.showSnackbar({ title: 'User Profile', message, backgroundColor: '#212121', colorText: '#ffffff' });
 }
 
-/** The picked photo as a picture on screen, for as long as it is shown. */
-function usePictureUrl(file: File | undefined): string | undefined {
-  const [url, setUrl] = useState<{ file: File; url: string }>();
-  useEffect(() => {
-    if (!file) return;
-    const made = URL.createObjectURL(file);
-    setUrl({ file, url: made });
-    return () => URL.revokeObjectURL(made);
-  }, [file]);
-  return file && url?.file === file ? url.url : undefined;
-}
-
 const fieldColors = {
   focusedLabelColor: AppColors.accentText,
   labelColor: AppColors.hintText,
@@ -77,7 +66,7 @@ export default function ProfileForm() {
   const [form, setForm] = useState<ProfileFormValues>(() => prefill(controller.userModel));
   const [image, setImage] = useState<File>();
   const [validating, setValidating] = useState(false);
-  const pictureUrl = usePictureUrl(image);
+  const pictureUrl = useObjectUrl(image);
 
   useEffect(() => {
     void controller.getProfile();

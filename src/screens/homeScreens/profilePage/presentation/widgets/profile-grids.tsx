@@ -1,6 +1,7 @@
 // The contents below the profile page's tab buttons: the own reports, the drafts kept on the phone and the
 // report statistics.
 import { useEffect, useState, type ReactNode } from 'react';
+import { useObjectUrl } from '../../../../../core/presentation/widgets/use-object-url';
 import { MediaType } from '../../../../../core/enums/media-type-enum';
 import { LocalDatabase } from '../../../../../core/infrastructure/database/local-database';
 import type { LocalDatabaseModel } from '../../../../../core/infrastructure/database/models/local-database-model';
@@ -139,17 +140,6 @@ function useDraftFile(path: string | undefined, draft: LocalDatabaseModel): File
   }, [path, draft]);
   if (!path) return null;
   return file?.path === path ? file.file : undefined;
-}
-
-function useObjectUrl(file: File | null | undefined): string | undefined {
-  const [url, setUrl] = useState<{ file: File; url: string }>();
-  useEffect(() => {
-    if (!file) return;
-    const made = URL.createObjectURL(file);
-    setUrl({ file, url: made });
-    return () => URL.revokeObjectURL(made);
-  }, [file]);
-  return file && url?.file === file ? url.url : undefined;
 }
 
 function DraftMedia({ draft }: { draft: LocalDatabaseModel }) {
