@@ -49,6 +49,9 @@ function showProfileMessage(message: string): void {
   router.showSnackbar({ title: 'User Profile', message, backgroundColor: '#212121', colorText: '#ffffff' });
 }
 
+/** The area fields, in the order they are chosen. */
+const AREA_LEVELS = Object.keys(AREA_PLACEHOLDERS) as AreaLevel[];
+
 const fieldColors = {
   focusedLabelColor: AppColors.accentText,
   labelColor: AppColors.hintText,
@@ -274,38 +277,17 @@ export default function ProfileForm() {
               }
             />
             <DobField dob={form.dob} error={form.dobError} onTap={() => void pickDate()} />
-            <AreaField
-              level="province"
-              label={form.provinceLabel}
-              loading={provinceLoading}
-              boxOpens={canOpen(form, 'province', lists, 'box')}
-              arrowOpens={canOpen(form, 'province', lists, 'arrow')}
-              onOpen={open.province}
-            />
-            <AreaField
-              level="district"
-              label={form.districtLabel}
-              loading={false}
-              boxOpens={canOpen(form, 'district', lists, 'box')}
-              arrowOpens={canOpen(form, 'district', lists, 'arrow')}
-              onOpen={open.district}
-            />
-            <AreaField
-              level="municipality"
-              label={form.municipalityLabel}
-              loading={false}
-              boxOpens={canOpen(form, 'municipality', lists, 'box')}
-              arrowOpens={canOpen(form, 'municipality', lists, 'arrow')}
-              onOpen={open.municipality}
-            />
-            <AreaField
-              level="ward"
-              label={form.wardLabel}
-              loading={wardLoading}
-              boxOpens={canOpen(form, 'ward', lists, 'box')}
-              arrowOpens={canOpen(form, 'ward', lists, 'arrow')}
-              onOpen={open.ward}
-            />
+            {AREA_LEVELS.map((level) => (
+              <AreaField
+                key={level}
+                level={level}
+                label={form[`${level}Label`]}
+                loading={level === 'province' ? provinceLoading : level === 'ward' ? wardLoading : false}
+                boxOpens={canOpen(form, level, lists, 'box')}
+                arrowOpens={canOpen(form, level, lists, 'arrow')}
+                onOpen={open[level]}
+              />
+            ))}
             <AppTextField
               label="Add bio (Optional)"
               testId="bio-field"
