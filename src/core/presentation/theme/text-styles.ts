@@ -18,6 +18,11 @@ export function productSans(fontSize: number, fontWeight: 400 | 500 | 700 = 400,
   return { fontFamily: FontFamilies.productSans, fontSize, fontWeight, ...(color ? { color } : {}) };
 }
 
+/** Cuts a text after `lines` lines, with an ellipsis. */
+export function clampLines(lines: number): CSSProperties {
+  return { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' };
+}
+
 /** The theme's type scale (the toolkit's standard sizes), in the base face. */
 export const TextStyles = {
   /** Small body text: 12, regular. */

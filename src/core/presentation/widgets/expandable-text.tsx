@@ -5,6 +5,7 @@
  * ellipsis (`'inline'`).
  */
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { clampLines } from '../theme/text-styles';
 
 export interface ExpandableTextProps {
   text: string;
@@ -89,12 +90,7 @@ export function ExpandableText({
   }, [text, expanded, placement, maxLines, ellipsis, expandLabel, JSON.stringify(linkStyle)]);
 
   const link: CSSProperties = { cursor: 'pointer', pointerEvents: 'auto', ...linkStyle };
-  const clamp: CSSProperties = {
-    display: '-webkit-box',
-    WebkitBoxOrient: 'vertical',
-    WebkitLineClamp: maxLines,
-    overflow: 'hidden',
-  };
+  const clamp = clampLines(maxLines);
   // The links are text-sized buttons: Enter and Space work them like a tap.
   const linkTo = (next: boolean, label: string) => (
     <span

@@ -10,7 +10,7 @@ import { registry } from '../../../platform/registry/registry';
 import { CommentController } from '../controllers/comment-controller';
 import { Icon, VelmoraGlyph } from '../icons';
 import { AppColors } from '../theme/colors';
-import { FontFamilies, productSans } from '../theme/text-styles';
+import { FontFamilies, productSans, clampLines } from '../theme/text-styles';
 import { buildCommentGradient } from './gradient';
 import { ReportBookmarkWidget } from './report-bookmark-widget';
 import { ReportCommentWidget } from './report-comment-widget';
@@ -68,10 +68,7 @@ export function StoryAddress({ address, marginTop }: { address: string; marginTo
         data-testid="report-address"
         style={{
           ...productSans(12),
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: 3,
-          overflow: 'hidden',
+          ...clampLines(3),
         }}
       >
         {address}

@@ -6,7 +6,7 @@ import { MediaType } from '../../../../core/enums/media-type-enum';
 import { isMediaStepImagePath } from '../../../../core/helpers/media-kind';
 import { Icon, VelmoraGlyph } from '../../../../core/presentation/icons';
 import { AppColors } from '../../../../core/presentation/theme/colors';
-import { productSans } from '../../../../core/presentation/theme/text-styles';
+import { productSans, clampLines } from '../../../../core/presentation/theme/text-styles';
 import { confirmRemoveItem } from '../../../../core/presentation/widgets/remove-item-dialog';
 import { IconButton } from '../../../../core/presentation/widgets/icon-button';
 import { VideoPlayBox } from '../../../../core/presentation/widgets/video-play-box';
@@ -123,10 +123,7 @@ function AddCell({ onTap }: { onTap: () => void }) {
           style={{
             ...productSans(14, 400, AppColors.greyText),
             textAlign: 'center',
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...clampLines(3),
           }}
         >
           Add photo, video and audio

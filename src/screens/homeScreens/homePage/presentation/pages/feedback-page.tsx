@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { isFeedbackImagePath } from '../../../../../core/helpers/media-kind';
 import { Icon, VelmoraGlyph } from '../../../../../core/presentation/icons';
 import { AppColors } from '../../../../../core/presentation/theme/colors';
-import { productSans } from '../../../../../core/presentation/theme/text-styles';
+import { productSans, clampLines } from '../../../../../core/presentation/theme/text-styles';
 import { showDefaultDialog, titleStyleBold } from '../../../../../core/presentation/widgets/default-dialog';
 import { DashedFrame } from '../../../../../core/presentation/widgets/forms/dashed-frame';
 import { AppSwitch } from '../../../../../core/presentation/widgets/forms/switch';
@@ -75,12 +75,7 @@ const gridTileStyle = {
   maxWidth: 166,
   maxHeight: 166,
 } as const;
-const fourLines = {
-  display: '-webkit-box',
-  WebkitLineClamp: 4,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-} as const;
+const fourLines = clampLines(4);
 
 /** Feedback about the app, with up to three photos or videos. */
 export default function FeedBackScreen() {

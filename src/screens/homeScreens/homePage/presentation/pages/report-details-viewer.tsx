@@ -9,7 +9,7 @@ import { MediaType } from '../../../../../core/enums/media-type-enum';
 import { Icon, VelmoraGlyph } from '../../../../../core/presentation/icons';
 import { RouteNames } from '../../../../../core/presentation/router/route-names';
 import { AppColors } from '../../../../../core/presentation/theme/colors';
-import { productSans } from '../../../../../core/presentation/theme/text-styles';
+import { productSans, clampLines } from '../../../../../core/presentation/theme/text-styles';
 import { CircularProgressIndicator } from '../../../../../core/presentation/widgets/circular-progress-indicator';
 import { ExpandableText } from '../../../../../core/presentation/widgets/expandable-text';
 import { indicatorIndexes, clampMediaIndex } from '../../../../../core/presentation/widgets/report-viewer-rules';
@@ -161,10 +161,7 @@ function DetailTexts({ report, reportId, mediaIndex }: { report: ReportModel; re
               data-testid="detail-address"
               style={{
                 ...productSans(12, 400, AppColors.white),
-                display: '-webkit-box',
-                WebkitBoxOrient: 'vertical',
-                WebkitLineClamp: 3,
-                overflow: 'hidden',
+                ...clampLines(3),
               }}
             >
               {report.localAddress ?? 'Location unavailable'}

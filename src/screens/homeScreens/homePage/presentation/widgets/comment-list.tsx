@@ -9,7 +9,7 @@ import { CommentController } from '../../../../../core/presentation/controllers/
 import { Icon, VelmoraGlyph } from '../../../../../core/presentation/icons';
 import { CommentActionPage } from '../../../../../core/presentation/pages/comment-action-page';
 import { AppColors } from '../../../../../core/presentation/theme/colors';
-import { productSans } from '../../../../../core/presentation/theme/text-styles';
+import { productSans, clampLines } from '../../../../../core/presentation/theme/text-styles';
 import { CircularProgressIndicator } from '../../../../../core/presentation/widgets/circular-progress-indicator';
 import { CommentCard } from '../../../../../core/presentation/widgets/comment-card';
 import { CommentStatusClip } from '../../../../../core/presentation/widgets/comment-status-clip';
@@ -181,10 +181,7 @@ function CommentHeader({
           data-testid="comment-header-address"
           style={{
             ...productSans(14, 400, AppColors.black),
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: 3,
-            overflow: 'hidden',
+            ...clampLines(3),
           }}
         >
           {report?.localAddress ?? 'Location unavailable!'}

@@ -10,7 +10,7 @@ import { DateTimeHelper } from '../../../../../core/helpers/date-time-helper';
 import { isReportCardImageUrl } from '../../../../../core/helpers/media-kind';
 import { Icon, VelmoraGlyph } from '../../../../../core/presentation/icons';
 import { AppColors } from '../../../../../core/presentation/theme/colors';
-import { productSans } from '../../../../../core/presentation/theme/text-styles';
+import { productSans, clampLines } from '../../../../../core/presentation/theme/text-styles';
 import { AuthorPicture } from '../../../../../core/presentation/widgets/author-picture';
 import { ExpandableText } from '../../../../../core/presentation/widgets/expandable-text';
 import { ReportBookmarkWidget } from '../../../../../core/presentation/widgets/report-bookmark-widget';
@@ -140,10 +140,7 @@ export function ReportCardWidget({ report, onTap, onCommentTap }: ReportCardWidg
                 flex: 1,
                 minWidth: 0,
                 ...productSans(12, 400, AppColors.textDark),
-                display: '-webkit-box',
-                WebkitBoxOrient: 'vertical',
-                WebkitLineClamp: 3,
-                overflow: 'hidden',
+                ...clampLines(3),
               }}
             >
               {report.localAddress ?? 'Location unavailable'}
