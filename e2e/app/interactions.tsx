@@ -14,7 +14,7 @@ import { AppColors } from '../../src/core/presentation/theme/colors';
 import { productSans } from '../../src/core/presentation/theme/text-styles';
 import { CommentCard } from '../../src/core/presentation/widgets/comment-card';
 import { CommentStatusClip } from '../../src/core/presentation/widgets/comment-status-clip';
-import { signInDialogs, signInGate } from '../../src/core/presentation/widgets/default-dialog';
+import { signInDialogs, signInGate } from '../../src/core/presentation/widgets/sign-in-gate';
 import { PaginationIndicator } from '../../src/core/presentation/widgets/pagination-indicator';
 import { ReportBookmarkWidget } from '../../src/core/presentation/widgets/report-bookmark-widget';
 import { ReportCommentWidget } from '../../src/core/presentation/widgets/report-comment-widget';

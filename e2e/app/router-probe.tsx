@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { customSnackBar } from '../../src/core/presentation/widgets/custom-snackbar';
-import { showDefaultDialog, signInDialogs, signInGate } from '../../src/core/presentation/widgets/default-dialog';
+import { showDefaultDialog } from '../../src/core/presentation/widgets/default-dialog';
+import { signInDialogs, signInGate } from '../../src/core/presentation/widgets/sign-in-gate';
 import { router, useRouteArgs } from '../../src/platform/router';
 
 function Button({ label, onClick }: { label: string; onClick: () => void }) {

@@ -4,7 +4,7 @@ import { usePerItemController } from '../controllers/use-per-item-controller';
 import { Icon, VelmoraGlyph } from '../icons';
 import { AppColors } from '../theme/colors';
 import { productSans } from '../theme/text-styles';
-import { signInDialogs, signInGate } from './default-dialog';
+import { signInDialogs, signInGate } from './sign-in-gate';
 
 export interface CommentLikeWidgetProps {
   /** The comment's id; tag of its controller. */

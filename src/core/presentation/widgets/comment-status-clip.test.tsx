@@ -47,7 +47,8 @@ describe('CommentStatusClip', () => {
     const onTap = vi.fn();
     await tap('Open', onTap);
     expect(onTap).not.toHaveBeenCalled();
-    expect(dialog).toHaveBeenCalledTimes(1);
+    // the dialog's code loads when a dialog is first shown
+    await vi.waitFor(() => expect(dialog).toHaveBeenCalledTimes(1));
     const shown = mount(<>{dialog.mock.calls[0][0]}</>);
     expect(shown.host.textContent).toContain('Comment!');
     expect(shown.host.textContent).toContain('You need to sign-in to comment !');

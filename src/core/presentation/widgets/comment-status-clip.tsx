@@ -1,4 +1,4 @@
-import { signInDialogs, signInGate } from './default-dialog';
+import { signInDialogs, signInGate } from './sign-in-gate';
 import { commentStatusClipColors, isResolved } from './status-colors';
 
 export interface CommentStatusClipProps {

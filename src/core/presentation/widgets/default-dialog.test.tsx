@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferenceStore, setPreferenceStore } from '../../../platform/preferences';
 import { router, RouterView } from '../../../platform/router';
 import { FakeHistory } from '../../../test-support/fake-history';
-import { showDefaultDialog, signInGate } from './default-dialog';
+import { showDefaultDialog } from './default-dialog';
+import { signInGate } from './sign-in-gate';
 import { mount, type Mounted } from '../../../test-support/test-mount';
 
 let view: Mounted;

@@ -98,7 +98,8 @@ export function openSignInFromDialog(): void {
   void router.toNamed(SIGN_IN_ROUTE);
 }
 
-function SignInButton() {
+/** The one button of the sign-in-required dialog (`sign-in-gate.ts`). */
+export function SignInButton() {
   return (
     <button
       type="button"
@@ -120,10 +121,3 @@ function SignInButton() {
     </button>
   );
 }
-
-/** The default dialog with one "Sign in" button, shown instead of an action that needs an account. */
-export function showSignInRequiredDialog(title: string, text: string): Promise<void> {
-  return showDefaultDialog({ title, text, titleStyle: titleStyleBold, buttons: [<SignInButton key="sign-in" />] });
-}
-
-export { signInDialogs, signInGate } from './sign-in-gate';

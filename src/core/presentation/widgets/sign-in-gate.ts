@@ -1,4 +1,5 @@
 // The gate in front of actions that need an account. The dialog's code loads when a dialog is first shown.
+import { createElement } from 'react';
 import { SharedPreferencesHelper } from '../../helpers/preferences';
 
 /** Title and text of one sign-in-required dialog. */
@@ -20,8 +21,9 @@ export const signInDialogs = {
 
 /** The default dialog with one "Sign in" button, shown instead of an action that needs an account. */
 export async function showSignInRequiredDialog(title: string, text: string): Promise<void> {
-  const dialogs = await import('./default-dialog');
-  return dialogs.showSignInRequiredDialog(title, text);
+  const { showDefaultDialog, SignInButton, titleStyleBold } = await import('./default-dialog');
+  const buttons = [createElement(SignInButton, { key: 'sign-in' })];
+  return showDefaultDialog({ title, text, titleStyle: titleStyleBold, buttons });
 }
 
 /**

@@ -14,7 +14,7 @@ import { CircularProgressIndicator } from '../../../../../core/presentation/widg
 import { CommentCard } from '../../../../../core/presentation/widgets/comment-card';
 import { CommentStatusClip } from '../../../../../core/presentation/widgets/comment-status-clip';
 import { ExpandableText } from '../../../../../core/presentation/widgets/expandable-text';
-import { showSignInRequiredDialog, signInDialogs } from '../../../../../core/presentation/widgets/default-dialog';
+import { showSignInRequiredDialog, signInDialogs } from '../../../../../core/presentation/widgets/sign-in-gate';
 import { PaginationIndicator } from '../../../../../core/presentation/widgets/pagination-indicator';
 import { ReportBookmarkWidget } from '../../../../../core/presentation/widgets/report-bookmark-widget';
 import { ReportCommentWidget } from '../../../../../core/presentation/widgets/report-comment-widget';

@@ -5,7 +5,7 @@ import { Icon, VelmoraGlyph } from '../../../../../core/presentation/icons';
 import { RouteNames } from '../../../../../core/presentation/router/route-names';
 import { AppColors } from '../../../../../core/presentation/theme/colors';
 import { productSans } from '../../../../../core/presentation/theme/text-styles';
-import { showSignInRequiredDialog, signInDialogs } from '../../../../../core/presentation/widgets/default-dialog';
+import { showSignInRequiredDialog, signInDialogs } from '../../../../../core/presentation/widgets/sign-in-gate';
 import { settingButton } from '../../../../../core/presentation/widgets/draggable-buttons';
 import { DraggableSheet } from '../../../../../core/presentation/widgets/sheets/draggable-sheet';
 import { showModalSheet } from '../../../../../core/presentation/widgets/sheets/modal-sheet';
