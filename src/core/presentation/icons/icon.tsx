@@ -84,6 +84,7 @@ function subscribeMore(listener: () => void): () => void {
 }
 
 const moreLoaded = () => more !== undefined;
+const stayPut = () => () => {};
 
 export function glyphOf(icon: IconData): GlyphDef | undefined {
   if (typeof icon === 'number') return START_VELMORA_GLYPHS[icon] ?? more?.MORE_VELMORA_GLYPHS[icon];
@@ -108,8 +109,9 @@ export interface IconProps {
  */
 export function Icon({ icon, size = 24, color, style, label }: IconProps) {
   const uid = useId().replace(/[^a-zA-Z0-9_-]/g, '');
-  const loaded = useSyncExternalStore(subscribeMore, moreLoaded);
   const glyph = glyphOf(icon);
+  // only an icon without its glyph yet waits for the rest to load
+  const loaded = useSyncExternalStore(glyph ? stayPut : subscribeMore, moreLoaded);
   const waiting = !glyph && !loaded;
   useEffect(() => {
     if (waiting) loadMoreGlyphs().catch((error: unknown) => console.log('ERROR: ', error));
