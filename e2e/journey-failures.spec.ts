@@ -3,7 +3,7 @@
 // a report's files go up loses nothing of the report.
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures.ts';
-import { applyLocation, cells, chooseCategory, pick, PLAIN_1, PLAIN_2, startReport, toForm } from './reporting.ts';
+import { cells, placedForm, PLAIN_1, PLAIN_2 } from './reporting.ts';
 import { apiGet, signedInAs } from './session.ts';
 import { firstStory, openRoute, route, sent, shell, snackbar } from './ui.ts';
 
@@ -137,11 +137,7 @@ test('a connection lost while the files go up keeps the report; the next "Report
   standIn,
 }) => {
   await signedInAs(page, standIn, 'citizen1@velmora.test');
-  await startReport(page);
-  await pick(page, page.getByTestId('media-empty-tile'), [PLAIN_1, PLAIN_2]);
-  await toForm(page);
-  await applyLocation(page);
-  const category = await chooseCategory(page);
+  const category = await placedForm(page, [PLAIN_1, PLAIN_2]);
   await page.getByLabel('Say more about your report').fill('Fallen tree across the footpath');
   // the second file's connection drops, also on the browser's own retries of it
   await standIn.fault({

@@ -9,7 +9,9 @@ import {
   applyLocation,
   cells,
   chooseCategory,
+  formWith,
   pick,
+  placedForm,
   PLAIN_1,
   PLAIN_2,
   startReport,
@@ -90,9 +92,7 @@ test.describe('with the position denied', () => {
     standIn,
   }) => {
     await signedInAs(page, standIn, 'citizen1@velmora.test');
-    await startReport(page);
-    await pick(page, top(page).getByTestId('media-empty-tile'), [PLAIN_1]);
-    await toForm(page);
+    await formWith(page, [PLAIN_1]);
     await page.getByRole('button', { name: 'Add Location' }).click();
     await expect(route(page, '/locationPickerPage')).toBeVisible();
     await expect(snackbar(page)).toContainText('Error');
@@ -151,11 +151,7 @@ test('when the stand-in fails the second file, the next "Report" sends only that
   standIn,
 }) => {
   await signedInAs(page, standIn, 'citizen1@velmora.test');
-  await startReport(page);
-  await pick(page, top(page).getByTestId('media-empty-tile'), [PLAIN_1, PLAIN_2]);
-  await toForm(page);
-  await applyLocation(page);
-  await chooseCategory(page);
+  await placedForm(page, [PLAIN_1, PLAIN_2]);
   await standIn.fault({ method: 'POST', path: '/api/v1/citizen-report-files/', status: 500, skip: 1 });
 
   const report = page.getByRole('button', { name: 'Report', exact: true });
@@ -180,9 +176,7 @@ test('a report whose address could not be found is refused, and the location blo
   standIn,
 }) => {
   await signedInAs(page, standIn, 'citizen1@velmora.test');
-  await startReport(page);
-  await pick(page, top(page).getByTestId('media-empty-tile'), [PLAIN_1]);
-  await toForm(page);
+  await formWith(page, [PLAIN_1]);
   await standIn.fault({ method: 'GET', path: '/geocode/reverse', status: 500 });
   await applyLocation(page);
   await chooseCategory(page);
@@ -201,9 +195,7 @@ test('a report whose address could not be found is refused, and the location blo
 
 test('"Save to Drafts" with no media shows the "Draft" dialog and stores nothing', async ({ page, standIn }) => {
   await signedInAs(page, standIn, 'citizen1@velmora.test');
-  await startReport(page);
-  await pick(page, top(page).getByTestId('media-empty-tile'), [PLAIN_1]);
-  await toForm(page);
+  await formWith(page, [PLAIN_1]);
   await page.getByRole('button', { name: 'Remove photo-01.jpg' }).click();
   await dialog(page).getByRole('button', { name: 'Yes' }).click();
   await expect(top(page).getByTestId('media-counter')).toHaveText(' You can add multiple photo and video: 0/10');
@@ -220,11 +212,7 @@ test('a saved draft is among the profile drafts and reopens in the form with its
   standIn,
 }) => {
   await signedInAs(page, standIn, 'citizen1@velmora.test');
-  await startReport(page);
-  await pick(page, top(page).getByTestId('media-empty-tile'), [PLAIN_1, WITH_GPS]);
-  await toForm(page);
-  await applyLocation(page);
-  const category = await chooseCategory(page);
+  const category = await placedForm(page, [PLAIN_1, WITH_GPS]);
   await page.getByLabel('Say more about your report').fill('Broken bench in the park');
   await page.getByRole('button', { name: 'Save to Drafts' }).click();
   await expect(snackbar(page)).toContainText('Your draft has been successfully saved!');

@@ -42,6 +42,20 @@ export async function toForm(page: Page): Promise<void> {
   await expect(route(page, '/reportIssueFormPage')).toBeVisible();
 }
 
+/** Opens the app, picks these files in the media step and goes on to the report form. */
+export async function formWith(page: Page, files: Parameters<FileChooser['setFiles']>[0]): Promise<void> {
+  await startReport(page);
+  await pick(page, top(page).getByTestId('media-empty-tile'), files);
+  await toForm(page);
+}
+
+/** The report form with these files, its location applied and the first category chosen; gives its name. */
+export async function placedForm(page: Page, files: Parameters<FileChooser['setFiles']>[0]): Promise<string> {
+  await formWith(page, files);
+  await applyLocation(page);
+  return chooseCategory(page);
+}
+
 /** Picks a category from the form's drop-down (the first when no name is given); gives its name. */
 export async function chooseCategory(page: Page, name?: string): Promise<string> {
   await page.getByRole('button', { name: 'Category' }).click();
