@@ -1,5 +1,6 @@
 // The filter page's form: area choice, dates and one status, kept as plain values so the page's rules
 // (what a pick resets, what opens when, what "Show Results" stores) hold apart from its view.
+import { AREA_NAMES, type AreaLevel } from '../../../../core/enums/area-level';
 import {
   encodeFeedFilter,
   encodeFeedFilterLabels,
@@ -10,13 +11,9 @@ import {
 export const FILTER_STATUSES = ['Open', 'In Progress', 'Dropped', 'Resolved'] as const;
 export type FilterStatus = (typeof FILTER_STATUSES)[number];
 
-export const AREA_PLACEHOLDERS = {
-  province: 'Province',
-  district: 'District',
-  municipality: 'Municipality',
-  ward: 'Ward',
-} as const;
-export type AreaLevel = keyof typeof AREA_PLACEHOLDERS;
+/** What an area field shows while nothing is chosen in it: the level's name. */
+export const AREA_PLACEHOLDERS = AREA_NAMES;
+export type { AreaLevel };
 export const DATE_PLACEHOLDERS = { start: 'From', end: 'To' } as const;
 
 export interface FilterForm {

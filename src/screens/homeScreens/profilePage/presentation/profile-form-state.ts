@@ -1,19 +1,15 @@
 // The profile form's values and rules without a screen: the prefill from the profile, the field validators,
 // the area cascade, the checks before a submission and the multipart body it sends.
+import { AREA_NAMES, type AreaLevel } from '../../../../core/enums/area-level';
 import type { UserModel } from '../models/user-model';
 
 /** Item 0 is what the gender box shows ("Gender" while nothing is chosen); items 1 to 4 are the options. */
 export const GENDER_OPTIONS = ['Male', 'Female', 'Non Binary', 'Prefer Not To Say'] as const;
 export const GENDER_PLACEHOLDER = 'Gender';
 
-export const AREA_PLACEHOLDERS = {
-  province: 'Province',
-  district: 'District',
-  municipality: 'Municipality',
-  ward: 'Ward',
-} as const;
-
-export type AreaLevel = keyof typeof AREA_PLACEHOLDERS;
+/** What an area field shows while nothing is chosen in it: the level's name. */
+export const AREA_PLACEHOLDERS = AREA_NAMES;
+export type { AreaLevel };
 
 export interface ProfileFormValues {
   name?: string;

@@ -24,6 +24,7 @@ import {
   pickWard,
   restoreFilter,
   setStatus,
+  AREA_PLACEHOLDERS,
   type AreaLevel,
   type FilterForm,
 } from '../../controllers/filter-form';
@@ -37,12 +38,6 @@ const FIELD_LABELS: Record<AreaLevel, string> = {
   district: 'Select district',
   municipality: 'Select municipality',
   ward: 'Select Ward',
-};
-const PICKER_TITLES: Record<AreaLevel, string> = {
-  province: 'Province',
-  district: 'District',
-  municipality: 'Municipality',
-  ward: 'Ward',
 };
 
 function blurFocused(): void {
@@ -108,7 +103,7 @@ function AreaField({
         ) : (
           <button
             type="button"
-            aria-label={`Open the ${PICKER_TITLES[level].toLowerCase()} list`}
+            aria-label={`Open the ${AREA_PLACEHOLDERS[level].toLowerCase()} list`}
             onClick={() => arrowOpens && onOpen()}
             style={{ width: 48, height: 48, border: 'none', background: 'transparent', cursor: 'pointer', padding: 0 }}
           >
@@ -214,28 +209,28 @@ export default function FilterPage() {
   };
   const open: Record<AreaLevel, () => void> = {
     province: () =>
-      pushLocationsViewer(PICKER_TITLES.province, filter.provinceOptions, (item, index) =>
+      pushLocationsViewer(AREA_PLACEHOLDERS.province, filter.provinceOptions, (item, index) =>
         pickAndClose(
           (f) => pickProvince(f, item),
           () => filter.getDistrict(index),
         ),
       ),
     district: () =>
-      pushLocationsViewer(PICKER_TITLES.district, filter.districtList.value, (item, index) =>
+      pushLocationsViewer(AREA_PLACEHOLDERS.district, filter.districtList.value, (item, index) =>
         pickAndClose(
           (f) => pickDistrict(f, item),
           () => filter.getMunicipality(index),
         ),
       ),
     municipality: () =>
-      pushLocationsViewer(PICKER_TITLES.municipality, filter.municipalityList.value, (item) =>
+      pushLocationsViewer(AREA_PLACEHOLDERS.municipality, filter.municipalityList.value, (item) =>
         pickAndClose(
           (f) => pickMunicipality(f, item),
           () => item.id !== undefined && void filter.getWard(item.id),
         ),
       ),
     ward: () =>
-      pushLocationsViewer(PICKER_TITLES.ward, filter.wardList, (item) => pickAndClose((f) => pickWard(f, item))),
+      pushLocationsViewer(AREA_PLACEHOLDERS.ward, filter.wardList, (item) => pickAndClose((f) => pickWard(f, item))),
   };
 
   const pickDate = async (field: 'startDate' | 'endDate') => {

@@ -1,6 +1,7 @@
 // The profile form of "/profileForm": a first completion after a sign-in (no argument, or false) or an edit
 // from the profile page (true). Everything is sent in one multipart PATCH.
 import { useEffect, useState } from 'react';
+import { AREA_LEVELS } from '../../../../../core/enums/area-level';
 import { useObjectUrl } from '../../../../../core/presentation/widgets/use-object-url';
 import { SharedPreferencesHelper } from '../../../../../core/helpers/preferences';
 import { Icon } from '../../../../../core/presentation/icons';
@@ -48,9 +49,6 @@ function blurFocused(): void {
 function showProfileMessage(message: string): void {
   router.showSnackbar({ title: 'User Profile', message, backgroundColor: '#212121', colorText: '#ffffff' });
 }
-
-/** The area fields, in the order they are chosen. */
-const AREA_LEVELS = Object.keys(AREA_PLACEHOLDERS) as AreaLevel[];
 
 const fieldColors = {
   focusedLabelColor: AppColors.accentText,
