@@ -9,7 +9,7 @@ export type {
   OverlayEntry,
   RouterInit,
 } from './router';
-export { RouterView } from './router-view';
+export { RouterView, SHEET_FRAME_STYLE } from './router-view';
 export type { RouterViewProps } from './router-view';
 export { routeObserver, RouteObserver } from './route-observer';
 export type { RouteAware } from './route-observer';

@@ -19,6 +19,16 @@ import { TRANSITION_KEYFRAMES, transitionSpec } from './transitions';
 /** The view of a route without a page: rarely shown, so its code loads when it is. */
 const NotFoundView = lazy(() => import('./not-found-view').then((m) => ({ default: m.NotFoundView })));
 
+/** The whole screen as a bottom sheet's frame: the sheet sits at its foot, and only the sheet takes touches. */
+export const SHEET_FRAME_STYLE: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'flex-end',
+  pointerEvents: 'none',
+};
+
 const PAGE_IN_MS = 250;
 const BARRIER = 'rgba(0, 0, 0, 0.54)';
 
@@ -228,17 +238,7 @@ const OverlayHost = memo(function OverlayHost({
       {barrier}
       {entry.isScrollControlled ? (
         // The whole screen is the sheet's frame; only the sheet itself takes touches.
-        <div
-          data-sheet-frame=""
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'flex-end',
-            pointerEvents: 'none',
-          }}
-        >
+        <div data-sheet-frame="" style={SHEET_FRAME_STYLE}>
           <div
             style={{
               maxHeight: '100%',

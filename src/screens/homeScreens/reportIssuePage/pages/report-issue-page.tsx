@@ -9,7 +9,7 @@ import { CustomAppBar } from '../../../../core/presentation/widgets/custom-appba
 import { settingButton } from '../../../../core/presentation/widgets/draggable-buttons';
 import { DashedFrame } from '../../../../core/presentation/widgets/forms/dashed-frame';
 import { DraggableSheet } from '../../../../core/presentation/widgets/sheets/draggable-sheet';
-import { router } from '../../../../platform/router';
+import { router, SHEET_FRAME_STYLE } from '../../../../platform/router';
 import { useController } from '../../../../platform/state';
 import { REPORT_ISSUE_TAG, ReportIssueController } from '../controllers/report-issue-controller';
 import { AddTileButton, MediaCounter, MediaGrid, withinMediaLimit } from '../widgets/media-grid';
@@ -58,17 +58,7 @@ export default function ReportIssuePage() {
           <MediaCounter count={controller.mediaFiles.length} />
           <div style={{ height: 80 }} />
         </main>
-        <div
-          data-sheet-frame
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'flex-end',
-            pointerEvents: 'none',
-          }}
-        >
+        <div data-sheet-frame style={SHEET_FRAME_STYLE}>
           <DraggableSheet initialSize={0.3} minSize={0.1} maxSize={0.32} data-testid="media-picking-sheet">
             {(listRef) => (
               <div
