@@ -10,6 +10,19 @@ export interface IconButtonProps {
   style?: CSSProperties;
 }
 
+/** A borderless, transparent button with its content centred in a touch target of at least 48 × 48 px. */
+export const glyphButtonStyle = {
+  minWidth: 48,
+  minHeight: 48,
+  padding: 0,
+  border: 'none',
+  background: 'transparent',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+} as const satisfies CSSProperties;
+
 /** A glyph that reacts to taps, with a touch target of at least 48 × 48 px around it. */
 export function IconButton({ icon, size = 24, color, label, onTap, style }: IconButtonProps) {
   const edge = Math.max(48, size + 16);
@@ -20,18 +33,11 @@ export function IconButton({ icon, size = 24, color, label, onTap, style }: Icon
       aria-label={label}
       onClick={onTap}
       style={{
+        ...glyphButtonStyle,
         width: edge,
         height: edge,
-        minWidth: 48,
-        minHeight: 48,
-        padding: 0,
-        border: 'none',
         borderRadius: '50%',
-        background: 'transparent',
         display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
         flex: 'none',
         ...style,
       }}

@@ -1,3 +1,4 @@
+import { glyphButtonStyle } from '../../../core/presentation/widgets/icon-button';
 import { Icon } from '../../../core/presentation/icons';
 import { AppColors } from '../../../core/presentation/theme/colors';
 import { productSans } from '../../../core/presentation/theme/text-styles';
@@ -96,14 +97,4 @@ function BadgeCount({ count }: { count: number }) {
   );
 }
 
-const buttonStyle = {
-  minWidth: 48,
-  minHeight: 48,
-  padding: 8,
-  border: 'none',
-  background: 'transparent',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
-} as const;
+const buttonStyle = { ...glyphButtonStyle, padding: 8 } as const;

@@ -3,6 +3,7 @@
 // then the comment cards, then a loader row while a next page loads. It holds no state of its own
 // beyond what the sheet shows once: everything else lives in the report's comment controller.
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefCallback } from 'react';
+import { glyphButtonStyle } from '../../../../../core/presentation/widgets/icon-button';
 import { DateTimeHelper } from '../../../../../core/helpers/date-time-helper';
 import { SharedPreferencesHelper } from '../../../../../core/helpers/preferences';
 import { CommentController } from '../../../../../core/presentation/controllers/comment-controller';
@@ -230,11 +231,11 @@ function CommentHeader({
             type="button"
             aria-label="Yes, genuine"
             onClick={() => void controller.verifyReport()}
-            style={glyphButton}
+            style={glyphButtonStyle}
           >
             <Icon icon={VelmoraGlyph.confirm} size={30} color={AppColors.statusResolved} />
           </button>
-          <button type="button" aria-label="No" onClick={() => setDeclined(true)} style={glyphButton}>
+          <button type="button" aria-label="No" onClick={() => setDeclined(true)} style={glyphButtonStyle}>
             <Icon icon={VelmoraGlyph.remove} size={30} color={AppColors.pendingRed} />
           </button>
         </div>
@@ -285,15 +286,3 @@ function CommentHeader({
     </div>
   );
 }
-
-const glyphButton = {
-  minWidth: 48,
-  minHeight: 48,
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
-} as const;

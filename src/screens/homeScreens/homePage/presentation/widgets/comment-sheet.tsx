@@ -4,6 +4,7 @@
 //   list, report card, viewers), with a small map of the report's place in its header;
 // - `CommentPanel`: the sheet that lies over the ward report map, resting low and dragged up to the full height.
 import { lazy, Suspense, useState } from 'react';
+import { glyphButtonStyle } from '../../../../../core/presentation/widgets/icon-button';
 import { CommentController } from '../../../../../core/presentation/controllers/comment-controller';
 import { usePerItemController } from '../../../../../core/presentation/controllers/use-per-item-controller';
 import { Icon, VelmoraGlyph } from '../../../../../core/presentation/icons';
@@ -169,16 +170,8 @@ export function CommentPanel({ reportId, sheetController }: CommentPanelProps) {
 }
 
 const closeButton = {
+  ...glyphButtonStyle,
   alignSelf: 'flex-start',
-  minWidth: 48,
-  minHeight: 48,
   margin: '-9px 0 -9px -9px',
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
   flex: 'none',
 } as const;
