@@ -34,6 +34,22 @@ async function camera(page: Page) {
   }));
 }
 
+/** The camera has not moved between two looks a quarter of a second apart. */
+async function cameraAtRest(page: Page) {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = JSON.stringify(await camera(page));
+        const same = now === last;
+        last = now;
+        return same;
+      },
+      { intervals: [250] },
+    )
+    .toBe(true);
+}
+
 /** The list of the area the map opened on has arrived. */
 async function openList(page: Page, standIn: StandIn) {
   await page.goto('/__dev/route?name=/reportPage');
@@ -181,10 +197,11 @@ test('a cluster tap zooms in, and a marker tap opens its report', async ({ page,
       .toBeGreaterThan(before + 0.5);
   }
   await expect(points.first()).toBeAttached();
-  const point = map(page).getByTestId('cluster-point').first();
-  const label = (await point.getAttribute('aria-label'))!;
+  // markers leave and come while the camera still moves: read one once it is at rest
+  await cameraAtRest(page);
+  const label = (await points.first().getAttribute('aria-label'))!;
   const id = Number(/Report (\d+)/.exec(label)![1]);
-  await point.dispatchEvent('click');
+  await map(page).locator(`[data-testid="cluster-point"][aria-label="${label}"]`).dispatchEvent('click');
   const viewer = page.locator('[data-route="/reportViewer"]');
   await expect(viewer.getByTestId('report-story')).toBeVisible();
   const report = (await (await fetch(`${standIn.api}/citizen-reports/${id}`)).json()) as { local_address: string };
