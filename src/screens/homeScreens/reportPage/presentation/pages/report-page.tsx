@@ -18,6 +18,7 @@ import { ReportListSheet } from '../widgets/report-list-sheet';
 import { SearchField } from '../widgets/search-field';
 import { openReportViewer } from '../../../../../core/presentation/pages/open-pages';
 
+const noop = () => {};
 const loadMap = () => import('../widgets/report-list-map');
 const ReportListMap = lazy(loadMap);
 
@@ -52,8 +53,9 @@ export default function ReportPage() {
   const [sheet] = useState(() => new SheetController());
   const offset = controlsOffset(useScreenHeight());
   const satellite = controller.satellite.value;
-  // The map's code loads while the markers are on their way.
-  useEffect(() => void loadMap(), []);
+  // The map's code, and the worker that indexes a city's markers, load while the markers are on their way
+  // (a chunk that cannot be fetched now is fetched again when the map first shows).
+  useEffect(() => void loadMap().then((m) => m.prepareClusterWorker(), noop), []);
   const openReport = useCallback(
     async (id: number) => {
       const report = await controller.fetchReportModel(id);

@@ -10,7 +10,6 @@ import { useMap } from 'react-leaflet';
 import { TileMap } from '../../../../../core/helpers/cached-map-tile';
 import { buildCompass } from '../../../../../core/presentation/widgets/compass';
 import { animateCamera } from '../../../../../platform/map/camera';
-import { prepareClusterWorker } from '../../../../../platform/map/cluster-engine';
 import { MarkerClusterLayer, type ClusterPoint } from '../../../../../platform/map/cluster-layer';
 import { DivMarker } from '../../../../../platform/map/div-marker';
 import { PinGlyph } from '../../../../../platform/map/pin-marker';
@@ -88,8 +87,6 @@ interface ReportMarkersProps {
 
 /** The clustered pins; drawn again only when the markers or the categories change. */
 const ReportMarkers = memo(function ReportMarkers({ markers, types, onReportTap }: ReportMarkersProps) {
-  // the city's markers come as one long list: its index builder gets ready while the list is on its way
-  useEffect(prepareClusterWorker, []);
   const points = useMemo<MarkerPoint[]>(
     () => markers.map((m) => ({ id: m.id!, lat: m.geoLocation[0]!, lng: m.geoLocation[1]!, data: m.reportType })),
     [markers],
@@ -149,5 +146,8 @@ function ReportListMap({ markers, types, satellite, located, position, actions, 
     </TileMap>
   );
 }
+
+/** Starts the worker that indexes long marker lists, ahead of the list. */
+export { prepareClusterWorker } from '../../../../../platform/map/cluster-engine';
 
 export default memo(ReportListMap);
