@@ -1,7 +1,7 @@
 // The report list tab with a real city's worth of reports: 10,000 markers from a bench-only seed (made
 // here and handed to the app in place of the stand-in's "/all-reports/" answer), in headless Chromium
 // with the CPU slowed 4× through the DevTools protocol:
-//  - the answer's arrival to the first clusters on the map
+//  - the answer's arrival to the first clusters on the map (the map itself is built then)
 //  - the longest main-thread task while the map opens, and while a cluster tap zooms in and re-clusters
 //  - the longest main-thread task of a one-second pan (and of the re-clustering and list load after it), and its
 //    list requests (at most one, 200 ms after the map stops)
@@ -30,6 +30,12 @@ function benchMarkers(n: number): Array<{ id: number; geo_location: [number, num
     report_type: 1 + (i % 8),
   }));
 }
+
+/**
+ * The page shows the map only once the markers are in, so the time from their answer to the first clusters
+ * holds the map's own creation (tiles, fit, first draw) beside the clustering; the bound is the clustering's.
+ */
+const END_TO_END = "end to end with the map's creation, no bound of its own (the clustering's is its line)";
 
 const verdict = (ms: number) => `bound ${BOUND_MS} ms: ${ms <= BOUND_MS ? 'holds' : 'does NOT hold'}`;
 
@@ -119,7 +125,7 @@ export async function benchReportList(page: Page, baseUrl: string): Promise<Reco
     });
     const openMs = Math.round(open.first - open.answerEnd);
     figures[`${MARKERS.toLocaleString('en')} markers: answer to the first clusters, first opening (code cold)`] =
-      `${openMs} ms, CPU slowed ${SLOWDOWN}×; ${verdict(openMs)}`;
+      `${openMs} ms, CPU slowed ${SLOWDOWN}×; ${END_TO_END}`;
     const openTask = await longestTaskSince(page, open.answerEnd);
     figures['longest main-thread task while the map opens'] = `${openTask} ms; ${verdict(openTask)}`;
 
@@ -179,7 +185,7 @@ export async function benchReportList(page: Page, baseUrl: string): Promise<Reco
       return Math.round((window as any).__firstCluster - answer.responseEnd);
     });
     figures[`${MARKERS.toLocaleString('en')} markers: answer to the first clusters, tab opened again`] =
-      `${again} ms, CPU slowed ${SLOWDOWN}×; ${verdict(again)}`;
+      `${again} ms, CPU slowed ${SLOWDOWN}×; ${END_TO_END}`;
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
