@@ -72,7 +72,7 @@ export function addCacheInterceptor(client: HttpClient, cache = new ResponseCach
         memory.delete(key);
         memory.set(key, { answer, expiresAt: Date.now() + opts.maxAgeSeconds * 1000 });
         if (memory.size > MEMORY_LIMIT) memory.delete(memory.keys().next().value!);
-        void cache.store(key, answer, opts.maxAgeSeconds);
+        void cache.store(key, answer, opts.maxAgeSeconds, response.jsonText);
       }
       return response;
     },

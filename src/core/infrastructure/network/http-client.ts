@@ -25,6 +25,8 @@ export interface ClientResponse {
   /** Names in lower case. */
   headers: Record<string, string>;
   data: unknown;
+  /** The body's text as it came from the network, when it was JSON (the text `data` was read from). */
+  jsonText?: string;
   config: RequestConfig;
   request?: unknown;
 }
@@ -172,13 +174,16 @@ export class HttpClient {
     } catch (error) {
       throw new HttpClientError('Network Error', transportCode(error), config, undefined, undefined, { cause: error });
     }
+    const data = readData(text);
     const response: ClientResponse = {
       status: answer.status,
       statusText: answer.statusText,
       headers,
-      data: readData(text),
+      data,
       config,
     };
+    // a text that is not JSON is read as itself; JSON never reads back as its own text
+    if (data !== text) response.jsonText = text;
     if (answer.status >= 200 && answer.status < 300) return response;
     const code = answer.status >= 500 ? HttpClientError.ERR_BAD_RESPONSE : HttpClientError.ERR_BAD_REQUEST;
     throw new HttpClientError(`Request failed with status code ${answer.status}`, code, config, undefined, response);

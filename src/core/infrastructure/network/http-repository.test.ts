@@ -37,7 +37,10 @@ class Backend {
   server!: Server;
   seen: Seen[] = [];
   /** status and body per path; `drop` cuts the connection. */
-  answer: (req: Seen) => { status: number; body?: unknown } | 'drop' = () => ({ status: 200, body: { ok: true } });
+  answer: (req: Seen) => { status: number; body?: unknown; text?: string } | 'drop' = () => ({
+    status: 200,
+    body: { ok: true },
+  });
 
   async start(): Promise<string> {
     this.server = createServer((req, res) => {
@@ -49,7 +52,7 @@ class Backend {
         const a = this.answer(seen);
         if (a === 'drop') return req.socket.destroy();
         res.writeHead(a.status, { 'content-type': 'application/json' });
-        res.end(JSON.stringify(a.body ?? null));
+        res.end(a.text ?? JSON.stringify(a.body ?? null));
       });
     });
     await new Promise<void>((r) => this.server.listen(0, '127.0.0.1', r));
@@ -306,6 +309,23 @@ describe('response cache', () => {
     expect(response.headers['x-velmora-cache']).toBe('hit');
     expect(snackbar).not.toHaveBeenCalled();
     expect(vi.mocked(console.log).mock.calls.flat().join()).not.toContain('ERROR: ');
+  });
+
+  it.each([
+    [
+      'a JSON list, stored as it came',
+      '[{"id":1,"geo_location":[27.7,85.3]}]',
+      [{ id: 1, geo_location: [27.7, 85.3] }],
+    ],
+    ['a text that is no JSON', 'not json', 'not json'],
+    ['a JSON string', '"text"', 'text'],
+    ['an empty body', '', ''],
+  ])('%s is stored to read back as it was read from the network', async (_, text, data) => {
+    api.answer = () => ({ status: 200, text });
+    expect((await repo.get(url(), { page: 1 })).data).toEqual(data);
+    await settle();
+    const stored = await db.all<{ body: string }>('SELECT body FROM http_cache');
+    expect(stored.map((row) => JSON.parse(row.body) as unknown)).toEqual([data]);
   });
 
   it('an error status is also covered by the stored answer', async () => {

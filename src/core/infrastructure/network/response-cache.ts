@@ -55,11 +55,20 @@ export class ResponseCache {
     return db;
   }
 
-  /** Stores (or replaces) the answer under `key` for `maxAgeSeconds`. Never rejects. */
-  async store(key: string, answer: StoredAnswer, maxAgeSeconds = CACHE_MAX_AGE_SECONDS): Promise<void> {
+  /**
+   * Stores (or replaces) the answer under `key` for `maxAgeSeconds`; `jsonText`, the JSON text its data was
+   * read from, is stored as it is instead of being written out again (a city's markers are a long text).
+   * Never rejects.
+   */
+  async store(
+    key: string,
+    answer: StoredAnswer,
+    maxAgeSeconds = CACHE_MAX_AGE_SECONDS,
+    jsonText?: string,
+  ): Promise<void> {
     try {
       const now = Date.now();
-      const body = JSON.stringify(answer.data ?? null);
+      const body = jsonText ?? JSON.stringify(answer.data ?? null);
       const heldIn = generation;
       await writesFrom;
       if (heldIn !== generation) return;
