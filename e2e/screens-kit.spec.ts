@@ -157,6 +157,14 @@ test.describe('screens kit', () => {
     await expect(text.getByRole('button', { name: 'hide' })).toBeVisible();
     await text.getByRole('button', { name: 'hide' }).press(' ');
     await expect(text.getByRole('button', { name: 'show more' })).toBeVisible();
+    // A narrower screen cuts the text again, sooner, still within two lines.
+    const wide = (await text.textContent())!.length;
+    const screen = page.viewportSize()!;
+    await page.setViewportSize({ width: screen.width - 100, height: screen.height });
+    await expect.poll(async () => (await text.textContent())!.length).toBeLessThan(wide);
+    await expect(text).toContainText('\u2026 show more');
+    expect((await text.boundingBox())!.height).toBeLessThanOrEqual(collapsed + 1);
+    await page.setViewportSize(screen);
 
     const tile = section.getByTestId('long-press-tile');
     const log = section.getByTestId('long-press-log');

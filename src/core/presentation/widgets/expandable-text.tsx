@@ -22,10 +22,21 @@ export interface ExpandableTextProps {
   'data-testid'?: string;
 }
 
+/**
+ * Runs `fn` now and again at every later change of the element's size. The observer's first report,
+ * of a box as wide as the one just measured, is let go: it would only repeat that measurement (a list
+ * of cards would lay out every card's text twice as it mounts).
+ */
 function onResize(el: Element, fn: () => void): () => void {
+  const measuredWidth = el.clientWidth;
   fn();
   if (typeof ResizeObserver === 'undefined') return () => {};
-  const observer = new ResizeObserver(fn);
+  let first = true;
+  const observer = new ResizeObserver(() => {
+    const repeat = first && el.clientWidth === measuredWidth;
+    first = false;
+    if (!repeat) fn();
+  });
   observer.observe(el);
   return () => observer.disconnect();
 }
