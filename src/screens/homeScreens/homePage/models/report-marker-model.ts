@@ -1,4 +1,4 @@
-import { assignFields, doubleItem, JsonReader, type ModelInit } from '../../../../core/helpers/json-reader';
+import { doubleItem, JsonReader, type ModelInit } from '../../../../core/helpers/json-reader';
 
 /** The position of a report for a map marker; "geo_location" is a plain [latitude, longitude] list. */
 export class ReportMarkerModel {
@@ -6,8 +6,11 @@ export class ReportMarkerModel {
   readonly geoLocation: number[] = [];
   readonly reportType?: number;
 
+  // Field by field rather than through assignFields: a city's markers are made ten thousand at a time.
   constructor(init: ModelInit<ReportMarkerModel> = {}) {
-    assignFields(this, init);
+    if (init.id !== undefined) this.id = init.id;
+    if (init.geoLocation !== undefined) this.geoLocation = init.geoLocation;
+    if (init.reportType !== undefined) this.reportType = init.reportType;
   }
 
   static fromJson(json: unknown): ReportMarkerModel {
