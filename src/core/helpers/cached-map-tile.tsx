@@ -66,16 +66,24 @@ export function CachedMapTileLayer({
   return null;
 }
 
-export interface TileMapProps {
-  center: [number, number];
-  zoom: number;
+/** Where the map opens: a centre and zoom, or fitted to the points of `bounds`. */
+type TileMapView =
+  | { center: [number, number]; zoom: number; bounds?: undefined; boundsOptions?: undefined }
+  | {
+      center?: undefined;
+      zoom?: undefined;
+      bounds: Array<[number, number]>;
+      boundsOptions?: { padding?: [number, number]; maxZoom?: number };
+    };
+
+export type TileMapProps = TileMapView & {
   minZoom: number;
   /** Of the map and of its tiles. */
   maxZoom: number;
   satellite: boolean;
   /** The layers over the tiles. */
   children: ReactNode;
-}
+};
 
 const GESTURES_ONLY = {
   zoomSnap: 0,

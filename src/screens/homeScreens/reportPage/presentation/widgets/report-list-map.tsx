@@ -34,22 +34,24 @@ interface MapBehaviourProps {
   actions: ReportPageActions;
   located: boolean;
   position: readonly number[];
-  fitTo: readonly ReportMarkerModel[];
 }
 
-function MapBehaviour({ actions, located, position, fitTo }: MapBehaviourProps) {
+/** Tells the list of the map's position, and writes it on the map's element (zoom and centre). */
+function reportPosition(map: L.Map, actions: ReportPageActions): void {
+  actions.mapMoved(() => visibleBounds(map));
+  const c = map.getCenter();
+  const el = map.getContainer();
+  el.dataset.zoom = String(map.getZoom());
+  el.dataset.center = `${c.lat},${c.lng}`;
+}
+
+function MapBehaviour({ actions, located, position }: MapBehaviourProps) {
   const map = useMap();
   const [zoom, setZoom] = useState(() => map.getZoom());
 
-  // Every change of the position (gestures, cluster zooms, camera frames, the first fit) reaches the list.
+  // Every change of the position (gestures, cluster zooms, camera frames) reaches the list.
   useEffect(() => {
-    const onMove = () => {
-      actions.mapMoved(() => visibleBounds(map));
-      const c = map.getCenter();
-      const el = map.getContainer();
-      el.dataset.zoom = String(map.getZoom());
-      el.dataset.center = `${c.lat},${c.lng}`;
-    };
+    const onMove = () => reportPosition(map, actions);
     const onZoomEnd = () => setZoom(map.getZoom());
     map.on('move', onMove);
     map.on('zoomend', onZoomEnd);
@@ -59,10 +61,9 @@ function MapBehaviour({ actions, located, position, fitTo }: MapBehaviourProps) 
     };
   }, [map, actions]);
 
-  // Opens fitted to all reports, once (after the move handler above is in place: the fit is a move).
+  // The map was made fitted to all reports: that first position reaches the list like a move, once.
   useEffect(() => {
-    const points = fitTo.map((m) => m.geoLocation as [number, number]);
-    if (points.length > 0) map.fitBounds(points, { padding: [20, 20], maxZoom: 17, animate: false });
+    reportPosition(map, actions);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [map]);
 
@@ -131,17 +132,20 @@ export interface ReportListMapProps {
   onReportTap: (reportId: number) => void;
 }
 
+/** The view the map opens on: all reports in sight (read once, when the map is made). */
+const FIT = { padding: [20, 20] as [number, number], maxZoom: 17 };
+
 function ReportListMap({ markers, types, satellite, located, position, actions, onReportTap }: ReportListMapProps) {
-  const first = markers[0]?.geoLocation;
+  // made with the view fitted, so that its tiles are laid out once, for that view
+  const [fitTo] = useState(() => markers.map((m) => [m.geoLocation[0]!, m.geoLocation[1]!] as [number, number]));
   return (
     <TileMap
-      center={first ? [first[0]!, first[1]!] : [27.7, 85.3]}
-      zoom={5}
+      {...(fitTo.length > 0 ? { bounds: fitTo, boundsOptions: FIT } : { center: [27.7, 85.3], zoom: 5 })}
       minZoom={5}
       maxZoom={20}
       satellite={satellite}
     >
-      <MapBehaviour actions={actions} located={located} position={position} fitTo={markers} />
+      <MapBehaviour actions={actions} located={located} position={position} />
       <ReportMarkers markers={markers} types={types} onReportTap={onReportTap} />
     </TileMap>
   );
