@@ -2,18 +2,48 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures.ts';
 
-export async function touch(page: Page, points: Array<{ x: number; y: number }>): Promise<void> {
+/** The time between a gesture's events, as the page sees it. */
+const FRAME_MS = 16;
+
+/**
+ * A finger on the touch screen: down at the first point, one move per later point, a frame (or `frameMs`)
+ * apart, then up. The events carry their own times, a frame apart from the touch-down on, so a gesture
+ * keeps the speed it was written with however late a loaded machine delivers them (the page reads a
+ * swipe's speed from its events' times); none is stamped ahead of the clock. `hold` runs with the finger
+ * down at the last point, and its time counts.
+ */
+export async function touch(
+  page: Page,
+  points: Array<{ x: number; y: number }>,
+  { hold, frameMs = FRAME_MS }: { hold?: () => Promise<void>; frameMs?: number } = {},
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
+  const send = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    touchPoints: Array<{ x: number; y: number }>,
+    ms: number,
+  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: ms / 1000 });
   const [first, ...moves] = points;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first!] });
-  for (const point of moves) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  const start = Date.now();
+  let at = start;
+  // the first move goes out with the touch-down: a finger at rest for a tenth of a second is a tap-down
+  const down = send('touchStart', [first!], at);
+  for (const [i, point] of moves.entries()) {
+    at = start + (i + 1) * frameMs;
+    if (at > Date.now()) await new Promise((done) => setTimeout(done, at - Date.now()));
+    await Promise.all([down, send('touchMove', [point], at)]);
     await page.evaluate(() => new Promise(requestAnimationFrame));
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await down;
+  if (hold) {
+    await hold();
+    at = Date.now();
+  } else at = Math.min(at + frameMs, Date.now());
+  await send('touchEnd', [], at);
   await cdp.detach();
 }
 
+/** The points of a straight finger path: its start and `steps` moves. */
 export const line = (from: { x: number; y: number }, to: { x: number; y: number }, steps = 6) =>
   Array.from({ length: steps + 1 }, (_, i) => ({
     x: from.x + ((to.x - from.x) * i) / steps,

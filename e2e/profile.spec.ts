@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expectAxeClean } from './axe.ts';
 import { expect, test } from './fixtures.ts';
+import { line, touch } from './gestures.ts';
 import { apiGet, signedInAs, type Session } from './session.ts';
 import { dialog, route, sent, shellKept, snackbar, stored } from './ui.ts';
 
@@ -125,18 +126,8 @@ test('"User Stats" shows the stand-in\'s counts on four cards; a pull reloads on
 });
 
 /** A finger drag through the page's touch events. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 10) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }],
-    });
-    await page.evaluate(() => new Promise(requestAnimationFrame));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 10) {
+  return touch(page, line(from, to, steps));
 }
 
 /** Holds the pointer on the element until the dialog it opens is shown. */

@@ -2,21 +2,13 @@
 // report 6 holds a photo, a video and a photo and has no author; report 4 is pending verification.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { line, touch } from './gestures.ts';
 
 const W = 390;
 const Y = 420;
 
-async function touchSwipe(page: Page, fromX: number, toX: number, y = Y): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-  for (let i = 1; i <= 6; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: fromX + ((toX - fromX) * i) / 6, y }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+function touchSwipe(page: Page, fromX: number, toX: number, y = Y): Promise<void> {
+  return touch(page, line({ x: fromX, y }, { x: toX, y }, 6));
 }
 
 async function mouseSwipe(page: Page, fromX: number, toX: number, y = Y): Promise<void> {
