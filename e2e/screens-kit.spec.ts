@@ -2,27 +2,19 @@
 // expandable text, long press, visibility and the controllers built for a view.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { line, touch } from './gestures.ts';
+import { atRest } from './ui.ts';
 
-/** A finger drag from one point to another in `steps` moves, one frame apart (about 16 ms each). */
-async function touchDrag(
+/** A finger drag from one point to another in `steps` moves, a frame apart (or `frameMs`). */
+function touchDrag(
   page: Page,
   from: { x: number; y: number },
   to: { x: number; y: number },
   steps = 8,
   hold?: () => Promise<void>,
+  frameMs?: number,
 ): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }],
-    });
-    await page.evaluate(() => new Promise(requestAnimationFrame));
-  }
-  await hold?.();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  return touch(page, line(from, to, steps), { hold, frameMs });
 }
 
 async function centre(locator: Locator): Promise<{ x: number; y: number; height: number }> {
@@ -48,7 +40,7 @@ test.describe('screens kit', () => {
     const c = await centre(pager);
 
     // A short, slow drag goes back to where it was and reports nothing.
-    await touchDrag(page, { x: c.x, y: c.y + 40 }, { x: c.x, y: c.y }, 20);
+    await touchDrag(page, { x: c.x, y: c.y + 40 }, { x: c.x, y: c.y }, 20, undefined, 60);
     await expect(pager).not.toHaveAttribute('data-moving', 'true');
     await expect(pager).toHaveAttribute('data-page', '0');
 
@@ -106,11 +98,14 @@ test.describe('screens kit', () => {
     const top = c.y - c.height / 2;
 
     // Scroll it down by a finger, then pull down: it scrolls back, nothing refreshes.
+    const scrollTop = () => list.evaluate((el) => el.scrollTop);
     await touchDrag(page, { x: c.x, y: c.y + 100 }, { x: c.x, y: c.y - 100 }, 10);
-    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    // where the fling that follows the finger comes to rest
+    const scrolled = await atRest(scrollTop);
+    expect(scrolled).toBeGreaterThan(100);
     await touchDrag(page, { x: c.x, y: top + 20 }, { x: c.x, y: top + 120 }, 10);
     await expect(section.getByTestId('refresh-indicator')).toHaveCount(0);
-    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeLessThan(150);
+    await expect.poll(scrollTop).toBeLessThan(scrolled - 50);
     await list.evaluate((el) => (el.scrollTop = 0));
 
     await touchDrag(page, { x: c.x, y: top + 10 }, { x: c.x, y: top + 200 }, 12);
