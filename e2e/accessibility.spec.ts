@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { expectAccessible } from './axe.ts';
 import { signedInAs } from './session.ts';
-import { openRoute, route, shell } from './ui.ts';
+import { atRest, openRoute, route, shell } from './ui.ts';
 
 const SCREENS: Array<{ name: string; signedIn?: boolean; open(page: Page): Promise<void> }> = [
   {
@@ -63,7 +63,10 @@ const SCREENS: Array<{ name: string; signedIn?: boolean; open(page: Page): Promi
       await shell(page).getByRole('button', { name: 'Reports', exact: true }).click();
       await expect(shell(page).getByTestId('report-card').first()).toBeVisible();
       await shell(page).getByRole('searchbox', { name: 'Search' }).click();
-      await expect(shell(page).getByTestId('report-card').first()).toBeInViewport();
+      const card = shell(page).getByTestId('report-card').first();
+      await expect(card).toBeInViewport();
+      // the sheet at rest: colours are read against what lies under each text
+      await atRest(() => card.boundingBox());
     },
   },
 ];

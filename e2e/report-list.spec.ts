@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures.ts';
 import { expectAxeClean } from './axe.ts';
+import { atRest } from './ui.ts';
 
 const POSITION = { latitude: 27.7172, longitude: 85.324 };
 const BBOX = /^-?\d+\.\d+(,-?\d+\.\d+){3}$/;
@@ -32,22 +33,6 @@ async function camera(page: Page) {
     zoom: Number(el.dataset.zoom),
     center: (el.dataset.center ?? '').split(',').map(Number),
   }));
-}
-
-/** The camera has not moved between two looks a quarter of a second apart. */
-async function cameraAtRest(page: Page) {
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const now = JSON.stringify(await camera(page));
-        const same = now === last;
-        last = now;
-        return same;
-      },
-      { intervals: [250] },
-    )
-    .toBe(true);
 }
 
 /** The list of the area the map opened on has arrived. */
@@ -198,7 +183,7 @@ test('a cluster tap zooms in, and a marker tap opens its report', async ({ page,
   }
   await expect(points.first()).toBeAttached();
   // markers leave and come while the camera still moves: read one once it is at rest
-  await cameraAtRest(page);
+  await atRest(() => camera(page));
   const label = (await points.first().getAttribute('aria-label'))!;
   const id = Number(/Report (\d+)/.exec(label)![1]);
   await map(page).locator(`[data-testid="cluster-point"][aria-label="${label}"]`).dispatchEvent('click');

@@ -25,23 +25,48 @@ export function stored(page: Page, key: string): Promise<unknown> {
 }
 
 /**
+ * Waits until what `look` reads stays the same between two looks a quarter of a second apart (a camera,
+ * a fling or a sheet come to rest), and gives that last reading.
+ */
+export async function atRest<T>(look: () => Promise<T>): Promise<T> {
+  let last = '';
+  let value: T;
+  await expect
+    .poll(
+      async () => {
+        value = await look();
+        const now = JSON.stringify(value);
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [250] },
+    )
+    .toBe(true);
+  return value!;
+}
+
+/**
  * Waits until the service worker controls the page, which it does once the shell is in its cache; with
  * `database`, also until the SQLite engine the page used is kept.
  */
 export async function shellKept(page: Page, { database = false } = {}): Promise<void> {
   await expect
-    .poll(() =>
-      page.evaluate(async (database) => {
-        if (!navigator.serviceWorker.controller) return 'not controlled';
-        const names = (await caches.keys()).filter((n) => n.startsWith('velmora-shell-'));
-        if (names.length !== 1) return `shell caches: ${names.length}`;
-        const cache = await caches.open(names[0]!);
-        const index = await cache.match('/');
-        const assets = (await cache.keys()).filter((r) => new URL(r.url).pathname.startsWith('/assets/'));
-        const scripts = assets.some((r) => r.url.endsWith('.js'));
-        const engine = !database || assets.some((r) => r.url.endsWith('.wasm'));
-        return index && scripts && engine ? 'kept' : 'incomplete';
-      }, database),
+    .poll(
+      () =>
+        page.evaluate(async (database) => {
+          if (!navigator.serviceWorker.controller) return 'not controlled';
+          const names = (await caches.keys()).filter((n) => n.startsWith('velmora-shell-'));
+          if (names.length !== 1) return `shell caches: ${names.length}`;
+          const cache = await caches.open(names[0]!);
+          const index = await cache.match('/');
+          const assets = (await cache.keys()).filter((r) => new URL(r.url).pathname.startsWith('/assets/'));
+          const scripts = assets.some((r) => r.url.endsWith('.js'));
+          const engine = !database || assets.some((r) => r.url.endsWith('.wasm'));
+          return index && scripts && engine ? 'kept' : 'incomplete';
+        }, database),
+      // the first visit stores the shell beside its own requests: slow on a loaded machine
+      { timeout: 45_000 },
     )
     .toBe('kept');
 }
