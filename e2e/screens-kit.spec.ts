@@ -284,19 +284,36 @@ test.describe('page transitions', () => {
       ['Slide up from the bottom', 'downToUp', 'velmora-from-bottom', 300],
       ['Cross-fade', 'fade', 'velmora-fade-in', 200],
     ] as const;
+    // Each animation as it starts (on a loaded machine it may be over before the test looks at the page).
+    await page.evaluate(() => {
+      const w = window as unknown as { __started: unknown[] };
+      w.__started = [];
+      document.addEventListener(
+        'animationstart',
+        (e) => {
+          const el = e.target as HTMLElement;
+          const style = getComputedStyle(el);
+          w.__started.push({
+            route: el.dataset.route,
+            name: e.animationName,
+            ms: parseFloat(style.animationDuration) * 1000,
+            timing: style.animationTimingFunction,
+          });
+        },
+        true,
+      );
+    });
+    const started = () =>
+      page.evaluate(() => (window as unknown as { __started: Array<{ route?: string }> }).__started);
     for (const [label, transition, keyframes, ms] of cases) {
+      await page.evaluate(() => ((window as unknown as { __started: unknown[] }).__started = []));
       await section.getByRole('button', { name: label }).click();
       await expect(pushed).toHaveAttribute('data-transition', transition);
-      const played = await pushed.evaluate((el) =>
-        el.getAnimations().map((a) => ({
-          name: (a as CSSAnimation).animationName,
-          ms: (a.effect as KeyframeEffect).getTiming().duration,
-        })),
-      );
-      expect(played).toContainEqual(expect.objectContaining({ name: keyframes, ms }));
-      if (transition === 'downToUp') {
-        expect(await pushed.evaluate((el) => getComputedStyle(el).animationTimingFunction)).toBe('ease');
-      }
+      await expect
+        .poll(async () => (await started()).filter((a) => a.route === '/__dev/gallery/transition'))
+        .toContainEqual(
+          expect.objectContaining({ name: keyframes, ms, ...(transition === 'downToUp' ? { timing: 'ease' } : {}) }),
+        );
       await expect.poll(() => pushed.evaluate((el) => el.getAnimations().length)).toBe(0);
 
       await pushed.getByRole('button', { name: 'Push this page again' }).click();
