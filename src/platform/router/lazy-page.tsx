@@ -1,4 +1,5 @@
 import { Component, createElement, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { loadOnce } from '../state/load-once';
 
 type PageModule = { default: ComponentType };
 
@@ -37,15 +38,7 @@ export type LazyPageBuilder = (() => ReactNode) & { preload(): Promise<unknown> 
  */
 export function lazyPage(load: () => Promise<PageModule>, fallback: ReactNode = null): LazyPageBuilder {
   let loaded: PageModule | undefined;
-  let loading: Promise<PageModule> | undefined;
-  const keep = () =>
-    (loading ??= load().then(
-      (module) => (loaded = module),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
+  const keep = loadOnce(() => load().then((module) => (loaded = module)));
   let current = lazy(keep);
   const retry = () => {
     current = lazy(keep);

@@ -2,6 +2,7 @@ import { useEffect, useId, useSyncExternalStore, type CSSProperties } from 'reac
 import type { GlyphDef } from './glyph-drawing';
 import { START_STANDARD_GLYPHS, START_VELMORA_GLYPHS } from './glyphs';
 import type * as More from './more-glyphs';
+import { loadOnce } from '../../../platform/state/load-once';
 
 /** The names of the standard icons the screens use. */
 export type StandardIconName = keyof typeof START_STANDARD_GLYPHS | keyof typeof More.MORE_STANDARD_GLYPHS;
@@ -59,24 +60,18 @@ export function iconKey(icon: IconData): string {
 }
 
 let more: typeof More | undefined;
-let moreLoading: Promise<void> | undefined;
 const moreListeners = new Set<() => void>();
 
-/** Loads the glyphs the start page does not show (once); icons waiting for one draw it then. */
-export function loadMoreGlyphs(): Promise<void> {
-  moreLoading ??= import('./more-glyphs').then(
-    (module) => {
-      more = module;
-      for (const listener of moreListeners) listener();
-    },
-    (error: unknown) => {
-      // a failed fetch is tried again by the next icon that needs a glyph
-      moreLoading = undefined;
-      throw error;
-    },
-  );
-  return moreLoading;
-}
+/**
+ * Loads the glyphs the start page does not show (once; a failed fetch is tried again by the next icon
+ * that needs a glyph); icons waiting for one draw it then.
+ */
+export const loadMoreGlyphs: () => Promise<void> = loadOnce(() =>
+  import('./more-glyphs').then((module) => {
+    more = module;
+    for (const listener of moreListeners) listener();
+  }),
+);
 
 function subscribeMore(listener: () => void): () => void {
   moreListeners.add(listener);
