@@ -25,7 +25,7 @@ export function ClusterBadge({ count }: { count: number }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        fontSize: 12,
+        fontSize: '0.75rem',
         fontWeight: 700,
         lineHeight: 1,
       }}

@@ -21,8 +21,8 @@ export function NotFoundView({ name, homeRoute }: { name: string; homeRoute: str
         color: '#212121',
       }}
     >
-      <h1 style={{ fontSize: 20, fontWeight: 700, margin: 0 }}>Page not found</h1>
-      <p style={{ fontSize: 14, margin: 0 }}>
+      <h1 style={{ fontSize: '1.25rem', fontWeight: 700, margin: 0 }}>Page not found</h1>
+      <p style={{ fontSize: '0.875rem', margin: 0 }}>
         There is no page for <code data-testid="route-not-found-name">{name}</code> in this version of the app.
       </p>
       <button
@@ -37,7 +37,7 @@ export function NotFoundView({ name, homeRoute }: { name: string; homeRoute: str
           background: '#f44336',
           color: '#fff',
           fontFamily: FONT,
-          fontSize: 14,
+          fontSize: '0.875rem',
           fontWeight: 500,
           cursor: 'pointer',
         }}

@@ -361,10 +361,17 @@ function SnackbarHost({ snack }: { snack: ActiveSnackbar }) {
           fontFamily: "'ProductSans', 'Poppins', Roboto, system-ui, sans-serif",
         }}
       >
-        <div style={{ fontSize: 16, fontWeight: 800, ...spec.titleStyle, color: spec.titleStyle?.color ?? color }}>
+        <div style={{ fontSize: '1rem', fontWeight: 800, ...spec.titleStyle, color: spec.titleStyle?.color ?? color }}>
           {spec.title}
         </div>
-        <div style={{ fontSize: 14, fontWeight: 300, ...spec.messageStyle, color: spec.messageStyle?.color ?? color }}>
+        <div
+          style={{
+            fontSize: '0.875rem',
+            fontWeight: 300,
+            ...spec.messageStyle,
+            color: spec.messageStyle?.color ?? color,
+          }}
+        >
           {spec.message}
         </div>
       </div>

@@ -5,7 +5,7 @@ import { isReplyImagePath } from '../../helpers/media-kind';
 import { CommentActionController, RESPONSE_STATUSES } from '../controllers/comment-action-controller';
 import { Icon, VelmoraGlyph } from '../icons';
 import { AppColors } from '../theme/colors';
-import { productSans } from '../theme/text-styles';
+import { productSans, rem } from '../theme/text-styles';
 import { CommentStatusChip } from '../widgets/comment-status-chip';
 import { settingButton } from '../widgets/draggable-buttons';
 import { BarActionButton } from '../widgets/loading-button';
@@ -182,7 +182,7 @@ export function CommentActionPage({ showStatus, reportId }: CommentActionPagePro
             }}
           />
           {error && (
-            <div role="alert" style={{ color: AppColors.statusOther, fontSize: 13, marginTop: 4 }}>
+            <div role="alert" style={{ color: AppColors.statusOther, fontSize: rem(13), marginTop: 4 }}>
               {error}
             </div>
           )}

@@ -7,7 +7,7 @@ import './kit.css';
 import { installFontFaces } from './fonts';
 
 export { AppColors, argb, withOpacity, type AppColor } from './colors';
-export { FontFamilies, TextStyles, productSans } from './text-styles';
+export { FontFamilies, TextStyles, productSans, rem } from './text-styles';
 export { installFontFaces, productSansFontFaceCss } from './fonts';
 
 /** Adds the font faces to the page (once). */

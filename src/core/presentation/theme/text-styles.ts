@@ -13,9 +13,17 @@ export const FontFamilies = {
   base: "Roboto, 'Noto Sans', 'Liberation Sans', Arial, system-ui, -apple-system, 'Segoe UI', sans-serif",
 } as const;
 
-/** A text style in "ProductSans" of the given size (px) and weight. */
+/**
+ * A size of the design (in px at the default text size) in rem, so that text follows the text size the
+ * user has set. Every font size and fixed line height of the app goes through here.
+ */
+export function rem(px: number): string {
+  return `${Math.round((px / 16) * 10000) / 10000}rem`;
+}
+
+/** A text style in "ProductSans" of the given size (px of the design) and weight. */
 export function productSans(fontSize: number, fontWeight: 400 | 500 | 700 = 400, color?: string): CSSProperties {
-  return { fontFamily: FontFamilies.productSans, fontSize, fontWeight, ...(color ? { color } : {}) };
+  return { fontFamily: FontFamilies.productSans, fontSize: rem(fontSize), fontWeight, ...(color ? { color } : {}) };
 }
 
 /** Cuts a text after `lines` lines, with an ellipsis. */
@@ -26,10 +34,22 @@ export function clampLines(lines: number): CSSProperties {
 /** The theme's type scale (the toolkit's standard sizes), in the base face. */
 export const TextStyles = {
   /** Small body text: 12, regular. */
-  bodySmall: { fontFamily: FontFamilies.base, fontSize: 12, fontWeight: 400, lineHeight: 1.33, letterSpacing: 0.4 },
-  bodyMedium: { fontFamily: FontFamilies.base, fontSize: 14, fontWeight: 400, lineHeight: 1.43, letterSpacing: 0.25 },
-  bodyLarge: { fontFamily: FontFamilies.base, fontSize: 16, fontWeight: 400, lineHeight: 1.5, letterSpacing: 0.5 },
-  titleLarge: { fontFamily: FontFamilies.base, fontSize: 22, fontWeight: 400, lineHeight: 1.27 },
+  bodySmall: {
+    fontFamily: FontFamilies.base,
+    fontSize: rem(12),
+    fontWeight: 400,
+    lineHeight: 1.33,
+    letterSpacing: 0.4,
+  },
+  bodyMedium: {
+    fontFamily: FontFamilies.base,
+    fontSize: rem(14),
+    fontWeight: 400,
+    lineHeight: 1.43,
+    letterSpacing: 0.25,
+  },
+  bodyLarge: { fontFamily: FontFamilies.base, fontSize: rem(16), fontWeight: 400, lineHeight: 1.5, letterSpacing: 0.5 },
+  titleLarge: { fontFamily: FontFamilies.base, fontSize: rem(22), fontWeight: 400, lineHeight: 1.27 },
 
   /** The title of the default dialog and of most pages: black, 18, bold. */
   titleBold: productSans(18, 700, AppColors.black),

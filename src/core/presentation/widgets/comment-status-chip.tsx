@@ -1,4 +1,5 @@
 import { AppColors } from '../theme/colors';
+import { rem } from '../theme/text-styles';
 
 export interface CommentStatusChipProps {
   label: string;
@@ -23,7 +24,7 @@ export function CommentStatusChip({ label, selected, onTap }: CommentStatusChipP
         // White text reads at 4.5:1 on the darker accent, not on the main one.
         background: selected ? AppColors.accentText : 'transparent',
         color: selected ? AppColors.white : AppColors.textDark,
-        fontSize: 14,
+        fontSize: rem(14),
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',

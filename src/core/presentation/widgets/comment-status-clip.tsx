@@ -1,3 +1,4 @@
+import { rem } from '../theme/text-styles';
 import { signInDialogs, signInGate } from './sign-in-gate';
 import { commentStatusClipColors, isResolved } from './status-colors';
 
@@ -50,8 +51,8 @@ export function CommentStatusClip({ status, onTap }: CommentStatusClipProps) {
         userSelect: 'none',
       }}
     >
-      <span style={{ fontSize: 16, fontWeight: 700 }}>{status}</span>
-      <span style={{ fontSize: 14, fontWeight: 400 }}>{commentStatusClipAction(status)}</span>
+      <span style={{ fontSize: rem(16), fontWeight: 700 }}>{status}</span>
+      <span style={{ fontSize: rem(14), fontWeight: 400 }}>{commentStatusClipAction(status)}</span>
     </div>
   );
 }

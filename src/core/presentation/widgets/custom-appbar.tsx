@@ -1,6 +1,7 @@
 import { router } from '../../../platform/router';
 import type { IconData } from '../icons';
 import { AppColors } from '../theme/colors';
+import { rem } from '../theme/text-styles';
 import { IconButton } from './icon-button';
 
 export interface CustomAppBarProps {
@@ -86,7 +87,7 @@ export function CustomAppBar({
             border: `1px solid ${AppColors.greyLight}`,
             borderRadius: 8,
             color: AppColors.white,
-            fontSize: 14,
+            fontSize: rem(14),
             fontWeight: 700,
           }}
         >
@@ -115,7 +116,7 @@ export function CustomAppBar({
         style={{
           margin: 0,
           padding: centerTitle || leading ? '0 8px' : '0 16px',
-          fontSize: 18,
+          fontSize: rem(18),
           fontWeight: 700,
           color: AppColors.black,
           whiteSpace: 'nowrap',

@@ -1,6 +1,6 @@
 import { router, type SnackbarSpec } from '../../../platform/router';
 import type { UserNotices } from '../../helpers/user-notices';
-import { FontFamilies } from '../theme/text-styles';
+import { FontFamilies, rem } from '../theme/text-styles';
 
 /** Fast at first, slowing towards the end. */
 export const EASE_OUT_CIRC = 'cubic-bezier(0.075, 0.82, 0.165, 1)';
@@ -11,7 +11,7 @@ export const EASE_OUT_CIRC = 'cubic-bezier(0.075, 0.82, 0.165, 1)';
  * for 1.5 s and at once out again for 1.5 s. Callers: `router.showSnackbar(customSnackBar(message))`.
  */
 export function customSnackBar(message: string): SnackbarSpec {
-  const text = { fontFamily: FontFamilies.productSans, fontSize: 14, fontWeight: 400, color: '#ffffff' } as const;
+  const text = { fontFamily: FontFamilies.productSans, fontSize: rem(14), fontWeight: 400, color: '#ffffff' } as const;
   return {
     title: 'Information',
     message,

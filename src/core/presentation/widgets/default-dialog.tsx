@@ -1,13 +1,13 @@
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { router, type Insets } from '../../../platform/router';
 import { AppColors } from '../theme/colors';
-import { FontFamilies } from '../theme/text-styles';
+import { FontFamilies, rem } from '../theme/text-styles';
 
 /** The title style every caller of the default dialog passes: black, 18, bold. */
 export const titleStyleBold: CSSProperties = {
   color: AppColors.black,
   fontFamily: FontFamilies.productSans,
-  fontSize: 18,
+  fontSize: rem(18),
   fontWeight: 700,
 };
 
@@ -62,7 +62,7 @@ function DefaultDialog({
             textAlign: 'center',
             color: AppColors.black,
             fontFamily: FontFamilies.productSans,
-            fontSize: 14,
+            fontSize: rem(14),
             lineHeight: 1.4,
             whiteSpace: 'pre-line',
           }}
@@ -112,7 +112,7 @@ export function SignInButton() {
         background: '#f44336',
         color: AppColors.white,
         fontFamily: FontFamilies.productSans,
-        fontSize: 14,
+        fontSize: rem(14),
         cursor: 'pointer',
         boxShadow: '0 3px 1px -2px rgba(0,0,0,.2), 0 2px 2px 0 rgba(0,0,0,.14), 0 1px 5px 0 rgba(0,0,0,.12)',
       }}

@@ -1,5 +1,6 @@
 import { Icon, type IconData } from '../icons';
 import { AppColors } from '../theme/colors';
+import { rem } from '../theme/text-styles';
 
 /**
  * A row button of a bottom sheet: the icon (30), a gap of 12 and the bold 16 label, in black
@@ -28,7 +29,7 @@ export function settingButton(action: () => void, icon: IconData, label: string,
     >
       <Icon icon={icon} size={30} color={color} />
       <span style={{ width: 12, flex: 'none' }} />
-      <span style={{ fontSize: 16, fontWeight: 700, color }}>{label}</span>
+      <span style={{ fontSize: rem(16), fontWeight: 700, color }}>{label}</span>
     </button>
   );
 }

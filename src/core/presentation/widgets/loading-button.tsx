@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppColors } from '../theme/colors';
-import { productSans } from '../theme/text-styles';
+import { productSans, rem } from '../theme/text-styles';
 import { CircularProgressIndicator } from './circular-progress-indicator';
 
 export interface LoadingButtonProps {
@@ -85,7 +85,7 @@ export function LoadingButton({ child, onPressed, width, height = 55, color }: L
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          fontSize: 14,
+          fontSize: rem(14),
           fontWeight: 500,
         }}
       >

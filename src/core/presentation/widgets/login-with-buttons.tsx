@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { AppColors } from '../theme/colors';
+import { rem } from '../theme/text-styles';
 import { CustomWidget } from './custom-shimmer-widget';
 import { resolveAsset } from '../../../assets';
 
@@ -43,7 +44,7 @@ function ButtonLook({ asset, label, background, onTap, inert }: ButtonLookProps)
         style={{
           flex: 1,
           textAlign: 'center',
-          fontSize: 16,
+          fontSize: rem(16),
           fontWeight: 700,
           color: AppColors.black,
         }}

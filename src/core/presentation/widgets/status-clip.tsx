@@ -1,3 +1,4 @@
+import { rem } from '../theme/text-styles';
 import { statusClipColor } from './status-colors';
 
 export interface StatusClipProps {
@@ -21,7 +22,7 @@ export function StatusClip({ status, radius = 8 }: StatusClipProps) {
         borderRadius: radius,
         padding: '4px 8px',
         color,
-        fontSize: 12,
+        fontSize: rem(12),
         lineHeight: 1.2,
         textAlign: 'center',
         whiteSpace: 'nowrap',

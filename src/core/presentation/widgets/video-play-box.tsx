@@ -14,6 +14,7 @@ import { routeObserver, router, useCurrentPageRouteId } from '../../../platform/
 import type { MediaType } from '../../enums/media-type-enum';
 import { Icon, VelmoraGlyph } from '../icons';
 import { AppColors } from '../theme/colors';
+import { rem } from '../theme/text-styles';
 import { customSnackBar } from './custom-snackbar';
 import { Shimmer } from './shimmer';
 import { isAtVideoEnd, videoTimeLeftText } from './video-time';
@@ -238,7 +239,7 @@ function VideoPlayBoxView({
                 bottom: 8,
                 textAlign: 'center',
                 color: AppColors.white,
-                fontSize: 14,
+                fontSize: rem(14),
                 textShadow: LEGIBLE_TEXT_SHADOW,
                 pointerEvents: 'none',
               }}

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { VelmoraGlyph } from '../../../core/presentation/icons';
 import { AppColors } from '../../../core/presentation/theme/colors';
-import { FontFamilies } from '../../../core/presentation/theme/text-styles';
+import { FontFamilies, rem } from '../../../core/presentation/theme/text-styles';
 import { CustomAppBar } from '../../../core/presentation/widgets/custom-appbar';
 import { LoadingButton } from '../../../core/presentation/widgets/loading-button';
 import { useController } from '../../../platform/state';
@@ -36,10 +36,10 @@ export function ForgotPasswordPage() {
     >
       <CustomAppBar title="" showLeading leadingIcon={VelmoraGlyph.backArrow} />
       <main style={{ flex: 1, overflowY: 'auto', padding: '16px 20px' }}>
-        <h1 style={{ margin: '8px 0', fontSize: 24, fontWeight: 700, color: AppColors.black }}>
+        <h1 style={{ margin: '8px 0', fontSize: rem(24), fontWeight: 700, color: AppColors.black }}>
           Forgot your password?
         </h1>
-        <p style={{ margin: '0 0 24px', fontSize: 14, color: AppColors.textDark }}>
+        <p style={{ margin: '0 0 24px', fontSize: rem(14), color: AppColors.textDark }}>
           Enter your Email linked to your account.
         </p>
         <form noValidate onSubmit={(e) => e.preventDefault()}>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { PRIVACY_URL } from '../../../core/config';
 import { RouteNames } from '../../../core/presentation/router/route-names';
 import { AppColors } from '../../../core/presentation/theme/colors';
+import { rem } from '../../../core/presentation/theme/text-styles';
 import { getLauncher } from '../../../platform/launcher';
 import { router } from '../../../platform/router';
 import { showFormCredentialError, signInWithEmail, skipSignIn } from '../sign-in-flow';
@@ -68,7 +69,7 @@ export function SignInScreen() {
               background: 'transparent',
               color: AppColors.accentDark,
               font: 'inherit',
-              fontSize: 16,
+              fontSize: rem(16),
               fontWeight: 700,
               cursor: 'pointer',
             }}

@@ -2,7 +2,7 @@
 // text links and the e-mail and password fields.
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppColors } from '../../../core/presentation/theme/colors';
-import { FontFamilies } from '../../../core/presentation/theme/text-styles';
+import { FontFamilies, rem } from '../../../core/presentation/theme/text-styles';
 import { IconButton } from '../../../core/presentation/widgets/icon-button';
 import { ACCOUNT_FIELD_COLORS, AppTextField } from '../../../core/presentation/widgets/forms/text-field';
 import { LoadingButton } from '../../../core/presentation/widgets/loading-button';
@@ -113,7 +113,7 @@ export function AccountForm({
         />
         {children}
         <LoadingButton child={submitLabel} onPressed={onSubmit} color={ACCOUNT_BUTTON_COLOR} />
-        <p style={{ margin: 0, fontSize: 14, color: AppColors.textDark, textAlign: 'center' }}>
+        <p style={{ margin: 0, fontSize: rem(14), color: AppColors.textDark, textAlign: 'center' }}>
           <span>{switchQuestion}</span>
           <TextLink text={switchLink} onTap={onSwitch} />
         </p>
@@ -124,7 +124,7 @@ export function AccountForm({
 }
 
 export function AccountHeading({ children }: { children: ReactNode }) {
-  return <h1 style={{ margin: '8px 0', fontSize: 24, fontWeight: 700 }}>{children}</h1>;
+  return <h1 style={{ margin: '8px 0', fontSize: rem(24), fontWeight: 700 }}>{children}</h1>;
 }
 
 /** A text link of a line of text; with no action it is drawn as a link and does nothing. */
@@ -140,7 +140,7 @@ export function TextLink({ text, onTap }: { text: string; onTap?: () => void }) 
 /** "By continuing, you agree to our User Agreement and Privacy Policy." */
 export function AgreementLine({ onPrivacyPolicy }: { onPrivacyPolicy?: () => void }) {
   return (
-    <p style={{ margin: 0, fontSize: 14, color: AppColors.textDark, lineHeight: '20px' }}>
+    <p style={{ margin: 0, fontSize: rem(14), color: AppColors.textDark, lineHeight: rem(20) }}>
       <span>By continuing, you agree to our</span>
       <TextLink text=" User Agreement" />
       <span style={{ whiteSpace: 'pre' }}> and</span>
@@ -151,7 +151,7 @@ export function AgreementLine({ onPrivacyPolicy }: { onPrivacyPolicy?: () => voi
 }
 
 export function OrLine() {
-  return <p style={{ margin: 0, textAlign: 'center', fontSize: 14, color: AppColors.grey }}>OR</p>;
+  return <p style={{ margin: 0, textAlign: 'center', fontSize: rem(14), color: AppColors.grey }}>OR</p>;
 }
 
 export function EmailField({

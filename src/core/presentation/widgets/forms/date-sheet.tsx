@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { router } from '../../../../platform/router';
 import { AppColors } from '../../theme/colors';
-import { FontFamilies } from '../../theme/text-styles';
+import { FontFamilies, rem } from '../../theme/text-styles';
 
 export interface DateSheetOptions {
   /** Earliest date the wheels offer (its calendar day counts). */
@@ -142,7 +142,7 @@ function Wheel({
             lineHeight: `${ROW_H}px`,
             textAlign: 'center',
             scrollSnapAlign: 'center',
-            fontSize: 18,
+            fontSize: rem(18),
             fontWeight: 700,
             color: v === value ? AppColors.black : AppColors.grey,
             cursor: 'pointer',
@@ -175,7 +175,7 @@ function DateSheet({ first, last, initial, headerColor = AppColors.accentDark, o
     background: 'transparent',
     color: AppColors.white,
     font: 'inherit',
-    fontSize: 16,
+    fontSize: rem(16),
     cursor: 'pointer',
   } as const;
 

@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { Icon } from '../../icons';
 import { AppColors } from '../../theme/colors';
-import { FontFamilies } from '../../theme/text-styles';
+import { FontFamilies, rem } from '../../theme/text-styles';
 
 export interface AppDropdownProps<T> {
   items: readonly T[];
@@ -154,7 +154,7 @@ export function AppDropdown<T>({
           borderRadius: radius,
           background: AppColors.white,
           font: 'inherit',
-          fontSize: 16,
+          fontSize: rem(16),
           textAlign: 'left',
           color: chosen === undefined ? AppColors.grey : AppColors.textDark,
           cursor: 'pointer',
@@ -202,7 +202,7 @@ export function AppDropdown<T>({
                 gap: 8,
                 minHeight: 48,
                 padding: '0 16px',
-                fontSize: 16,
+                fontSize: rem(16),
                 color: AppColors.textDark,
                 background: i === active ? AppColors.greyLighter : undefined,
                 cursor: 'pointer',
@@ -217,7 +217,7 @@ export function AppDropdown<T>({
         <div
           id={`${id}-msg`}
           role="alert"
-          style={{ color: errorColor, fontSize: 12, lineHeight: '16px', padding: '4px 12px 0' }}
+          style={{ color: errorColor, fontSize: rem(12), lineHeight: rem(16), padding: '4px 12px 0' }}
         >
           {error}
         </div>

@@ -1,6 +1,6 @@
 import { router } from '../../../../platform/router';
 import { AppColors } from '../../theme/colors';
-import { FontFamilies } from '../../theme/text-styles';
+import { FontFamilies, rem } from '../../theme/text-styles';
 import { CustomAppBar } from '../custom-appbar';
 
 /** An entry of one area level: a province, district or municipality by name, a ward by its number. */
@@ -63,7 +63,7 @@ export function ProfileFormLocationsViewer<T extends AreaEntry>({
                 background: 'transparent',
                 textAlign: 'left',
                 font: 'inherit',
-                fontSize: 16,
+                fontSize: rem(16),
                 color: AppColors.black,
                 cursor: 'pointer',
               }}

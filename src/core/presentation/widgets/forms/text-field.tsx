@@ -1,6 +1,6 @@
 import { useId, useState, type CSSProperties, type HTMLInputTypeAttribute, type ReactNode } from 'react';
 import { AppColors, withOpacity } from '../../theme/colors';
-import { FontFamilies } from '../../theme/text-styles';
+import { FontFamilies, rem } from '../../theme/text-styles';
 
 /** Returns the message to show under the field, or undefined when the text is valid. */
 export type FieldValidator = (text: string) => string | undefined;
@@ -129,8 +129,8 @@ export function AppTextField({
     outline: 'none',
     background: 'transparent',
     font: 'inherit',
-    fontSize: 16,
-    lineHeight: `${LINE_HEIGHT}px`,
+    fontSize: rem(16),
+    lineHeight: rem(LINE_HEIGHT),
     color: AppColors.textDark,
     padding: multiline ? '18px 0 10px' : '0',
     resize: 'none',
@@ -176,7 +176,7 @@ export function AppTextField({
           style={{
             position: 'absolute',
             left: 8,
-            top: floated ? 0 : multiline ? 18 + LINE_HEIGHT / 2 : '50%',
+            top: floated ? 0 : multiline ? `calc(18px + ${rem(LINE_HEIGHT / 2)})` : '50%',
             transform: floated ? 'translateY(-50%) scale(0.8)' : 'translateY(-50%)',
             transformOrigin: 'left center',
             padding: '0 4px',
@@ -186,7 +186,7 @@ export function AppTextField({
             whiteSpace: 'nowrap',
             background: floated ? fillColor : 'transparent',
             color: labelTint,
-            fontSize: 16,
+            fontSize: rem(16),
             fontWeight: focused && boldWhenFocused ? 700 : 400,
             pointerEvents: 'none',
             transition: 'top 150ms ease, transform 150ms ease',
@@ -199,7 +199,11 @@ export function AppTextField({
             {...common}
             rows={Math.min(maxLines, 3)}
             onChange={(e) => change(e.target.value)}
-            style={{ ...inputStyle, maxHeight: 28 + LINE_HEIGHT * maxLines, minHeight: minHeight - 2 }}
+            style={{
+              ...inputStyle,
+              maxHeight: `calc(28px + ${rem(LINE_HEIGHT * maxLines)})`,
+              minHeight: minHeight - 2,
+            }}
           />
         ) : (
           <input
@@ -219,8 +223,8 @@ export function AppTextField({
           data-testid={testId ? `${testId}-error` : undefined}
           style={{
             color: AppColors.pendingRed,
-            fontSize: 12,
-            lineHeight: '16px',
+            fontSize: rem(12),
+            lineHeight: rem(16),
             padding: '4px 12px 0',
             whiteSpace: 'pre-wrap',
           }}

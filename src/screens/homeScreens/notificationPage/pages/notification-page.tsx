@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { DateTimeHelper } from '../../../../core/helpers/date-time-helper';
 import { RouteNames } from '../../../../core/presentation/router/route-names';
 import { AppColors } from '../../../../core/presentation/theme/colors';
-import { productSans } from '../../../../core/presentation/theme/text-styles';
+import { productSans, rem } from '../../../../core/presentation/theme/text-styles';
 import { CircularProgressIndicator } from '../../../../core/presentation/widgets/circular-progress-indicator';
 import { CustomAppBar } from '../../../../core/presentation/widgets/custom-appbar';
 import { PullToRefresh } from '../../../../core/presentation/widgets/pull-to-refresh';
@@ -184,7 +184,7 @@ function Avatar({ image, name, color }: { image: string | undefined; name: strin
           textAnchor="middle"
           dominantBaseline="central"
           fill={AppColors.white}
-          style={{ ...productSans(40), fontSize: 32 }}
+          style={{ ...productSans(40), fontSize: rem(32) }}
         >
           {name.charAt(0).toUpperCase()}
         </text>

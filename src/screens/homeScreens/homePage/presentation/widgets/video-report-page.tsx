@@ -8,6 +8,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Icon } from '../../../../../core/presentation/icons';
 import { AppColors } from '../../../../../core/presentation/theme/colors';
+import { rem } from '../../../../../core/presentation/theme/text-styles';
 import { routeObserver, useCurrentPageRouteId, type RouteAware } from '../../../../../platform/router';
 
 export type PlayerState = 'playing' | 'paused';
@@ -166,7 +167,7 @@ export function VideoReportPage({ url, playerState = 'playing' }: VideoReportPag
             <p
               role="alert"
               data-testid="video-failed"
-              style={{ margin: '8px 24px 0', color: AppColors.white, textAlign: 'center', fontSize: 14 }}
+              style={{ margin: '8px 24px 0', color: AppColors.white, textAlign: 'center', fontSize: rem(14) }}
             >
               {VIDEO_FAILED_TEXT}
             </p>

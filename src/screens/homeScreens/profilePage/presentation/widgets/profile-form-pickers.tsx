@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Icon, VelmoraGlyph } from '../../../../../core/presentation/icons';
 import { AppColors } from '../../../../../core/presentation/theme/colors';
-import { FontFamilies, productSans, TextStyles } from '../../../../../core/presentation/theme/text-styles';
+import { FontFamilies, productSans, rem, TextStyles } from '../../../../../core/presentation/theme/text-styles';
 import { CircularProgressIndicator } from '../../../../../core/presentation/widgets/circular-progress-indicator';
 import { showModalSheet } from '../../../../../core/presentation/widgets/sheets/modal-sheet';
 import { getPickers, type PickSource } from '../../../../../platform/pickers';
@@ -221,7 +221,7 @@ export function DobField({ dob, error, onTap }: { dob: string | undefined; error
         </button>
       </Outlined>
       {showError && (
-        <div role="alert" style={{ color: AppColors.pendingRed, fontSize: 12, padding: '4px 12px 0' }}>
+        <div role="alert" style={{ color: AppColors.pendingRed, fontSize: rem(12), padding: '4px 12px 0' }}>
           DOB is required !
         </div>
       )}
