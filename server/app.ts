@@ -15,6 +15,7 @@ import { registerAll } from './routes/index.ts';
 import { serveStatic } from './static.ts';
 import { forgetListAnswers } from './routes/reports.ts';
 import { compressBody, MIN_COMPRESSED_BYTES, pickCoding } from './compression.ts';
+import { withinRequest } from './crash-guard.ts';
 
 export type StartOptions = {
   port: number;
@@ -72,7 +73,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
 
   const sockets = new Set<Socket>();
   const server = createServer((raw, res) => {
-    void handle(raw, res);
+    withinRequest(res, () => void handle(raw, res));
   });
   server.on('connection', (s) => {
     sockets.add(s);
@@ -252,7 +253,7 @@ async function logEntry(req: Req) {
 const SECRET_FIELDS = new Set(['password', 'access_token']);
 
 function withoutSecrets(fields: Record<string, string>): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
+  const out: Record<string, unknown> = Object.create(null);
   for (const [k, v] of Object.entries(fields)) out[k] = SECRET_FIELDS.has(k) ? (v === '' ? '' : '(hidden)') : v;
   return out;
 }

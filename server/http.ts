@@ -77,7 +77,7 @@ export class Req {
 
   private async parseBody(): Promise<ParsedBody> {
     const type = (this.headers['content-type'] ?? '').toLowerCase();
-    const empty: ParsedBody = { kind: 'empty', value: undefined, fields: {}, files: {} };
+    const empty: ParsedBody = { kind: 'empty', value: undefined, fields: noPrototype(), files: noPrototype() };
     if (type.startsWith('multipart/form-data')) {
       if (!/boundary=/i.test(this.headers['content-type'] ?? ''))
         throw new HttpError(400, 'The multipart form has no boundary.');
@@ -94,9 +94,9 @@ export class Req {
     if (buf.length === 0) return empty;
     const text = buf.toString('utf8');
     if (type.startsWith('application/x-www-form-urlencoded')) {
-      const fields: Record<string, string> = {};
+      const fields: Record<string, string> = noPrototype();
       for (const [k, v] of new URLSearchParams(text)) fields[k] = v;
-      return { kind: 'form', value: undefined, fields, files: {} };
+      return { kind: 'form', value: undefined, fields, files: noPrototype() };
     }
     // JSON (also the default for a body sent without a content type)
     let value: unknown;
@@ -105,15 +105,20 @@ export class Req {
     } catch {
       throw new HttpError(400, 'The request body is not valid JSON.');
     }
-    const fields: Record<string, string> = {};
+    const fields: Record<string, string> = noPrototype();
     if (value && typeof value === 'object' && !Array.isArray(value)) {
       for (const [k, v] of Object.entries(value)) {
         if (typeof v === 'string') fields[k] = v;
         else if (typeof v === 'number' || typeof v === 'boolean') fields[k] = String(v);
       }
     }
-    return { kind: 'json', value, fields, files: {} };
+    return { kind: 'json', value, fields, files: noPrototype() };
   }
+}
+
+/** A record without a prototype, so that a field named "toString" or "__proto__" is a field like any other. */
+function noPrototype<T>(): Record<string, T> {
+  return Object.create(null) as Record<string, T>;
 }
 
 function readBody(raw: IncomingMessage, limit: number): Promise<Buffer> {

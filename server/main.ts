@@ -2,6 +2,7 @@
 //   PORT (default 8080; 0 = any free port), VELMORA_DATA_DIR (default ./data), VELMORA_STATIC_DIR (default ./dist),
 //   VELMORA_TEST_MODE=1 (test controls), VELMORA_DEMO_PASSWORD, VELMORA_PUBLIC_ORIGIN, VELMORA_HOST.
 import { startServer } from './app.ts';
+import { keepServingOnCrash } from './crash-guard.ts';
 
 const port = process.env.PORT === undefined || process.env.PORT === '' ? 8080 : Number(process.env.PORT);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -17,6 +18,8 @@ const server = await startServer({
   host: process.env.VELMORA_HOST || undefined,
   publicOrigin: process.env.VELMORA_PUBLIC_ORIGIN || undefined,
 });
+// from here on, an error no handler caught fails its own request only (a failed start above still exits)
+keepServingOnCrash();
 
 let closing = false;
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {

@@ -48,8 +48,9 @@ export function parseMultipart(raw: Readable, headers: IncomingHttpHeaders, limi
       reject(new HttpError(400, 'The multipart form has no boundary.'));
       return;
     }
-    const fields: Record<string, string> = {};
-    const files: Record<string, UploadedFile[]> = {};
+    // no prototype: a part may be named "toString" or "__proto__"
+    const fields: Record<string, string> = Object.create(null);
+    const files: Record<string, UploadedFile[]> = Object.create(null);
     const writes: Promise<void>[] = [];
     let settled = false;
     const fail = (error: HttpError) => {
@@ -67,42 +68,58 @@ export function parseMultipart(raw: Readable, headers: IncomingHttpHeaders, limi
     });
     raw.on('error', () => fail(new HttpError(400, 'The multipart form was cut off.')));
 
-    parser.on('field', (name, value) => {
-      if (!name) return fail(new HttpError(400, 'A multipart part has no name.'));
-      fields[name] = value;
-    });
-    parser.on('file', (name, stream, info) => {
-      if (!name) {
-        stream.resume();
-        return fail(new HttpError(400, 'A multipart part has no name.'));
-      }
-      dir ??= mkdtempSync(join(tmpdir(), 'velmora-upload-'));
-      const path = join(dir, String(writes.length));
-      const file: UploadedFile = {
-        name,
-        filename: info.filename ?? '',
-        contentType: info.mimeType || 'application/octet-stream',
-        path,
-        size: 0,
-        head: Buffer.alloc(0),
+    // an error inside the parser's handlers would escape the request: it fails this form alone
+    const guarded =
+      <A extends unknown[]>(handler: (...args: A) => void) =>
+      (...args: A) => {
+        try {
+          handler(...args);
+        } catch {
+          fail(new HttpError(400, 'The multipart form is malformed.'));
+        }
       };
-      (files[name] ??= []).push(file);
-      const out = createWriteStream(path);
-      stream.on('data', (chunk: Buffer) => {
-        if (file.head.length < HEAD_BYTES) file.head = Buffer.concat([file.head, chunk]).subarray(0, HEAD_BYTES);
-        file.size += chunk.length;
-      });
-      stream.on('limit', () => fail(new HttpError(413, 'The request body is too large.')));
-      // a form cut off inside a file ends the file stream with an error too
-      stream.on('error', () => fail(new HttpError(400, 'The multipart form is not terminated.')));
-      writes.push(
-        new Promise<void>((done, broke) => {
-          out.on('close', done);
-          out.on('error', broke);
-        }),
-      );
-      stream.pipe(out);
-    });
+    parser.on(
+      'field',
+      guarded((name: string, value: string) => {
+        if (!name) return fail(new HttpError(400, 'A multipart part has no name.'));
+        fields[name] = value;
+      }),
+    );
+    parser.on(
+      'file',
+      guarded((name: string, stream: Readable, info: busboy.FileInfo) => {
+        if (!name) {
+          stream.resume();
+          return fail(new HttpError(400, 'A multipart part has no name.'));
+        }
+        dir ??= mkdtempSync(join(tmpdir(), 'velmora-upload-'));
+        const path = join(dir, String(writes.length));
+        const file: UploadedFile = {
+          name,
+          filename: info.filename ?? '',
+          contentType: info.mimeType || 'application/octet-stream',
+          path,
+          size: 0,
+          head: Buffer.alloc(0),
+        };
+        (files[name] ??= []).push(file);
+        const out = createWriteStream(path);
+        stream.on('data', (chunk: Buffer) => {
+          if (file.head.length < HEAD_BYTES) file.head = Buffer.concat([file.head, chunk]).subarray(0, HEAD_BYTES);
+          file.size += chunk.length;
+        });
+        stream.on('limit', () => fail(new HttpError(413, 'The request body is too large.')));
+        // a form cut off inside a file ends the file stream with an error too
+        stream.on('error', () => fail(new HttpError(400, 'The multipart form is not terminated.')));
+        writes.push(
+          new Promise<void>((done, broke) => {
+            out.on('close', done);
+            out.on('error', broke);
+          }),
+        );
+        stream.pipe(out);
+      }),
+    );
     parser.on('partsLimit', () => fail(new HttpError(400, 'The multipart form has too many parts.')));
     parser.on('error', (error: Error) =>
       fail(

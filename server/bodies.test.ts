@@ -1,0 +1,41 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from './test-helpers.ts';
+
+let s: TestServer;
+
+beforeAll(async () => {
+  s = await startTestServer();
+});
+afterAll(async () => {
+  await s.stop();
+});
+
+const PROTOTYPE_NAMES = ['toString', '__proto__', 'constructor', 'hasOwnProperty', 'valueOf', 'isPrototypeOf'];
+
+describe('request bodies', () => {
+  it.each(PROTOTYPE_NAMES)('answers a form with a part named %s, and keeps answering', async (name) => {
+    const asText = new FormData();
+    asText.append(name, 'x');
+    const asFile = new FormData();
+    asFile.append(name, new Blob(['x']), 'x.txt');
+    asFile.append('username', 'citizen1@velmora.test');
+    for (const body of [asText, asFile]) {
+      const res = await fetch(`${s.api}/user/sign-in/`, { method: 'POST', body });
+      expect(res.status).toBeGreaterThanOrEqual(400);
+      expect(res.status).toBeLessThan(500);
+    }
+    const urlencoded = await fetch(`${s.api}/user/sign-in/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: `${encodeURIComponent(name)}=x`,
+    });
+    expect(urlencoded.status).toBe(400);
+    const asJson = await fetch(`${s.api}/user/sign-in/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: `{"${name}": "x", "username": "citizen1@velmora.test"}`,
+    });
+    expect(asJson.status).toBe(400);
+    expect((await fetch(`${s.api}/`)).status).toBe(200);
+  });
+});
