@@ -84,6 +84,20 @@ function signInAnswer(ctx: Ctx, a: AccountRow) {
   };
 }
 
+const OFFICE_AREA = "An official's ward and municipality are those of the office and cannot be changed here.";
+
+/**
+ * The ward and municipality of an official's profile are the office that decides which reports they may answer:
+ * a profile edit keeps them (a ward member's or chief's ward and municipality, a representative's municipality).
+ */
+function officeUnmoved(user: AuthUser, set: Record<string, unknown>, errors: Record<string, string[]>): void {
+  const role = user.role.toLowerCase();
+  const wardOffice = role === 'ward member' || role === 'ward chief';
+  if (!wardOffice && role !== 'elected representative') return;
+  if ('municipality_id' in set && set.municipality_id !== user.municipalityId) errors.municipality ??= [OFFICE_AREA];
+  if (wardOffice && 'ward_id' in set && set.ward_id !== user.wardId) errors.ward ??= [OFFICE_AREA];
+}
+
 function ownProfile(ctx: Ctx, req: Req): AuthUser {
   const user = ctx.requireUser(req);
   const id = intParam(req.params.id, 'profile id');
@@ -240,6 +254,7 @@ export function register(r: Router, ctx: Ctx): void {
     } else if (municipality !== undefined && municipality !== user.municipalityId) {
       set.ward_id = null; // a new municipality without a ward drops the old ward
     }
+    officeUnmoved(user, set, errors);
     const image = b.files.image?.[0];
     let picture: Detected | undefined;
     if (image) {
