@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { client, form, startTestServer, type TestServer } from '../test-helpers.ts';
+import { client, form, PASSWORD, startTestServer, type TestServer } from '../test-helpers.ts';
 import { CHOOSER_MESSAGE, NEW_GOOGLE_IDENTITY, issueChooserToken } from './google-chooser.ts';
 
 let s: TestServer;
@@ -25,11 +25,11 @@ const exchange = (token: string) =>
   }).then(async (r) => ({ status: r.status, data: await r.json() }));
 
 /** Picks an account on the chooser page, as its form does; gives the message the page posts to the app. */
-async function choose(account: string, origin = APP, state = STATE) {
-  const res = await fetch(`${s.url}/google-chooser`, {
+async function choose(account: string, origin = APP, state = STATE, extra: Record<string, string> = {}, server = s) {
+  const res = await fetch(`${server.url}/google-chooser`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ account, origin, state }),
+    body: new URLSearchParams({ account, origin, state, ...extra }),
   });
   const html = await res.text();
   const m = /var m=(\{.*?\});if/.exec(html);
@@ -66,6 +66,41 @@ describe('the account chooser', () => {
     expect(html).not.toMatch(/<\/script>.*<\/script>/s);
     expect((await choose('someone.else@velmora.test')).status).toBe(400);
     expect((await choose('citizen1@velmora.test', APP, 'bad state!')).status).toBe(400);
+  });
+});
+
+describe('the account chooser outside test mode', () => {
+  let live: TestServer;
+  beforeAll(async () => {
+    live = await startTestServer({ testMode: false });
+  });
+  afterAll(async () => {
+    await live.stop();
+  });
+  const pick = (account: string, extra: Record<string, string> = {}) => choose(account, APP, STATE, extra, live);
+
+  it.each(['citizen1@velmora.test', 'representative@velmora.test'])(
+    'hands out no token for %s without its password',
+    async (account) => {
+      const asked = await pick(account);
+      expect(asked.posted).toBeUndefined();
+      expect(asked.html).toContain('type="password"');
+      expect(asked.html).toContain(`value="${account}"`);
+      const wrong = await pick(account, { password: 'not-the-password' });
+      expect(wrong.status).toBe(401);
+      expect(wrong.posted).toBeUndefined();
+      const right = await pick(account, { password: PASSWORD });
+      expect(right.posted.message.accessToken).toMatch(/^sgc_/);
+      const signedIn = await fetch(`${live.api}/user/google-sign-in/`, {
+        method: 'POST',
+        body: new URLSearchParams({ access_token: right.posted.message.accessToken }),
+      });
+      expect(signedIn.status).toBe(200);
+    },
+  );
+
+  it('signs the Google identity without an account in without a password', async () => {
+    expect((await pick(NEW_GOOGLE_IDENTITY.email)).posted.message.accessToken).toMatch(/^sgc_/);
   });
 });
 

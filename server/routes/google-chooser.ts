@@ -1,11 +1,13 @@
 // The stand-in's own Google account chooser: a plain page, opened by the app in a window of its own, that
 // lists the demo accounts. Picking one hands the app (the window that opened the page) an access token that
 // the Google exchange of the API takes once, for that one account, within a few minutes. No other token is
-// taken by the exchange: nothing else can name an account to it.
+// taken by the exchange: nothing else can name an account to it. Like a real identity provider, the chooser
+// asks for the password of an account that has one; only in test mode does a pick alone sign in.
 import { createHash, randomBytes } from 'node:crypto';
 import type { Router } from '../router.ts';
 import type { Ctx } from '../context.ts';
 import { HttpError, type Reply } from '../http.ts';
+import { verifyPasswordInConstantTime } from '../auth.ts';
 import { demoAccounts } from '../seed/seed.ts';
 
 export const CHOOSER_PATH = '/google-chooser';
@@ -102,6 +104,10 @@ form{margin:0}
 button{display:block;width:100%;min-height:56px;margin:.5rem 0;padding:.5rem 1rem;border:1px solid #bdbdbd;
 border-radius:10px;background:#fff;text-align:left;font:inherit;color:#212121;cursor:pointer}
 button span{display:block;font-size:.85rem;color:#616161}
+label{display:block;margin:.5rem 0 .25rem}
+input[type=password]{box-sizing:border-box;width:100%;min-height:48px;padding:.5rem;font:inherit;
+border:1px solid #757575;border-radius:10px}
+.error{color:#b00020}
 </style></head><body>${body}</body></html>`,
     headers: {
       'Content-Type': 'text/html; charset=utf-8',
@@ -112,14 +118,35 @@ button span{display:block;font-size:.85rem;color:#616161}
   };
 }
 
+const cancelButton = (nonce: string) =>
+  `<button type="button" id="cancel">Cancel</button>` +
+  `<script nonce="${nonce}">document.getElementById('cancel').addEventListener('click',function(){window.close();});</script>`;
+
+/** The page that asks for the password of the picked account (again, after a wrong one). */
+function passwordPage(hidden: string, email: string, wrong: boolean): Reply {
+  const nonce = randomBytes(16).toString('base64');
+  const body =
+    `<h1>Enter your password</h1><p>${escapeHtml(email)}</p>\n` +
+    `<form method="post" action="${CHOOSER_PATH}">${hidden}` +
+    `<input type="hidden" name="account" value="${escapeHtml(email)}">` +
+    `<label for="password">Password</label>` +
+    `<input id="password" name="password" type="password" autocomplete="current-password" required autofocus>` +
+    (wrong ? `<p class="error" role="alert">Wrong password. Try again.</p>` : '') +
+    `<button type="submit">Next</button></form>\n` +
+    cancelButton(nonce);
+  return { ...page('Enter your password', body, nonce), status: wrong ? 401 : 200 };
+}
+
+const hiddenFields = (origin: string, st: string) =>
+  `<input type="hidden" name="origin" value="${escapeHtml(origin)}">` +
+  `<input type="hidden" name="state" value="${escapeHtml(st)}">`;
+
 export function register(r: Router, ctx: Ctx): void {
   r.get(CHOOSER_PATH, (req) => {
     const origin = appOrigin(req.query.get('origin') ?? undefined);
     const st = state(req.query.get('state') ?? undefined);
     const nonce = randomBytes(16).toString('base64');
-    const hidden =
-      `<input type="hidden" name="origin" value="${escapeHtml(origin)}">` +
-      `<input type="hidden" name="state" value="${escapeHtml(st)}">`;
+    const hidden = hiddenFields(origin, st);
     const rows = chooserIdentities()
       .map(
         (a) =>
@@ -128,10 +155,7 @@ export function register(r: Router, ctx: Ctx): void {
           `<button type="submit">${escapeHtml(a.email)}<span>${escapeHtml(a.label)}</span></button></form>`,
       )
       .join('\n');
-    const body =
-      `<h1>Choose an account</h1><p>to continue to Velmora</p>\n${rows}\n` +
-      `<button type="button" id="cancel">Cancel</button>` +
-      `<script nonce="${nonce}">document.getElementById('cancel').addEventListener('click',function(){window.close();});</script>`;
+    const body = `<h1>Choose an account</h1><p>to continue to Velmora</p>\n${rows}\n` + cancelButton(nonce);
     return page('Choose an account', body, nonce);
   });
 
@@ -141,6 +165,17 @@ export function register(r: Router, ctx: Ctx): void {
     const st = state(b.fields.state);
     const identity = chooserIdentities().find((a) => a.email === b.fields.account);
     if (!identity) throw new HttpError(400, 'The chooser offers no such account.');
+    if (!ctx.testMode) {
+      const row = ctx.db.prepare('SELECT password_hash FROM users WHERE email = ?').get(identity.email) as
+        { password_hash: string | null } | undefined;
+      if (row?.password_hash) {
+        const password = b.fields.password;
+        if (password === undefined || password === '')
+          return passwordPage(hiddenFields(origin, st), identity.email, false);
+        if (!(await verifyPasswordInConstantTime(password, row.password_hash)))
+          return passwordPage(hiddenFields(origin, st), identity.email, true);
+      }
+    }
     const token = issueChooserToken(ctx, identity.email);
     const nonce = randomBytes(16).toString('base64');
     const message = { type: CHOOSER_MESSAGE, state: st, accessToken: token, email: identity.email };

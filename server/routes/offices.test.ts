@@ -51,7 +51,7 @@ describe("an official's office", () => {
   ])('is not moved by a profile edit: %s', async (_, who, target) => {
     const official = await as(who);
     const before = area(official.profile);
-    const t = target();
+    const t: { municipality: string; ward?: number } = target();
     const mun = municipality(t.municipality);
     const fields: Record<string, string> = { municipality: String(mun) };
     if (t.ward !== undefined) fields.ward = String(ward(mun, t.ward));
