@@ -2,19 +2,13 @@
 // create button, and the start-up work the app needs while it runs.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { appRegistrations } from '../../core/application/packages';
-import { SharedPreferencesHelper } from '../../core/helpers/preferences';
-import { LocalNotificationService } from '../../core/services/local-notification-service';
 import { Icon, VelmoraGlyph } from '../../core/presentation/icons';
 import { RouteNames, type RouteName } from '../../core/presentation/router/route-names';
 import { AppColors } from '../../core/presentation/theme/colors';
 import { productSans } from '../../core/presentation/theme/text-styles';
-import { showSignInRequiredDialog, signInDialogs } from '../../core/presentation/widgets/sign-in-gate';
-import { registry } from '../../platform/registry';
 import { useController, useRx } from '../../platform/state';
 import { HOME_TABS, HomeScreenController } from './home-screen-controller';
-import { HomePageController } from './homePage/controllers/home-page-controller';
 import { NotificationController } from './notificationPage/controllers/notification-controller';
-import { startShellServices } from './shell-services';
 import { sharedReportAtStart } from '../../core/presentation/controllers/dynamic-report-link';
 import { BottomTabButton, NotificationBottomTabButton } from './widgets/bottom-tab-button';
 import { useKeyboardOpen } from './widgets/use-keyboard-open';
@@ -40,29 +34,6 @@ const KEYFRAMES = `
 function buildTabPage(tab: number): ReactNode {
   const build = appRegistrations.routes[TAB_ROUTES[tab]];
   return build ? build() : <div data-testid="tab-placeholder" style={{ height: '100%' }} />;
-}
-
-/** Reads the token; without one shows the sign-in dialog of the gate and gives false. */
-async function signedIn(dialog: readonly [string, string]): Promise<boolean> {
-  const token = await SharedPreferencesHelper.getString('token');
-  if (token !== '') return true;
-  void showSignInRequiredDialog(dialog[0], dialog[1]);
-  return false;
-}
-
-/** A tab's or sheet's code that could not be fetched (offline): its page says so itself. */
-const logError = (error: unknown) => console.log('ERROR: ', error);
-
-let permissionAsked = false;
-
-/**
- * The browser asks for the notification permission only from a user's tap: the first tap of a signed-in
- * user on the notifications tab or the create button asks, once per run.
- */
-function askNotificationPermissionOnce(): void {
-  if (permissionAsked) return;
-  permissionAsked = true;
-  void LocalNotificationService.requestPermission();
 }
 
 interface TabVisit {
@@ -137,52 +108,9 @@ export default function HomeScreen() {
   const notifications = useController(NotificationController);
   const keyboardOpen = useKeyboardOpen();
 
-  // The start-up steps of every build of the shell: the subscriptions are made once per run; the unread
-  // count is refreshed at each build of a shell.
   useEffect(() => {
-    startShellServices({
-      countUnread: () => void notifications.getNotificationCount(),
-      reloadFilter: () => void registry.find(HomePageController).getFilterDataFromSharedPreferences(),
-    });
-  }, [notifications]);
-
-  const selectTab = async (tab: number) => {
-    switch (tab) {
-      case HOME_TABS.feed:
-        // Every tap reloads the selected list from its first page, also when the feed is on screen.
-        void registry.find(HomePageController).refreshSelectedList();
-        controller.changePage(tab);
-        return;
-      case HOME_TABS.reportList:
-        controller.changePage(tab);
-        // The tab's controller comes with its page's code; this lookup comes before the page's own.
-        import('./reportPage/controllers/report-controller')
-          .then(({ ReportController, REPORT_MAP_TAG }) =>
-            registry.find(ReportController, REPORT_MAP_TAG).getCurrentLocation(),
-          )
-          .catch(logError);
-        return;
-      case HOME_TABS.notifications:
-        if (!(await signedIn(signInDialogs.viewNotification))) return;
-        askNotificationPermissionOnce();
-        controller.changePage(tab);
-        return;
-      case HOME_TABS.profile:
-        if (!(await signedIn(signInDialogs.viewProfile))) return;
-        import('./profilePage/controllers/profile-controller')
-          .then(({ ProfileController }) => registry.find(ProfileController).fetchReports(true))
-          .catch(logError);
-        controller.changePage(tab);
-        return;
-    }
-  };
-
-  const create = async () => {
-    if (!(await signedIn(signInDialogs.createReport))) return;
-    askNotificationPermissionOnce();
-    // the sheets' code loads at the first tap
-    import('./widgets/home-sheets').then((sheets) => sheets.floatingButtonDraggableSheet()).catch(logError);
-  };
+    controller.startServices(() => void notifications.getNotificationCount());
+  }, [controller, notifications]);
 
   const dark = currentPage === HOME_TABS.feed;
   return (
@@ -224,13 +152,13 @@ export default function HomeScreen() {
               label="Home"
               icon={currentPage === 0 ? VelmoraGlyph.home : VelmoraGlyph.homeOutline}
               selected={currentPage === 0}
-              onTap={() => void selectTab(HOME_TABS.feed)}
+              onTap={() => void controller.selectTab(HOME_TABS.feed)}
             />
             <BottomTabButton
               label="Reports"
               icon={currentPage === 1 ? VelmoraGlyph.map : VelmoraGlyph.mapOutline}
               selected={currentPage === 1}
-              onTap={() => void selectTab(HOME_TABS.reportList)}
+              onTap={() => void controller.selectTab(HOME_TABS.reportList)}
             />
           </div>
           <div style={{ width: FAB + 27, flex: 'none' }} />
@@ -239,13 +167,13 @@ export default function HomeScreen() {
               label="Notifications"
               icon={currentPage === 2 ? VelmoraGlyph.bell : VelmoraGlyph.bellOutline}
               selected={currentPage === 2}
-              onTap={() => void selectTab(HOME_TABS.notifications)}
+              onTap={() => void controller.selectTab(HOME_TABS.notifications)}
             />
             <BottomTabButton
               label="Profile"
               icon={currentPage === 3 ? VelmoraGlyph.person : VelmoraGlyph.personOutline}
               selected={currentPage === 3}
-              onTap={() => void selectTab(HOME_TABS.profile)}
+              onTap={() => void controller.selectTab(HOME_TABS.profile)}
             />
           </div>
         </div>
@@ -254,7 +182,7 @@ export default function HomeScreen() {
             type="button"
             aria-label="Create"
             data-testid="create-button"
-            onClick={() => void create()}
+            onClick={() => void controller.create()}
             style={{
               position: 'absolute',
               left: '50%',
