@@ -303,6 +303,11 @@ export class Router {
     this.snackbars.closeCurrent();
   }
 
+  /** The messages of a flow no longer hold: those waiting are dropped, the one on screen goes. */
+  dropSnackbars(flow: string): void {
+    this.snackbars.dropFlow(flow);
+  }
+
   // ---- view side ---------------------------------------------------------------------------------
 
   /** A router view mounted; returns its unmount callback. */

@@ -25,6 +25,12 @@ export interface SnackbarSpec {
   curve?: string;
   titleStyle?: CSSProperties;
   messageStyle?: CSSProperties;
+  /**
+   * The flow the message belongs to (a form's submission, say). A newer message of the flow takes the
+   * place of its message still waiting, and `dropFlow` takes the flow's messages away once they no
+   * longer hold (the flow succeeded, its page closed).
+   */
+  flow?: string;
 }
 
 export const SNACKBAR_DEFAULTS = {
@@ -43,7 +49,10 @@ export interface ActiveSnackbar {
   readonly swiped: boolean;
 }
 
-/** Snackbars wait in a queue and show one at a time: in, on screen, out, then the next one. */
+/**
+ * Snackbars wait in a queue and show one at a time: in, on screen, out, then the next one. At most one
+ * message of a flow waits: the newest.
+ */
 export class SnackbarQueue {
   private readonly waiting: SnackbarSpec[] = [];
   private active: ActiveSnackbar | null = null;
@@ -61,8 +70,16 @@ export class SnackbarQueue {
   }
 
   show(spec: SnackbarSpec): void {
-    this.waiting.push(spec);
+    const same = spec.flow === undefined ? -1 : this.waiting.findIndex((w) => w.flow === spec.flow);
+    if (same >= 0) this.waiting[same] = spec;
+    else this.waiting.push(spec);
     if (!this.active) this.next();
+  }
+
+  /** Drops the waiting messages of the flow, and takes its message on screen away. */
+  dropFlow(flow: string): void {
+    for (let i = this.waiting.length - 1; i >= 0; i--) if (this.waiting[i].flow === flow) this.waiting.splice(i, 1);
+    if (this.active?.spec.flow === flow) this.closeCurrent();
   }
 
   /** Starts the out animation of the snackbar on screen, if any. */
