@@ -43,6 +43,18 @@ test('an invalid form shows the field messages and sends nothing', async ({ page
   expect((await standIn.requests()).filter((r) => r.path === '/api/v1/user/sign-in/')).toHaveLength(0);
 });
 
+test('messages of the failed tries never follow the user onto the home shell after a sign-in', async ({ page }) => {
+  await openSignIn(page);
+  await fillSignIn(page, 'citizen1@velmora', '1234567');
+  await expect(snackbar(page)).toContainText('Form credential error');
+  await fillSignIn(page, 'citizen1@velmora.test', 'not-the-password');
+  await expect(page.getByTestId('email-field-error')).toHaveCount(0);
+  await fillSignIn(page, 'citizen1@velmora.test', PASSWORD);
+  await expect(route(page, '/homeScreen')).toBeVisible();
+  // The failed tries' messages go with the sign-in page: none is left to show on the shell.
+  await expect(page.getByTestId('snackbar-box')).toHaveCount(0);
+});
+
 test('a demo citizen lands on the home shell with the sign-in keys stored; back does not return', async ({
   page,
   standIn,

@@ -3,8 +3,11 @@
  * how it is shown. The composition root connects it to the snackbar; until then a notice is only logged.
  */
 export interface UserNotices {
-  /** A short message, such as the text of a failed request. */
-  inform(message: string): void;
+  /**
+   * A short message, such as the text of a failed request; `flow` names the flow (a form's submission)
+   * it belongs to, whose later messages replace it and whose end takes it away.
+   */
+  inform(message: string, flow?: string): void;
   /** A text the user must be able to read and copy by hand (a share link nothing else took). */
   showText(text: string): void;
 }

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../platform/router', () => ({ router: { showSnackbar: vi.fn(), offAllNamed: vi.fn() } }));
+vi.mock('../../platform/router', () => ({
+  router: { showSnackbar: vi.fn(), offAllNamed: vi.fn(), dropSnackbars: vi.fn() },
+}));
 
 import { router } from '../../platform/router';
 import { MemoryPreferenceStore, setPreferenceStore, type PreferenceValue } from '../../platform/preferences';

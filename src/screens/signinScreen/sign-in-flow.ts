@@ -3,7 +3,7 @@ import { textForm } from '../../core/helpers/text-form';
 import { notifyAccountChanged } from '../../core/presentation/controllers/account-signal';
 import { RouteNames } from '../../core/presentation/router/route-names';
 import { router } from '../../platform/router';
-import { showAccountSnackbar } from './account-snackbar';
+import { ACCOUNT_FLOWS, showAccountSnackbar, type AccountFlow } from './account-snackbar';
 import { refreshHomeFeed } from './refresh-home-feed';
 import { signInRepository, type SignInRepository } from './repositories/sign-in-repository';
 
@@ -22,8 +22,8 @@ function record(value: unknown): Record<string, unknown> {
 }
 
 /** Shows the invalid-form message of the account pages. */
-export function showFormCredentialError(durationMs: number): void {
-  showAccountSnackbar('Form credential error', 'Please enter required information', durationMs);
+export function showFormCredentialError(durationMs: number, flow: AccountFlow = ACCOUNT_FLOWS.signIn): void {
+  showAccountSnackbar('Form credential error', 'Please enter required information', durationMs, flow);
 }
 
 /**
@@ -46,6 +46,7 @@ export async function signInWithEmail(
       "Couldn't logged in, make sure the email and password are correct.",
       "If you haven't activated your account yet, please check your email for an activation link. If the problem persists, try resetting your password. ",
       10_000,
+      ACCOUNT_FLOWS.signIn,
     );
     return;
   }
@@ -67,6 +68,8 @@ export async function signInWithEmail(
   await SharedPreferencesHelper.save('profileId', profileId);
   await SharedPreferencesHelper.saveBool('isSignedIn', true);
   await notifyAccountChanged();
+  // The failed tries' messages no longer hold.
+  router.dropSnackbars(ACCOUNT_FLOWS.signIn);
 
   if (token === '') return;
   if (profileComplete) {

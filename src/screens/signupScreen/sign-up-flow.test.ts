@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../platform/router', () => ({ router: { showSnackbar: vi.fn() } }));
+vi.mock('../../platform/router', () => ({ router: { showSnackbar: vi.fn(), dropSnackbars: vi.fn() } }));
 
 import { router } from '../../platform/router';
 import { ok } from '../../test-support/held-requests';

@@ -1,5 +1,6 @@
 import { textForm } from '../../core/helpers/text-form';
-import { showAccountSnackbar } from '../signinScreen/account-snackbar';
+import { router } from '../../platform/router';
+import { ACCOUNT_FLOWS, showAccountSnackbar } from '../signinScreen/account-snackbar';
 import { signUpRepository, type SignUpRepository } from './repositories/sign-up-repository';
 
 /** How long the confirmation stays before the sign-in page replaces every page. */
@@ -17,7 +18,7 @@ export async function registerAccount(
   repository: Pick<SignUpRepository, 'signUp'> = signUpRepository,
 ): Promise<string | undefined> {
   if (password !== confirmation) {
-    showAccountSnackbar('Password do not match', 'Please enter similar password', 5000);
+    showAccountSnackbar('Password do not match', 'Please enter similar password', 5000, ACCOUNT_FLOWS.signUp);
     return undefined;
   }
   const at = email.indexOf('@');
@@ -27,6 +28,7 @@ export async function registerAccount(
   form.append('username', at < 0 ? email : email.slice(0, at));
   const response = await repository.signUp(form);
   if (response.status !== 201) return undefined;
+  router.dropSnackbars(ACCOUNT_FLOWS.signUp);
   const body = response.data;
   return textForm(body && typeof body === 'object' ? (body as Record<string, unknown>).message : undefined);
 }

@@ -31,6 +31,8 @@ export interface PostOptions {
   params?: QueryMap;
   /** The token to send instead of the stored one (a request that must outlive a sign-out reads it first). */
   token?: string;
+  /** The flow of the user's that the notice of a failure belongs to (see `UserNotices.inform`). */
+  flow?: string;
 }
 
 export interface PatchOptions {
@@ -151,12 +153,12 @@ export class HttpRepository {
   async post(
     url: string,
     body?: unknown,
-    { needsAuthorization = false, params, token }: PostOptions = {},
+    { needsAuthorization = false, params, token, flow }: PostOptions = {},
   ): Promise<HttpResponse> {
     const client = this.getHttpInterceptor();
     if (needsAuthorization) await this.authorize(client, url, token);
     const { data, headers } = bodyOf(body);
-    return this.send(() => client.post(url, data, { params, headers }));
+    return this.send(() => client.post(url, data, { params, headers }), flow);
   }
 
   /** PATCH with a multipart form (or a JSON body); the token header whenever one is stored. Never cached. */
@@ -168,12 +170,12 @@ export class HttpRepository {
   }
 
   /** A failure of the HTTP client is told to the user, then gives back its response, or fails without one. */
-  private async send(request: () => Promise<ClientResponse>): Promise<HttpResponse> {
+  private async send(request: () => Promise<ClientResponse>, flow?: string): Promise<HttpResponse> {
     try {
       return toHttpResponse(await request());
     } catch (error) {
       if (!isHttpClientError(error)) throw error;
-      userNotices().inform(HttpRepository.errorMessageMapping(error));
+      userNotices().inform(HttpRepository.errorMessageMapping(error), flow);
       if (error.response) return toHttpResponse(error.response);
       throw withoutToken(error);
     }

@@ -38,6 +38,6 @@ export function customSnackBar(message: string): SnackbarSpec {
  * text to copy by hand in a plain snackbar that stays 10 s (a swipe takes it away).
  */
 export const snackbarNotices: UserNotices = {
-  inform: (message) => router.showSnackbar(customSnackBar(message)),
+  inform: (message, flow) => router.showSnackbar({ ...customSnackBar(message), flow }),
   showText: (text) => router.showSnackbar({ title: 'Information', message: text, durationMs: 10_000 }),
 };

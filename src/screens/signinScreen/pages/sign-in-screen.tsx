@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { PRIVACY_URL } from '../../../core/config';
 import { RouteNames } from '../../../core/presentation/router/route-names';
 import { AppColors } from '../../../core/presentation/theme/colors';
 import { rem } from '../../../core/presentation/theme/text-styles';
 import { getLauncher } from '../../../platform/launcher';
 import { router } from '../../../platform/router';
+import { ACCOUNT_FLOWS } from '../account-snackbar';
 import { showFormCredentialError, signInWithEmail, skipSignIn } from '../sign-in-flow';
 import { validateEmail, validatePassword } from '../validators';
 import { AccountForm, TextLink, useCredentials } from '../widgets/account-form-parts';
@@ -30,6 +31,8 @@ export function SignInScreen() {
   const { email, password } = credentials;
   // Set when "Sign in" is tapped, and only then: the form is never validated while typing.
   const [errors, setErrors] = useState<FieldErrors>({});
+  // The page's messages go with it.
+  useEffect(() => () => router.dropSnackbars(ACCOUNT_FLOWS.signIn), []);
 
   const handleLogin = async () => {
     const found = { email: validateEmail(email), password: validatePassword(password) };

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { RouteNames } from '../../../core/presentation/router/route-names';
 import { showDefaultDialog, titleStyleBold } from '../../../core/presentation/widgets/default-dialog';
 import { router } from '../../../platform/router';
+import { ACCOUNT_FLOWS } from '../../signinScreen/account-snackbar';
 import { showFormCredentialError } from '../../signinScreen/sign-in-flow';
 import { validateEmail, validatePassword } from '../../signinScreen/validators';
 import { AccountForm, useCredentials, PasswordField } from '../../signinScreen/widgets/account-form-parts';
@@ -22,6 +23,8 @@ export function SignUpScreen() {
   // The wait before the sign-in page opens belongs to this page: leaving the page cancels it.
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
+  // The page's messages go with it.
+  useEffect(() => () => router.dropSnackbars(ACCOUNT_FLOWS.signUp), []);
 
   const doRegister = async () => {
     const found = {
@@ -31,7 +34,7 @@ export function SignUpScreen() {
     };
     setErrors(found);
     if (found.email || found.password || found.confirmation) {
-      showFormCredentialError(5000);
+      showFormCredentialError(5000, ACCOUNT_FLOWS.signUp);
       return;
     }
     const message = await registerAccount(email, password, confirmation);
