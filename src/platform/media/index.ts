@@ -21,3 +21,4 @@ export function setMedia(impl: MediaCompressors | undefined): void {
 }
 
 export { imageSize } from './image-size';
+export { holdsPhotoOrVideo, mediaContentOf, type MediaContent } from './content-type';

@@ -47,6 +47,7 @@ beforeEach(() => {
   discard = vi.fn();
   deps = {
     pickers: () => pickers,
+    holdsMedia: async (file) => (await file.text()) !== 'just text',
     readPosition,
     compress: async (file) => new File([file], file.name, { type: file.type }),
     deviceLocation: async () => fix,
@@ -112,6 +113,21 @@ describe('media', () => {
     expect(c.mediaLocation).toBeUndefined();
     c.changeLocation({ movingMap: false });
     expect([c.mediaLocation?.coordinates, c.autoLocated]).toEqual([PHOTO_SPOT, true]);
+  });
+
+  it('leaves out a picked or captured file whose content is no photo or video, and says why', async () => {
+    const c = newController();
+    pickers.files.push([new File(['just text'], 'notes.jpg'), photo('b.jpg', PHOTO_SPOT)]);
+    await c.getMediaFiles();
+    pickers.images.push(new File(['just text'], 'cam.jpg'));
+    await c.getImageFromCamera();
+    pickers.videos.push(new File(['just text'], 'clip.mp4'));
+    await c.getVideoImage();
+    expect(c.mediaFiles.map((m) => m.name)).toEqual(['b.jpg']);
+    expect(c.mediaLocation?.coordinates).toEqual(PHOTO_SPOT);
+    expect(messages).toEqual(
+      Array(3).fill('Information: Only jpg, jpeg, mp4, png, gif and heic files can be attached !'),
+    );
   });
 
   it('tells why the picker refused a file, and a cancel changes nothing', async () => {

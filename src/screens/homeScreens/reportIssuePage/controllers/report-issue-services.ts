@@ -3,6 +3,7 @@
 // hand-over to the home shell and the profile once a report is posted or a draft saved.
 import { router } from '../../../../platform/router';
 import { getPickers, type Pickers } from '../../../../platform/pickers';
+import { holdsPhotoOrVideo } from '../../../../platform/media';
 import { ExifDataFetcher } from '../../../../core/helpers/exif-data-fetcher';
 import { LocationHelper } from '../../../../core/helpers/location-helper';
 import { ReportCompressorHelper } from '../../../../core/helpers/report-compressor-helper';
@@ -20,6 +21,8 @@ import { reportIssueRepository, type ReportIssueRepository } from '../repositori
 
 export interface ReportIssueDeps {
   pickers(): Pickers;
+  /** True when the file's first bytes are those of a photo or video (its name aside). */
+  holdsMedia(file: File): Promise<boolean>;
   /** [latitude, longitude] from the file's photo-position tags; empty when it has none. */
   readPosition(file: File): Promise<number[]>;
   /** A smaller copy for the upload (or the file itself). */
@@ -102,6 +105,7 @@ export function returnToFeed(): void {
 
 export const defaultReportIssueDeps: ReportIssueDeps = {
   pickers: getPickers,
+  holdsMedia: holdsPhotoOrVideo,
   readPosition: (file) => ExifDataFetcher.getGeoLocation(file),
   compress: (file) => ReportCompressorHelper.mediaCompressor(file),
   deviceLocation: () => LocationHelper.getDeviceLocation(),

@@ -31,7 +31,7 @@ export class ReportMedia {
     const picked = await this.pick(() =>
       this.deps.pickers().pickFiles({ extensions: MEDIA_EXTENSIONS, multiple: true }),
     );
-    const files = picked ?? [];
+    const files = await this.withMediaContent(picked ?? []);
     const taken = files.slice(0, Math.max(0, MEDIA_LIMIT - state.mediaFiles.length));
     const items: MediaFileModel[] = [];
     for (const file of taken) items.push(await this.mediaItem(file));
@@ -47,13 +47,13 @@ export class ReportMedia {
   /** One photo from the rear camera. */
   async photoFromCamera(): Promise<void> {
     const file = await this.pick(() => this.deps.pickers().pickImage({ source: 'camera', preferredCamera: 'rear' }));
-    if (file) await this.addCaptured(file);
+    if (file && (await this.withMediaContent([file])).length > 0) await this.addCaptured(file);
   }
 
   /** One video of at most 10 seconds from the rear camera. */
   async videoFromCamera(): Promise<void> {
     const file = await this.pick(() => captureVideo(this.deps.pickers()));
-    if (file) await this.addCaptured(file);
+    if (file && (await this.withMediaContent([file])).length > 0) await this.addCaptured(file);
   }
 
   /** Removes the item at `index`; the first media position is forgotten until it is asked for again. */
@@ -68,6 +68,17 @@ export class ReportMedia {
   /** The position of the first item that carries one. */
   firstMediaPosition(): GeoLocationModel | undefined {
     return this.state.mediaFiles.find((m) => isPair(m.geoLocation.coordinates))?.geoLocation;
+  }
+
+  /**
+   * The files whose content is a photo or video; the others are left out, and the refusal for a wrong
+   * type says so. An extension alone proves nothing: a text file may be called "notes.jpg".
+   */
+  private async withMediaContent(files: readonly File[]): Promise<File[]> {
+    const kept: File[] = [];
+    for (const file of files) if (await this.deps.holdsMedia(file)) kept.push(file);
+    if (kept.length < files.length) this.deps.message('Information', PICK_REFUSALS['wrong-type']);
+    return kept;
   }
 
   private async addCaptured(file: File): Promise<void> {
