@@ -1,15 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeldRequests, ok, settle } from '../../../../test-support/held-requests';
 import { setMedia } from '../../../../platform/media';
+import { PickerError } from '../../../../platform/pickers';
 import { FeedbackController, feedbackDeps, submitterId, type FeedbackDeps } from './feedback-controller';
 
 const file = (name: string) => new File([name], name, { type: 'image/png' });
 
-function setup(picked: File[][] = []) {
+function setup(picked: Array<File[] | Error> = []) {
   const held = new HeldRequests();
   const messages: string[] = [];
   const deps: FeedbackDeps = {
-    pickFiles: async () => picked.shift() ?? [],
+    pickFiles: async () => {
+      const next = picked.shift() ?? [];
+      if (next instanceof Error) throw next;
+      return next;
+    },
+    holdsMedia: async (f) => (await f.text()) !== 'just text',
     geoLocationOf: async (f) => (f.name === 'gps.png' ? [27.7, 85.3] : []),
     compress: async (f) => f,
     postFeedback: held.handler('feedback'),
@@ -51,6 +57,19 @@ describe('FeedbackController', () => {
       ['a.png', []],
       ['gps.png', [27.7, 85.3]],
     ]);
+  });
+
+  it('refuses a file of another type, by its name or its content, with the refusal text', async () => {
+    const { c, messages } = setup([
+      new PickerError('wrong-type', 'song.mp3 is not one of them'),
+      [new File(['just text'], 'notes.jpg'), file('1.png')],
+    ]);
+    expect(await c.getMediaFiles(3)).toBe(0);
+    await c.getMediaFiles(3);
+    expect(c.mediaFiles.map((m) => m.name)).toEqual(['1.png']);
+    expect(messages).toEqual(
+      Array(2).fill('Information: Only jpg, jpeg, mp4, png, gif and heic files can be attached !'),
+    );
   });
 
   it('takes no more picked files than there is room for, and says how many were left out', async () => {

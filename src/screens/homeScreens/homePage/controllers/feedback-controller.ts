@@ -5,7 +5,9 @@ import { ExifDataFetcher } from '../../../../core/helpers/exif-data-fetcher';
 import { SharedPreferencesHelper } from '../../../../core/helpers/preferences';
 import { ReportCompressorHelper } from '../../../../core/helpers/report-compressor-helper';
 import type { HttpResponse } from '../../../../core/infrastructure/network/http-repository';
-import { getPickers } from '../../../../platform/pickers';
+import { holdsPhotoOrVideo } from '../../../../platform/media';
+import { getPickers, PickerError } from '../../../../platform/pickers';
+import { PICK_REFUSALS } from '../../../../core/presentation/controllers/comment-action-controller';
 import { router } from '../../../../platform/router';
 import { Controller } from '../../../../platform/state/controller';
 import { rx } from '../../../../platform/state/rx';
@@ -16,6 +18,8 @@ export const FEEDBACK_FILE_EXTENSIONS: readonly string[] = ['jpg', 'jpeg', 'mp4'
 
 export interface FeedbackDeps {
   pickFiles(extensions: readonly string[]): Promise<File[]>;
+  /** True when the file's first bytes are those of a photo or video (its name aside). */
+  holdsMedia(file: File): Promise<boolean>;
   geoLocationOf(file: File): Promise<number[]>;
   /** Makes a file smaller before the upload; gives the file itself when it cannot. */
   compress(file: File): Promise<File>;
@@ -48,6 +52,7 @@ export function feedbackDeps(repository: {
 }): FeedbackDeps {
   return {
     pickFiles: (extensions) => getPickers().pickFiles({ extensions, multiple: true }),
+    holdsMedia: holdsPhotoOrVideo,
     geoLocationOf: positionOrNone,
     compress: compressOrOriginal,
     postFeedback: (form) => repository.postFeedback(form),
@@ -92,10 +97,22 @@ export class FeedbackController extends Controller {
 
   /**
    * Lets the user pick files and appends them, at most `room` of them (in the picker's order). Gives the
-   * number of picked files left out for want of room.
+   * number of picked files left out for want of room. A file of another type, by its name or by its
+   * content, is left out with the refusal for a wrong type.
    */
   async getMediaFiles(room = Number.POSITIVE_INFINITY): Promise<number> {
-    const picked = await this.deps.pickFiles(FEEDBACK_FILE_EXTENSIONS);
+    let picked: File[];
+    try {
+      picked = await this.deps.pickFiles(FEEDBACK_FILE_EXTENSIONS);
+    } catch (error) {
+      if (!(error instanceof PickerError)) throw error;
+      this.deps.showMessage('Information', PICK_REFUSALS[error.reason]);
+      return 0;
+    }
+    const checked: File[] = [];
+    for (const file of picked) if (await this.deps.holdsMedia(file)) checked.push(file);
+    if (checked.length < picked.length) this.deps.showMessage('Information', PICK_REFUSALS['wrong-type']);
+    picked = checked;
     const files = picked.slice(0, Math.max(0, room));
     const added: MediaFileModel[] = [];
     for (const file of files) {
@@ -112,6 +129,14 @@ export class FeedbackController extends Controller {
     if (removed) this.sent.delete(removed);
     this.mediaFiles = [...this.mediaFiles];
     this.update();
+  }
+
+  /**
+   * The backend holds the feedback while some of its files are still to go: its title, description
+   * and kind can no longer change (a retry sends only the files), so the page keeps them locked.
+   */
+  get textsSent(): boolean {
+    return this.feedbackId !== undefined;
   }
 
   /** Attachments not yet taken by the backend. */

@@ -20,6 +20,8 @@ export const FEEDBACK_TITLE = 'प्रतिक्रिया दिनुह
 export const MAX_FEEDBACK_FILES = 3;
 const TITLE_REQUIRED = 'Title is required !';
 const DESCRIPTION_REQUIRED = 'description is required!';
+export const FEEDBACK_LOCKED =
+  'Your feedback has been received; its title, description and kind can no longer change. Press Publish to send the missing files.';
 
 function showUploadLimit(): void {
   void showDefaultDialog({
@@ -39,7 +41,7 @@ function AddTile({ count, onAdd }: { count: number; onAdd: () => void }) {
       <DashedFrame radius={12} color={AppColors.greyLight} strokeWidth={1} dash={15} gap={6} inset={2}>
         <button type="button" data-testid="feedback-add" onClick={tap} style={emptyTileStyle}>
           <Icon icon={VelmoraGlyph.addMedia} size={40} color={AppColors.grey} />
-          <span style={productSans(14, 400, AppColors.greyOnTile)}>Add photo,video and audio</span>
+          <span style={productSans(14, 400, AppColors.greyOnTile)}>Add photo and video</span>
         </button>
       </DashedFrame>
     );
@@ -48,7 +50,7 @@ function AddTile({ count, onAdd }: { count: number; onAdd: () => void }) {
     <button type="button" data-testid="feedback-add" onClick={tap} style={gridTileStyle}>
       <Icon icon={VelmoraGlyph.addMedia} size={30} color={AppColors.grey} />
       <span style={{ ...productSans(12, 400, AppColors.greyOnTile), textAlign: 'center', ...fourLines }}>
-        Add photo, video and audio
+        Add photo and video
       </span>
     </button>
   );
@@ -104,6 +106,8 @@ export default function FeedBackScreen() {
   };
 
   const files = controller.mediaFiles;
+  // Once the backend holds the feedback, a retry sends only its missing files: its texts stay as sent.
+  const locked = controller.textsSent;
   // A pick never takes the attachments above three: the ones that do not fit are left out, and said so.
   const addFiles = async () => {
     const left = await controller.getMediaFiles(MAX_FEEDBACK_FILES - controller.mediaFiles.length);
@@ -150,6 +154,11 @@ export default function FeedBackScreen() {
           {` You can add multiple photo and video: ${files.length}/3`}
         </p>
         <div style={{ height: 40 }} />
+        {locked && (
+          <p data-testid="feedback-locked" style={{ ...productSans(13, 400, AppColors.textDark), margin: '0 0 12px' }}>
+            {FEEDBACK_LOCKED}
+          </p>
+        )}
         <h2 style={{ ...productSans(16, 700, AppColors.black), margin: '0 0 8px' }}>Title</h2>
         <AppTextField
           label="Give your report a title"
@@ -160,6 +169,7 @@ export default function FeedBackScreen() {
           boldWhenFocused
           {...FEEDBACK_FIELD_COLORS}
           labelColor={AppColors.hintText}
+          disabled={locked}
           testId="feedback-title"
         />
         <h2 style={{ ...productSans(16, 700, AppColors.black), margin: '20px 0 8px' }}>Description</h2>
@@ -174,6 +184,7 @@ export default function FeedBackScreen() {
           boldWhenFocused
           {...FEEDBACK_FIELD_COLORS}
           labelColor={AppColors.hintText}
+          disabled={locked}
           testId="feedback-description"
         />
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 16 }}>
@@ -183,6 +194,7 @@ export default function FeedBackScreen() {
           <AppSwitch
             label="This is bug"
             checked={isBug}
+            disabled={locked}
             onChange={(value) => {
               setIsBug(value);
               console.log(value);
