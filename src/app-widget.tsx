@@ -3,6 +3,7 @@ import { DependenciesInjection } from './core/application/injection';
 import { initialRouteFor, type SignInState } from './core/application/start-up';
 import { GALLERY } from './core/config';
 import { Routes } from './core/presentation/router/routes';
+import { appRoutes } from './core/application/packages';
 import { getNotifications, type NotificationChannel } from './platform/notifications';
 import { RouterView } from './platform/router';
 
@@ -84,7 +85,7 @@ export function AppWidget({ isLoggedIn, isSignedIn }: SignInState) {
       <style>{FRAME_CSS}</style>
       <div style={{ position: 'relative', width: '100%', maxWidth: 480, height: '100%', background: '#fafafa' }}>
         <RouterView
-          routes={Routes.routes}
+          routes={appRoutes}
           initialRoute={firstRoute({ isLoggedIn, isSignedIn })}
           homeRoute={Routes.homeScreen}
         />

@@ -1,10 +1,10 @@
 // Entry of the test build: the app itself, with the test pages ("/__dev/...") added to its routes.
 import { holdResponseCacheWrites } from '../../src/core/infrastructure/network/response-cache';
-import { Routes } from '../../src/core/presentation/router/routes';
+import { appRoutes } from '../../src/core/application/packages';
 import { devRoutes } from './index';
 import './launch-recorder';
 import './feed-probe';
 
-Routes.routes.push(...devRoutes);
+appRoutes.push(...devRoutes);
 // The tests read stored answers right after a request: the cache writes at once, not after the first screen.
 void import('../../src/main').then(() => holdResponseCacheWrites(Promise.resolve()));

@@ -13,8 +13,8 @@ import { ReportController } from '../../screens/homeScreens/reportPage/controlle
 import { SearchController } from '../../screens/homeScreens/reportPage/controllers/search-controller';
 import { HomePageController } from '../../screens/homeScreens/homePage/controllers/home-page-controller';
 import { ROUTE_ORDER } from '../presentation/router/route-names';
-import { Routes } from '../presentation/router/routes';
 import { DependenciesInjection } from './injection';
+import { appRoutes } from './packages';
 
 describe('controller registration and route table', () => {
   afterEach(() => {
@@ -86,7 +86,7 @@ describe('controller registration and route table', () => {
   });
 
   it('lists the built routes in table order, each under its own name', () => {
-    const names = Routes.routes.map((r) => r.name);
+    const names = appRoutes.map((r) => r.name);
     expect(names).toEqual(ROUTE_ORDER.filter((n) => names.includes(n)));
     expect(ROUTE_ORDER).toHaveLength(18);
     expect(new Set(ROUTE_ORDER).size).toBe(18);

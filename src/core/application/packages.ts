@@ -8,9 +8,14 @@ import { profilePageRegistration } from '../../screens/homeScreens/profilePage/r
 import { signInRegistration } from '../../screens/signinScreen/registration';
 import { signUpRegistration } from '../../screens/signupScreen/registration';
 import { forgotPasswordRegistration } from '../../screens/forgotPassword/registration';
+import type { RouteDefinition } from '../../platform/router';
+import { Routes } from '../presentation/router/routes';
 import { mergeRegistrations } from './package-registration';
 
-/** Every package's controllers and routes. Each package owns its own registration module. */
+/**
+ * Every package's controllers and routes. Each package owns its own registration module; this list, read
+ * by the app's start only, is the one place that knows them all.
+ */
 export const appRegistrations = mergeRegistrations([
   homePageRegistration,
   homeScreenRegistration,
@@ -23,3 +28,6 @@ export const appRegistrations = mergeRegistrations([
   signInRegistration,
   signUpRegistration,
 ]);
+
+/** The route table the router opens pages from (the test build adds its own pages to it). */
+export const appRoutes: RouteDefinition[] = Routes.table(appRegistrations.routes);

@@ -206,6 +206,11 @@ export class Router {
 
   // ---- pages -------------------------------------------------------------------------------------
 
+  /** The builder of the named route's page, for a view that shows a route's page inside itself. */
+  pageOf(name: string): (() => ReactNode) | undefined {
+    return this.routes.get(name)?.page;
+  }
+
   /**
    * Loads the code of the named route's page ahead of its opening (a page built by `lazyPage`), so that
    * the opening shows it at once; resolves when it is there, or at once for any other page.

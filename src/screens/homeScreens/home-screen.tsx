@@ -1,11 +1,11 @@
 // The home shell: four tab pages switched without a change of route, the bottom bar with its round
 // create button, and the start-up work the app needs while it runs.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { appRegistrations } from '../../core/application/packages';
 import { Icon, VelmoraGlyph } from '../../core/presentation/icons';
 import { RouteNames, type RouteName } from '../../core/presentation/router/route-names';
 import { AppColors } from '../../core/presentation/theme/colors';
 import { productSans } from '../../core/presentation/theme/text-styles';
+import { router } from '../../platform/router';
 import { useController, useRx } from '../../platform/state';
 import { HOME_TABS, HomeScreenController } from './home-screen-controller';
 import { NotificationController } from './notificationPage/controllers/notification-controller';
@@ -32,7 +32,7 @@ const KEYFRAMES = `
 
 /** A new page of the tab, built from its route; a route without a page yet shows a quiet placeholder. */
 function buildTabPage(tab: number): ReactNode {
-  const build = appRegistrations.routes[TAB_ROUTES[tab]];
+  const build = router.pageOf(TAB_ROUTES[tab]);
   return build ? build() : <div data-testid="tab-placeholder" style={{ height: '100%' }} />;
 }
 

@@ -1,14 +1,16 @@
+import type { ReactNode } from 'react';
 import type { RouteDefinition } from '../../../platform/router';
-import { appRegistrations } from '../../application/packages';
-import { ROUTE_ORDER, RouteNames } from './route-names';
+import { ROUTE_ORDER, RouteNames, type RouteName } from './route-names';
 
 export class Routes {
   static readonly homeScreen = RouteNames.homeScreen;
   static readonly profileForm = RouteNames.profileForm;
 
-  /** The named routes of the application, in table order; a route whose page is not built is left out. */
-  static readonly routes: RouteDefinition[] = ROUTE_ORDER.flatMap((name) => {
-    const page = appRegistrations.routes[name];
-    return page ? [{ name, page }] : [];
-  });
+  /** The named routes of the application from the packages' pages, in table order; a route without a page is left out. */
+  static table(pages: Partial<Record<RouteName, () => ReactNode>>): RouteDefinition[] {
+    return ROUTE_ORDER.flatMap((name) => {
+      const page = pages[name];
+      return page ? [{ name, page }] : [];
+    });
+  }
 }
