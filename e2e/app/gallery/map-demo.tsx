@@ -12,6 +12,7 @@ import { ClusterEngine, type ClusterPoint } from '../../../src/platform/map/clus
 import { MarkerClusterLayer } from '../../../src/platform/map/cluster-layer';
 import { CustomMarker, MarkerPopup, PhotoPopup, PhotoThumb, usePopup } from '../../../src/platform/map/custom-marker';
 import { PinGlyph } from '../../../src/platform/map/pin-marker';
+import { MAP_PIN } from '../../../src/core/presentation/icons';
 
 declare global {
   interface Window {
@@ -239,7 +240,7 @@ export default function MapDemo() {
             points={points}
             renderPoint={(p) => (
               <div style={{ width: 30, height: 30, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                <PinGlyph color={p.data?.color} />
+                <PinGlyph shape={MAP_PIN} color={p.data?.color} />
               </div>
             )}
             pointLabel={(p) => `Report ${p.id}`}

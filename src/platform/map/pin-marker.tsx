@@ -1,36 +1,42 @@
-import { MAP_PIN_PATH } from '../../core/presentation/icons';
 import { DivMarker } from './div-marker';
 
 export const PIN_RED = '#c05555';
 
+/** A glyph of the app's icon font as an SVG path in a 24 × 24 box, with its code point. */
+export interface PinShape {
+  path: string;
+  code: number;
+}
+
 export interface PinGlyphProps {
+  shape: PinShape;
   color?: string;
   size?: number;
 }
 
 /**
- * The map-pin glyph drawn twice: a white outline 2 wide with a soft grey shadow, and the glyph filled
- * with the marker colour over it.
+ * The pin's glyph drawn twice: a white outline 2 wide with a soft grey shadow, and the glyph filled with
+ * the marker colour over it.
  */
-export function PinGlyph({ color = PIN_RED, size = 24 }: PinGlyphProps) {
+export function PinGlyph({ shape, color = PIN_RED, size = 24 }: PinGlyphProps) {
   return (
     <svg
       viewBox="0 0 24 24"
       width={size}
       height={size}
       aria-hidden
-      data-icon="0xe832"
+      data-icon={`0x${shape.code.toString(16)}`}
       style={{ display: 'block', overflow: 'visible' }}
     >
       <path
-        d={MAP_PIN_PATH}
+        d={shape.path}
         fill="none"
         stroke="#ffffff"
         strokeWidth={2}
         strokeLinejoin="round"
         style={{ filter: 'drop-shadow(1px 1px 4px #757575)' }}
       />
-      <path d={MAP_PIN_PATH} fill={color} fillRule="evenodd" data-testid="pin-fill" />
+      <path d={shape.path} fill={color} fillRule="evenodd" data-testid="pin-fill" />
     </svg>
   );
 }
@@ -43,11 +49,11 @@ export interface PinMarkerProps extends PinGlyphProps {
 }
 
 /** A pin on the map, centred on its point in a 30 × 30 marker. */
-export function PinMarker({ position, color, size = 24, onTap, label, testId }: PinMarkerProps) {
+export function PinMarker({ position, shape, color, size = 24, onTap, label, testId }: PinMarkerProps) {
   return (
     <DivMarker position={position} size={30} onTap={onTap} label={label} testId={testId}>
       <div style={{ width: 30, height: 30, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <PinGlyph color={color} size={size} />
+        <PinGlyph shape={shape} color={color} size={size} />
       </div>
     </DivMarker>
   );

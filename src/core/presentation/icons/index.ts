@@ -1,3 +1,6 @@
+import { MAP_PIN_PATH } from './glyph-drawing';
+import { VelmoraGlyph } from './icon';
+
 export {
   Icon,
   VelmoraGlyph,
@@ -9,3 +12,6 @@ export {
   type StandardIconName,
 } from './icon';
 export { MAP_PIN_PATH, type GlyphDef } from './glyph-drawing';
+
+/** The map pin for the maps' pin markers, which draw it outlined and filled. */
+export const MAP_PIN = { path: MAP_PIN_PATH, code: VelmoraGlyph.mapPin } as const;

@@ -7,6 +7,7 @@ import { MapContainer, useMap } from 'react-leaflet';
 import { LIGHT_TILE_URL } from '../../../../core/config';
 import { CachedMapTileLayer } from '../../../../core/helpers/cached-map-tile';
 import { PinMarker } from '../../../../platform/map/pin-marker';
+import { MAP_PIN } from '../../../../core/presentation/icons';
 
 export const PREVIEW_ZOOM = 18;
 
@@ -42,7 +43,7 @@ export default function LocationPreviewMap({ position }: LocationPreviewMapProps
       data-testid="location-preview-map"
     >
       <CachedMapTileLayer urlTemplate={LIGHT_TILE_URL} subdomains={['a', 'b', 'c']} maxZoom={PREVIEW_ZOOM} />
-      <PinMarker position={position} size={24} testId="preview-pin" />
+      <PinMarker position={position} shape={MAP_PIN} size={24} testId="preview-pin" />
       <Follow position={position} />
     </MapContainer>
   );

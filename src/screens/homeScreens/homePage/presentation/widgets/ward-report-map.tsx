@@ -8,6 +8,7 @@ import { AppColors } from '../../../../../core/presentation/theme/colors';
 import { RipplesAnimation } from '../../../../../core/presentation/widgets/ripple-marker';
 import { MarkerClusterLayer, type ClusterPoint } from '../../../../../platform/map/cluster-layer';
 import { PinGlyph } from '../../../../../platform/map/pin-marker';
+import { MAP_PIN } from '../../../../../core/presentation/icons';
 import type { ReportMarkerModel } from '../../models/report-marker-model';
 
 export interface WardReportMapProps {
@@ -40,7 +41,7 @@ export default function WardReportMap({ centre, markers, selectedId, satellite, 
             </div>
           ) : (
             <div style={{ width: 30, height: 30, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <PinGlyph color={AppColors.accent} />
+              <PinGlyph shape={MAP_PIN} color={AppColors.accent} />
             </div>
           )
         }

@@ -13,6 +13,7 @@ import { animateCamera } from '../../../../../platform/map/camera';
 import { MarkerClusterLayer, type ClusterPoint } from '../../../../../platform/map/cluster-layer';
 import { DivMarker } from '../../../../../platform/map/div-marker';
 import { PinGlyph } from '../../../../../platform/map/pin-marker';
+import { MAP_PIN } from '../../../../../core/presentation/icons';
 import type { ReportMarkerModel } from '../../../homePage/models/report-marker-model';
 import type { ReportTypeModel } from '../../../reportIssuePage/models/report-type-model';
 import type { ReportPageActions } from '../../controllers/report-page-actions';
@@ -94,7 +95,7 @@ const ReportMarkers = memo(function ReportMarkers({ markers, types, onReportTap 
   );
   const colours = useMemo(() => new Map(types.map((t) => [t.id, markerColor(t.id, types)])), [types]);
   const renderPoint = useCallback(
-    (p: MarkerPoint) => <PinGlyph color={colours.get(p.data) ?? markerColor(p.data, types)} />,
+    (p: MarkerPoint) => <PinGlyph shape={MAP_PIN} color={colours.get(p.data) ?? markerColor(p.data, types)} />,
     [colours, types],
   );
   const pointLabel = useCallback(
