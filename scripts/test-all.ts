@@ -1,5 +1,5 @@
-// Runs every check in order: type-check, lint, format, unit tests, the test build, the browser tests.
-// Ends with one plain line "N passed, N failed" counting unit and browser tests together
+// Runs every check in order: type-check, lint, the dependency rules, format, unit tests, the test build,
+// the browser tests. Ends with one plain line "N passed, N failed" counting unit and browser tests together
 // (a check that is not a test, such as the type-check, counts as one failed test when it fails).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -33,6 +33,7 @@ let failed = 0;
 
 if (!run('type-check', bin('tsc'), ['--noEmit', '-p', '.'])) failed++;
 if (!run('lint', bin('eslint'), ['.'])) failed++;
+if (!run('dependency rules', 'npm', ['run', '--silent', 'lint:deps'])) failed++;
 if (!run('format', bin('prettier'), ['--check', 'src', 'server', 'e2e', 'scripts', 'bench'])) failed++;
 
 const vitestReport = resolve(tmp, 'vitest-report.json');
