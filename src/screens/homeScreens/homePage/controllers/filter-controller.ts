@@ -1,3 +1,4 @@
+import { districtsOf, municipalitiesOf, sortWardsByNumber } from '../../../../core/helpers/area-cascade';
 import type { HttpResponse } from '../../../../core/infrastructure/network/http-repository';
 import { Controller } from '../../../../platform/state/controller';
 import { rx, rxList } from '../../../../platform/state/rx';
@@ -8,12 +9,6 @@ import { WardModel } from '../../profilePage/models/ward-model';
 export interface FilterAreaSource {
   getProvince(): Promise<HttpResponse>;
   getWards(municipalityId: number): Promise<HttpResponse>;
-}
-
-/** Ward numbers as integers; wards without a number go last, ties keep the answer's order. */
-export function sortWardsByNumber(wards: readonly WardModel[]): WardModel[] {
-  const key = (w: WardModel) => (Number.isInteger(w.wardNumber) ? (w.wardNumber as number) : Number.POSITIVE_INFINITY);
-  return [...wards].sort((a, b) => key(a) - key(b));
 }
 
 /**
@@ -59,14 +54,14 @@ export class FilterController extends Controller {
   getDistrict(position: number): void {
     this.districtList.clear();
     this.selectedProvinceIndex = position;
-    this.districtList.addAll([...(this.provinceList[position]?.districts ?? [])]);
+    this.districtList.addAll([...(districtsOf(this.provinceList, position) ?? [])]);
   }
 
   getMunicipality(position: number): void {
     this.municipalityList.clear();
-    const province =
-      this.selectedProvinceIndex === undefined ? undefined : this.provinceList[this.selectedProvinceIndex];
-    this.municipalityList.addAll([...(province?.districts?.[position]?.municipalities ?? [])]);
+    this.municipalityList.addAll([
+      ...(municipalitiesOf(this.provinceList, this.selectedProvinceIndex, position) ?? []),
+    ]);
   }
 
   async getWard(municipalityId: number): Promise<WardModel[]> {

@@ -1,6 +1,17 @@
 // The filter page's form: area choice, dates and one status, kept as plain values so the page's rules
 // (what a pick resets, what opens when, what "Show Results" stores) hold apart from its view.
-import { AREA_NAMES, type AreaLevel } from '../../../../core/enums/area-level';
+import {
+  AREA_PLACEHOLDERS,
+  clearAreaChoices,
+  emptyAreaChoices,
+  isAreaChosen,
+  isAreaPicked,
+  pickArea,
+  type AreaChoices,
+  type AreaItem,
+  type AreaLevel,
+  type PickRules,
+} from '../../../../core/helpers/area-cascade';
 import {
   encodeFeedFilter,
   encodeFeedFilterLabels,
@@ -11,24 +22,11 @@ import {
 export const FILTER_STATUSES = ['Open', 'In Progress', 'Dropped', 'Resolved'] as const;
 export type FilterStatus = (typeof FILTER_STATUSES)[number];
 
-/** What an area field shows while nothing is chosen in it: the level's name. */
-export const AREA_PLACEHOLDERS = AREA_NAMES;
+export { AREA_PLACEHOLDERS };
 export type { AreaLevel };
 export const DATE_PLACEHOLDERS = { start: 'From', end: 'To' } as const;
 
-export interface FilterForm {
-  provinceLabel: string;
-  districtLabel: string;
-  municipalityLabel: string;
-  wardLabel: string;
-  provinceId?: number;
-  districtId?: number;
-  municipalityId?: number;
-  wardId?: string;
-  /** Set only by picks on the page: a restored or cleared choice leaves them as they are. */
-  provincePicked: boolean;
-  districtPicked: boolean;
-  municipalityPicked: boolean;
+export interface FilterForm extends AreaChoices {
   selected: Record<FilterStatus, boolean>;
   statusText: Record<FilterStatus, string>;
   startDate: string;
@@ -40,13 +38,7 @@ const noStatus = <T>(value: T): Record<FilterStatus, T> =>
 
 export function initialFilterForm(): FilterForm {
   return {
-    provinceLabel: AREA_PLACEHOLDERS.province,
-    districtLabel: AREA_PLACEHOLDERS.district,
-    municipalityLabel: AREA_PLACEHOLDERS.municipality,
-    wardLabel: AREA_PLACEHOLDERS.ward,
-    provincePicked: false,
-    districtPicked: false,
-    municipalityPicked: false,
+    ...emptyAreaChoices(),
     selected: noStatus(false),
     statusText: noStatus(''),
     startDate: DATE_PLACEHOLDERS.start,
@@ -54,48 +46,18 @@ export function initialFilterForm(): FilterForm {
   };
 }
 
-export const isChosen = (form: FilterForm, level: AreaLevel): boolean =>
-  form[`${level}Label`] !== AREA_PLACEHOLDERS[level];
+export const isChosen = isAreaChosen;
 
-export function pickProvince(form: FilterForm, item: { id?: number; name?: string }): FilterForm {
-  return {
-    ...form,
-    provincePicked: true,
-    districtPicked: false,
-    municipalityPicked: false,
-    provinceLabel: item.name ?? '',
-    provinceId: item.id,
-    districtLabel: AREA_PLACEHOLDERS.district,
-    municipalityLabel: AREA_PLACEHOLDERS.municipality,
-    wardLabel: AREA_PLACEHOLDERS.ward,
-  };
-}
+/** The filter keeps the ids of the levels a pick resets; they are read only while their labels are chosen. */
+const FILTER_PICKS: PickRules = { forgetsLowerIds: false, wardIdWhenAbsent: '' };
 
-export function pickDistrict(form: FilterForm, item: { id?: number; name?: string }): FilterForm {
-  return {
-    ...form,
-    districtPicked: true,
-    municipalityPicked: false,
-    districtLabel: item.name ?? '',
-    districtId: item.id,
-    municipalityLabel: AREA_PLACEHOLDERS.municipality,
-    wardLabel: AREA_PLACEHOLDERS.ward,
-  };
-}
-
-export function pickMunicipality(form: FilterForm, item: { id?: number; name?: string }): FilterForm {
-  return {
-    ...form,
-    municipalityPicked: true,
-    municipalityLabel: item.name ?? '',
-    municipalityId: item.id,
-    wardLabel: AREA_PLACEHOLDERS.ward,
-  };
-}
-
-export function pickWard(form: FilterForm, item: { id?: number; wardNumber?: number }): FilterForm {
-  return { ...form, wardLabel: String(item.wardNumber ?? ''), wardId: String(item.id ?? '') };
-}
+export const pickProvince = (form: FilterForm, item: AreaItem): FilterForm =>
+  pickArea(form, 'province', item, FILTER_PICKS);
+export const pickDistrict = (form: FilterForm, item: AreaItem): FilterForm =>
+  pickArea(form, 'district', item, FILTER_PICKS);
+export const pickMunicipality = (form: FilterForm, item: AreaItem): FilterForm =>
+  pickArea(form, 'municipality', item, FILTER_PICKS);
+export const pickWard = (form: FilterForm, item: AreaItem): FilterForm => pickArea(form, 'ward', item, FILTER_PICKS);
 
 /** A chip's new selected state: it alone may be selected; its text becomes its label, the others empty. */
 export function setStatus(form: FilterForm, status: FilterStatus, selected: boolean): FilterForm {
@@ -113,15 +75,7 @@ export const chosenStatus = (form: FilterForm): FilterStatus | undefined =>
 export function clearAll(form: FilterForm): FilterForm {
   const start = initialFilterForm();
   return {
-    ...form,
-    provinceLabel: start.provinceLabel,
-    districtLabel: start.districtLabel,
-    municipalityLabel: start.municipalityLabel,
-    wardLabel: start.wardLabel,
-    provinceId: undefined,
-    districtId: undefined,
-    municipalityId: undefined,
-    wardId: '',
+    ...clearAreaChoices(form, ''),
     selected: start.selected,
     statusText: start.statusText,
     startDate: start.startDate,
@@ -140,20 +94,14 @@ export function canOpen(
     case 'province':
       return by === 'arrow' || lists.provinces > 0;
     case 'district':
-      return isChosen(form, 'province') && form.provincePicked;
+      return isAreaPicked(form, 'province');
     case 'municipality':
-      return (
-        isChosen(form, 'district') &&
-        form.districtPicked &&
-        form.provincePicked &&
-        (by === 'arrow' || isChosen(form, 'province'))
-      );
+      return isAreaPicked(form, 'district') && form.provincePicked && (by === 'arrow' || isChosen(form, 'province'));
     case 'ward':
       return (
-        isChosen(form, 'municipality') &&
+        isAreaPicked(form, 'municipality') &&
         form.provincePicked &&
         form.districtPicked &&
-        form.municipalityPicked &&
         (by === 'arrow' || (isChosen(form, 'province') && isChosen(form, 'district') && !lists.wardLoading))
       );
   }

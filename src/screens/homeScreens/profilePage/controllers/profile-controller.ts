@@ -2,6 +2,7 @@
 // reports with their paging, the drafts kept on the phone, the report statistics and the selected tab
 // of the profile page.
 import { Controller, rx, rxList, type RxList } from '../../../../platform/state';
+import { districtsOf, municipalitiesOf, sortWardsByNumber } from '../../../../core/helpers/area-cascade';
 import { SharedPreferencesHelper } from '../../../../core/helpers/preferences';
 import { LocalDatabase } from '../../../../core/infrastructure/database/local-database';
 import type { LocalDatabaseModel } from '../../../../core/infrastructure/database/models/local-database-model';
@@ -185,7 +186,7 @@ export class ProfileController extends Controller {
   getDistrict(index: number): void {
     this.districtList.clear();
     this.selectedProvinceIndex = index;
-    const districts = this.provinceList.value[index]?.districts;
+    const districts = districtsOf(this.provinceList.value, index);
     if (!districts) throw new RangeError(`no districts for province position ${index}`);
     for (const d of districts) this.districtList.add(d);
   }
@@ -193,9 +194,7 @@ export class ProfileController extends Controller {
   /** The municipalities of the district at position `index` of the chosen province. */
   getMunicipality(index: number): void {
     this.municipalityList.clear();
-    const province =
-      this.selectedProvinceIndex === undefined ? undefined : this.provinceList.value[this.selectedProvinceIndex];
-    const municipalities = province?.districts?.[index]?.municipalities;
+    const municipalities = municipalitiesOf(this.provinceList.value, this.selectedProvinceIndex, index);
     if (!municipalities) throw new RangeError(`no municipalities for district position ${index}`);
     for (const m of municipalities) this.municipalityList.add(m);
   }
@@ -211,7 +210,7 @@ export class ProfileController extends Controller {
         return listOf(data, WardModel.fromJson, 'wards "data"');
       });
       if (wards.some((w) => w.wardNumber === undefined)) throw new TypeError('a ward without a ward number');
-      this.wardList = rxList([...wards].sort((a, b) => a.wardNumber! - b.wardNumber!));
+      this.wardList = rxList(sortWardsByNumber(wards));
     } catch {
       // No answer, or no list of wards: the ward list stays empty.
     } finally {

@@ -47,9 +47,9 @@ describe('prefill', () => {
       municipalityId: 101,
       wardLabel: '4',
       wardId: '1004',
-      provinceChosen: false,
-      districtChosen: false,
-      municipalityChosen: false,
+      provincePicked: false,
+      districtPicked: false,
+      municipalityPicked: false,
     });
     expect(genderShown(form.gender)).toBe('Prefer Not To Say');
     // In an edit only the province field reacts until a province is chosen again.
@@ -100,7 +100,7 @@ it.each([
 describe('the area cascade', () => {
   const full = (): ProfileFormValues =>
     chooseWard(
-      chooseMunicipality(chooseDistrict(chooseProvince(emptyForm(), 'Bagmati'), 'Kathmandu'), {
+      chooseMunicipality(chooseDistrict(chooseProvince(emptyForm(), { name: 'Bagmati' }), { name: 'Kathmandu' }), {
         id: 101,
         name: 'Velmora',
       }),
@@ -110,10 +110,10 @@ describe('the area cascade', () => {
   it('opens each level in turn', () => {
     let form = emptyForm();
     expect(canOpen(form, 'district', lists, 'box')).toBe(false);
-    form = chooseProvince(form, 'Bagmati');
+    form = chooseProvince(form, { name: 'Bagmati' });
     expect(canOpen(form, 'district', lists, 'box')).toBe(true);
     expect(canOpen(form, 'municipality', lists, 'arrow')).toBe(false);
-    form = chooseDistrict(form, 'Kathmandu');
+    form = chooseDistrict(form, { name: 'Kathmandu' });
     expect(canOpen(form, 'municipality', lists, 'box')).toBe(true);
     // A ward before any municipality does nothing.
     expect(canOpen(form, 'ward', lists, 'box')).toBe(false);
@@ -124,7 +124,10 @@ describe('the area cascade', () => {
   });
 
   it('the municipality arrow needs the district only, its box the province as well', () => {
-    const form = { ...chooseDistrict(chooseProvince(emptyForm(), 'Bagmati'), 'Kathmandu'), provinceChosen: false };
+    const form = {
+      ...chooseDistrict(chooseProvince(emptyForm(), { name: 'Bagmati' }), { name: 'Kathmandu' }),
+      provincePicked: false,
+    };
     expect(canOpen(form, 'municipality', lists, 'arrow')).toBe(true);
     expect(canOpen(form, 'municipality', lists, 'box')).toBe(false);
   });
@@ -132,7 +135,7 @@ describe('the area cascade', () => {
   it.each([
     [
       'the same province again',
-      (f: ProfileFormValues) => chooseProvince(f, 'Bagmati'),
+      (f: ProfileFormValues) => chooseProvince(f, { name: 'Bagmati' }),
       {
         municipalityId: undefined,
         wardId: undefined,
@@ -143,7 +146,7 @@ describe('the area cascade', () => {
     ],
     [
       'another district',
-      (f: ProfileFormValues) => chooseDistrict(f, 'Lalitpur'),
+      (f: ProfileFormValues) => chooseDistrict(f, { name: 'Lalitpur' }),
       { municipalityId: undefined, wardId: undefined, municipalityLabel: 'Municipality', wardLabel: 'Ward' },
     ],
     [

@@ -1,17 +1,26 @@
 // The profile form's values and rules without a screen: the prefill from the profile, the field validators,
 // the area cascade, the checks before a submission and the multipart body it sends.
-import { AREA_NAMES, type AreaLevel } from '../../../../core/enums/area-level';
+import {
+  AREA_PLACEHOLDERS,
+  emptyAreaChoices,
+  isAreaPicked,
+  pickArea,
+  type AreaChoices,
+  type AreaItem,
+  type AreaLevel,
+  type PickRules,
+} from '../../../../core/helpers/area-cascade';
 import type { UserModel } from '../models/user-model';
 
 /** Item 0 is what the gender box shows ("Gender" while nothing is chosen); items 1 to 4 are the options. */
 export const GENDER_OPTIONS = ['Male', 'Female', 'Non Binary', 'Prefer Not To Say'] as const;
 export const GENDER_PLACEHOLDER = 'Gender';
 
-/** What an area field shows while nothing is chosen in it: the level's name. */
-export const AREA_PLACEHOLDERS = AREA_NAMES;
+export { AREA_PLACEHOLDERS };
 export type { AreaLevel };
 
-export interface ProfileFormValues {
+/** The picked flags say that the level was chosen in this visit of the page. */
+export interface ProfileFormValues extends AreaChoices {
   name?: string;
   phone?: string;
   /** The chosen gender, as the profile had it or as picked here. */
@@ -21,17 +30,6 @@ export interface ProfileFormValues {
   bio?: string;
   address?: string;
   thumbnailUrl?: string;
-  provinceLabel: string;
-  districtLabel: string;
-  municipalityLabel: string;
-  wardLabel: string;
-  municipalityId?: number;
-  /** The ward id in decimal. */
-  wardId?: string;
-  /** The level was chosen in this visit of the page. */
-  provinceChosen: boolean;
-  districtChosen: boolean;
-  municipalityChosen: boolean;
   /** Set by a submission that found the gender or the date missing. */
   showGenderError: boolean;
   dobError: boolean;
@@ -39,13 +37,7 @@ export interface ProfileFormValues {
 
 export function emptyForm(): ProfileFormValues {
   return {
-    provinceLabel: AREA_PLACEHOLDERS.province,
-    districtLabel: AREA_PLACEHOLDERS.district,
-    municipalityLabel: AREA_PLACEHOLDERS.municipality,
-    wardLabel: AREA_PLACEHOLDERS.ward,
-    provinceChosen: false,
-    districtChosen: false,
-    municipalityChosen: false,
+    ...emptyAreaChoices(),
     showGenderError: false,
     dobError: false,
   };
@@ -114,75 +106,32 @@ export interface AreaLists {
 
 /** Whether a tap on an area field opens its list; the municipality's arrow asks less than its box. */
 export function canOpen(form: ProfileFormValues, level: AreaLevel, lists: AreaLists, part: 'box' | 'arrow'): boolean {
-  const provinceSet = form.provinceLabel !== AREA_PLACEHOLDERS.province && form.provinceChosen;
-  const districtSet = form.districtLabel !== AREA_PLACEHOLDERS.district && form.districtChosen;
   switch (level) {
     case 'province':
       return lists.provinces > 0;
     case 'district':
-      return provinceSet;
+      return isAreaPicked(form, 'province');
     case 'municipality':
-      return part === 'arrow' ? districtSet : districtSet && provinceSet;
+      return isAreaPicked(form, 'district') && (part === 'arrow' || isAreaPicked(form, 'province'));
     case 'ward':
-      return (
-        !lists.wardLoading &&
-        form.municipalityLabel !== AREA_PLACEHOLDERS.municipality &&
-        form.municipalityChosen &&
-        form.districtChosen
-      );
+      return !lists.wardLoading && isAreaPicked(form, 'municipality') && form.districtPicked;
   }
 }
 
 /**
- * A province chosen: the three lower levels go back to their placeholders, and their ids with them, so
- * that a ward outside the shown areas is never sent.
+ * A pick puts the lower levels back to their placeholders and forgets their ids with them, so that a
+ * ward outside the shown areas is never sent.
  */
-export function chooseProvince(form: ProfileFormValues, name: string | undefined): ProfileFormValues {
-  return {
-    ...form,
-    districtChosen: false,
-    municipalityChosen: false,
-    districtLabel: AREA_PLACEHOLDERS.district,
-    municipalityLabel: AREA_PLACEHOLDERS.municipality,
-    wardLabel: AREA_PLACEHOLDERS.ward,
-    municipalityId: undefined,
-    wardId: undefined,
-    provinceLabel: name ?? '',
-    provinceChosen: true,
-  };
-}
+const PROFILE_PICKS: PickRules = { forgetsLowerIds: true };
 
-export function chooseDistrict(form: ProfileFormValues, name: string | undefined): ProfileFormValues {
-  return {
-    ...form,
-    municipalityChosen: false,
-    municipalityLabel: AREA_PLACEHOLDERS.municipality,
-    wardLabel: AREA_PLACEHOLDERS.ward,
-    municipalityId: undefined,
-    wardId: undefined,
-    districtLabel: name ?? '',
-    districtChosen: true,
-  };
-}
-
-export function chooseMunicipality(form: ProfileFormValues, item: { id?: number; name?: string }): ProfileFormValues {
-  return {
-    ...form,
-    wardLabel: AREA_PLACEHOLDERS.ward,
-    wardId: undefined,
-    municipalityLabel: item.name ?? '',
-    municipalityId: item.id,
-    municipalityChosen: true,
-  };
-}
-
-export function chooseWard(form: ProfileFormValues, item: { id?: number; wardNumber?: number }): ProfileFormValues {
-  return {
-    ...form,
-    wardLabel: item.wardNumber === undefined ? '' : String(item.wardNumber),
-    wardId: item.id === undefined ? undefined : String(item.id),
-  };
-}
+export const chooseProvince = (form: ProfileFormValues, item: AreaItem): ProfileFormValues =>
+  pickArea(form, 'province', item, PROFILE_PICKS);
+export const chooseDistrict = (form: ProfileFormValues, item: AreaItem): ProfileFormValues =>
+  pickArea(form, 'district', item, PROFILE_PICKS);
+export const chooseMunicipality = (form: ProfileFormValues, item: AreaItem): ProfileFormValues =>
+  pickArea(form, 'municipality', item, PROFILE_PICKS);
+export const chooseWard = (form: ProfileFormValues, item: AreaItem): ProfileFormValues =>
+  pickArea(form, 'ward', item, PROFILE_PICKS);
 
 /** A submission without a gender or a date stops before anything is sent, with both errors where due. */
 export function missingChoices(form: ProfileFormValues): ProfileFormValues | undefined {

@@ -2,9 +2,10 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Icon, VelmoraGlyph } from '../../../../../core/presentation/icons';
 import { AppColors, withOpacity } from '../../../../../core/presentation/theme/colors';
 import { productSans } from '../../../../../core/presentation/theme/text-styles';
-import { CircularProgressIndicator } from '../../../../../core/presentation/widgets/circular-progress-indicator';
 import { CustomAppBar } from '../../../../../core/presentation/widgets/custom-appbar';
+import { AreaField, type AreaFieldLook } from '../../../../../core/presentation/widgets/forms/area-field';
 import { formatYmd, showDateSheet } from '../../../../../core/presentation/widgets/forms/date-sheet';
+import { blurFocused, FIRST_DAY, LAST_DAY } from '../../../../../core/presentation/widgets/forms/form-pickers';
 import { pushLocationsViewer } from '../../../../../core/presentation/widgets/forms/profile-form-locations-viewer';
 import { LoadingButton } from '../../../../../core/presentation/widgets/loading-button';
 import { registry } from '../../../../../platform/registry/registry';
@@ -30,90 +31,17 @@ import {
 } from '../../controllers/filter-form';
 import { HomePageController } from '../../controllers/home-page-controller';
 
-const FIRST_DAY = new Date(1950, 0, 1);
-const LAST_DAY = new Date(2032, 11, 30);
-
-const FIELD_LABELS: Record<AreaLevel, string> = {
-  province: 'Select province',
-  district: 'Select district',
-  municipality: 'Select municipality',
-  ward: 'Select Ward',
+/** The filter's fields: a chosen value in black 16, the placeholder in the label's grey at 18. */
+const FILTER_AREA_LOOK: AreaFieldLook = {
+  testIdPrefix: 'filter',
+  radius: 4,
+  marginTop: 20,
+  minHeight: 52,
+  padding: '0 12px',
+  valueStyle: productSans(16, 400, AppColors.black),
+  placeholderStyle: productSans(18, 400, AppColors.hintText),
+  arrowColor: AppColors.greyMedium,
 };
-
-function blurFocused(): void {
-  (document.activeElement as HTMLElement | null)?.blur?.();
-}
-
-function AreaField({
-  level,
-  label,
-  chosen,
-  loading,
-  arrowOpens,
-  boxOpens,
-  onOpen,
-}: {
-  level: AreaLevel;
-  label: string;
-  chosen: boolean;
-  loading: boolean;
-  arrowOpens: boolean;
-  boxOpens: boolean;
-  onOpen: () => void;
-}) {
-  return (
-    <div
-      data-testid={`filter-${level}`}
-      style={{ position: 'relative', border: `1px solid ${AppColors.greyLight}`, borderRadius: 4, marginTop: 20 }}
-    >
-      <span
-        style={{
-          ...productSans(12, 400, AppColors.hintText),
-          position: 'absolute',
-          top: -9,
-          left: 10,
-          padding: '0 4px',
-          background: AppColors.white,
-        }}
-      >
-        {FIELD_LABELS[level]}
-      </span>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <button
-          type="button"
-          aria-label={`${FIELD_LABELS[level]}: ${label}`}
-          onClick={() => boxOpens && onOpen()}
-          style={{
-            flex: 1,
-            minHeight: 52,
-            textAlign: 'left',
-            padding: '0 12px',
-            border: 'none',
-            background: 'transparent',
-            cursor: boxOpens ? 'pointer' : 'default',
-            ...(chosen ? productSans(16, 400, AppColors.black) : productSans(18, 400, AppColors.hintText)),
-          }}
-        >
-          {label}
-        </button>
-        {loading ? (
-          <span style={{ width: 48, display: 'flex', justifyContent: 'center' }}>
-            <CircularProgressIndicator size={20} strokeWidth={2} color={AppColors.accentDark} />
-          </span>
-        ) : (
-          <button
-            type="button"
-            aria-label={`Open the ${AREA_PLACEHOLDERS[level].toLowerCase()} list`}
-            onClick={() => arrowOpens && onOpen()}
-            style={{ width: 48, height: 48, border: 'none', background: 'transparent', cursor: 'pointer', padding: 0 }}
-          >
-            <Icon icon={VelmoraGlyph.chevronDown} size={24} color={AppColors.greyMedium} />
-          </button>
-        )}
-      </div>
-    </div>
-  );
-}
 
 function DateBox({ text, placeholder, onTap }: { text: string; placeholder: string; onTap: () => void }) {
   const empty = text === placeholder;
@@ -252,7 +180,6 @@ export default function FilterPage() {
     router.back();
   };
 
-  const labelOf = (level: AreaLevel) => form[`${level}Label`];
   return (
     <div
       data-testid="filter-page"
@@ -265,12 +192,13 @@ export default function FilterPage() {
           <AreaField
             key={level}
             level={level}
-            label={labelOf(level)}
-            chosen={isChosen(form, level)}
+            text={form[`${level}Label`]}
+            placeholder={!isChosen(form, level)}
             loading={(level === 'province' && provinceLoading) || (level === 'ward' && wardLoading)}
             arrowOpens={canOpen(form, level, 'arrow', lists)}
             boxOpens={canOpen(form, level, 'box', lists)}
             onOpen={open[level]}
+            look={FILTER_AREA_LOOK}
           />
         ))}
         {heading('Time period')}

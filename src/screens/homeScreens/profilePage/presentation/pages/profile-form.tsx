@@ -10,7 +10,9 @@ import { AppColors } from '../../../../../core/presentation/theme/colors';
 import { productSans } from '../../../../../core/presentation/theme/text-styles';
 import { CircularProgressIndicator } from '../../../../../core/presentation/widgets/circular-progress-indicator';
 import { CustomAppBar } from '../../../../../core/presentation/widgets/custom-appbar';
+import { AreaField, type AreaFieldLook } from '../../../../../core/presentation/widgets/forms/area-field';
 import { formatYmd, showDateSheet } from '../../../../../core/presentation/widgets/forms/date-sheet';
+import { blurFocused, FIRST_DAY, LAST_DAY } from '../../../../../core/presentation/widgets/forms/form-pickers';
 import { pushLocationsViewer } from '../../../../../core/presentation/widgets/forms/profile-form-locations-viewer';
 import { AppTextField } from '../../../../../core/presentation/widgets/forms/text-field';
 import { LoadingButton } from '../../../../../core/presentation/widgets/loading-button';
@@ -22,6 +24,7 @@ import { ProfileController } from '../../controllers/profile-controller';
 import { profileRepository } from '../../repositories/profile-repository';
 import {
   AREA_PLACEHOLDERS,
+  areaText,
   canOpen,
   chooseDistrict,
   chooseMunicipality,
@@ -37,14 +40,19 @@ import {
   type AreaLevel,
   type ProfileFormValues,
 } from '../profile-form-state';
-import { AreaField, DobField, GenderBox, openGenderSheet, openPictureSheet } from '../widgets/profile-form-pickers';
+import { DobField, GenderBox, openGenderSheet, openPictureSheet } from '../widgets/profile-form-pickers';
 
-const FIRST_DAY = new Date(1950, 0, 1);
-const LAST_DAY = new Date(2032, 11, 30);
-
-function blurFocused(): void {
-  (document.activeElement as HTMLElement | null)?.blur?.();
-}
+/** The profile's fields: the text dark, the placeholder grey, both at 16. */
+const PROFILE_AREA_LOOK: AreaFieldLook = {
+  testIdPrefix: 'area',
+  radius: 8,
+  marginTop: 8,
+  minHeight: 55,
+  padding: '0 0 0 12px',
+  valueStyle: productSans(16, 400, AppColors.textDark),
+  placeholderStyle: productSans(16, 400, AppColors.hintText),
+  arrowColor: AppColors.grey,
+};
 
 function showProfileMessage(message: string): void {
   router.showSnackbar({ title: 'User Profile', message, backgroundColor: '#212121', colorText: '#ffffff' });
@@ -92,14 +100,14 @@ export default function ProfileForm() {
     province: () =>
       void pushLocationsViewer(AREA_PLACEHOLDERS.province, controller.provinceOptions.value, (item, index) =>
         choose(
-          (f) => chooseProvince(f, item.name),
+          (f) => chooseProvince(f, item),
           () => controller.getDistrict(index),
         ),
       ),
     district: () =>
       void pushLocationsViewer(AREA_PLACEHOLDERS.district, controller.districtList.value, (item, index) =>
         choose(
-          (f) => chooseDistrict(f, item.name),
+          (f) => chooseDistrict(f, item),
           () => controller.getMunicipality(index),
         ),
       ),
@@ -279,11 +287,12 @@ export default function ProfileForm() {
               <AreaField
                 key={level}
                 level={level}
-                label={form[`${level}Label`]}
+                {...areaText(level, form[`${level}Label`])}
                 loading={level === 'province' ? provinceLoading : level === 'ward' ? wardLoading : false}
                 boxOpens={canOpen(form, level, lists, 'box')}
                 arrowOpens={canOpen(form, level, lists, 'arrow')}
                 onOpen={open[level]}
+                look={PROFILE_AREA_LOOK}
               />
             ))}
             <AppTextField

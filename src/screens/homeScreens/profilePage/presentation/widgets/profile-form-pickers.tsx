@@ -1,13 +1,12 @@
-// The profile form's pickers: the picture sheet (gallery or camera), the gender box with its sheet, the
-// date-of-birth field and the four area fields of the cascade.
+// The profile form's pickers: the picture sheet (gallery or camera), the gender box with its sheet and the
+// date-of-birth field.
 import type { ReactNode } from 'react';
 import { Icon, VelmoraGlyph } from '../../../../../core/presentation/icons';
 import { AppColors } from '../../../../../core/presentation/theme/colors';
 import { FontFamilies, productSans, rem, TextStyles } from '../../../../../core/presentation/theme/text-styles';
-import { CircularProgressIndicator } from '../../../../../core/presentation/widgets/circular-progress-indicator';
 import { showModalSheet } from '../../../../../core/presentation/widgets/sheets/modal-sheet';
 import { getPickers, type PickSource } from '../../../../../platform/pickers';
-import { areaText, GENDER_OPTIONS, type AreaLevel } from '../profile-form-state';
+import { GENDER_OPTIONS } from '../profile-form-state';
 
 let sheetCount = 0;
 
@@ -225,83 +224,6 @@ export function DobField({ dob, error, onTap }: { dob: string | undefined; error
           DOB is required !
         </div>
       )}
-    </div>
-  );
-}
-
-const AREA_FIELD_LABELS: Record<AreaLevel, string> = {
-  province: 'Select province',
-  district: 'Select district',
-  municipality: 'Select municipality',
-  ward: 'Select Ward',
-};
-
-/** One area field: the box and the arrow open its list when `boxOpens` / `arrowOpens`; otherwise they ignore taps. */
-export function AreaField({
-  level,
-  label,
-  loading,
-  boxOpens,
-  arrowOpens,
-  onOpen,
-}: {
-  level: AreaLevel;
-  label: string;
-  loading: boolean;
-  boxOpens: boolean;
-  arrowOpens: boolean;
-  onOpen: () => void;
-}) {
-  const { text, placeholder } = areaText(level, label);
-  return (
-    <div data-testid={`area-${level}`}>
-      <Outlined label={AREA_FIELD_LABELS[level]}>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <button
-            type="button"
-            aria-label={`${AREA_FIELD_LABELS[level]}: ${text}`}
-            onClick={() => boxOpens && onOpen()}
-            style={{
-              ...boxBase,
-              border: 'none',
-              background: 'transparent',
-              cursor: boxOpens ? 'pointer' : 'default',
-              flex: 1,
-            }}
-          >
-            <span
-              data-testid={`area-${level}-text`}
-              style={productSans(16, 400, placeholder ? AppColors.hintText : AppColors.textDark)}
-            >
-              {text}
-            </span>
-          </button>
-          {loading ? (
-            <span
-              data-testid={`area-${level}-loading`}
-              style={{ width: 48, display: 'flex', justifyContent: 'center' }}
-            >
-              <CircularProgressIndicator size={20} strokeWidth={2} color={AppColors.accentDark} />
-            </span>
-          ) : (
-            <button
-              type="button"
-              aria-label={`Open the ${level} list`}
-              onClick={() => arrowOpens && onOpen()}
-              style={{
-                width: 48,
-                height: 48,
-                border: 'none',
-                background: 'transparent',
-                cursor: 'pointer',
-                padding: 0,
-              }}
-            >
-              <Icon icon={VelmoraGlyph.chevronDown} size={24} color={AppColors.grey} />
-            </button>
-          )}
-        </div>
-      </Outlined>
     </div>
   );
 }
