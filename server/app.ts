@@ -136,7 +136,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
         send(res, req, {
           status: e.status,
           json: { detail: e.message, message: e.message, ...e.body },
-          headers: e.status === 401 ? { 'WWW-Authenticate': 'Token' } : undefined,
+          headers: { ...e.headers, ...(e.status === 401 ? { 'WWW-Authenticate': 'Token' } : {}) },
         });
       } else {
         console.error('server error:', e);

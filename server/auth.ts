@@ -2,6 +2,7 @@
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { AuthUser, Role } from './context.ts';
+import { BoundedPool } from './sign-in-limits.ts';
 
 const N = 16384;
 const R = 8;
@@ -13,21 +14,43 @@ export function hashPassword(password: string, salt: Buffer = randomBytes(16)): 
   return `scrypt$${N}$${R}$${P}$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
-/** Checks a password off the event loop (scrypt runs in the thread pool). */
+/**
+ * Key derivations in flight: two at a time (the thread pool has four threads, which file reads share), a
+ * bounded queue behind them, and a 429 beyond it.
+ */
+const hashing = new BoundedPool(2, 64);
+
+/** Hashes a password off the event loop, as one of the bounded key derivations. */
+export function hashPasswordAsync(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return hashing.run(
+    () =>
+      new Promise<string>((resolve, reject) =>
+        scrypt(password.normalize('NFKC'), salt, KEYLEN, { N, r: R, p: P }, (err, key) =>
+          err ? reject(err) : resolve(`scrypt$${N}$${R}$${P}$${salt.toString('base64')}$${key.toString('base64')}`),
+        ),
+      ),
+  );
+}
+
+/** Checks a password off the event loop (scrypt runs in the thread pool, a few at a time). */
 export function verifyPassword(password: string, stored: string): Promise<boolean> {
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return Promise.resolve(false);
   const [, n, r, p, saltB64, keyB64] = parts;
   const expected = Buffer.from(keyB64!, 'base64');
-  return new Promise((resolve) => {
-    scrypt(
-      password.normalize('NFKC'),
-      Buffer.from(saltB64!, 'base64'),
-      expected.length,
-      { N: Number(n), r: Number(r), p: Number(p), maxmem: 64 * 1024 * 1024 },
-      (err, key) => resolve(!err && key.length === expected.length && timingSafeEqual(key, expected)),
-    );
-  });
+  return hashing.run(
+    () =>
+      new Promise((resolve) => {
+        scrypt(
+          password.normalize('NFKC'),
+          Buffer.from(saltB64!, 'base64'),
+          expected.length,
+          { N: Number(n), r: Number(r), p: Number(p), maxmem: 64 * 1024 * 1024 },
+          (err, key) => resolve(!err && key.length === expected.length && timingSafeEqual(key, expected)),
+        );
+      }),
+  );
 }
 
 let dummyHash: string | undefined;

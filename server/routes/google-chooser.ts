@@ -8,6 +8,7 @@ import type { Router } from '../router.ts';
 import type { Ctx } from '../context.ts';
 import { HttpError, type Reply } from '../http.ts';
 import { verifyPasswordInConstantTime } from '../auth.ts';
+import { clientAddress, signInLimits } from '../sign-in-limits.ts';
 import { demoAccounts } from '../seed/seed.ts';
 
 export const CHOOSER_PATH = '/google-chooser';
@@ -172,8 +173,10 @@ export function register(r: Router, ctx: Ctx): void {
         const password = b.fields.password;
         if (password === undefined || password === '')
           return passwordPage(hiddenFields(origin, st), identity.email, false);
-        if (!(await verifyPasswordInConstantTime(password, row.password_hash)))
-          return passwordPage(hiddenFields(origin, st), identity.email, true);
+        const right = await signInLimits(ctx).attempt(identity.email, clientAddress(req), () =>
+          verifyPasswordInConstantTime(password, row.password_hash),
+        );
+        if (!right) return passwordPage(hiddenFields(origin, st), identity.email, true);
       }
     }
     const token = issueChooserToken(ctx, identity.email);

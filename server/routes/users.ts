@@ -3,7 +3,8 @@
 import type { Router } from '../router.ts';
 import type { AuthUser, Ctx } from '../context.ts';
 import { HttpError, json, type Req } from '../http.ts';
-import { hashPassword, issueToken, verifyPasswordInConstantTime } from '../auth.ts';
+import { hashPasswordAsync, issueToken, verifyPasswordInConstantTime } from '../auth.ts';
+import { clientAddress, signInLimits } from '../sign-in-limits.ts';
 import { NEW_GOOGLE_IDENTITY, takeChooserToken } from './google-chooser.ts';
 import { userJson } from '../serialize.ts';
 import { dateParam, intParam, nowIso } from '../validate.ts';
@@ -118,7 +119,10 @@ export function register(r: Router, ctx: Ctx): void {
       });
     const a = accountByEmail(ctx, email);
     // the same answer, after the same work, for an unknown e-mail, a wrong password and an inactive account
-    const matches = await verifyPasswordInConstantTime(password, a?.password_hash);
+    // (and the same limit on failures)
+    const matches = await signInLimits(ctx).attempt(email, clientAddress(req), () =>
+      verifyPasswordInConstantTime(password, a?.password_hash),
+    );
     if (!a || !matches || !a.is_active)
       throw new HttpError(400, 'Unable to log in with provided credentials.', {
         non_field_errors: ['Unable to log in with provided credentials.'],
@@ -131,17 +135,23 @@ export function register(r: Router, ctx: Ctx): void {
     const email = (b.fields.email ?? '').trim();
     const password = b.fields.password ?? '';
     const username = (b.fields.username ?? '').trim() || email.split('@')[0] || '';
-    const errors: Record<string, string[]> = {};
-    if (!EMAIL.test(email)) errors.email = ['Enter a valid email address.'];
-    if (password.length < 8) errors.password = ['This password is too short. It must contain at least 8 characters.'];
-    else if (password.length > 256) errors.password = ['This password is too long.'];
-    if (username.length > 150) errors.username = ['Ensure this field has no more than 150 characters.'];
-    if (!errors.email && accountByEmail(ctx, email)) errors.email = ['A user with that email already exists.'];
-    if (!errors.username && usernameTaken(ctx, username))
-      errors.username = ['A user with that username already exists.'];
-    const first = Object.values(errors)[0];
-    if (first) throw new HttpError(400, first[0]!, errors);
-    createAccount(ctx, email, username, hashPassword(password));
+    const check = () => {
+      const errors: Record<string, string[]> = {};
+      if (!EMAIL.test(email)) errors.email = ['Enter a valid email address.'];
+      if (password.length < 8) errors.password = ['This password is too short. It must contain at least 8 characters.'];
+      else if (password.length > 256) errors.password = ['This password is too long.'];
+      if (username.length > 150) errors.username = ['Ensure this field has no more than 150 characters.'];
+      if (!errors.email && accountByEmail(ctx, email)) errors.email = ['A user with that email already exists.'];
+      if (!errors.username && usernameTaken(ctx, username))
+        errors.username = ['A user with that username already exists.'];
+      const first = Object.values(errors)[0];
+      if (first) throw new HttpError(400, first[0]!, errors);
+    };
+    check();
+    const hash = await hashPasswordAsync(password);
+    // another sign-up may have taken the address or the name while the key was derived
+    check();
+    createAccount(ctx, email, username, hash);
     return json(201, { message: 'Your account has been created. You can now sign in.' });
   });
 
