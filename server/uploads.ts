@@ -4,10 +4,11 @@
 // comes out of the video compressor as MP4), so a name check would refuse sound uploads while adding nothing that
 // the content check and the generated name do not already give.
 import { randomBytes } from 'node:crypto';
-import { constants, copyFileSync, renameSync } from 'node:fs';
+import { constants, copyFileSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { HttpError } from './errors.ts';
 import type { UploadedFile } from './multipart.ts';
+import { stripImageMetadata } from './image-metadata.ts';
 
 export type Kind = 'image' | 'video';
 export type Detected = { ext: string; contentType: string; kind: Kind };
@@ -54,7 +55,18 @@ export function checkUpload(file: UploadedFile, field: string, allowed: string[]
   const limit = d.kind === 'image' ? IMAGE_LIMIT : VIDEO_LIMIT;
   if (file.size > limit)
     throw new HttpError(400, `"${field}" is too large (at most ${Math.round(limit / 1048576)} MB for ${d.kind}s).`);
+  if (d.kind === 'image') withoutMetadata(file, field, d);
   return d;
+}
+
+/** Rewrites an uploaded photo without its metadata (GPS position, camera), in place. */
+function withoutMetadata(file: UploadedFile, field: string, d: Detected): void {
+  const data = readFileSync(file.path);
+  const clean = stripImageMetadata(data, d.ext);
+  if (!clean) throw new HttpError(400, `"${field}" is not a readable image.`);
+  if (clean === data) return;
+  writeFileSync(file.path, clean);
+  file.size = clean.length;
 }
 
 /** Moves the uploaded file to a generated name; returns its media path ("uploads/<name>"). */
