@@ -89,8 +89,9 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
       res.end(JSON.stringify({ detail: 'Malformed request target.' }));
       return;
     }
-    // a request that may write makes every kept list page stale
-    if (req.method !== 'GET' && req.method !== 'HEAD') forgetListAnswers();
+    // a request that may write makes every kept list page stale once its write is done: the pages are
+    // forgotten after its handler, before its answer (a page read while its body was arriving is old)
+    const writes = req.method !== 'GET' && req.method !== 'HEAD';
     try {
       if (controls && !req.path.startsWith('/__test/')) {
         controls.record(await logEntry(req));
@@ -111,7 +112,12 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
       const m = router.match(req.method, req.path);
       if (m.handler) {
         req.params = m.params;
-        const reply = await m.handler(req);
+        let reply: Reply | void;
+        try {
+          reply = await m.handler(req);
+        } finally {
+          if (writes) forgetListAnswers();
+        }
         if (reply) send(res, req, reply);
         return;
       }

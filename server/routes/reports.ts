@@ -103,12 +103,13 @@ export function parsePosition(text: string, field: string): [number, number] {
 
 /**
  * Report list pages already answered, by origin, viewer and request; every request that may write (any
- * method but GET and HEAD) empties it, so an answer never outlives the data it was read from.
+ * method but GET and HEAD) empties it once its handler is done, so an answer never outlives the data it was
+ * read from.
  */
 const listAnswers = new Map<string, ReturnType<typeof json>>();
 const MAX_LIST_ANSWERS = 200;
 
-/** Forgets the kept list pages; the server calls it before every request that may write. */
+/** Forgets the kept list pages; the server calls it after the handler of every request that may write. */
 export function forgetListAnswers(): void {
   listAnswers.clear();
 }
