@@ -1,10 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { accountSignal } from '../../core/presentation/controllers/account-signal';
 import { signInDialogs } from '../../core/presentation/widgets/sign-in-gate';
 import { HOME_TABS, HomeScreenController, type HomeScreenDeps } from './home-screen-controller';
 
 function shell(token = 'abc') {
+  let stored = token;
   const deps = {
-    token: vi.fn(async () => token),
+    token: vi.fn(async () => stored),
     showSignInDialog: vi.fn(),
     requestNotificationPermission: vi.fn(),
     refreshFeed: vi.fn(),
@@ -15,7 +17,14 @@ function shell(token = 'abc') {
   } satisfies HomeScreenDeps;
   const controller = new HomeScreenController(deps);
   controller.onInit();
-  return { controller, deps };
+  /** A sign-in stores the token and tells the account's signal. */
+  const signIn = async (account: string) => {
+    stored = 'token-of-' + account;
+    accountSignal.value = account;
+    // the controller's reactions to it settle
+    await new Promise((done) => setTimeout(done));
+  };
+  return { controller, deps, signIn };
 }
 
 describe('HomeScreenController', () => {
@@ -68,5 +77,42 @@ describe('HomeScreenController', () => {
     expect(controller.currentPage.value).toBe(HOME_TABS.profile);
     await vi.waitFor(() => expect(log).toHaveBeenCalledWith('ERROR: ', expect.any(Error)));
     log.mockRestore();
+  });
+
+  describe('after a sign-in', () => {
+    afterEach(() => {
+      accountSignal.value = null;
+    });
+
+    it.each([
+      ['profile', HOME_TABS.profile],
+      ['notifications', HOME_TABS.notifications],
+    ] as const)('started from the %s tab, the shell lands on that tab', async (_, tab) => {
+      const { controller, deps, signIn } = shell('');
+      await controller.selectTab(HOME_TABS.reportList);
+      await controller.selectTab(tab);
+      expect(controller.currentPage.value).toBe(HOME_TABS.reportList);
+      await signIn('citizen1');
+      expect(controller.currentPage.value).toBe(tab);
+      if (tab === HOME_TABS.profile) expect(deps.refreshProfileReports).toHaveBeenCalledTimes(1);
+    });
+
+    it('started elsewhere, or from a tab the user then left, the shell keeps its tab', async () => {
+      const { controller, deps, signIn } = shell('');
+      await controller.selectTab(HOME_TABS.profile);
+      await controller.selectTab(HOME_TABS.reportList);
+      await controller.create();
+      await signIn('citizen1');
+      expect(controller.currentPage.value).toBe(HOME_TABS.reportList);
+      expect(deps.refreshProfileReports).not.toHaveBeenCalled();
+    });
+
+    it('a closed controller no longer follows the account', async () => {
+      const { controller, signIn } = shell('');
+      await controller.selectTab(HOME_TABS.profile);
+      controller.onClose();
+      await signIn('citizen1');
+      expect(controller.currentPage.value).toBe(HOME_TABS.feed);
+    });
   });
 });

@@ -1,6 +1,7 @@
 // The home shell's state and taps: the selected tab (0 the feed, 1 the report list, 2 notifications,
 // 3 the profile), the sign-in gates of the bar and the create button, and the notification permission.
 import { SharedPreferencesHelper } from '../../core/helpers/preferences';
+import { accountSignal } from '../../core/presentation/controllers/account-signal';
 import { LocalNotificationService } from '../../core/services/local-notification-service';
 import { showSignInRequiredDialog, signInDialogs } from '../../core/presentation/widgets/sign-in-gate';
 import { registry } from '../../platform/registry';
@@ -52,6 +53,9 @@ export class HomeScreenController extends Controller {
   currentPage: Rx<number> = rx(0);
   /** The browser asks for the notification permission only from a user's tap, once per run. */
   private permissionAsked = false;
+  /** The tab whose sign-in dialog the user was last shown, while no other tab was chosen since. */
+  private tabAfterSignIn: number | undefined;
+  private stopWatchingAccount: (() => void) | undefined;
 
   constructor(private readonly deps: HomeScreenDeps = defaultDeps) {
     super();
@@ -59,6 +63,19 @@ export class HomeScreenController extends Controller {
 
   override onInit(): void {
     this.currentPage = rx(0);
+    // A sign-in begun at a tab's gate leads to that tab: the shell built after the sign-in shows it.
+    this.stopWatchingAccount?.();
+    this.stopWatchingAccount = accountSignal.subscribe(() => {
+      const tab = this.tabAfterSignIn;
+      if (!accountSignal.value || tab === undefined) return;
+      this.tabAfterSignIn = undefined;
+      void this.selectTab(tab);
+    });
+  }
+
+  override onClose(): void {
+    this.stopWatchingAccount?.();
+    this.stopWatchingAccount = undefined;
   }
 
   /** Selects the tab (0 to 3) and rebuilds the views bound to the controller. */
@@ -78,6 +95,7 @@ export class HomeScreenController extends Controller {
 
   /** A tap on a tab button of the bottom bar. */
   async selectTab(tab: number): Promise<void> {
+    this.tabAfterSignIn = undefined;
     switch (tab) {
       case HOME_TABS.feed:
         // Every tap reloads the selected list from its first page, also when the feed is on screen.
@@ -90,12 +108,12 @@ export class HomeScreenController extends Controller {
         this.deps.locateReportList().catch(logError);
         return;
       case HOME_TABS.notifications:
-        if (!(await this.signedIn(signInDialogs.viewNotification))) return;
+        if (!(await this.signedIn(signInDialogs.viewNotification, tab))) return;
         this.askNotificationPermissionOnce();
         this.changePage(tab);
         return;
       case HOME_TABS.profile:
-        if (!(await this.signedIn(signInDialogs.viewProfile))) return;
+        if (!(await this.signedIn(signInDialogs.viewProfile, tab))) return;
         this.deps.refreshProfileReports().catch(logError);
         this.changePage(tab);
         return;
@@ -104,14 +122,19 @@ export class HomeScreenController extends Controller {
 
   /** A tap on the create button: the create sheet for a signed-in user. */
   async create(): Promise<void> {
+    this.tabAfterSignIn = undefined;
     if (!(await this.signedIn(signInDialogs.createReport))) return;
     this.askNotificationPermissionOnce();
     this.deps.openCreateSheet().catch(logError);
   }
 
-  /** Reads the token; without one shows the sign-in dialog of the gate and gives false. */
-  private async signedIn(dialog: readonly [string, string]): Promise<boolean> {
+  /**
+   * Reads the token; without one shows the sign-in dialog of the gate and gives false. `tab`: the tab
+   * that a sign-in from this dialog leads to.
+   */
+  private async signedIn(dialog: readonly [string, string], tab?: number): Promise<boolean> {
     if ((await this.deps.token()) !== '') return true;
+    this.tabAfterSignIn = tab;
     this.deps.showSignInDialog(dialog[0], dialog[1]);
     return false;
   }
