@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { expectAxeClean } from './axe.ts';
-import { addNotifications, apiGet, signedInAs } from './session.ts';
+import { addNotifications, apiGet, fillSignIn, PASSWORD, signedInAs } from './session.ts';
 
 const shell = (page: Page) => page.locator('[data-route="/homeScreen"]');
 const bar = (page: Page) => page.getByTestId('bottom-bar');
@@ -134,6 +134,41 @@ test('the create button is away while a text field has the focus, and back when 
   const box = (await bar(page).boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height - 8);
   await expect(page.getByTestId('create-button')).toBeVisible();
+});
+
+/** Taps a gated control of the shell, then "Sign in" in its dialog, and signs the citizen in. */
+async function signInThrough(page: Page, control: string) {
+  await page.getByRole('button', { name: control, exact: true }).click();
+  await dialog(page).getByRole('button', { name: 'Sign in' }).click();
+  await fillSignIn(page, 'citizen1@velmora.test', PASSWORD);
+}
+
+test('a sign-in begun at the profile tab lands on the profile, whichever tab was open', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Reports', exact: true }).click();
+  await expect(page.getByTestId('home-screen')).toHaveAttribute('data-tab', '1');
+  await signInThrough(page, 'Profile');
+  await expect(page.getByTestId('home-screen')).toHaveAttribute('data-tab', '3');
+  await expect(page.getByRole('button', { name: 'Profile', exact: true })).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('on a shell that opens on the report list, its sheet never covers the create button', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Reports', exact: true }).click();
+  // the shell built after this sign-in opens on the report list tab
+  await signInThrough(page, 'Create');
+  await expect(page.getByTestId('home-screen')).toHaveAttribute('data-tab', '1');
+  await expect(page.getByTestId('report-list-sheet')).toBeVisible();
+  // the button's upper half stands over the tab's page: a tap there reaches the button
+  const reachesButton = () =>
+    page.evaluate(() => {
+      const box = document.querySelector('[data-testid="create-button"]')!.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + 8);
+      return !!hit?.closest('[data-testid="create-button"]');
+    });
+  await expect.poll(reachesButton).toBe(true);
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
+  await expect(page.getByTestId('create-sheet')).toBeVisible();
 });
 
 async function sha256(text: string): Promise<string> {

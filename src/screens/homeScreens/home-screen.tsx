@@ -125,14 +125,15 @@ export default function HomeScreen() {
       style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#fafafa' }}
     >
       <style>{KEYFRAMES}</style>
-      <main style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
+      {/* The tab pages stack among themselves (zIndex 0); the bar and its create button stay above them. */}
+      <main style={{ position: 'relative', zIndex: 0, flex: '1 1 0', minHeight: 0 }}>
         <TabBody tab={currentPage} />
       </main>
       <nav
         aria-label="Home tabs"
         data-testid="bottom-bar"
         data-dark={dark}
-        style={{ position: 'relative', height: BAR_HEIGHT, flex: 'none' }}
+        style={{ position: 'relative', zIndex: 1, height: BAR_HEIGHT, flex: 'none' }}
       >
         {/* The bar itself, with a round notch cut for the create button. */}
         <div
