@@ -12,7 +12,7 @@ const presentation = '^src/core/presentation/';
 const coreBelow = '^src/core/(infrastructure|helpers|services|enums)/|^src/core/config\\.ts$';
 const root = '^src/(main|app-widget)\\.tsx$|^src/core/application/';
 const platform = '^src/platform/';
-const serviceWorker = '^src/sw(-push|-cache)?\\.ts$';
+const serviceWorker = '^src/service-worker/';
 
 /** Screen code that the shared viewers and comment controllers use by the design's own choice. */
 const screensCoreUses = [

@@ -73,7 +73,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     testEntry(mode),
     standaloneScripts(import.meta.dirname, [
-      { input: 'src/sw.ts', fileName: 'sw.js' },
+      { input: 'src/service-worker/sw.ts', fileName: 'sw.js' },
       { input: 'src/early-photo.ts', fileName: 'assets/early-[hash].js' },
     ]),
     earlyScript(),

@@ -1,6 +1,6 @@
 // The push-messaging client: the device token, the message whose tap opened the app, the messages that arrive
 // while the app is in the foreground, and the ones the user opens from a notification. (Messages that arrive in the
-// background are the service worker's, `src/sw-push.ts`.)
+// background are the service worker's, `src/service-worker/push.ts`.)
 //
 // Transports in the browser: a real push reaches the service worker, which forwards it to visible pages; in
 // development and tests the stand-in backend also streams messages over server-sent events (`/events`). A push

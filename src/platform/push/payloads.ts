@@ -1,6 +1,6 @@
 /**
  * Push messaging. A message that arrives while the app is not in the foreground lands in the service
- * worker (`src/sw-push.ts`), which runs the background handler of `core/application` itself: a handler
+ * worker (`src/service-worker/push.ts`), which runs the background handler of `core/application` itself: a handler
  * registered here by a page cannot reach the worker. The device token and the foreground and opened
  * messages are the push client's (`client.ts`).
  */

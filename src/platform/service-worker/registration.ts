@@ -18,7 +18,7 @@ function loadedAssets(): string[] {
 }
 
 /**
- * Registers the app's service worker (`/sw.js`, built from `src/sw.ts`) once per page load, after the page
+ * Registers the app's service worker (`/sw.js`, built from `src/service-worker/sw.ts`) once per page load, after the page
  * has loaded; once the worker is active it is told which files the page already used. Not in the dev
  * server, which has no built worker. Failures are logged and otherwise ignored.
  */

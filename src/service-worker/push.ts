@@ -4,16 +4,16 @@
 //  - A push while none is visible runs the background handler, and its notification part is shown here.
 //  - A tap on any of our notifications focuses a window of the app (or opens one) and tells it, so that the
 //    page opens the notifications page.
-import { firebaseMessagingBackgroundHandler } from './core/application/background-message-handler';
-import { iconUrl } from './platform/notifications/icon';
-import { readPushPayload, type PushMessage } from './platform/push/payloads';
+import { firebaseMessagingBackgroundHandler } from '../core/application/background-message-handler';
+import { iconUrl } from '../platform/notifications/icon';
+import { readPushPayload, type PushMessage } from '../platform/push/payloads';
 import {
   OPENED_PARAM,
   SW_NOTIFICATION_CLICK,
   SW_PUSH,
   type NotificationClickMessage,
   type NotificationData,
-} from './platform/service-worker/protocol';
+} from '../platform/service-worker/protocol';
 
 declare const self: ServiceWorkerGlobalScope;
 

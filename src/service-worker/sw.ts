@@ -1,10 +1,10 @@
 /// <reference lib="webworker" />
 // The app's service worker: installs at once and takes control of open pages. It keeps the app shell for
-// offline use (`sw-cache.ts`). Push messages (the ones that arrive while the app is not in the foreground
-// go to the background handler) and notification taps are handled in `sw-push.ts`.
-import { dropOldShells, keepUsed, precacheShell, shellResponse } from './sw-cache';
-import { SW_KEEP_USED } from './platform/service-worker/protocol';
-import './sw-push';
+// offline use (`cache.ts`). Push messages (the ones that arrive while the app is not in the foreground
+// go to the background handler) and notification taps are handled in `push.ts`.
+import { dropOldShells, keepUsed, precacheShell, shellResponse } from './cache';
+import { SW_KEEP_USED } from '../platform/service-worker/protocol';
+import './push';
 
 declare const self: ServiceWorkerGlobalScope;
 

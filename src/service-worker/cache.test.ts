@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { shellFiles, usedFiles } from './sw-cache';
+import { shellFiles, usedFiles } from './cache';
 
 // The shape of the build's manifest, cut down to what tells the files apart.
 const manifest = {
@@ -22,7 +22,7 @@ const manifest = {
     imports: ['index.html', '_sheet-1.js'],
   },
   '_sheet-1.js': { name: 'draggable-sheet', file: 'assets/sheet-1.js', imports: ['index.html'] },
-  'src/sw.ts': { file: 'sw.js', isEntry: true, imports: ['_shared-1.js'] },
+  'src/service-worker/sw.ts': { file: 'sw.js', isEntry: true, imports: ['_shared-1.js'] },
   '_worker_assets/sqlite-worker-1.js': {
     file: 'assets/sqlite-worker-1.js',
     isWorker: true,
