@@ -156,3 +156,24 @@ export function StoryControls({ reportId, testId, alignItems, shaded, onComment,
     </div>
   );
 }
+
+/**
+ * The ward members and ward map pages a horizontal swipe opens, as controls for the keyboard and screen
+ * readers: shown only while focused, so the story looks as before. An absent opener has no control.
+ */
+export function StoryWardLinks({ onMembers, onMap }: { onMembers?: () => void; onMap?: () => void }) {
+  return (
+    <>
+      {onMembers && (
+        <button type="button" className="vk-reveal-on-focus" style={{ top: 160 }} onClick={onMembers}>
+          Ward members
+        </button>
+      )}
+      {onMap && (
+        <button type="button" className="vk-reveal-on-focus" style={{ top: 160 }} onClick={onMap}>
+          Ward map
+        </button>
+      )}
+    </>
+  );
+}

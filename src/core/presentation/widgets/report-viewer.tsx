@@ -30,6 +30,7 @@ import {
   StoryControls,
   StoryFoot,
   StoryShade,
+  StoryWardLinks,
 } from './report-story-overlay';
 import { swipeDirectionOf, useViewerGestures } from './viewer-gestures';
 import { Avatar } from './avatar';
@@ -58,6 +59,20 @@ export function ReportStoryView({ report, showControls, swipes, share, title, ov
   // The report may change under an open viewer; the index stays within its items.
   const mediaIndex = clampMediaIndex(index, media.length);
 
+  const { ward, wardNumber } = report;
+  // A report without a ward has no ward page to open.
+  const openMembers =
+    swipes && ward !== undefined && wardNumber !== undefined && viewerDestinations.openWardMembers
+      ? () => viewerDestinations.openWardMembers?.(ward, wardNumber)
+      : undefined;
+  const openMap =
+    swipes && viewerDestinations.openReportMap
+      ? () => {
+          if (report.id !== undefined) void commentControllerOf(report.id)?.fetchUserProfile();
+          viewerDestinations.openReportMap?.(report);
+        }
+      : undefined;
+
   const gestures = useViewerGestures({
     onTap(x, width) {
       const zone = tapZoneOf(x, width);
@@ -69,15 +84,8 @@ export function ReportStoryView({ report, showControls, swipes, share, title, ov
       if (!swipes) return;
       const direction = swipeDirectionOf(velocityX);
       setLastSwipe(direction);
-      if (direction === 'right') {
-        // A report without a ward has no ward page to open.
-        if (report.ward !== undefined && report.wardNumber !== undefined) {
-          viewerDestinations.openWardMembers?.(report.ward, report.wardNumber);
-        }
-      } else if (direction === 'left' && viewerDestinations.openReportMap) {
-        if (report.id !== undefined) void commentControllerOf(report.id)?.fetchUserProfile();
-        viewerDestinations.openReportMap(report);
-      }
+      if (direction === 'right') openMembers?.();
+      else if (direction === 'left') openMap?.();
     },
   });
 
@@ -138,6 +146,7 @@ export function ReportStoryView({ report, showControls, swipes, share, title, ov
           ))}
         </div>
       </StoryFoot>
+      <StoryWardLinks onMembers={openMembers} onMap={openMap} />
       {overlay}
     </div>
   );

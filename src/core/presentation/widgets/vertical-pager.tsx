@@ -2,6 +2,10 @@
  * A vertical pager: one page per screen, moved by dragging (from the first touch on), released
  * pages carried to their rest by `CustomPageScrollPhysics`, a stretch at both ends. Only the pages
  * on screen are mounted. At the first page a pull down goes to the enclosing `PullToRefresh`.
+ *
+ * Without a finger: ArrowDown, PageDown and Space page on (ArrowUp, PageUp and Shift+Space back), and
+ * a previous and a next control show once focused. Each page is a group named by its position, which
+ * a status line announces whenever the pager comes to rest elsewhere.
  */
 import {
   useCallback,
@@ -11,9 +15,11 @@ import {
   useState,
   type CSSProperties,
   type PointerEvent as ReactPointerEvent,
+  type KeyboardEvent as ReactKeyboardEvent,
   type ReactNode,
   type WheelEvent as ReactWheelEvent,
 } from 'react';
+import { prefersReducedMotion } from '../../../platform/motion';
 import { CustomPageScrollPhysics } from './custom-page-scroll-physics';
 import { TOUCH_SLOP, PRECISE_SLOP, releaseVelocity } from './viewer-gestures';
 import { usePullHost } from './pull-to-refresh';
@@ -85,6 +91,11 @@ export interface VerticalPagerProps {
   physics?: CustomPageScrollPhysics;
   style?: CSSProperties;
   'data-testid'?: string;
+  /** The name of page `index` of `count`, announced when it comes to rest ("Page 2 of 10" by default). */
+  pageLabel?: (index: number, count: number) => string;
+  /** The names of the previous and next controls. */
+  previousLabel?: string;
+  nextLabel?: string;
 }
 
 /** Past the ends, the content follows a drag at this fraction of it. */
@@ -111,6 +122,9 @@ export function VerticalPager({
   physics,
   style,
   'data-testid': testId = 'vertical-pager',
+  pageLabel = (i, n) => `Page ${i + 1} of ${n}`,
+  previousLabel = 'Previous page',
+  nextLabel = 'Next page',
 }: VerticalPagerProps) {
   const box = useRef<HTMLDivElement>(null);
   const [position, setPositionState] = useState(controller.page);
@@ -121,9 +135,12 @@ export function VerticalPager({
   const settled = useRef(Math.round(controller.page));
   const wheel = useRef(0);
   const pull = usePullHost();
+  const [announced, setAnnounced] = useState('');
+  // Set by a page change from the keyboard or a control: the page it lands on takes the focus.
+  const focusOnRest = useRef(false);
   const physicsRef = useRef(physics ?? new CustomPageScrollPhysics());
-  const latest = useRef({ pageCount, onPageSettled });
-  latest.current = { pageCount, onPageSettled };
+  const latest = useRef({ pageCount, onPageSettled, pageLabel });
+  latest.current = { pageCount, onPageSettled, pageLabel };
 
   const setPosition = useCallback(
     (p: number) => {
@@ -144,6 +161,7 @@ export function VerticalPager({
       setPosition(page);
       if (page !== settled.current) {
         settled.current = page;
+        setAnnounced(latest.current.pageLabel(page, latest.current.pageCount));
         latest.current.onPageSettled?.(page);
       }
     },
@@ -293,13 +311,45 @@ export function VerticalPager({
     release(cancelled ? 0 : releaseVelocity(d.samples));
   };
 
+  /** One page on or back, without a finger; the page it lands on takes the focus. */
+  const step = (dir: 1 | -1) => {
+    const target = Math.min(Math.max(Math.round(positionRef.current) + dir, 0), maxPage());
+    if (target === Math.round(positionRef.current)) return;
+    focusOnRest.current = true;
+    void animateTo(target, prefersReducedMotion() ? 0 : 300, easeInOut);
+  };
+
+  const onKeyDown = (e: ReactKeyboardEvent<HTMLDivElement>) => {
+    if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return;
+    const target = e.target as HTMLElement;
+    // Text fields keep their keys; a control keeps Space (and Enter) for itself.
+    if (target.closest('input, textarea, select, [contenteditable="true"]')) return;
+    const control = target.closest('button, a[href], [role="button"], [role="slider"]') !== null;
+    let dir: 1 | -1 | 0 = 0;
+    if (e.key === 'ArrowDown' || e.key === 'PageDown') dir = 1;
+    else if (e.key === 'ArrowUp' || e.key === 'PageUp') dir = -1;
+    else if (e.key === ' ' && !control) dir = e.shiftKey ? -1 : 1;
+    if (dir === 0) return;
+    e.preventDefault();
+    step(dir);
+  };
+
+  // After a page change from the keyboard or a control, the page on screen takes the focus: the one
+  // that had it is no longer mounted.
+  const settledPage = Math.round(position) === position ? position : undefined;
+  useEffect(() => {
+    if (settledPage === undefined || !focusOnRest.current) return;
+    focusOnRest.current = false;
+    box.current?.querySelector<HTMLElement>(`[data-pager-index="${settledPage}"]`)?.focus({ preventScroll: true });
+  }, [settledPage]);
+
   const onWheel = (e: ReactWheelEvent<HTMLDivElement>) => {
     if (drag.current) return;
     wheel.current += e.deltaY;
     if (Math.abs(wheel.current) < WHEEL_STEP) return;
     const dir = Math.sign(wheel.current);
     wheel.current = 0;
-    void animateTo(Math.round(positionRef.current) + dir, 300, easeInOut);
+    void animateTo(Math.round(positionRef.current) + dir, prefersReducedMotion() ? 0 : 300, easeInOut);
   };
 
   const h = height || 1;
@@ -321,6 +371,7 @@ export function VerticalPager({
       onPointerUp={(e) => end(e, false)}
       onPointerCancel={(e) => end(e, true)}
       onWheel={onWheel}
+      onKeyDown={onKeyDown}
       style={{
         position: 'relative',
         overflow: 'hidden',
@@ -331,11 +382,16 @@ export function VerticalPager({
         ...style,
       }}
     >
+      <PagerStep label={previousLabel} edge="top" disabled={Math.round(position) <= 0} onStep={() => step(-1)} />
       {shown.map((i) => (
         <div
           key={pageKey(i)}
           data-pager-index={i}
+          role="group"
+          aria-label={pageLabel(i, pageCount)}
+          tabIndex={-1}
           style={{
+            outline: 'none',
             position: 'absolute',
             left: 0,
             right: 0,
@@ -347,6 +403,41 @@ export function VerticalPager({
           {renderPage(i)}
         </div>
       ))}
+      <PagerStep
+        label={nextLabel}
+        edge="bottom"
+        disabled={Math.round(position) >= pageCount - 1}
+        onStep={() => step(1)}
+      />
+      <div role="status" className="vk-visually-hidden">
+        {announced}
+      </div>
     </div>
+  );
+}
+
+/** A previous or next control, shown only while it has the focus; a finger never meets it. */
+function PagerStep({
+  label,
+  edge,
+  disabled,
+  onStep,
+}: {
+  label: string;
+  edge: 'top' | 'bottom';
+  disabled: boolean;
+  onStep: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="vk-reveal-on-focus"
+      aria-disabled={disabled || undefined}
+      onClick={() => !disabled && onStep()}
+      onPointerDown={(e) => e.stopPropagation()}
+      style={{ [edge]: edge === 'top' ? 96 : 24 }}
+    >
+      {label}
+    </button>
   );
 }

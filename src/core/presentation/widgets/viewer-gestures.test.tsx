@@ -98,6 +98,19 @@ describe('viewer gestures', () => {
     expect(r.up(3, 10, 10, 50)).toEqual({ kind: 'none' });
   });
 
+  it('a pinch is no swipe: a drag with a second finger down goes nowhere', () => {
+    const r = new StoryGestureRecognizer();
+    r.down(1, 150, 400, 0, 'touch');
+    r.down(2, 250, 400, 4, 'touch');
+    r.move(1, 100, 400, 16);
+    r.move(1, 40, 400, 32);
+    expect(r.up(1, 20, 400, 48)).toEqual({ kind: 'none' });
+    // the next gesture, one finger again, is judged afresh
+    r.down(3, 300, 400, 100, 'touch');
+    r.move(3, 240, 400, 116);
+    expect(r.up(3, 180, 400, 132)).toMatchObject({ kind: 'swipe' });
+  });
+
   it('a mouse whose release was lost elsewhere starts afresh at its next press', () => {
     const r = new StoryGestureRecognizer();
     r.down(1, 100, 400, 0, 'mouse');

@@ -34,6 +34,8 @@ interface Track {
   movedAway: boolean;
   /** Moved past the slop horizontally: a horizontal drag. */
   dragging: boolean;
+  /** Another finger went down meanwhile: a pinch or a two-finger move, never a swipe. */
+  multi?: boolean;
   samples: Sample[];
 }
 
@@ -59,7 +61,7 @@ export function releaseVelocity(samples: readonly Sample[], windowMs = VELOCITY_
 
 /**
  * Follows one pointer at a time from down to up and tells what it was. Further pointers that go
- * down while one is tracked are ignored. A mouse has no implicit capture: released over something
+ * down while one is tracked are not followed, but they make its drag a pinch, not a swipe. A mouse has no implicit capture: released over something
  * outside the viewer (a snackbar, say), its up never arrives here, so its next down starts afresh.
  */
 export class StoryGestureRecognizer {
@@ -71,7 +73,10 @@ export class StoryGestureRecognizer {
 
   /** Starts following a pointer; false when another one is followed already. */
   down(id: number, x: number, y: number, t: number, kind: PointerKind): boolean {
-    if (this.track && this.track.id !== id) return false;
+    if (this.track && this.track.id !== id) {
+      this.track.multi = true;
+      return false;
+    }
     this.track = {
       id,
       startX: x,
@@ -101,7 +106,8 @@ export class StoryGestureRecognizer {
     if (!track || track.id !== id) return { kind: 'none' };
     this.move(id, x, y, t);
     this.track = undefined;
-    if (track.dragging) return { kind: 'swipe', velocityX: releaseVelocity(track.samples) };
+    if (track.dragging)
+      return track.multi ? { kind: 'none' } : { kind: 'swipe', velocityX: releaseVelocity(track.samples) };
     if (!track.movedAway) return { kind: 'tap', x: track.startX, y: track.startY };
     return { kind: 'none' };
   }

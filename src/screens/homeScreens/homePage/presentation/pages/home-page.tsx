@@ -39,6 +39,8 @@ interface Track {
   y: number;
   slop: number;
   axis?: 'horizontal' | 'vertical';
+  /** Another finger went down meanwhile: a pinch, never a swipe. */
+  multi?: boolean;
   samples: { x: number; t: number }[];
 }
 
@@ -49,7 +51,11 @@ function useHorizontalSwipes(onSwipe: (velocityX: number) => void) {
   latest.current = onSwipe;
   return {
     onPointerDown(e: PointerEvent<HTMLElement>) {
-      if (track.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
+      if (track.current) {
+        if (track.current.id !== e.pointerId) track.current.multi = true;
+        return;
+      }
+      if (e.pointerType === 'mouse' && e.button !== 0) return;
       track.current = {
         id: e.pointerId,
         x: e.clientX,
@@ -72,7 +78,7 @@ function useHorizontalSwipes(onSwipe: (velocityX: number) => void) {
       if (!t || t.id !== e.pointerId) return;
       track.current = null;
       t.samples.push({ x: e.clientX, t: e.timeStamp });
-      if (t.axis === 'horizontal') latest.current(releaseVelocity(t.samples));
+      if (t.axis === 'horizontal' && !t.multi) latest.current(releaseVelocity(t.samples));
     },
     onPointerCancel() {
       track.current = null;
@@ -211,6 +217,9 @@ export default function HomePage() {
           pageCount={reportMedia.length}
           pageKey={(i) => reports[i]?.id ?? `index-${i}`}
           onPageSettled={(i) => controller.onReportChanged(i)}
+          pageLabel={(i, n) => `Report ${i + 1} of ${n}`}
+          previousLabel="Previous report"
+          nextLabel="Next report"
           renderPage={(i) => {
             const report = reports[i];
             if (!report || report.id === undefined) return null;
@@ -228,6 +237,12 @@ export default function HomePage() {
                 creator={report.reportCreator}
                 media={reportMedia[i] ?? []}
                 thumbnails={report.thumbnail.map((t) => (typeof t === 'string' ? t : null))}
+                onWardMembers={
+                  report.ward !== undefined && report.wardNumber !== undefined
+                    ? () => openWardMembers(report)
+                    : undefined
+                }
+                onWardMap={() => openReportMap(report)}
               />
             );
           }}

@@ -18,6 +18,7 @@ import {
   StoryAuthorRow,
   StoryControls,
   StoryFoot,
+  StoryWardLinks,
 } from '../../../../../core/presentation/widgets/report-story-overlay';
 import { swipeDirectionOf, useViewerGestures } from '../../../../../core/presentation/widgets/viewer-gestures';
 import { router, useRouteArgs } from '../../../../../platform/router';
@@ -84,19 +85,20 @@ export default function ReportDetailsViewer() {
       return true;
     },
     onSwipe(velocityX) {
-      if (!report || reportId === undefined) return;
-      if (swipeDirectionOf(velocityX) === 'right') {
-        if (report.ward !== undefined && report.wardNumber !== undefined) {
-          void router.toNamed(RouteNames.wardMembersPage, [report.ward, report.wardNumber], {
-            transition: 'leftToRight',
-          });
-        }
-      } else {
-        void commentControllerOf(reportId)?.fetchUserProfile();
-        void router.toNamed(RouteNames.reportMapPage, report, { transition: 'rightToLeft' });
-      }
+      if (swipeDirectionOf(velocityX) === 'right') openMembers();
+      else openMap();
     },
   });
+
+  const openMembers = () => {
+    if (report?.ward === undefined || report.wardNumber === undefined) return;
+    void router.toNamed(RouteNames.wardMembersPage, [report.ward, report.wardNumber], { transition: 'leftToRight' });
+  };
+  const openMap = () => {
+    if (!report || reportId === undefined) return;
+    void commentControllerOf(reportId)?.fetchUserProfile();
+    void router.toNamed(RouteNames.reportMapPage, report, { transition: 'rightToLeft' });
+  };
 
   if (reportId === undefined) {
     return <Message text="This report cannot be shown." />;
@@ -135,6 +137,10 @@ export default function ReportDetailsViewer() {
           ))}
       </div>
       <DetailTexts report={report} reportId={reportId} mediaIndex={index} />
+      <StoryWardLinks
+        onMembers={report.ward !== undefined && report.wardNumber !== undefined ? openMembers : undefined}
+        onMap={openMap}
+      />
     </div>
   );
 }

@@ -17,6 +17,7 @@ import {
   StoryControls,
   StoryFoot,
   StoryShade,
+  StoryWardLinks,
 } from '../../../../../core/presentation/widgets/report-story-overlay';
 import { PaginationIndicator } from '../../../../../core/presentation/widgets/pagination-indicator';
 import { Avatar } from '../../../../../core/presentation/widgets/avatar';
@@ -47,6 +48,9 @@ export interface ReportViewWidgetProps {
   media: readonly FeedMediaItem[];
   /** Thumbnail URLs index by index beside `media` (possibly fewer). */
   thumbnails: readonly (string | null)[];
+  /** Open the report's ward members and ward map (what the horizontal swipes open). */
+  onWardMembers?: () => void;
+  onWardMap?: () => void;
 }
 
 /** A finger held this long without moving is a tap down, as it would be on release sooner. */
@@ -289,6 +293,7 @@ export function ReportViewWidget(props: ReportViewWidgetProps) {
             ))}
           </div>
         </StoryFoot>
+        <StoryWardLinks onMembers={props.onWardMembers} onMap={props.onWardMap} />
       </div>
       <PaginationIndicator isLoading={nextPageLoading} />
     </div>
