@@ -71,6 +71,36 @@ test('three photos of which only the third has a position centre the picker on i
   expect(lon).toBeGreaterThan(85.324);
 });
 
+test('"Apply" while the picker still flies to the device position closes it without an error', async ({
+  page,
+  context,
+  standIn,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await context.setGeolocation({ latitude: 27.69, longitude: 85.31 });
+  await signedInAs(page, standIn, 'citizen1@velmora.test');
+  await formWith(page, [PLAIN_1]);
+  await page.getByRole('button', { name: 'Add Location' }).click();
+  const picker = route(page, '/locationPickerPage');
+  const map = picker.getByTestId('picker-map');
+  await expect(picker.getByRole('button', { name: 'Apply' })).toBeVisible();
+  // away from the device position, so that "Device location" flies back to it
+  const box = (await map.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 - 150, box.y + box.height / 2 + 200, { steps: 8 });
+  await page.mouse.up();
+  await picker.getByRole('button', { name: 'Device location' }).click();
+  const flightStart = await page.evaluate(() => performance.now());
+  await picker.getByRole('button', { name: 'Apply' }).click();
+  await expect(top(page).getByTestId('location-preview')).toBeVisible();
+  await expect(picker).toHaveCount(0);
+  // the flight would have run its course (800 ms) by now, had it gone on after its map
+  await expect.poll(() => page.evaluate(() => performance.now())).toBeGreaterThan(flightStart + 1200);
+  expect(errors).toEqual([]);
+});
+
 test('leaving the media step discards what was chosen there', async ({ page, standIn }) => {
   await signedInAs(page, standIn, 'citizen1@velmora.test');
   await startReport(page);

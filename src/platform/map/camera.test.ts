@@ -34,8 +34,12 @@ function fakeMap(lat = 0, lng = 0, zoom = 5) {
       [lat, lng, zoom] = [a, b, z];
       views.push([a, b, z]);
     },
-    on: (_t, fn) => (drag = fn),
-    off: () => (drag = undefined),
+    on: (t, fn) => {
+      if (t === 'dragstart') drag = fn;
+    },
+    off: (t) => {
+      if (t === 'dragstart') drag = undefined;
+    },
     drag: () => drag?.(),
   };
   return map;
@@ -96,15 +100,17 @@ describe('camera move on a map with animation steps', () => {
   function steppedMap(zoom = 10) {
     const log: string[] = [];
     let center = { lat: 0, lng: 0 };
-    let drag: (() => void) | undefined;
+    const handlers = new Map<string, () => void>();
     const map = {
       log,
       getCenter: () => center,
       getZoom: () => zoom,
       setView: () => log.push('setView'),
-      on: (_t: 'dragstart', fn: () => void) => (drag = fn),
-      off: () => (drag = undefined),
-      drag: () => drag?.(),
+      on: (t: 'dragstart' | 'unload', fn: () => void) => handlers.set(t, fn),
+      off: (t: 'dragstart' | 'unload') => handlers.delete(t),
+      drag: () => handlers.get('dragstart')?.(),
+      /** The map is removed (its page closed): Leaflet fires "unload". */
+      unload: () => handlers.get('unload')?.(),
       _moveStart: (zoomChanged: boolean) => log.push(zoomChanged ? 'zoomstart+movestart' : 'movestart'),
       wrapLatLng: ([lat, lng]: [number, number]) => ({ lat, lng }),
       _move: (c: { lat: number; lng: number }, z: number, data?: { flyTo?: boolean }) => {
@@ -130,6 +136,19 @@ describe('camera move on a map with animation steps', () => {
     expect(frameCount).toBeGreaterThan(30);
     expect(map.log).toHaveLength(frameCount + 4);
     expect([map.getCenter(), map.getZoom()]).toEqual([{ lat: 1, lng: 1 }, 14]);
+  });
+
+  it('a map removed mid-move is left alone: no further frame, no settling event', async () => {
+    const { frames, tick } = fakeFrames();
+    const map = steppedMap(10);
+    const move = animateCamera(map, [1, 1], 14, { frames });
+    tick(16);
+    tick(100);
+    const before = [...map.log];
+    map.unload();
+    for (let i = 0; i < 60; i++) tick(16);
+    expect(await move.done).toBe(false);
+    expect(map.log).toEqual(before);
   });
 
   it('cancelled by a drag, settles the layers where it stands and leaves the move to the drag', async () => {

@@ -1,5 +1,6 @@
 // Animated camera moves: centre and zoom interpolated on an easing curve, one frame at a time.
-// A new move on a map cancels the one still running there, so two moves never fight over the camera.
+// A new move on a map cancels the one still running there, so two moves never fight over the camera;
+// a map that is removed (its page closed) ends its move at once, and no frame touches it afterwards.
 
 /** A cubic Bézier easing through (0, 0), (x1, y1), (x2, y2), (1, 1), as in CSS. */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
@@ -44,9 +45,9 @@ export interface CameraMap {
   getCenter(): { lat: number; lng: number };
   getZoom(): number;
   setView(center: [number, number], zoom: number, options?: { animate?: boolean }): unknown;
-  /** Event hooks: when present, the user's drag cancels the move. */
-  on?(type: 'dragstart', fn: () => void): unknown;
-  off?(type: 'dragstart', fn: () => void): unknown;
+  /** Event hooks: when present, the user's drag cancels the move, and the map's removal ("unload") ends it. */
+  on?(type: 'dragstart' | 'unload', fn: () => void): unknown;
+  off?(type: 'dragstart' | 'unload', fn: () => void): unknown;
 }
 
 /**
@@ -163,12 +164,14 @@ export function animateCamera(
   const done = new Promise<boolean>((resolve) => (settle = resolve));
 
   const view = frameSetter(map, fromZoom);
-  const finish = (reached: boolean) => {
+  /** `gone`: the map was removed; its layers and panes are no more, so nothing is settled on it. */
+  const finish = (reached: boolean, gone = false) => {
     if (finished) return;
     finished = true;
     frames.cancel(handle);
-    if (!reached) view.stop();
+    if (!reached && !gone) view.stop();
     map.off?.('dragstart', onDrag);
+    map.off?.('unload', onUnload);
     if (running.get(map) === move) running.delete(map);
     settle(reached);
   };
@@ -190,8 +193,10 @@ export function animateCamera(
   };
   const move: CameraMove = { done, cancel: () => finish(false) };
   const onDrag = () => finish(false);
+  const onUnload = () => finish(false, true);
   running.set(map, move);
   map.on?.('dragstart', onDrag);
+  map.on?.('unload', onUnload);
   handle = frames.request(frame);
   return move;
 }
