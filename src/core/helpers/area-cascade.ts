@@ -113,19 +113,19 @@ interface DistrictNode<M> {
   municipalities?: readonly M[];
 }
 
-/** The districts of the province at `position`; absent when there is no such province or it has no list. */
-export function districtsOf<D>(provinces: readonly ProvinceNode<D>[], position: number): readonly D[] | undefined {
-  return provinces[position]?.districts;
+/** The districts of the province at `position`: none when there is no such province or it has no list. */
+export function districtsOf<D>(provinces: readonly ProvinceNode<D>[], position: number): readonly D[] {
+  return provinces[position]?.districts ?? [];
 }
 
-/** The municipalities of the district at `position` of the province at `provincePosition`. */
+/** The municipalities of the district at `position` of the province at `provincePosition`; none when absent. */
 export function municipalitiesOf<M>(
   provinces: readonly ProvinceNode<DistrictNode<M>>[],
   provincePosition: number | undefined,
   position: number,
-): readonly M[] | undefined {
-  if (provincePosition === undefined) return undefined;
-  return provinces[provincePosition]?.districts?.[position]?.municipalities;
+): readonly M[] {
+  if (provincePosition === undefined) return [];
+  return provinces[provincePosition]?.districts?.[position]?.municipalities ?? [];
 }
 
 /** Ward numbers as integers; wards without a number go last, ties keep the answer's order. */

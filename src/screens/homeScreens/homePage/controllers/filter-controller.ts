@@ -54,14 +54,12 @@ export class FilterController extends Controller {
   getDistrict(position: number): void {
     this.districtList.clear();
     this.selectedProvinceIndex = position;
-    this.districtList.addAll([...(districtsOf(this.provinceList, position) ?? [])]);
+    this.districtList.addAll([...districtsOf(this.provinceList, position)]);
   }
 
   getMunicipality(position: number): void {
     this.municipalityList.clear();
-    this.municipalityList.addAll([
-      ...(municipalitiesOf(this.provinceList, this.selectedProvinceIndex, position) ?? []),
-    ]);
+    this.municipalityList.addAll([...municipalitiesOf(this.provinceList, this.selectedProvinceIndex, position)]);
   }
 
   async getWard(municipalityId: number): Promise<WardModel[]> {

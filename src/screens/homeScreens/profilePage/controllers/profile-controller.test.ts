@@ -172,6 +172,32 @@ describe('profile, areas and statistics', () => {
     expect(ids()).toEqual([5]);
   });
 
+  it.each([
+    ['a province without a district list', 1, 0],
+    ['a district without a municipality list', 0, 1],
+    ['a position past the end of the list', 5, 3],
+  ])('shows an empty level for %s, never throws', async (_, province, district) => {
+    const tree = [
+      {
+        id: 1,
+        name: 'P1',
+        districts: [
+          { id: 11, name: 'NORTH', municipalities: [{ id: 111, name: 'M' }] },
+          { id: 12, name: 'SOUTH' },
+        ],
+      },
+      { id: 2, name: 'P2' },
+    ];
+    void controller.getProvince();
+    await reply(ok(tree));
+    controller.getDistrict(0);
+    controller.getMunicipality(0);
+    expect(() => controller.getDistrict(province)).not.toThrow();
+    expect(() => controller.getMunicipality(district)).not.toThrow();
+    expect(controller.municipalityList.value).toEqual([]);
+    if (province !== 0) expect(controller.districtList.value).toEqual([]);
+  });
+
   it('keeps the old statistics on an error status', async () => {
     void controller.fetchUserStats();
     await reply(ok({ total: 3, data: [{ status: 'open', count: 3 }] }));

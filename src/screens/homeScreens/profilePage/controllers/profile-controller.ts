@@ -182,21 +182,17 @@ export class ProfileController extends Controller {
     return this.provinceOptions.value;
   }
 
-  /** The districts of the province at position `index` of `provinceList`. */
+  /** The districts of the province at position `index` of `provinceList`; none when it has no list. */
   getDistrict(index: number): void {
     this.districtList.clear();
     this.selectedProvinceIndex = index;
-    const districts = districtsOf(this.provinceList.value, index);
-    if (!districts) throw new RangeError(`no districts for province position ${index}`);
-    for (const d of districts) this.districtList.add(d);
+    this.districtList.addAll([...districtsOf(this.provinceList.value, index)]);
   }
 
-  /** The municipalities of the district at position `index` of the chosen province. */
+  /** The municipalities of the district at position `index` of the chosen province; none when absent. */
   getMunicipality(index: number): void {
     this.municipalityList.clear();
-    const municipalities = municipalitiesOf(this.provinceList.value, this.selectedProvinceIndex, index);
-    if (!municipalities) throw new RangeError(`no municipalities for district position ${index}`);
-    for (const m of municipalities) this.municipalityList.add(m);
+    this.municipalityList.addAll([...municipalitiesOf(this.provinceList.value, this.selectedProvinceIndex, index)]);
   }
 
   /** The wards of municipality `municipality`, by ascending ward number. */
