@@ -313,6 +313,20 @@ describe('submission', () => {
     await c.applyLocation();
     expect(c.locationMissing).toBe(false);
   });
+
+  it('asks for no place while the address of an "Apply" after a refusal is still being looked up', async () => {
+    addresses.push('');
+    const c = await completeReport();
+    await c.submitReport();
+    let answer: (text: string) => void = () => {};
+    deps.addressOf = () => new Promise((r) => (answer = r));
+    const applying = c.applyLocation();
+    expect([c.address, c.locationMissing]).toEqual([undefined, false]);
+    answer('');
+    await applying;
+    // a lookup that found nothing asks again
+    expect(c.locationMissing).toBe(true);
+  });
 });
 
 describe('drafts', () => {

@@ -79,10 +79,11 @@ export class ReportIssueController extends Controller implements ReportState {
 
   /**
    * A submission was refused for the place: no applied position, or no address for it (the lookup
-   * failed). The form's location block then shows its required line, so the user applies it again.
+   * failed). The form's location block then shows its required line, so the user applies it again; not
+   * while the address of a new position is still on its way.
    */
   get locationMissing(): boolean {
-    return this.validationFailed && (this.coordinates.length === 0 || !this.address);
+    return this.validationFailed && !this.place.lookingUp && (this.coordinates.length === 0 || !this.address);
   }
 
   // ---- media --------------------------------------------------------------------------------------

@@ -6,6 +6,7 @@ import { isPair, type ReportState } from './report-state';
 
 export class ReportLocation {
   private addressTicket = 0;
+  private answeredTicket = 0;
 
   constructor(
     private readonly state: ReportState,
@@ -74,9 +75,15 @@ export class ReportLocation {
     await this.lookUpAddress(state.coordinates);
   }
 
+  /** The address of the latest position is still being looked up. */
+  get lookingUp(): boolean {
+    return this.answeredTicket !== this.addressTicket;
+  }
+
   /** Only the latest lookup counts; an empty or failed one leaves the address unset. */
   private async lookUpAddress(pair: readonly number[]): Promise<void> {
     const ticket = ++this.addressTicket;
+    this.state.update();
     let text = '';
     try {
       text = await this.deps.addressOf([pair[0]!, pair[1]!]);
@@ -84,6 +91,7 @@ export class ReportLocation {
       console.warn('address lookup failed:', error);
     }
     if (ticket !== this.addressTicket) return;
+    this.answeredTicket = ticket;
     if (text !== '') this.state.address = text;
     this.state.update();
   }
