@@ -19,10 +19,9 @@ describe('DateTimeHelper.dateTimeFormatter', () => {
     vi.restoreAllMocks();
   });
 
-  it('gives an empty text back for any pattern, after its debug line', () => {
+  it('gives an empty text back for an empty date, whatever the pattern', () => {
     expect(DateTimeHelper.dateTimeFormatter('', 'yyyy-MM-dd')).toBe('');
     expect(DateTimeHelper.dateTimeFormatter('', 'hh:mm a')).toBe('');
-    expect(console.log).toHaveBeenCalledWith(' Date : ||||| ');
   });
 
   it.each([
@@ -59,9 +58,10 @@ describe('DateTimeHelper.dateTimeFormatter', () => {
     ['2024-03-10T18:30:00Z', '2024-03-10'],
   ])('formatOrEmpty(%j) is "%s", and formats nothing without a text', (date, expected) => {
     process.env.TZ = 'UTC';
-    vi.mocked(console.log).mockClear();
+    const formatter = vi.spyOn(DateTimeHelper, 'dateTimeFormatter');
     expect(DateTimeHelper.formatOrEmpty(date, 'yyyy-MM-dd')).toBe(expected);
-    expect(vi.mocked(console.log).mock.calls.length).toBe(date ? 1 : 0);
+    expect(formatter).toHaveBeenCalledTimes(date ? 1 : 0);
+    formatter.mockRestore();
   });
 });
 

@@ -45,7 +45,7 @@ describe('CommentCard', () => {
     const { strip } = render({});
     expect(strip).toBeNull();
     const body = view.host.querySelector<HTMLElement>('[data-testid="comment-card-body"]')!;
-    expect(body.style.border).toContain('rgba(0, 0, 0, 0)');
+    expect(getComputedStyle(body).borderTopColor).toBe('rgba(0, 0, 0, 0)');
   });
 
   it('shows a comment without author or date, and one whose date cannot be read, without breaking', () => {
@@ -63,7 +63,7 @@ describe('CommentCard', () => {
     expect(avatar()).toBeNull();
     render({ user: new UserModel({ name: 'Asha', thumbnail: 'http://x/b.jpg' }) });
     expect(avatar()?.getAttribute('src')).toBe('http://x/b.jpg');
-    expect(avatar()?.style.opacity).toBe('0');
+    expect(getComputedStyle(avatar()!).opacity).toBe('0');
   });
 
   it('shows an attachment only when there is one', () => {

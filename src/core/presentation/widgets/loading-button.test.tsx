@@ -82,17 +82,17 @@ describe('LoadingButton', () => {
     const style = getComputedStyle(face());
     expect(normalise(style.backgroundColor)).toBe(background);
     expect(normalise(style.borderColor || style.borderTopColor)).toBe(border);
-    expect(face().style.borderRadius).toBe('10px');
+    expect(style.borderRadius).toBe('10px');
   });
 
   it('spans the width it is given unless a width is set; 55 high unless a height is set', () => {
     view = mount(<LoadingButton child="Go" onPressed={() => undefined} />);
-    expect(button().style.width).toBe('100%');
-    expect(face().style.minHeight).toBe('55px');
+    expect(getComputedStyle(button()).width).toBe('100%');
+    expect(getComputedStyle(face()).minHeight).toBe('55px');
     view.rerender(<LoadingButton child="Post" width={86} height={37} onPressed={() => undefined} />);
-    expect(button().style.minWidth).toBe('86px');
-    expect(face().style.minHeight).toBe('37px');
-    expect(button().style.minHeight).toBe('48px'); // the touch target stays 48
+    expect(getComputedStyle(button()).minWidth).toBe('86px');
+    expect(getComputedStyle(face()).minHeight).toBe('37px');
+    expect(getComputedStyle(button()).minHeight).toBe('48px'); // the touch target stays 48
   });
 });
 

@@ -53,6 +53,8 @@ function Screen() {
 
 const count = (where: string) => view.host.querySelector<HTMLElement>(`${where} [data-testid="report-like-count"]`)!;
 const glyph = (where: string) => view.host.querySelector(`${where} svg`)!;
+/** The colour the element is drawn in, from wherever its style comes. */
+const colour = (el: Element) => getComputedStyle(el).color;
 
 describe('the like buttons of one report', () => {
   it('share one state read once, apart from the like of the comment with the same id', async () => {
@@ -63,7 +65,7 @@ describe('the like buttons of one report', () => {
     expect(held.calls.map((c) => c.args)).toEqual([[5], [5, { url: ApiEndpoint.likeComment }]]);
 
     // a count of 0: grey in the row layout, the caller's colour (white) in the column layout
-    expect([count('#viewer').style.color, count('#sheet').style.color, count('#card').style.color]).toEqual([
+    expect([colour(count('#viewer')), colour(count('#sheet')), colour(count('#card'))]).toEqual([
       '#ffffff',
       '#9e9e9e',
       '#9e9e9e',
@@ -72,7 +74,7 @@ describe('the like buttons of one report', () => {
 
     await act(async () => held.answer(ok({ like_count: 0, liked_status: false })));
     const comment = view.host.querySelector<HTMLElement>('[data-testid="comment-like-count"]')!;
-    expect([comment.textContent, comment.style.color]).toEqual(['0', '#9e9e9e']);
+    expect([comment.textContent, colour(comment)]).toEqual(['0', '#9e9e9e']);
   });
 
   it('show the answer of a read on every button, in the colours of each', async () => {
@@ -80,12 +82,9 @@ describe('the like buttons of one report', () => {
     await act(settle);
     await act(async () => held.answer(ok({ like_count: 5, liked_status: true })));
     expect(['#viewer', '#sheet', '#card'].map((w) => count(w).textContent)).toEqual(['5', '5', '5']);
-    expect([count('#sheet').style.color, count('#card').style.color]).toEqual(['#757575', '#212121']);
-    expect([glyph('#sheet').getAttribute('data-icon'), (glyph('#sheet') as SVGElement).style.color]).toEqual([
-      '0xe830',
-      '#c05555',
-    ]);
-    expect((glyph('#viewer') as SVGElement).style.color).toBe('#ffffff');
+    expect([colour(count('#sheet')), colour(count('#card'))]).toEqual(['#757575', '#212121']);
+    expect([glyph('#sheet').getAttribute('data-icon'), colour(glyph('#sheet'))]).toEqual(['0xe830', '#c05555']);
+    expect(colour(glyph('#viewer'))).toBe('#ffffff');
     // the buttons' names hold the counts they show
     expect(view.host.querySelector('#viewer [data-testid="report-like"]')?.getAttribute('aria-label')).toBe('Like 5');
     await act(async () => held.answer(ok({ like_count: 2, liked_status: false })));

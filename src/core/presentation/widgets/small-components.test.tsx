@@ -58,11 +58,11 @@ describe('PaginationIndicator', () => {
   it('shows the spinner while loading and shrinks to nothing over 400 ms, anchored at the bottom', () => {
     view = mount(<PaginationIndicator isLoading />);
     const outer = view.host.querySelector<HTMLElement>('[data-testid="pagination-indicator"]')!;
-    expect(outer.style.gridTemplateRows).toBe('1fr');
+    expect(getComputedStyle(outer).gridTemplateRows).toBe('1fr');
     expect(outer.querySelector('[role="progressbar"]')).not.toBeNull();
     view.rerender(<PaginationIndicator isLoading={false} />);
-    expect(outer.style.gridTemplateRows).toBe('0fr');
-    expect(outer.style.transition).toContain('400ms');
+    expect(getComputedStyle(outer).gridTemplateRows).toBe('0fr');
+    expect(getComputedStyle(outer).transition).toContain('400ms');
     // Still in the page while it shrinks: the fade, not a removal.
     expect(outer.querySelector('[role="progressbar"]')).not.toBeNull();
   });
@@ -71,7 +71,7 @@ describe('PaginationIndicator', () => {
     // (The default, 5 % of the screen height, is in dvh units, which happy-dom does not parse.)
     view = mount(<PaginationIndicator isLoading padding="40px 0" />);
     const inner = () => view!.host.querySelector<HTMLElement>('[role="progressbar"]')!.parentElement!;
-    expect(inner().style.padding).toBe('40px 0px');
+    expect(getComputedStyle(inner()).padding).toBe('40px 0px');
   });
 });
 
@@ -97,7 +97,7 @@ describe('buildCompass', () => {
     expect(view.host.querySelector('img')).toBeNull();
     compass.send({ heading: 90 });
     expect(node().tagName).toBe('IMG');
-    expect(node().style.transform).toBe(`rotate(${Math.PI / 2}rad)`);
+    expect(getComputedStyle(node()).transform).toBe(`rotate(${Math.PI / 2}rad)`);
     compass.send({ heading: null });
     expect(view.host.querySelector('img')).toBeNull();
   });
@@ -197,8 +197,7 @@ describe('social sign-in buttons', () => {
     click(live);
     click(inert);
     expect(action).toHaveBeenCalledTimes(1);
-    expect(live.style.height).toBe('55px');
-    expect(inert.style.height).toBe('55px');
+    expect([getComputedStyle(live).height, getComputedStyle(inert).height]).toEqual(['55px', '55px']);
     expect(view.host.querySelector('[data-testid="custom-shimmer"]')!.getAttribute('data-period-ms')).toBe('2000');
   });
 });

@@ -130,7 +130,7 @@ describe('VideoPlayBox', () => {
       </div>,
     );
     media('loadedmetadata', { duration: 10, currentTime: 0 });
-    expect(box().style.pointerEvents).toBe('none');
+    expect(getComputedStyle(box()).pointerEvents).toBe('none');
     click(box());
     expect(tile).toHaveBeenCalledTimes(1);
     expect(play).not.toHaveBeenCalled();

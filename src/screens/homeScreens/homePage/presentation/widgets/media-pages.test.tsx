@@ -42,10 +42,13 @@ class TestProgress implements StoryProgress {
 }
 
 function bars() {
-  return [...host.querySelectorAll<HTMLElement>('[data-testid="page-indicator2"]')].map((bar) => ({
-    background: (bar.querySelector('[data-bar]') as HTMLElement).style.background,
-    run: (bar.querySelector('[data-testid="page-indicator2-run"]') as HTMLElement | null)?.style.width,
-  }));
+  return [...host.querySelectorAll('[data-testid="page-indicator2"]')].map((bar) => {
+    const run = bar.querySelector('[data-testid="page-indicator2-run"]');
+    return {
+      background: getComputedStyle(bar.querySelector('[data-bar]')!).backgroundColor,
+      run: run ? getComputedStyle(run).width : undefined,
+    };
+  });
 }
 
 describe('photo pages', () => {
@@ -95,9 +98,9 @@ describe('story bars', () => {
 
   it('the viewer bar is white only for the item on screen', () => {
     render(<PageIndicator index={2} currentIndex={2} />);
-    expect((host.firstChild as HTMLElement).style.background).toBe(WHITE);
+    expect(getComputedStyle(host.firstChild as Element).backgroundColor).toBe(WHITE);
     render(<PageIndicator index={2} currentIndex={1} />);
-    expect((host.firstChild as HTMLElement).style.background).toBe(GREY);
+    expect(getComputedStyle(host.firstChild as Element).backgroundColor).toBe(GREY);
   });
 });
 
