@@ -71,9 +71,10 @@ describe('compressor by type', () => {
     ['a/b.c/photo.png', 'image'],
     ['clip.mp4', 'video'],
     ['clip.mov', 'video'],
-    ['photo.JPG', undefined],
+    ['photo.JPG', 'image'],
+    ['photo.webp', 'image'],
     ['photo.heic', undefined],
-    ['clip.MOV', undefined],
+    ['clip.MOV', 'video'],
     ['noext', undefined],
   ])('%s → %s', (path, kind) => {
     expect(compressorKindOf(path)).toBe(kind);

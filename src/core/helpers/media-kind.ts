@@ -79,10 +79,10 @@ export function isCommentVideoAttachment(url: string): boolean {
 
 /**
  * Upload compression: which compressor a file goes through, judged by the text after the path's last "."
- * exactly as written (photo.JPG and photo.heic go through none and are uploaded as they are).
+ * in any case (photo.JPG is a JPEG; photo.heic, which the browser cannot re-encode, goes through none).
  */
 export function compressorKindOf(path: string): 'image' | 'video' | undefined {
-  const type = mediaFileType(path);
+  const type = mediaFileType(path).toLowerCase();
   if (COMPRESSED_IMAGE_TYPES.has(type)) return 'image';
   if (COMPRESSED_VIDEO_TYPES.has(type)) return 'video';
   return undefined;
@@ -94,5 +94,5 @@ export function mediaFileType(path: string): string {
   return dot < 0 ? path : path.slice(dot + 1);
 }
 
-const COMPRESSED_IMAGE_TYPES = new Set(['jpg', 'jpeg', 'png', 'gif']);
+const COMPRESSED_IMAGE_TYPES = new Set(['jpg', 'jpeg', 'png', 'gif', 'webp']);
 const COMPRESSED_VIDEO_TYPES = new Set(['mp4', 'mov']);

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import exifr from 'exifr';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mediaFileType, ReportCompressorHelper } from './report-compressor-helper';
 import { MediaPlatformError, setMedia, VideoCompressorBusyError, type MediaCompressors } from '../../platform/media';
@@ -30,7 +33,7 @@ describe('ReportCompressorHelper.mediaCompressor', () => {
     vi.restoreAllMocks();
   });
 
-  it.each(['photo.jpg', 'photo.jpeg', 'shot.png', 'anim.gif'])(
+  it.each(['photo.jpg', 'photo.jpeg', 'shot.png', 'anim.gif', 'photo.JPG', 'photo.webp'])(
     '%s goes through the image compressor at 70/70%%',
     async (name) => {
       const { media, calls } = fakeMedia(async () => null);
@@ -42,7 +45,7 @@ describe('ReportCompressorHelper.mediaCompressor', () => {
     },
   );
 
-  it.each(['clip.mp4', 'clip.mov'])(
+  it.each(['clip.mp4', 'clip.mov', 'clip.MOV'])(
     '%s goes through the video compressor (medium, 30 fps, sound kept)',
     async (name) => {
       const { media, calls } = fakeMedia(async (f) => new File(['smaller'], f.name));
@@ -53,16 +56,13 @@ describe('ReportCompressorHelper.mediaCompressor', () => {
     },
   );
 
-  it.each(['photo.JPG', 'clip.MOV', 'photo.heic', 'report', 'notes.txt'])(
-    '%s comes back as the same file',
-    async (name) => {
-      const { media, calls } = fakeMedia(async () => null);
-      setMedia(media);
-      const f = file(name);
-      expect(await ReportCompressorHelper.mediaCompressor(f)).toBe(f);
-      expect(calls).toEqual([]);
-    },
-  );
+  it.each(['photo.heic', 'report', 'notes.txt'])('%s comes back as the same file', async (name) => {
+    const { media, calls } = fakeMedia(async () => null);
+    setMedia(media);
+    const f = file(name);
+    expect(await ReportCompressorHelper.mediaCompressor(f)).toBe(f);
+    expect(calls).toEqual([]);
+  });
 
   it.each([
     ['photo.jpg', 'the same size'],
@@ -104,7 +104,36 @@ describe('ReportCompressorHelper.mediaCompressor', () => {
     await expect(ReportCompressorHelper.mediaCompressor(file('clip.mp4'))).rejects.toBeInstanceOf(
       VideoCompressorBusyError,
     );
-    media.image.compress = async () => Promise.reject(new Error('decode failed'));
-    await expect(ReportCompressorHelper.mediaCompressor(file('photo.jpg'))).rejects.toThrow('decode failed');
+    media.image.compress = async () => Promise.reject(new Error('code not loaded'));
+    await expect(ReportCompressorHelper.mediaCompressor(file('photo.jpg'))).rejects.toThrow('code not loaded');
+  });
+
+  describe('a photo that goes up as it is goes without its position and camera', () => {
+    const gpsPhoto = () =>
+      new File([readFileSync(resolve(import.meta.dirname, '../../../server/seed/media/gps-photo.jpg'))], 'IMG_1.JPG', {
+        type: 'image/jpeg',
+      });
+    const positionOf = async (f: File) => (await exifr.gps(new Uint8Array(await f.arrayBuffer())))?.latitude;
+
+    it.each([
+      ['the copy is not smaller', async (f: File) => new File([await f.arrayBuffer(), 'more'], f.name)],
+      ['the device cannot re-encode it', async () => Promise.reject(new MediaPlatformError('no decoder'))],
+    ])('%s', async (_name, compress) => {
+      const { media } = fakeMedia(async () => null);
+      media.image.compress = compress;
+      setMedia(media);
+      const original = gpsPhoto();
+      expect(await positionOf(original)).toBeCloseTo(27.7172);
+      const out = await ReportCompressorHelper.mediaCompressor(original);
+      expect([out.name, out.type]).toEqual(['IMG_1.JPG', 'image/jpeg']);
+      expect(await positionOf(out)).toBeUndefined();
+    });
+
+    it('a HEIC photo, which is not re-encoded', async () => {
+      const out = await ReportCompressorHelper.mediaCompressor(
+        new File([readFileSync(resolve(import.meta.dirname, '../../../server/seed/media/gps-photo.jpg'))], 'a.heic'),
+      );
+      expect(await positionOf(out)).toBeUndefined();
+    });
   });
 });

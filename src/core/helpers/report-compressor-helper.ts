@@ -1,4 +1,4 @@
-import { getMedia, MediaPlatformError } from '../../platform/media';
+import { getMedia, MediaPlatformError, stripPhotoMetadata } from '../../platform/media';
 import { compressorKindOf } from './media-kind';
 
 export { mediaFileType } from './media-kind';
@@ -15,14 +15,26 @@ function smallerOf(compressed: File, original: File): File {
   return compressed.size < original.size ? compressed : original;
 }
 
-/** Makes a photo or video smaller before it is uploaded. */
+/**
+ * Makes a photo or video smaller before it is uploaded. A photo that goes up as it is (one the device
+ * cannot re-encode, or whose copy is not smaller) goes without its identifying metadata. A failure
+ * other than the device's (the compressing code could not be loaded, say) is passed on: it is no
+ * reason to upload the original, and the caller tries again later.
+ */
 export class ReportCompressorHelper {
   static async mediaCompressor(file: File): Promise<File> {
     console.debug('media compressor method called');
     const kind = compressorKindOf(pathOf(file));
     const media = getMedia();
     if (kind === 'image') {
-      return smallerOf(await media.image.compress(file, { quality: 70, scalePercent: 70 }), file);
+      let copy: File;
+      try {
+        copy = smallerOf(await media.image.compress(file, { quality: 70, scalePercent: 70 }), file);
+      } catch (error) {
+        if (!(error instanceof MediaPlatformError)) throw error;
+        copy = file;
+      }
+      return copy === file ? stripPhotoMetadata(file) : copy;
     }
     if (kind === 'video') {
       try {
@@ -34,6 +46,7 @@ export class ReportCompressorHelper {
         throw error;
       }
     }
-    return file;
+    // Not compressed here (a HEIC photo, say): its tags go all the same.
+    return stripPhotoMetadata(file);
   }
 }

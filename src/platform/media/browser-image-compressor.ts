@@ -1,8 +1,25 @@
 // The library runs itself in a worker by loading a copy of its own script; that copy is one of our assets,
 // so no request leaves the app's origin.
 import libUrl from 'browser-image-compression/dist/browser-image-compression.js?url';
+import { loadOnce } from '../state/load-once';
 import { imageSize } from './image-size';
-import type { ImageCompressionSettings, ImageCompressor } from './types';
+import { MediaPlatformError, type ImageCompressionSettings, type ImageCompressor } from './types';
+
+/**
+ * The library and the copy of its script its worker runs, loaded once. Fetched when the media step
+ * opens, both are then kept with the app's files, so that a photo is compressed offline too; a load
+ * that failed (offline before they were ever kept) is tried again at the next use.
+ */
+export const loadImageCompression = loadOnce(async () => {
+  const [{ default: imageCompression }] = await Promise.all([
+    import('browser-image-compression'),
+    fetch(new URL(libUrl, location.href).href).then((response) => {
+      if (!response.ok) throw new Error(`the compression worker answered ${response.status}`);
+      return response.arrayBuffer();
+    }),
+  ]);
+  return imageCompression;
+});
 
 /** The format a file's name promises; the compressed copy is written in that format, under that name. */
 const MIME_BY_EXT: Record<string, string> = {
@@ -47,18 +64,24 @@ export const browserImageCompressor: ImageCompressor = {
     const source = file.type.startsWith('image/')
       ? file
       : new File([file], file.name, { type, lastModified: file.lastModified });
-    const side = await longerSide(source);
-    // Loaded on the first compression only, so the library stays out of the app's start-up download.
-    const { default: imageCompression } = await import('browser-image-compression');
-    const out = await imageCompression(source, {
-      maxWidthOrHeight: Math.max(1, Math.round((side * scalePercent) / 100)),
-      initialQuality: quality / 100,
-      maxIteration: 1,
-      fileType: type,
-      useWebWorker: true,
-      libURL: new URL(libUrl, location.href).href,
-      preserveExif: false,
-    });
-    return new File([out], file.name, { type: out.type || type, lastModified: file.lastModified });
+    // Loaded on first use only, so the library stays out of the app's start-up download. A failure to
+    // load is no fault of the photo: it is passed on as it is, and the caller tries again later.
+    const imageCompression = await loadImageCompression();
+    try {
+      const side = await longerSide(source);
+      const out = await imageCompression(source, {
+        maxWidthOrHeight: Math.max(1, Math.round((side * scalePercent) / 100)),
+        initialQuality: quality / 100,
+        maxIteration: 1,
+        fileType: type,
+        useWebWorker: true,
+        libURL: new URL(libUrl, location.href).href,
+        preserveExif: false,
+      });
+      return new File([out], file.name, { type: out.type || type, lastModified: file.lastModified });
+    } catch (error) {
+      // The browser cannot decode or encode this photo.
+      throw new MediaPlatformError(`"${file.name}" could not be re-encoded`, { cause: error });
+    }
   },
 };

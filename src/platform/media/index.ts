@@ -1,4 +1,4 @@
-import { browserImageCompressor } from './browser-image-compressor';
+import { browserImageCompressor, loadImageCompression } from './browser-image-compressor';
 import { browserVideoCompressor } from './browser-video-compressor';
 import type { MediaCompressors } from './types';
 
@@ -22,3 +22,12 @@ export function setMedia(impl: MediaCompressors | undefined): void {
 
 export { imageSize } from './image-size';
 export { holdsPhotoOrVideo, mediaContentOf, type MediaContent } from './content-type';
+export { stripPhotoMetadata } from './strip-metadata';
+
+/**
+ * Loads the photo compressor's code ahead of its first use (the media step opens), so that it is kept
+ * for offline use; the browser one only, and a failure is left for the compression to meet again.
+ */
+export function prepareMediaCompression(): void {
+  if (current === browserMedia) loadImageCompression().catch(() => {});
+}

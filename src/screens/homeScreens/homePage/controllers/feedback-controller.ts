@@ -5,7 +5,7 @@ import { ExifDataFetcher } from '../../../../core/helpers/exif-data-fetcher';
 import { SharedPreferencesHelper } from '../../../../core/helpers/preferences';
 import { ReportCompressorHelper } from '../../../../core/helpers/report-compressor-helper';
 import type { HttpResponse } from '../../../../core/infrastructure/network/http-repository';
-import { holdsPhotoOrVideo } from '../../../../platform/media';
+import { holdsPhotoOrVideo, stripPhotoMetadata } from '../../../../platform/media';
 import { getPickers, PickerError } from '../../../../platform/pickers';
 import { PICK_REFUSALS } from '../../../../core/presentation/controllers/comment-action-controller';
 import { router } from '../../../../platform/router';
@@ -34,7 +34,8 @@ async function compressOrOriginal(file: File): Promise<File> {
     return await ReportCompressorHelper.mediaCompressor(file);
   } catch (error) {
     console.log('ERROR: ', error);
-    return file;
+    // The original goes up, but never with its position or camera.
+    return stripPhotoMetadata(file);
   }
 }
 
