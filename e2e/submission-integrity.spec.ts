@@ -3,9 +3,22 @@
 import { readFileSync } from 'node:fs';
 import { basename } from 'node:path';
 import { expect, test } from './fixtures.ts';
-import { cells, pick, PLAIN_1, startReport } from './reporting.ts';
+import exifr from 'exifr';
+import type { Page } from '@playwright/test';
+import {
+  applyLocation,
+  cells,
+  chooseCategory,
+  openMediaStep,
+  pick,
+  placedForm,
+  PLAIN_1,
+  startReport,
+  toForm,
+  WITH_GPS,
+} from './reporting.ts';
 import { signedInAs } from './session.ts';
-import { snackbar, top } from './ui.ts';
+import { sent, shellKept, snackbar, top } from './ui.ts';
 
 const WRONG_TYPE = 'Only jpg, jpeg, mp4, png, gif and heic files can be attached !';
 /** A file on disk as a buffer, so it can be picked beside a made-up one. */
@@ -78,4 +91,91 @@ test.describe('feedback', () => {
       issue_type: 'Bug',
     });
   });
+});
+
+/**
+ * The files the app uploads to reports, as the bytes it handed to the network: the page's fetch is watched
+ * for multipart forms, before the browser encodes them.
+ */
+async function watchUploads(page: Page): Promise<() => Promise<Buffer[]>> {
+  await page.addInitScript(() => {
+    const seen: Promise<string>[] = [];
+    (window as unknown as { velmoraUploads: Promise<string>[] }).velmoraUploads = seen;
+    const send = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const file = init?.body instanceof FormData ? init.body.get('uploaded_file') : null;
+      if (file instanceof Blob && String(input).includes('/citizen-report-files/')) {
+        seen.push(
+          file.arrayBuffer().then((b) => {
+            let text = '';
+            const bytes = new Uint8Array(b);
+            for (let i = 0; i < bytes.length; i += 0x8000)
+              text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+            return btoa(text);
+          }),
+        );
+      }
+      return send(input, init);
+    };
+  });
+  return async () => {
+    const all = await page.evaluate(() =>
+      Promise.all((window as unknown as { velmoraUploads: Promise<string>[] }).velmoraUploads),
+    );
+    return all.map((b64) => Buffer.from(b64, 'base64'));
+  };
+}
+
+const posted = (page: Page) =>
+  expect(snackbar(page).filter({ hasText: 'Your report has been successfully posted!' })).toBeVisible({
+    timeout: 15_000,
+  });
+
+test('a photo with an upper-case extension goes up compressed and without its position or camera', async ({
+  page,
+  standIn,
+}) => {
+  await signedInAs(page, standIn, 'citizen1@velmora.test');
+  const uploads = await watchUploads(page);
+  const original = readFileSync(WITH_GPS);
+  expect(await exifr.gps(original)).toMatchObject({ latitude: 27.7172 });
+  await placedForm(page, [{ name: 'IMG_2040.JPG', mimeType: 'image/jpeg', buffer: original }]);
+  // The picker still went to the photo's position, read before the upload.
+  const lookups = await sent(standIn, 'GET', '/geocode/reverse');
+  expect(lookups.map((r) => [r.query?.lat, r.query?.lon])).toEqual([['27.7172', '85.324']]);
+  await page.getByRole('button', { name: 'Report', exact: true }).click();
+  await posted(page);
+  const [photo, ...more] = await uploads();
+  expect(more).toEqual([]);
+  expect(photo!.length).toBeLessThan(original.length);
+  const left = (await exifr.parse(photo!, { tiff: true, gps: true, mergeOutput: true }).catch(() => undefined)) ?? {};
+  expect(left).not.toHaveProperty('latitude');
+  expect(left.Make ?? '').toBe('');
+});
+
+test('offline, the photo is still compressed, and the retry online uploads the compressed copy', async ({
+  page,
+  context,
+  standIn,
+}) => {
+  await signedInAs(page, standIn, 'citizen1@velmora.test');
+  await page.goto('/');
+  await shellKept(page);
+  await openMediaStep(page);
+  await pick(page, top(page).getByTestId('media-empty-tile'), [PLAIN_1]);
+  await toForm(page);
+  await applyLocation(page);
+  await chooseCategory(page);
+
+  await context.setOffline(true);
+  const report = page.getByRole('button', { name: 'Report', exact: true });
+  await report.click();
+  await expect(snackbar(page).filter({ hasText: "Couldn't post your report!" })).toBeVisible();
+  await context.setOffline(false);
+  await report.click();
+  await posted(page);
+  const files = await sent(standIn, 'POST', '/api/v1/citizen-report-files/');
+  expect(files).toHaveLength(1);
+  const size = (files[0]!.body as { uploaded_file: { size: number } }).uploaded_file.size;
+  expect(size).toBeLessThan(readFileSync(PLAIN_1).length);
 });

@@ -50,6 +50,7 @@ beforeEach(() => {
     holdsMedia: async (file) => (await file.text()) !== 'just text',
     readPosition,
     compress: async (file) => new File([file], file.name, { type: file.type }),
+    prepareCompression: () => {},
     deviceLocation: async () => fix,
     addressOf: async (pair) => {
       const next = addresses.shift() ?? `Road at ${pair.join(' ')}`;
@@ -274,10 +275,7 @@ describe('submission', () => {
     expect(messages).toEqual(["Error: Couldn't post your report!"]);
   });
 
-  it('stops at an upload without an answer, and uploads the original when compression fails', async () => {
-    deps.compress = async () => {
-      throw new Error('no codec');
-    };
+  it('stops at an upload without an answer', async () => {
     const c = await completeReport();
     const done = c.submitReport();
     await settle();
@@ -285,9 +283,30 @@ describe('submission', () => {
     await held.answer(new Error('offline'));
     await done;
     expect(held.named('uploadFile')).toHaveLength(1);
-    const part = held.named('uploadFile')[0]!.args[1] as { file: File };
-    expect(part.file).toBe(c.mediaFiles[0]!.mediaFile);
     expect(messages).toEqual(["Error: Couldn't post your report!"]);
+  });
+
+  it('sends nothing when a compression fails, and compresses again at the next "Report"', async () => {
+    let fails = true;
+    deps.compress = async (file) => {
+      if (fails) throw new Error('compression code not loaded');
+      return new File(['small'], file.name);
+    };
+    const c = await completeReport();
+    await c.submitReport();
+    expect(held.calls.filter((call) => call.name !== 'fetchReportTypes')).toEqual([]);
+    expect(messages).toEqual(["Error: Couldn't post your report!"]);
+
+    fails = false;
+    const done = c.submitReport();
+    await settle();
+    await held.answer(created());
+    await held.answer(ok({ id: 1 }, 201));
+    await held.answer(ok({ id: 2 }, 201));
+    await done;
+    const parts = held.named('uploadFile').map((call) => call.args[1] as { file: File });
+    expect(await Promise.all(parts.map((p) => p.file.text()))).toEqual(['small', 'small']);
+    expect(messages.at(-2)).toBe('Success: Your report has been successfully posted!');
   });
 
   it.each([

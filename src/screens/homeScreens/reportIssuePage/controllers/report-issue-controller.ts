@@ -70,6 +70,7 @@ export class ReportIssueController extends Controller implements ReportState {
 
   override onInit(): void {
     void this.fetchReportTypes();
+    this.deps.prepareCompression();
   }
 
   /** True while the report holds fewer media than the limit. */

@@ -3,7 +3,7 @@
 // hand-over to the home shell and the profile once a report is posted or a draft saved.
 import { router } from '../../../../platform/router';
 import { getPickers, type Pickers } from '../../../../platform/pickers';
-import { holdsPhotoOrVideo } from '../../../../platform/media';
+import { holdsPhotoOrVideo, prepareMediaCompression } from '../../../../platform/media';
 import { ExifDataFetcher } from '../../../../core/helpers/exif-data-fetcher';
 import { LocationHelper } from '../../../../core/helpers/location-helper';
 import { ReportCompressorHelper } from '../../../../core/helpers/report-compressor-helper';
@@ -27,6 +27,8 @@ export interface ReportIssueDeps {
   readPosition(file: File): Promise<number[]>;
   /** A smaller copy for the upload (or the file itself). */
   compress(file: File): Promise<File>;
+  /** Loads the compressor's code ahead of the first upload, so that it is there offline too. */
+  prepareCompression(): void;
   /** The device position, or the empty list. */
   deviceLocation(): Promise<number[]>;
   /** The address of a point; the empty text when there is none. */
@@ -108,6 +110,7 @@ export const defaultReportIssueDeps: ReportIssueDeps = {
   holdsMedia: holdsPhotoOrVideo,
   readPosition: (file) => ExifDataFetcher.getGeoLocation(file),
   compress: (file) => ReportCompressorHelper.mediaCompressor(file),
+  prepareCompression: prepareMediaCompression,
   deviceLocation: () => LocationHelper.getDeviceLocation(),
   addressOf: (pair) => LocationHelper.reverseCoordinate(pair),
   repository: reportIssueRepository,

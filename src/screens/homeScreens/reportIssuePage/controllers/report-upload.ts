@@ -67,18 +67,16 @@ export class ReportUpload {
     return allAccepted ? 'posted' : 'failed';
   }
 
-  /** The compressed copy of the item's file (made once), or the file itself when compression fails. */
+  /**
+   * The compressed copy of the item's file, made once. A compression that fails fails this attempt
+   * (nothing is sent) and is tried again at the next one: the original never goes up in its place.
+   */
   private async partOf(item: MediaFileModel): Promise<FilePart> {
     const file = item.mediaFile;
     if (!file) throw new Error(`"${item.name}" has no file content`);
     let upload = this.compressed.get(item);
     if (!upload) {
-      try {
-        upload = await this.compress(file);
-      } catch (error) {
-        console.warn('compression failed, the original goes up:', error);
-        upload = file;
-      }
+      upload = await this.compress(file);
       this.compressed.set(item, upload);
     }
     return { file: upload, name: item.name.slice(item.name.lastIndexOf('/') + 1) };
