@@ -262,18 +262,32 @@ describe('submission', () => {
   });
 
   it.each([
-    ['a success without an integer id', created('77')],
-    ['an error status', ok({ detail: 'x' }, 500)],
-    ['no answer', new Error('offline')],
-  ])('treats %s to the report itself as a failure and sends no file', async (_name, answer: HttpResponse | Error) => {
-    const c = await completeReport();
-    const done = c.submitReport();
-    await settle();
-    await held.answer(answer);
-    await done;
-    expect([held.named('uploadFile').length, c.createdReportId]).toEqual([0, undefined]);
-    expect(messages).toEqual(["Error: Couldn't post your report!"]);
-  });
+    [
+      'a refused description',
+      ok(
+        {
+          detail: '"description" must be at most 2000 characters.',
+          message: '"description" must be at most 2000 characters.',
+        },
+        400,
+      ),
+      ' "description" must be at most 2000 characters.',
+    ],
+    ['a success without an integer id', created('77'), ''],
+    ['an error status', ok({ detail: 'x' }, 500), ''],
+    ['no answer', new Error('offline'), ''],
+  ])(
+    'treats %s to the report itself as a failure and sends no file',
+    async (_name, answer: HttpResponse | Error, reason) => {
+      const c = await completeReport();
+      const done = c.submitReport();
+      await settle();
+      await held.answer(answer);
+      await done;
+      expect([held.named('uploadFile').length, c.createdReportId]).toEqual([0, undefined]);
+      expect(messages).toEqual([`Error: Couldn't post your report!${reason}`]);
+    },
+  );
 
   it('stops at an upload without an answer', async () => {
     const c = await completeReport();

@@ -67,7 +67,9 @@ export class ReportSubmission {
         outcome = 'failed';
       }
       if (outcome === 'failed') {
-        this.deps.message('Error', NOT_POSTED);
+        // The backend's reason follows, when it named one ("description" must be at most…).
+        const reason = this.upload.refusal;
+        this.deps.message('Error', reason ? `${NOT_POSTED} ${reason}` : NOT_POSTED);
         state.update();
         return;
       }

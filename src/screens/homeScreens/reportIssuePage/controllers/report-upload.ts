@@ -14,9 +14,21 @@ export type UploadOutcome = 'posted' | 'failed';
 
 const isSuccess = (r: HttpResponse) => r.status === 200 || r.status === 201;
 
+/** The backend's own words for a refused request (a field it will not take), if it gave any. */
+export function refusalOf(response: HttpResponse): string | undefined {
+  if (response.status < 400 || response.status >= 500) return undefined;
+  const body = response.data;
+  if (!body || typeof body !== 'object') return undefined;
+  const { message, detail } = body as { message?: unknown; detail?: unknown };
+  const text = typeof message === 'string' && message.trim() !== '' ? message : detail;
+  return typeof text === 'string' && text.trim() !== '' ? text.trim() : undefined;
+}
+
 export class ReportUpload {
   /** The id of the report created by an earlier attempt, if any. */
   reportId: number | undefined;
+  /** What the backend said when it refused the last attempt's report or one of its files. */
+  refusal: string | undefined;
   private readonly accepted = new WeakSet<MediaFileModel>();
   private readonly compressed = new WeakMap<MediaFileModel, File>();
 
@@ -36,6 +48,7 @@ export class ReportUpload {
    * An upload answered with an error status does not stop the next one; one without an answer does.
    */
   async send(report: NewReport, items: readonly MediaFileModel[]): Promise<UploadOutcome> {
+    this.refusal = undefined;
     const pending = items.filter((item) => !this.accepted.has(item));
     const parts: Array<{ item: MediaFileModel; part: FilePart }> = [];
     for (const item of pending) parts.push({ item, part: await this.partOf(item) });
@@ -47,6 +60,7 @@ export class ReportUpload {
       } catch {
         return 'failed';
       }
+      this.refusal = refusalOf(response);
       // A success without an integer id leaves nothing to attach the files to.
       const id = createdReportId(response);
       if (id === undefined) return 'failed';
@@ -62,7 +76,10 @@ export class ReportUpload {
         return 'failed';
       }
       if (isSuccess(response)) this.accepted.add(item);
-      else allAccepted = false;
+      else {
+        allAccepted = false;
+        this.refusal ??= refusalOf(response);
+      }
     }
     return allAccepted ? 'posted' : 'failed';
   }

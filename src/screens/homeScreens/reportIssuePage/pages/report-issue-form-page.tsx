@@ -17,6 +17,7 @@ import { router } from '../../../../platform/router';
 import { useController } from '../../../../platform/state';
 import { REPORT_ISSUE_TAG, ReportIssueController } from '../controllers/report-issue-controller';
 import { returnToDrafts } from '../controllers/report-issue-services';
+import { DESCRIPTION_LIMIT } from '../repositories/report-issue-repository';
 import { AddTileButton, MediaCounter, MediaGrid } from '../widgets/media-grid';
 
 const LocationPreviewMap = lazy(() => import('../widgets/location-preview-map'));
@@ -90,6 +91,24 @@ function LocationBlock({ controller }: { controller: ReportIssueController }) {
         </button>
       )}
     </div>
+  );
+}
+
+/** How much of the backend's limit the description takes; red once it is over. */
+function DescriptionLimit({ length }: { length: number }) {
+  const over = length > DESCRIPTION_LIMIT;
+  return (
+    <p
+      data-testid="description-limit"
+      aria-live={over ? 'polite' : undefined}
+      style={{
+        ...productSans(12, 400, over ? AppColors.pendingRed : AppColors.greyText),
+        margin: '4px 12px 0',
+        textAlign: 'right',
+      }}
+    >
+      {`${length}/${DESCRIPTION_LIMIT}`}
+    </p>
   );
 }
 
@@ -183,6 +202,7 @@ export default function ReportIssueFormPage() {
             fillColor={AppColors.white}
             testId="description-field"
           />
+          <DescriptionLimit length={controller.description?.length ?? 0} />
 
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 16 }}>
             <span style={productSans(16, 700, AppColors.black)}>Post as anonymous</span>

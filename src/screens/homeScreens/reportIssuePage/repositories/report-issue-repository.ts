@@ -7,6 +7,9 @@ export interface ReportPosition {
   coordinates: number[];
 }
 
+/** The longest description the backend takes, in characters. */
+export const DESCRIPTION_LIMIT = 2000;
+
 export interface NewReport {
   anonymous: boolean;
   description: string | undefined;
