@@ -9,6 +9,7 @@ import {
   applyLocation,
   cells,
   chooseCategory,
+  formWith,
   openMediaStep,
   pick,
   placedForm,
@@ -18,7 +19,7 @@ import {
   WITH_GPS,
 } from './reporting.ts';
 import { signedInAs } from './session.ts';
-import { sent, shellKept, snackbar, top } from './ui.ts';
+import { openProfileTab, sent, shellKept, snackbar, top } from './ui.ts';
 
 const WRONG_TYPE = 'Only jpg, jpeg, mp4, png, gif and heic files can be attached !';
 /** A file on disk as a buffer, so it can be picked beside a made-up one. */
@@ -178,4 +179,46 @@ test('offline, the photo is still compressed, and the retry online uploads the c
   expect(files).toHaveLength(1);
   const size = (files[0]!.body as { uploaded_file: { size: number } }).uploaded_file.size;
   expect(size).toBeLessThan(readFileSync(PLAIN_1).length);
+});
+
+test("a description over the stand-in's limit shows the limit, and the refusal names the field", async ({
+  page,
+  standIn,
+}) => {
+  await signedInAs(page, standIn, 'citizen1@velmora.test');
+  await placedForm(page, [PLAIN_1]);
+  const limit = top(page).getByTestId('description-limit');
+  await expect(limit).toHaveText('0/2000');
+  const description = page.getByLabel('Say more about your report');
+  await description.fill('The drain overflows. '.repeat(140).slice(0, 2880));
+  await expect(limit).toHaveText('2880/2000');
+  await page.getByRole('button', { name: 'Report', exact: true }).click();
+  await expect(
+    snackbar(page).filter({ hasText: `Couldn't post your report! "description" must be at most 2000 characters.` }),
+  ).toBeVisible();
+  // The text stays, so it can be shortened; then the report goes through.
+  await expect(description).toHaveValue(/^The drain overflows/);
+  await description.fill('The drain overflows.');
+  await expect(limit).toHaveText('20/2000');
+  await page.getByRole('button', { name: 'Report', exact: true }).click();
+  await posted(page);
+});
+
+test('a reopened draft shows its category once slow categories arrive', async ({ page, standIn }) => {
+  await signedInAs(page, standIn, 'citizen1@velmora.test');
+  await formWith(page, [PLAIN_1]);
+  await chooseCategory(page, 'Street Light');
+  await page.getByLabel('Say more about your report').fill('Lamp out by the temple');
+  await page.getByRole('button', { name: 'Save to Drafts' }).click();
+  await expect(snackbar(page).filter({ hasText: 'Your draft has been successfully saved!' })).toBeVisible();
+
+  // Without kept categories, and with the stand-in slow to send them.
+  await page.evaluate(() => localStorage.removeItem('velmora:REPORT_TYPE'));
+  await standIn.fault({ method: 'GET', path: '/api/v1/citizen-report-types/', delayMs: 2500, times: 5 });
+  await page.reload();
+  await openProfileTab(page, 'Draft Issues');
+  await page.getByRole('button', { name: 'Open the draft Lamp out by the temple' }).click();
+  const chooser = page.getByRole('button', { name: 'Category' });
+  await expect(chooser).toContainText('Concern type');
+  await expect(chooser).toContainText('Street Light', { timeout: 10_000 });
 });

@@ -127,6 +127,9 @@ export default function ReportIssueFormPage() {
   };
 
   const chosenType = controller.reportTypes.find((t) => t.id === controller.reportType);
+  // The chooser reads its first choice once: a reopened draft's category that is not among the loaded
+  // categories yet builds it anew once it is, so that the draft's category shows.
+  const chooserKey = controller.reportType !== undefined && !chosenType ? 'category-waiting' : 'category';
   const categoryError =
     controller.validationFailed && controller.reportType === undefined ? CATEGORY_REQUIRED : undefined;
 
@@ -171,6 +174,7 @@ export default function ReportIssueFormPage() {
 
           <Heading>Category</Heading>
           <AppDropdown
+            key={chooserKey}
             items={controller.reportTypes}
             itemLabel={(t) => t.name ?? ''}
             itemIcon={(t) => t.icon || undefined}
