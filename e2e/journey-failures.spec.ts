@@ -18,6 +18,10 @@ interface Screen {
   ready(page: Page): ReturnType<Page['locator']>;
   /** The screen's own message or retry after a failure (besides the top snackbar, when it has one). */
   failed?(page: Page): ReturnType<Page['locator']>;
+  /** `failed` is a retry, which shows the content once the backend answers again. */
+  retries?: boolean;
+  /** A form that shows its fields, empty, when what it is filled from did not come. */
+  formStays?: boolean;
 }
 
 const SCREENS: Screen[] = [
@@ -28,6 +32,7 @@ const SCREENS: Screen[] = [
     open: (page) => page.goto('/').then(() => undefined),
     ready: (page) => firstStory(page),
     failed: (page) => page.getByRole('button', { name: 'Try again' }),
+    retries: true,
   },
   {
     name: 'the notifications page',
@@ -69,6 +74,52 @@ const SCREENS: Screen[] = [
     ready: (page) => page.getByTestId('profile-name').filter({ hasText: /\S/ }),
   },
   {
+    name: 'the report list tab',
+    method: 'GET',
+    path: '/api/v1/all-reports/',
+    open: async (page) => {
+      await page.goto('/');
+      await shell(page).getByRole('button', { name: 'Reports', exact: true }).click();
+    },
+    ready: (page) => page.getByTestId('report-list-map').locator('.leaflet-container'),
+    failed: (page) => page.getByTestId('report-page').getByRole('button', { name: 'Try again' }),
+    retries: true,
+  },
+  {
+    name: 'the ward report map',
+    method: 'GET',
+    path: '/api/v1/all-reports/',
+    open: (page) => page.goto('/__dev/route?name=/reportMapPage&report=23').then(() => undefined),
+    ready: (page) => page.getByTestId('selected-marker'),
+  },
+  {
+    name: 'the comment sheet',
+    method: 'GET',
+    path: '/api/v1/get-comments/',
+    open: async (page) => {
+      await page.goto('/__dev/viewer?id=1');
+      await page.getByTestId('report-controls').getByRole('button', { name: 'Comments' }).click();
+    },
+    ready: (page) => page.getByRole('region', { name: 'Comments' }).getByTestId('comment-card').first(),
+  },
+  {
+    name: 'the filter page',
+    method: 'GET',
+    path: '/api/v1/user/federal-structure/',
+    open: (page) => page.goto('/__dev/route?name=/filterPage').then(() => undefined),
+    ready: (page) => page.getByTestId('filter-province').getByRole('button', { name: 'Open the province list' }),
+    formStays: true,
+  },
+  {
+    name: 'the profile form',
+    method: 'GET',
+    path: '/api/v1/user/user-profile/*',
+    account: 'citizen1@velmora.test',
+    open: (page) => openRoute(page, '/profileForm', true),
+    ready: (page) => page.getByTestId('profile-form').getByRole('button', { name: 'Done' }),
+    formStays: true,
+  },
+  {
     name: 'a shared report link',
     method: 'GET',
     path: '/api/v1/citizen-reports/6/',
@@ -97,7 +148,7 @@ const spinnersOnScreen = (page: Page) =>
 
 /** Nothing on the screen spins any longer, and the page on top shows something. */
 async function settled(page: Page) {
-  await expect.poll(() => spinnersOnScreen(page), { timeout: 15_000 }).toBe(0);
+  await expect.poll(() => spinnersOnScreen(page), { timeout: 10_000 }).toBe(0);
   await expect.poll(() => page.locator('[data-route]').last().innerText()).not.toBe('');
 }
 
@@ -116,8 +167,14 @@ for (const screen of SCREENS) {
         const message = screen.failed ? screen.failed(page).or(snackbar(page)) : snackbar(page);
         await expect(message.first()).toBeVisible();
         await settled(page);
-        await expect(screen.ready(page)).toHaveCount(0);
+        if (screen.formStays) await expect(screen.ready(page)).toBeVisible();
+        else await expect(screen.ready(page)).toHaveCount(0);
         if (screen.failed) await expect(screen.failed(page)).toBeVisible();
+        if (screen.retries) {
+          await standIn.clearFaults();
+          await screen.failed!(page).click();
+          await expect(screen.ready(page)).toBeVisible({ timeout: 10_000 });
+        }
       });
     }
 

@@ -35,10 +35,17 @@ export interface AppErrorWidgetProps {
   message: string;
   icon?: IconData;
   onRetry: () => void;
+  /** The icon's and the message's colour: white on a dark page (the feed), dark text on a light one. */
+  color?: string;
 }
 
-/** A centred error message with a retry button, on a dark page (the feed). */
-export function AppErrorWidget({ message, icon = 'error_outline', onRetry }: AppErrorWidgetProps) {
+/** A centred error message with a retry button. */
+export function AppErrorWidget({
+  message,
+  icon = 'error_outline',
+  onRetry,
+  color = AppColors.white,
+}: AppErrorWidgetProps) {
   return (
     <div data-testid="app-error" style={{ width: '100%', height: '100%', overflowY: 'auto' }}>
       <div
@@ -49,9 +56,9 @@ export function AppErrorWidget({ message, icon = 'error_outline', onRetry }: App
           padding: '25dvh 16px',
         }}
       >
-        <Icon icon={icon} size={30} color={AppColors.white} />
+        <Icon icon={icon} size={30} color={color} />
         <div style={{ height: 10 }} />
-        <div style={{ ...productSans(14, 400, AppColors.white), textAlign: 'center' }}>{message}</div>
+        <div style={{ ...productSans(14, 400, color), textAlign: 'center' }}>{message}</div>
         <div style={{ height: 10 }} />
         <AppTextButton onTap={onRetry} />
       </div>

@@ -202,6 +202,30 @@ describe('ReportController markers, types, position and report', () => {
     expect([c.markers.length, c.reportTypes.length, c.version]).toEqual([1, 0, version + 2]);
   });
 
+  it.each([
+    ['status 500', ok({}, 500)],
+    ['no answer', new Error('offline')],
+    ['no list', ok({ results: [] })],
+  ])('says so after %s for the first markers, and a retry loads them', async (_, answer) => {
+    const { held, c } = setUp();
+    void c.fetchReportMarkers();
+    await settle();
+    expect(c.markersFailed.value).toBe(false);
+    await held.answer(answer);
+    expect([c.markers.length, c.markersFailed.value]).toEqual([0, true]);
+    void c.fetchReportMarkers();
+    // the retry waits visibly
+    expect(c.markersFailed.value).toBe(false);
+    await settle();
+    await held.answer(ok([{ id: 1, geo_location: [27.7, 85.3], report_type: 2 }]));
+    expect([c.markers.length, c.markersFailed.value]).toEqual([1, false]);
+    // markers shown stay, and no failure is shown over them
+    void c.fetchReportMarkers();
+    await settle();
+    await held.answer(answer);
+    expect([c.markers.length, c.markersFailed.value]).toEqual([1, false]);
+  });
+
   it('stores the device position, or says that none is available and leaves the state', async () => {
     const { c, snackbars, location } = setUp();
     await c.getCurrentLocation();

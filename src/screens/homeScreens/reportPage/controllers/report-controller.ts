@@ -69,6 +69,8 @@ export interface FetchReportsOptions {
 export class ReportController extends Controller {
   static readonly registryKey = 'ReportController';
   markers: ReportMarkerModel[] = [];
+  /** The markers could not be had and none are shown. */
+  readonly markersFailed = rx(false);
   reportTypes: ReportTypeModel[] = [];
   /** A device position was just obtained; the page moves the camera to it. */
   readonly located = rx(false);
@@ -108,13 +110,23 @@ export class ReportController extends Controller {
     void this.fetchReportTypes();
   }
 
+  /**
+   * The markers of every report. While none are shown, a request that fails (no answer, an error status or
+   * no list) sets `markersFailed`, so that the page offers a retry in place of its spinner.
+   */
   async fetchReportMarkers(): Promise<void> {
+    this.markersFailed.value = false;
+    let failed = true;
     try {
       const response = await this.deps.repository.fetchReportMarkers();
-      if (isSuccess(response)) this.markers = readReportMarkers(response);
+      if (isSuccess(response)) {
+        this.markers = readReportMarkers(response);
+        failed = false;
+      }
     } catch {
       // No answer, or one that is no list: the markers stay.
     }
+    this.markersFailed.value = failed && this.markers.length === 0;
     this.update();
   }
 

@@ -6,6 +6,7 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { Icon } from '../../../../../core/presentation/icons';
 import { AppColors } from '../../../../../core/presentation/theme/colors';
+import { AppErrorWidget } from '../../../../../core/presentation/widgets/app-error-widget';
 import { CircularProgressIndicator } from '../../../../../core/presentation/widgets/circular-progress-indicator';
 import { MAP_BUTTON_SHADOW, SatelliteSwitch } from '../../../../../core/presentation/widgets/satellite-switch';
 import { SheetController } from '../../../../../core/presentation/widgets/sheets/sheet-controller';
@@ -19,6 +20,8 @@ import { SearchField } from '../widgets/search-field';
 import { openReportViewer } from '../../../../../core/presentation/pages/open-pages';
 
 const noop = () => {};
+/** What the map area says when the markers could not be had; "Try again" asks once more. */
+const MARKERS_FAILED = 'Reports not available !';
 const loadMap = () => import('../widgets/report-list-map');
 const ReportListMap = lazy(loadMap);
 
@@ -94,7 +97,15 @@ export default function ReportPage() {
       <div data-sheet-frame="" style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         <div data-testid="report-list-map" style={{ position: 'absolute', inset: 0, zIndex: 0 }}>
           {controller.markers.length === 0 ? (
-            <Spinner />
+            controller.markersFailed.value ? (
+              <AppErrorWidget
+                message={MARKERS_FAILED}
+                color={AppColors.textDark}
+                onRetry={() => void controller.fetchReportMarkers()}
+              />
+            ) : (
+              <Spinner />
+            )
           ) : (
             <>
               <div style={{ position: 'absolute', inset: 0, zIndex: 0 }}>
