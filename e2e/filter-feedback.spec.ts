@@ -2,7 +2,7 @@
 // page with its attachments, against the seeded stand-in.
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures.ts';
-import { pickArea } from './ui.ts';
+import { boxedLetters, pickArea } from './ui.ts';
 import { expectAxeClean } from './axe.ts';
 import { signedInAs } from './session.ts';
 
@@ -101,6 +101,15 @@ test.describe('filter page', () => {
 });
 
 test.describe('feedback page', () => {
+  test("the Nepali title is drawn in the app's face, never as boxes", async ({ page, standIn }, testInfo) => {
+    await signedInAs(page, standIn, 'citizen1@velmora.test');
+    await page.goto('/__dev/route?name=/feedbackPage');
+    const title = page.getByRole('heading', { name: 'प्रतिक्रिया दिनुहोस्' });
+    await expect(title).toBeVisible();
+    await expect.poll(() => boxedLetters(title)).toEqual([]);
+    await testInfo.attach('feedback page', { body: await page.screenshot(), contentType: 'image/png' });
+  });
+
   test('an empty title shows only its message and sends nothing', async ({ page, standIn }) => {
     await signedInAs(page, standIn, 'citizen1@velmora.test');
     await page.goto('/__dev/route?name=/feedbackPage');

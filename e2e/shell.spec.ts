@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { expectAxeClean } from './axe.ts';
+import { boxedLetters } from './ui.ts';
 import { addNotifications, apiGet, fillSignIn, PASSWORD, signedInAs } from './session.ts';
 
 const shell = (page: Page) => page.locator('[data-route="/homeScreen"]');
@@ -87,7 +88,7 @@ test('a fresh account with nothing unseen shows an empty badge', async ({ page, 
 test('create sheet: "Toll Free Call" opens the hotline sheet, "Call Now" hands "tel:" and the number to the launcher', async ({
   page,
   standIn,
-}) => {
+}, testInfo) => {
   await signedInAs(page, standIn, 'citizen1@velmora.test');
   await page.goto('/');
   await page.getByRole('button', { name: 'Create', exact: true }).click();
@@ -103,6 +104,10 @@ test('create sheet: "Toll Free Call" opens the hotline sheet, "Call Now" hands "
   await expect(page.getByTestId('hotline-text')).toHaveText(
     'महानगरसँग कुनै गुनासो वा केही सोधपुछ गर्नुपरेमा निःशुल्क टेलिफोन नं. १६६००११२२३३ मा सम्पर्क गर्न सकिनेछ।',
   );
+  // the Nepali title and text are drawn in the app's face, letter by letter, never as boxes
+  for (const text of [hotline.getByRole('heading'), page.getByTestId('hotline-text')])
+    await expect.poll(() => boxedLetters(text)).toEqual([]);
+  await testInfo.attach('hotline sheet', { body: await hotline.screenshot(), contentType: 'image/png' });
   await hotline.getByRole('button', { name: 'Call Now' }).click();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __launched: string[] }).__launched))

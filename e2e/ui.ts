@@ -95,3 +95,18 @@ export async function pickArea(page: Page, field: Locator, entry: string): Promi
   await viewer.getByRole('button', { name: entry, exact: true }).click();
   await expect(viewer).toHaveCount(0);
 }
+
+/**
+ * The Devanagari letters of an element's text that are drawn as the missing-glyph box: measured in the
+ * element's own font, a letter as wide as the box of an unassigned code point has no glyph of its own.
+ */
+export function boxedLetters(element: Locator): Promise<string[]> {
+  return element.evaluate((el) => {
+    const ctx = document.createElement('canvas').getContext('2d')!;
+    ctx.font = getComputedStyle(el).font;
+    const box = ctx.measureText('\u0378').width;
+    const letters = [...new Set(el.textContent?.match(/[\u0915-\u0939]/g) ?? [])];
+    if (letters.length === 0) return ['(no Devanagari letter in the text)'];
+    return letters.filter((ch) => Math.abs(ctx.measureText(ch).width - box) < 0.01);
+  });
+}

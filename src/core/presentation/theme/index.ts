@@ -4,6 +4,7 @@
  * to add the font faces.
  */
 import './kit.css';
+import './devanagari.css';
 import { installFontFaces } from './fonts';
 
 export { AppColors, argb, withOpacity, type AppColor } from './colors';
