@@ -7,10 +7,13 @@ import { AppColors } from './colors';
  * "ProductSans" is the app's text face. It is declared in `fonts.ts` with a bundled, freely
  * licensed geometric sans as its face, so the stack below never fetches a font from the network.
  */
+/** The phones' and desktops' colour emoji faces: text faces carry no emoji, which would show as boxes. */
+const EMOJI = "'Noto Color Emoji', 'Apple Color Emoji', 'Segoe UI Emoji'";
+
 export const FontFamilies = {
-  productSans: "'ProductSans', 'Poppins', system-ui, sans-serif",
+  productSans: `'ProductSans', 'Poppins', system-ui, ${EMOJI}, sans-serif`,
   /** The toolkit's default text face, used where a style names no family. */
-  base: "Roboto, 'Noto Sans', 'Liberation Sans', Arial, system-ui, -apple-system, 'Segoe UI', sans-serif",
+  base: `Roboto, 'Noto Sans', 'Liberation Sans', Arial, system-ui, -apple-system, 'Segoe UI', ${EMOJI}, sans-serif`,
 } as const;
 
 /**
