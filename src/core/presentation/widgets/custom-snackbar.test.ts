@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { router, type SnackbarStatus } from '../../../platform/router';
-import { customSnackBar } from './custom-snackbar';
+import { customSnackBar, snackbarNotices } from './custom-snackbar';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -84,5 +84,28 @@ describe('customSnackBar through the router queue', () => {
     router.back();
     expect(router.currentRoute).toBe('/homeScreen');
     expect(shown()?.spec.message).toBe('still here');
+  });
+});
+
+/** The contrast ratio of two opaque colours given as #rrggbb. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+describe('a text to copy by hand (a share link nothing else took)', () => {
+  it('stays 10 s, on an opaque panel it reads on at 4.5:1 whatever media lie below', () => {
+    snackbarNotices.showText('https://velmora.test/l/abc123');
+    const spec = shown()!.spec;
+    expect(spec).toMatchObject({ message: 'https://velmora.test/l/abc123', durationMs: 10_000 });
+    expect(spec.backgroundColor).toMatch(/^#[0-9a-f]{6}$/i);
+    expect(contrast(spec.colorText ?? '#000000', spec.backgroundColor!)).toBeGreaterThanOrEqual(4.5);
   });
 });

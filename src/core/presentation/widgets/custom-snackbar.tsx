@@ -1,5 +1,6 @@
 import { router, type SnackbarSpec } from '../../../platform/router';
 import type { UserNotices } from '../../helpers/user-notices';
+import { AppColors } from '../theme/colors';
 import { FontFamilies, rem } from '../theme/text-styles';
 
 /** Fast at first, slowing towards the end. */
@@ -35,9 +36,18 @@ export function customSnackBar(message: string): SnackbarSpec {
 
 /**
  * The user notices of the layers below the screens, shown as snackbars: a message in `customSnackBar`; a
- * text to copy by hand in a plain snackbar that stays 10 s (a swipe takes it away).
+ * text to copy by hand in a snackbar that stays 10 s (a swipe takes it away).
  */
 export const snackbarNotices: UserNotices = {
   inform: (message, flow) => router.showSnackbar({ ...customSnackBar(message), flow }),
-  showText: (text) => router.showSnackbar({ title: 'Information', message: text, durationMs: 10_000 }),
+  // On the dark panel of the app's messages: the plain snackbar's translucent one lets the media below
+  // show through the black text.
+  showText: (text) =>
+    router.showSnackbar({
+      title: 'Information',
+      message: text,
+      durationMs: 10_000,
+      backgroundColor: AppColors.textDark,
+      colorText: AppColors.white,
+    }),
 };
