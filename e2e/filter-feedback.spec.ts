@@ -110,6 +110,19 @@ test.describe('feedback page', () => {
     await testInfo.attach('feedback page', { body: await page.screenshot(), contentType: 'image/png' });
   });
 
+  test('a long description scrolls below its floating label, never under it', async ({ page, standIn }) => {
+    await signedInAs(page, standIn, 'citizen1@velmora.test');
+    await page.goto('/__dev/route?name=/feedbackPage');
+    const description = page.getByLabel('Say more about your report');
+    await description.fill(Array.from({ length: 15 }, (_, i) => `line ${i + 1} of what went wrong`).join('\n'));
+    // typed to its end, the field has scrolled its first lines away
+    await expect.poll(() => description.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    const label = page.getByTestId('feedback-description-label');
+    const [labelBox, fieldBox] = [(await label.boundingBox())!, (await description.boundingBox())!];
+    // scrolled text shows only inside the text area's own box: that box begins below the label
+    expect(labelBox.y + labelBox.height).toBeLessThanOrEqual(fieldBox.y);
+  });
+
   test('an empty title shows only its message and sends nothing', async ({ page, standIn }) => {
     await signedInAs(page, standIn, 'citizen1@velmora.test');
     await page.goto('/__dev/route?name=/feedbackPage');

@@ -65,6 +65,10 @@ export interface AppTextFieldProps {
 }
 
 const LINE_HEIGHT = 20;
+/** Where the first line of a multi-line field begins, below the top of its outline. */
+const TEXT_TOP_PX = 18;
+/** The space inside a multi-line text area above its first line (the floated label ends above the area). */
+const LABEL_CLEARANCE_PX = 4;
 
 /**
  * An outlined text field with a floating label whose colour and weight follow the focus, and a
@@ -132,7 +136,7 @@ export function AppTextField({
     fontSize: rem(16),
     lineHeight: rem(LINE_HEIGHT),
     color: AppColors.textDark,
-    padding: multiline ? '18px 0 10px' : '0',
+    padding: multiline ? `${LABEL_CLEARANCE_PX}px 0 10px` : '0',
     resize: 'none',
     alignSelf: multiline ? 'stretch' : 'center',
   };
@@ -176,7 +180,7 @@ export function AppTextField({
           style={{
             position: 'absolute',
             left: 8,
-            top: floated ? 0 : multiline ? `calc(18px + ${rem(LINE_HEIGHT / 2)})` : '50%',
+            top: floated ? 0 : multiline ? `calc(${TEXT_TOP_PX}px + ${rem(LINE_HEIGHT / 2)})` : '50%',
             transform: floated ? 'translateY(-50%) scale(0.8)' : 'translateY(-50%)',
             transformOrigin: 'left center',
             padding: '0 4px',
@@ -201,8 +205,10 @@ export function AppTextField({
             onChange={(e) => change(e.target.value)}
             style={{
               ...inputStyle,
-              maxHeight: `calc(28px + ${rem(LINE_HEIGHT * maxLines)})`,
-              minHeight: minHeight - 2,
+              // The text area's box (where scrolled lines show) begins below the floated label.
+              marginTop: TEXT_TOP_PX - LABEL_CLEARANCE_PX,
+              maxHeight: `calc(${10 + LABEL_CLEARANCE_PX}px + ${rem(LINE_HEIGHT * maxLines)})`,
+              minHeight: minHeight - 2 - (TEXT_TOP_PX - LABEL_CLEARANCE_PX),
             }}
           />
         ) : (
