@@ -2,7 +2,7 @@
 import Database from 'better-sqlite3';
 import { readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { SCHEMA, SCHEMA_VERSION, TABLES_CHILD_FIRST } from './schema.ts';
+import { LIST_INDEXES, SCHEMA, SCHEMA_VERSION, TABLES_CHILD_FIRST } from './schema.ts';
 import { seedDatabase, DEMO_PASSWORD, demoAccounts } from './seed/seed.ts';
 import type { DemoInfo } from './app.ts';
 
@@ -18,6 +18,9 @@ export function openDatabase(
   db.pragma('foreign_keys = ON');
   db.pragma('synchronous = NORMAL');
   db.exec(SCHEMA);
+  addReportCounters(db);
+  db.exec(LIST_INDEXES);
+  fillReportPlaces(db);
   const seeded = db.prepare('SELECT value FROM meta WHERE key = ?').get('seeded') as { value: string } | undefined;
   let password: string;
   if (!seeded) {
@@ -31,6 +34,26 @@ export function openDatabase(
     password = stored?.value ?? '(as set when this data folder was created)';
   }
   return { db, demo: { password, users: demoAccounts() } };
+}
+
+/** A data folder made before reports carried their like and comment counters gets them, counted once. */
+function addReportCounters(db: Database.Database): void {
+  const columns = (db.prepare('PRAGMA table_info(reports)').all() as Array<{ name: string }>).map((c) => c.name);
+  if (columns.includes('like_count')) return;
+  db.transaction(() => {
+    db.exec('ALTER TABLE reports ADD COLUMN like_count INTEGER NOT NULL DEFAULT 0');
+    db.exec('ALTER TABLE reports ADD COLUMN comment_count INTEGER NOT NULL DEFAULT 0');
+    db.exec(`UPDATE reports SET
+      like_count = (SELECT COUNT(*) FROM report_likes l WHERE l.report_id = reports.id),
+      comment_count = (SELECT COUNT(*) FROM comments c WHERE c.report_id = reports.id)`);
+  })();
+}
+
+/** A data folder made before the position index gets it filled once (later writes keep it by triggers). */
+function fillReportPlaces(db: Database.Database): void {
+  if (db.prepare('SELECT 1 FROM report_places LIMIT 1').get()) return;
+  db.exec(`INSERT INTO report_places SELECT id, lat, lat, lon, lon, lat, lon, created_at FROM reports
+            WHERE lat IS NOT NULL AND lon IS NOT NULL`);
 }
 
 /** Statements kept at most; past it the oldest go (texts built per request, such as IN lists, vary). */

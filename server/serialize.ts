@@ -33,17 +33,20 @@ export type ReportRow = {
   is_bookmarked: number;
 };
 
-/** SELECT list and joins of a report row; `?` #1 and #2 are the viewer's profile id (or -1). */
+/**
+ * SELECT list and joins of a report row; `?` #1 and #2 are the viewer's profile id (or -1). The counts are the
+ * report's own counters; the viewer's like and bookmark are joined on their keys (one row at most each).
+ */
 export const REPORT_SELECT = `
   SELECT r.id, r.title, r.description, r.local_address, r.lat, r.lon, r.status, r.report_type_id,
          t.name AS report_type_name, r.created_at, r.resolved_on, r.resolved_by, r.creator_profile_id,
          r.is_anonymous, r.ward_id, w.ward_number, r.municipality_id,
          COALESCE(NULLIF(p.name, ''), u.username) AS creator_name, p.thumbnail AS creator_thumb,
-         (SELECT COUNT(*) FROM report_likes l WHERE l.report_id = r.id) AS like_count,
-         (SELECT COUNT(*) FROM comments c WHERE c.report_id = r.id) AS comment_count,
-         EXISTS (SELECT 1 FROM report_likes l WHERE l.report_id = r.id AND l.profile_id = ?) AS you_liked,
-         EXISTS (SELECT 1 FROM bookmarks b WHERE b.report_id = r.id AND b.profile_id = ?) AS is_bookmarked
+         r.like_count, r.comment_count,
+         yl.report_id IS NOT NULL AS you_liked, yb.report_id IS NOT NULL AS is_bookmarked
     FROM reports r
+    LEFT JOIN report_likes yl ON yl.report_id = r.id AND yl.profile_id = ?
+    LEFT JOIN bookmarks yb ON yb.report_id = r.id AND yb.profile_id = ?
     LEFT JOIN report_types t ON t.id = r.report_type_id
     LEFT JOIN wards w ON w.id = r.ward_id
     LEFT JOIN profiles p ON p.id = r.creator_profile_id

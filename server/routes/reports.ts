@@ -4,7 +4,9 @@ import type { Router } from '../router.ts';
 import type { Ctx } from '../context.ts';
 import { HttpError, json, type Req } from '../http.ts';
 import { pageInfo, pagingOf } from '../paging.ts';
-import { mediaUrl, REPORT_SELECT, reportById, reportsJson, type ReportRow } from '../serialize.ts';
+import { mediaUrl, reportById, reportsJson } from '../serialize.ts';
+import { markersReply, forgetMarkers } from '../markers.ts';
+import { countReports, forgetListState, pageRows, type ListOrder, type Where } from '../list-query.ts';
 import { dateParam, intParam, likePattern, nowIso, optionalInt } from '../validate.ts';
 import { checkUpload, MEDIA_TYPES, storeUpload } from '../uploads.ts';
 import { haversineKm } from '../geo.ts';
@@ -14,8 +16,6 @@ const STATUS_NAMES = ['open', 'in progress', 'dropped', 'resolved', 'pending ver
 const MAX_FILES_PER_REPORT = 10;
 /** A new report belongs to the nearest ward centre within this distance. */
 const WARD_RADIUS_KM = 6;
-
-type Where = { clauses: string[]; params: unknown[] };
 
 /** The filter keys shared by the report lists. */
 function filters(req: Req, opts: { bbox: boolean }): Where {
@@ -112,13 +112,15 @@ const MAX_LIST_ANSWERS = 200;
 /** Forgets the kept list pages; the server calls it after the handler of every request that may write. */
 export function forgetListAnswers(): void {
   listAnswers.clear();
+  forgetListState();
+  forgetMarkers();
 }
 
 function listPage(
   ctx: Ctx,
   req: Req,
   where: Where,
-  order: { sql: string; params: unknown[] },
+  order: ListOrder,
   viewer: number | undefined,
   defaultSize?: number,
 ) {
@@ -135,22 +137,14 @@ function readListPage(
   ctx: Ctx,
   req: Req,
   where: Where,
-  order: { sql: string; params: unknown[] },
+  order: ListOrder,
   viewer: number | undefined,
   defaultSize?: number,
 ) {
   const paging = pagingOf(req, defaultSize);
-  const whereSql = where.clauses.length ? `WHERE ${where.clauses.join(' AND ')}` : '';
-  const count = (
-    ctx.db
-      .prepare(`SELECT COUNT(*) AS n FROM reports r LEFT JOIN report_types t ON t.id = r.report_type_id ${whereSql}`)
-      .get(...where.params) as { n: number }
-  ).n;
+  const count = countReports(ctx.db, where);
   const info = pageInfo(req, paging, count);
-  const v = viewer ?? -1;
-  const rows = ctx.db
-    .prepare(`${REPORT_SELECT} ${whereSql} ORDER BY ${order.sql} LIMIT ? OFFSET ?`)
-    .all(v, v, ...where.params, ...order.params, paging.size, paging.offset) as ReportRow[];
+  const rows = pageRows(ctx.db, where, order, viewer, paging);
   return json(200, {
     count,
     total_pages: info.total_pages,
@@ -160,7 +154,7 @@ function readListPage(
   });
 }
 
-const NEWEST = { sql: 'r.created_at DESC, r.id DESC', params: [] as unknown[] };
+const NEWEST: ListOrder = { kind: 'newest' };
 
 export function register(r: Router, ctx: Ctx): void {
   // near you / filtered feed, and the report list of the map (search, bbox)
@@ -168,14 +162,11 @@ export function register(r: Router, ctx: Ctx): void {
     const viewer = ctx.optionalUser(req)?.profileId;
     const where = filters(req, { bbox: true });
     const pos = req.query.get('geo_location');
-    let order = NEWEST;
+    let order: ListOrder = NEWEST;
     if (pos && pos.trim() !== '') {
       const [lat, lon] = parsePosition(pos, 'geo_location');
       const k = Math.cos((lat * Math.PI) / 180) ** 2;
-      order = {
-        sql: 'r.lat IS NULL, ((r.lat - ?) * (r.lat - ?) + (r.lon - ?) * (r.lon - ?) * ?) ASC, r.created_at DESC, r.id DESC',
-        params: [lat, lat, lon, lon, k],
-      };
+      order = { kind: 'near', lat, lon, k };
     }
     return listPage(ctx, req, where, order, viewer);
   });
@@ -183,13 +174,7 @@ export function register(r: Router, ctx: Ctx): void {
   r.get(`${API}/popular-reports/`, (req) => {
     const viewer = ctx.optionalUser(req)?.profileId;
     const where = filters(req, { bbox: true });
-    return listPage(
-      ctx,
-      req,
-      where,
-      { sql: 'like_count DESC, comment_count DESC, r.created_at DESC, r.id DESC', params: [] },
-      viewer,
-    );
+    return listPage(ctx, req, where, { kind: 'popular' }, viewer);
   });
 
   // one report; the app asks both with and without the closing slash
@@ -298,24 +283,7 @@ export function register(r: Router, ctx: Ctx): void {
   });
 
   // report positions for the map markers
-  r.get(`${API}/all-reports/`, (req) => {
-    const ward = optionalInt(req.query.get('ward'), 'ward');
-    const rows = ctx.db
-      .prepare(
-        `SELECT id, lat, lon, report_type_id FROM reports
-          WHERE lat IS NOT NULL AND lon IS NOT NULL AND (? IS NULL OR ward_id = ?) ORDER BY id`,
-      )
-      .all(ward ?? null, ward ?? null) as Array<{
-      id: number;
-      lat: number;
-      lon: number;
-      report_type_id: number | null;
-    }>;
-    return json(
-      200,
-      rows.map((x) => ({ id: x.id, geo_location: [x.lat, x.lon], report_type: x.report_type_id })),
-    );
-  });
+  r.get(`${API}/all-reports/`, (req) => markersReply(ctx.db, req, optionalInt(req.query.get('ward'), 'ward')));
 
   r.get(`${API}/citizen-report-types/`, (req) => {
     const rows = ctx.db
