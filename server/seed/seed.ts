@@ -279,15 +279,15 @@ export function demoAccounts(): Array<{ email: string; label: string }> {
 }
 
 // Committed demo media (server/seed/media), by kind.
-const PHOTOS = Array.from({ length: 12 }, (_, i) => `photo-${String(i + 1).padStart(2, '0')}.jpg`);
+export const PHOTOS = Array.from({ length: 12 }, (_, i) => `photo-${String(i + 1).padStart(2, '0')}.jpg`);
 const VIDEOS = ['clip-01.mp4', 'clip-02.mp4', 'clip-03.mp4', 'clip-10s.mp4'];
 export const GPS_PHOTO = 'gps-photo.jpg';
 
-function thumbOf(file: string): string {
+export function thumbOf(file: string): string {
   return file.replace(/\.[^.]+$/, '') + '-thumb.jpg';
 }
 
-const TITLES: Record<number, string[]> = {
+export const TITLES: Record<number, string[]> = {
   1: [
     'Deep pothole on the main road',
     'Broken road edge near the school',
@@ -322,7 +322,7 @@ const TITLES: Record<number, string[]> = {
   7: ['Loud construction past midnight', 'Loudspeakers every evening', 'Generator noise all night'],
   8: ['Fallen tree blocking the path', 'Public toilet locked', 'Damaged bus shelter', 'Graffiti on the heritage wall'],
 };
-const DESCRIPTIONS = [
+export const DESCRIPTIONS = [
   'It has been like this for several days and is getting worse.',
   'Residents nearby have complained many times. Please look into it.',
   'This is dangerous for children and elderly people walking here.',
@@ -330,7 +330,7 @@ const DESCRIPTIONS = [
   'Photos attached. The problem is right next to the junction.',
   'Shops around are affected and customers avoid the area.',
 ];
-const STREETS = [
+export const STREETS = [
   'Durbar Marg',
   'New Road',
   'Ring Road',
@@ -344,8 +344,8 @@ const STREETS = [
   'Temple Square',
   'Riverside Walk',
 ];
-const STATUSES = ['open', 'in progress', 'resolved', 'dropped', 'pending verification'] as const;
-const COMMENTS = [
+export const STATUSES = ['open', 'in progress', 'resolved', 'dropped', 'pending verification'] as const;
+export const COMMENTS = [
   'I face this every day on my way to work.',
   'Same problem in our lane too.',
   'Thank you for reporting this!',
@@ -365,16 +365,16 @@ const OFFICIAL: Record<string, string> = {
 };
 
 /** Fixed "now" of the demo data. */
-const BASE = Date.parse('2026-12-01T09:00:00Z');
+export const BASE = Date.parse('2026-12-01T09:00:00Z');
 
-function iso(ms: number): string {
+export function iso(ms: number): string {
   return new Date(ms).toISOString().replace(/\.\d{3}Z$/, 'Z');
 }
-function round6(x: number): number {
+export function round6(x: number): number {
   return Math.round(x * 1e6) / 1e6;
 }
 
-function prng(seed: number): () => number {
+export function prng(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
