@@ -1,11 +1,9 @@
 // Delivery figures of the production build as the stand-in serves it, each printed with its bound:
 //  - JavaScript of the start page on the wire, and everything a first visit downloads (service worker included)
 //  - time until a shared report's photo is on screen, 4× CPU slowdown on a 1.6 Mbit/s, 150 ms line
-//  - Lighthouse's mobile performance score of the start page and of a shared report
-//  - requests per second of the stand-in's report list against a bare node:http server sending the same bytes
+//  - Lighthouse's mobile performance score of the feed (the position granted) and of a shared report
+//    (the stand-in's throughput against a bare server is measured by bench/stand-in.ts)
 // Bytes are counted as they travel: a proxy in front of the stand-in counts what it hands the browser.
-import { spawn } from 'node:child_process';
-import { request as httpRequest, Agent } from 'node:http';
 import { createServer as createTcpServer, connect, type AddressInfo, type Server } from 'node:net';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { chromiumArgs, findChromium, phone } from '../e2e/chromium.ts';
@@ -143,114 +141,47 @@ async function photoOnScreen(browser: Browser, base: string, reportId: number): 
   return median(times);
 }
 
-async function lighthouseScores(urls: string[]): Promise<number[]> {
+type Scored = { score: number; shown: boolean };
+
+/**
+ * Lighthouse's mobile performance score of each page, in a tab that has the position granted (the phone's own
+ * position, as the browser tests have it), so that the feed scored is the one a user sees; `shown` tells whether
+ * the page ended showing what it is for (`shownSelector`).
+ */
+async function lighthouseScores(pages: Array<{ url: string; shownSelector: string }>): Promise<Scored[]> {
   const { launch } = await import('chrome-launcher');
   const { default: lighthouse } = await import('lighthouse');
-  const scores: number[] = [];
-  for (const url of urls) {
+  // lighthouse's own driver of the tab
+  const { default: puppeteer } = await import('puppeteer-core');
+  const scores: Scored[] = [];
+  for (const { url, shownSelector } of pages) {
     const chrome = await launch({
       chromePath: findChromium(),
       chromeFlags: ['--headless=new', '--no-sandbox', ...chromiumArgs],
     });
     try {
-      const result = await lighthouse(url, {
-        port: chrome.port,
-        onlyCategories: ['performance'],
-        logLevel: 'error',
-        output: 'json',
-      });
-      scores.push(Math.round((result?.lhr.categories.performance?.score ?? 0) * 100));
+      const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+      await browser.defaultBrowserContext().overridePermissions(new URL(url).origin, ['geolocation']);
+      const page = await browser.newPage();
+      const { latitude, longitude, accuracy } = phone.geolocation;
+      await page.setGeolocation({ latitude, longitude, accuracy });
+      const result = await lighthouse(
+        url,
+        { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error', output: 'json' },
+        undefined,
+        page as unknown as Parameters<typeof lighthouse>[3],
+      );
+      const shown = await page
+        .waitForSelector(shownSelector, { timeout: 10_000 })
+        .then(() => true)
+        .catch(() => false);
+      scores.push({ score: Math.round((result?.lhr.categories.performance?.score ?? 0) * 100), shown });
+      await browser.disconnect();
     } finally {
       chrome.kill();
     }
   }
   return scores;
-}
-
-/** Requests per second against `url` over `ms`, with `connections` kept-alive connections. */
-async function rate(url: string, ms = 2500, connections = 8): Promise<number> {
-  const agent = new Agent({ keepAlive: true, maxSockets: connections });
-  const target = new URL(url);
-  let done = 0;
-  const until = Date.now() + ms;
-  const one = () =>
-    new Promise<void>((ok, fail) => {
-      const req = httpRequest(
-        {
-          host: target.hostname,
-          port: target.port,
-          path: target.pathname + target.search,
-          agent,
-          headers: { 'accept-encoding': 'br, gzip' },
-        },
-        (res) => {
-          res.resume();
-          res.on('end', () => ok());
-        },
-      );
-      req.on('error', fail);
-      req.end();
-    });
-  await Promise.all(
-    Array.from({ length: connections }, async () => {
-      while (Date.now() < until) {
-        await one();
-        done += 1;
-      }
-    }),
-  );
-  agent.destroy();
-  return done / (ms / 1000);
-}
-
-/** A bare node:http server in its own process that answers every request with the given bytes and headers. */
-async function bareServer(body: Buffer, headers: Record<string, string>): Promise<{ url: string; stop(): void }> {
-  const code = `
-    const body = Buffer.from(${JSON.stringify(body.toString('base64'))}, 'base64');
-    const headers = ${JSON.stringify(headers)};
-    require('node:http').createServer((req, res) => { res.writeHead(200, headers); res.end(body); })
-      .listen(0, '127.0.0.1', function () { console.log('port ' + this.address().port); });
-  `;
-  const child = spawn(process.execPath, ['-e', code], { stdio: ['ignore', 'pipe', 'inherit'] });
-  const port = await new Promise<number>((ok) => {
-    let text = '';
-    child.stdout!.on('data', (c: Buffer) => {
-      text += c.toString();
-      const m = /port (\d+)/.exec(text);
-      if (m) ok(Number(m[1]));
-    });
-  });
-  return { url: `http://127.0.0.1:${port}`, stop: () => void child.kill() };
-}
-
-async function fetchRaw(url: string): Promise<{ body: Buffer; headers: Record<string, string> }> {
-  return new Promise((ok, fail) => {
-    httpRequest(url, { headers: { 'accept-encoding': 'br, gzip' } }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        const headers: Record<string, string> = {};
-        for (const [k, v] of Object.entries(res.headers)) if (typeof v === 'string') headers[k] = v;
-        ok({ body: Buffer.concat(chunks), headers });
-      });
-    })
-      .on('error', fail)
-      .end();
-  });
-}
-
-/** The stand-in against a bare server that sends the bytes of the same answer, in the same run. */
-async function standInRate(app: StandInServer): Promise<{ standIn: number; bare: number }> {
-  const url = app.url + '/api/v1/citizen-reports/?page=1';
-  const sample = await fetchRaw(url);
-  const bare = await bareServer(sample.body, sample.headers);
-  try {
-    await rate(url, 500);
-    await rate(bare.url + '/', 500);
-    return { standIn: await rate(url), bare: await rate(bare.url + '/') };
-  } finally {
-    bare.stop();
-  }
 }
 
 /** The shared report the bench opens: the first report of the list whose first medium is a photo. */
@@ -293,30 +224,27 @@ export async function benchDelivery(browser: Browser, app: StandInServer): Promi
     );
 
     try {
-      const [start, shared] = await lighthouseScores([app.url + '/', `${app.url}/?report_id=${reportId}`]);
-      for (const [name, score] of [
-        ['start page', start!],
-        ['shared report', shared!],
+      const scored = await lighthouseScores([
+        { url: app.url + '/', shownSelector: '[data-pager-index="0"] [data-testid="report-view"]' },
+        {
+          url: `${app.url}/?report_id=${reportId}`,
+          shownSelector: '[data-testid="dynamic-report-viewer"][data-state="report"]',
+        },
+      ]);
+      for (const [name, { score, shown }] of [
+        ['feed with the position granted', scored[0]!],
+        [`shared report ${reportId}`, scored[1]!],
       ] as const)
         console.log(
           boundLine(`Lighthouse mobile performance, ${name}`, {
-            figure: String(score),
+            figure: `${score}${shown ? '' : ' (NOT of the page a user sees: it ended without its content)'}`,
             bound: '≥ 95',
-            holds: score >= 95,
+            holds: score >= 95 && shown,
           }),
         );
     } catch (error) {
       console.log(`Lighthouse mobile performance: could not measure: ${(error as Error).message}`);
     }
-
-    const { standIn, bare } = await standInRate(app);
-    console.log(
-      boundLine('stand-in report list against a bare node:http server', {
-        figure: `${(standIn / bare).toFixed(2)}× (${standIn.toFixed(0)} against ${bare.toFixed(0)} requests/s)`,
-        bound: '≥ 0.15×',
-        holds: standIn / bare >= 0.15,
-      }),
-    );
   } finally {
     await proxy.close();
   }

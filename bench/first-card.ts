@@ -2,6 +2,8 @@
 // (nothing cached), CPU slowed 4×, 1.6 Mbit/s with 150 ms round trips:
 //  - time from navigation to the first feed card on screen (a story with its photo painted)
 //  - the JavaScript the first screen loaded until then (gzip of the built files it fetched)
+//  - the link's own bound for it: the bytes that arrived until then at 1.6 Mbit/s, and three round trips
+//    (connection, page, the scripts and the feed's answer in parallel), and the figure's ratio to it
 // Printed with their bounds; nothing fails on time.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -12,9 +14,11 @@ import type { StandInServer } from '../e2e/server-process.ts';
 import { boundLine, throttle } from './delivery.ts';
 
 const RUNS = Number(process.env.BENCH_FIRST_CARD_RUNS ?? 3);
-const BOUND_MS = 3000;
-/** The usual budget of a first screen's scripts on a mid-range phone. */
-const JS_BOUND_KIB = 170;
+const BOUND_MS = 1200;
+/** The first screen's scripts on the wire. */
+const JS_BOUND_KIB = 100;
+const LINK_BYTES_PER_S = (1.6 * 1e6) / 8;
+const ROUND_TRIP_S = 0.15;
 const dist = resolve(import.meta.dirname, '..', 'dist');
 
 /** Records when the first story's photo (or video poster) has loaded and is painted. */
@@ -36,6 +40,8 @@ const median = (values: number[]) => {
 
 export async function benchFirstCardThrottled(browser: Browser, app: StandInServer): Promise<void> {
   const times: number[] = [];
+  const arrived: number[] = [];
+  const scriptWire: number[] = [];
   let scripts = new Set<string>();
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext(phone);
@@ -46,28 +52,48 @@ export async function benchFirstCardThrottled(browser: Browser, app: StandInServ
         const path = new URL(r.url()).pathname;
         if (r.resourceType() === 'script' && path.startsWith('/assets/')) asked.add(path);
       });
-      await throttle(await context.newCDPSession(page));
+      const cdp = await context.newCDPSession(page);
+      await throttle(cdp);
+      // bytes on the wire by the time each request ended (the page's clock starts at navigation)
+      const ended: Array<{ at: number; bytes: number; script: boolean }> = [];
+      let navigationStart: number | undefined;
+      cdp.on('Network.requestWillBeSent', (e) => {
+        if (e.type === 'Document' && navigationStart === undefined) navigationStart = e.timestamp;
+      });
+      const types = new Map<string, string>();
+      cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type));
+      cdp.on('Network.loadingFinished', (e) =>
+        ended.push({ at: e.timestamp, bytes: e.encodedDataLength, script: types.get(e.requestId) === 'Script' }),
+      );
       await page.addInitScript({ content: `addEventListener('DOMContentLoaded', function () {${CARD_WATCH}});` });
       await page.goto(app.url + '/');
       await page.waitForFunction('window.__firstCard !== undefined', undefined, { timeout: 60_000 });
-      times.push((await page.evaluate('window.__firstCard')) as number);
+      const cardMs = (await page.evaluate('window.__firstCard')) as number;
+      times.push(cardMs);
+      const until = (navigationStart ?? 0) + cardMs / 1000;
+      const before = ended.filter((e) => e.at <= until);
+      arrived.push(before.reduce((sum, e) => sum + e.bytes, 0));
+      scriptWire.push(before.filter((e) => e.script).reduce((sum, e) => sum + e.bytes, 0));
       scripts = asked;
     } finally {
       await context.close();
     }
   }
   const js = [...scripts].reduce((sum, path) => sum + gzipSync(readFileSync(dist + path), { level: 9 }).length, 0);
+  const wire = median(scriptWire);
   console.log(
-    boundLine('home feed: JavaScript loaded for the first screen (gzip)', {
-      figure: `${(js / 1024).toFixed(1)} KiB in ${scripts.size} files`,
+    boundLine('home feed: JavaScript loaded for the first screen, on the wire', {
+      figure: `${(wire / 1024).toFixed(1)} KiB (${(js / 1024).toFixed(1)} KiB as gzip -9) in ${scripts.size} files`,
       bound: `≤ ${JS_BOUND_KIB} KiB`,
-      holds: js <= JS_BOUND_KIB * 1024,
+      holds: wire <= JS_BOUND_KIB * 1024,
     }),
   );
   const ms = median(times);
+  const bytes = median(arrived);
+  const linkS = bytes / LINK_BYTES_PER_S + 3 * ROUND_TRIP_S;
   console.log(
     boundLine(`home feed: first feed card on screen, 4× CPU, 1.6 Mbit/s, 150 ms (median of ${RUNS})`, {
-      figure: `${(ms / 1000).toFixed(2)} s (min ${(Math.min(...times) / 1000).toFixed(2)}, max ${(Math.max(...times) / 1000).toFixed(2)})`,
+      figure: `${(ms / 1000).toFixed(2)} s (min ${(Math.min(...times) / 1000).toFixed(2)}, max ${(Math.max(...times) / 1000).toFixed(2)}); ${(ms / 1000 / linkS).toFixed(2)}× the link's bound of ${linkS.toFixed(2)} s (${(bytes / 1024).toFixed(0)} KiB arrived by then, and 3 round trips)`,
       bound: `≤ ${(BOUND_MS / 1000).toFixed(1)} s`,
       holds: ms <= BOUND_MS,
     }),

@@ -3,7 +3,7 @@
 //  - time from navigation to the first frame of a real screen (the shared-link viewer), headless Chromium
 //  - the delivery bounds (bench/delivery.ts) and the first feed card on a slow phone with the
 //    JavaScript its screen loaded (bench/first-card.ts)
-//  - the figures of the other bench modules (HTTP layer, device services) when they exist
+//  - the figures of the other bench modules (the stand-in at a city's scale, HTTP layer, device services, ...)
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -14,7 +14,7 @@ import { StandInServer } from '../e2e/server-process.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
-/** `BENCH_ONLY=report-list,clusters npm run bench` runs only those modules. */
+/** `BENCH_ONLY=report-list,clusters npm run bench` runs only those modules (`app`: the production build's figures). */
 const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
 
 function build(mode?: string) {
@@ -67,7 +67,7 @@ async function firstFrame(page: Page, url: string): Promise<number> {
 
 async function main() {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-  if (!only) await benchApp(browser);
+  if (!only || only.includes('app')) await benchApp(browser);
   await benchModules(browser);
   await browser.close();
 }
@@ -100,7 +100,7 @@ async function benchApp(browser: Browser) {
 }
 
 async function benchModules(browser: Browser) {
-  const modules = ['http', 'device', 'clusters', 'report-issue', 'feed', 'accounts', 'report-list'].filter(
+  const modules = ['stand-in', 'http', 'device', 'clusters', 'report-issue', 'feed', 'accounts', 'report-list'].filter(
     (name) => existsSync(resolve(import.meta.dirname, `${name}.ts`)) && (!only || only.includes(name)),
   );
   if (modules.length) {
