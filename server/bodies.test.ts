@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './test-helpers.ts';
+import { form, startTestServer, type TestServer } from './test-helpers.ts';
 
 let s: TestServer;
 
@@ -37,5 +37,20 @@ describe('request bodies', () => {
     });
     expect(asJson.status).toBe(400);
     expect((await fetch(`${s.api}/`)).status).toBe(200);
+  });
+});
+
+describe('text fields of a multipart form', () => {
+  it('are capped like a JSON body: a 5 MB password is answered 413', async () => {
+    const body = form({ username: 'citizen1@velmora.test', password: 'x'.repeat(5 * 1024 * 1024) });
+    const res = await fetch(`${s.api}/user/sign-in/`, { method: 'POST', body });
+    expect(res.status).toBe(413);
+  });
+
+  it('are capped together: many fields of half a megabyte each are answered 413', async () => {
+    const fields: Record<string, string> = {};
+    for (let i = 0; i < 4; i++) fields[`f${i}`] = 'x'.repeat(512 * 1024);
+    const res = await fetch(`${s.api}/user/sign-in/`, { method: 'POST', body: form(fields) });
+    expect(res.status).toBe(413);
   });
 });

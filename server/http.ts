@@ -85,7 +85,8 @@ export class Req {
         this.raw.resume();
         throw new HttpError(413, 'The request body is too large.');
       }
-      const form = await parseMultipart(this.raw, this.headers, MULTIPART_LIMIT);
+      // files may be large; text fields are held in memory, so they are capped like JSON
+      const form = await parseMultipart(this.raw, this.headers, MULTIPART_LIMIT, JSON_LIMIT);
       // the temporary files go once the answer has been sent
       this.res.once('close', form.cleanup);
       return { kind: 'multipart', value: undefined, fields: form.fields, files: form.files };

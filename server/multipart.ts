@@ -29,8 +29,16 @@ export type MultipartForm = {
 const MAX_PARTS = 200;
 const HEAD_BYTES = 64;
 
-/** Reads a multipart body of at most `limit` bytes: 413 beyond it, 400 for a malformed form. */
-export function parseMultipart(raw: Readable, headers: IncomingHttpHeaders, limit: number): Promise<MultipartForm> {
+/**
+ * Reads a multipart body of at most `limit` bytes, whose text fields hold at most `textLimit` bytes together:
+ * 413 beyond either, 400 for a malformed form.
+ */
+export function parseMultipart(
+  raw: Readable,
+  headers: IncomingHttpHeaders,
+  limit: number,
+  textLimit = limit,
+): Promise<MultipartForm> {
   let dir: string | undefined;
   const cleanup = () => {
     if (dir) rmSync(dir, { recursive: true, force: true });
@@ -42,7 +50,7 @@ export function parseMultipart(raw: Readable, headers: IncomingHttpHeaders, limi
       parser = busboy({
         headers,
         defParamCharset: 'utf8',
-        limits: { parts: MAX_PARTS, fileSize: limit, fieldSize: limit },
+        limits: { parts: MAX_PARTS, fileSize: limit, fieldSize: textLimit },
       });
     } catch {
       reject(new HttpError(400, 'The multipart form has no boundary.'));
@@ -62,6 +70,7 @@ export function parseMultipart(raw: Readable, headers: IncomingHttpHeaders, limi
       reject(error);
     };
     let size = 0;
+    let text = 0;
     raw.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) fail(new HttpError(413, 'The request body is too large.'));
@@ -80,8 +89,10 @@ export function parseMultipart(raw: Readable, headers: IncomingHttpHeaders, limi
       };
     parser.on(
       'field',
-      guarded((name: string, value: string) => {
+      guarded((name: string, value: string, info: busboy.FieldInfo) => {
         if (!name) return fail(new HttpError(400, 'A multipart part has no name.'));
+        text += Buffer.byteLength(value);
+        if (info.valueTruncated || text > textLimit) return fail(new HttpError(413, 'The request body is too large.'));
         fields[name] = value;
       }),
     );

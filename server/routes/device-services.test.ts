@@ -7,6 +7,7 @@ import { request } from 'node:http';
 import { startServer, type RunningServer } from '../app.ts';
 import { escapeHtml, reportIdOf } from './links.ts';
 import { tileCoords } from './tiles.ts';
+import { STREAM_LIMITS } from './events.ts';
 
 let server: RunningServer;
 let dir: string;
@@ -252,6 +253,40 @@ describe('push stream', () => {
     a.close();
     b.close();
     signedOut.close();
+  });
+
+  it('caps the streams of one client with 429 and Retry-After; a closed stream makes room', async () => {
+    const account = await signIn('citizen1@velmora.test');
+    const open = [];
+    for (let i = 0; i < STREAM_LIMITS.perClient; i++) open.push(await openStream(`device-cap-${i}`, account));
+    const refused = await get('/events?token=device-cap-x', { headers: { Authorization: `Token ${account}` } });
+    expect(refused.status).toBe(429);
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+    open.pop()!.close();
+    await expect
+      .poll(async () => {
+        const res = await get('/events?token=device-cap-y', { headers: { Authorization: `Token ${account}` } });
+        await res.body?.cancel();
+        return res.status;
+      })
+      .toBe(200);
+    for (const o of open) o.close();
+  });
+
+  it('ends a stream without an account after a while, and keeps a signed-in one', async () => {
+    const was = STREAM_LIMITS.withoutAccountMs;
+    STREAM_LIMITS.withoutAccountMs = 100;
+    try {
+      const signedOut = await openStream('device-idle-1');
+      const signedIn = await openStream('device-idle-2', await signIn('citizen2@velmora.test'));
+      await expect(signedOut.next()).rejects.toThrow('stream ended');
+      const res = await postJson('/__test/push', { data: { route: 'still' }, token: 'device-idle-2' });
+      expect(await res.json()).toEqual({ delivered: 1 });
+      expect(await signedIn.next()).toEqual({ data: { route: 'still' } });
+      signedIn.close();
+    } finally {
+      STREAM_LIMITS.withoutAccountMs = was;
+    }
   });
 
   it('refuses a stream without a usable device token', async () => {

@@ -2,7 +2,9 @@
 //   GET /events?token=<device token>   server-sent events; each "data:" line is one push message
 //                                       { notification?: { title, body }, data: { ... } }
 //                                       The stream carries the signed-in account's "Authorization" header;
-//                                       a stream without one (a signed-out app) is kept open but gets nothing.
+//                                       a stream without one (a signed-out app) gets nothing and is closed
+//                                       after a minute. Streams are capped per client address and in total
+//                                       (429 with Retry-After beyond).
 //   POST /__test/push (test mode)       { title, body, data } or { notification, data } [, token] [, username]:
 //                                       deliver one message to the signed-in streams, or to those of one
 //                                       device token or of one account
@@ -15,6 +17,15 @@ export type PushMessage = { notification?: { title?: string; body?: string }; da
 
 type Listener = { token: string; profileId: number | undefined; res: ServerResponse; heartbeat: NodeJS.Timeout };
 const listeners = new Set<Listener>();
+const perAddress = new Map<string, number>();
+
+/** Bounds of the push streams (a test may shorten them). */
+export const STREAM_LIMITS = {
+  perClient: 16,
+  total: 1000,
+  /** A stream without an account is closed after this long: no push ever goes to it. */
+  withoutAccountMs: 60_000,
+};
 
 const TOKEN = /^[A-Za-z0-9_-]{8,200}$/;
 const HEARTBEAT_MS = 20_000;
@@ -70,6 +81,11 @@ export function register(r: Router, ctx: Ctx): void {
     const token = req.query.get('token') ?? '';
     if (!TOKEN.test(token))
       throw new HttpError(400, 'A device token (8 to 200 letters, digits, "-" or "_") is required.');
+    const address = req.raw.socket.remoteAddress ?? 'unknown';
+    const mine = perAddress.get(address) ?? 0;
+    if (mine >= STREAM_LIMITS.perClient || listeners.size >= STREAM_LIMITS.total)
+      throw new HttpError(429, 'Too many open push streams.', undefined, { 'Retry-After': '30' });
+    const profileId = ctx.optionalUser(req)?.profileId;
     const res = req.res;
     res.writeHead(200, {
       'Content-Type': 'text/event-stream; charset=utf-8',
@@ -80,13 +96,22 @@ export function register(r: Router, ctx: Ctx): void {
     res.write('retry: 3000\n: connected\n\n');
     const heartbeat = setInterval(() => res.write(': ping\n\n'), HEARTBEAT_MS);
     heartbeat.unref();
-    // An invalid or stale token counts as signed out: the stream stays, quiet.
-    const l: Listener = { token, profileId: ctx.optionalUser(req)?.profileId, res, heartbeat };
+    // An invalid or stale token counts as signed out: the stream gets nothing, and ends after a while.
+    const idle =
+      profileId === undefined ? setTimeout(() => res.end(), STREAM_LIMITS.withoutAccountMs).unref() : undefined;
+    const l: Listener = { token, profileId, res, heartbeat };
     listeners.add(l);
-    req.raw.on('close', () => {
+    perAddress.set(address, mine + 1);
+    const gone = () => {
       clearInterval(heartbeat);
-      listeners.delete(l);
-    });
+      clearTimeout(idle);
+      if (!listeners.delete(l)) return;
+      const left = (perAddress.get(address) ?? 1) - 1;
+      if (left > 0) perAddress.set(address, left);
+      else perAddress.delete(address);
+    };
+    req.raw.on('close', gone);
+    res.on('close', gone);
   });
 
   if (ctx.testMode) {
