@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
 import { request } from 'node:http';
 import { connect } from 'node:net';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -54,6 +55,24 @@ describe('serving the app and media', () => {
     expect(res.status).toBe(200);
     expect(res.headers['content-type']).toBe(type);
     expect(res.headers['cache-control']).toBe(cache);
+  });
+
+  it('serves the app page with a policy that allows its own inline script and no framing', async () => {
+    const early = 'window.early = 1;';
+    writeFileSync(
+      join(s.staticDir, 'index.html'),
+      `<!doctype html><title>Velmora</title><script>${early}</script><script type="module" src="/assets/main-abc.js"></script>`,
+    );
+    for (const path of ['/', '/homeScreen', '/index.html']) {
+      const res = await rawGet(s.url, path);
+      const csp = String(res.headers['content-security-policy']);
+      expect(csp).toContain("frame-ancestors 'none'");
+      expect(csp).toMatch(/script-src 'self' 'wasm-unsafe-eval' 'sha256-[^']+'/);
+      expect(csp).toContain(`'sha256-${createHash('sha256').update(early).digest('base64')}'`);
+      expect(csp).not.toContain("'unsafe-eval'");
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    }
   });
 
   it("sends the build's brotli or gzip copy by Accept-Encoding, the file itself for a range or no coding", async () => {

@@ -3,6 +3,7 @@ import { statSync, type Stats } from 'node:fs';
 import { pickCoding } from './compression.ts';
 import { contentTypeFor, resolveInside, sendFile, type SendFileOptions } from './files.ts';
 import type { Req } from './http.ts';
+import { appPageHeaders } from './app-page-policy.ts';
 
 const NO_CACHE = 'no-cache';
 const SUFFIX = { br: '.br', gzip: '.gz' } as const;
@@ -54,7 +55,7 @@ export function serveStatic(req: Req, staticDir: string): boolean {
           : rel.startsWith('/assets/')
             ? 'public, max-age=31536000, immutable'
             : undefined;
-      sendBuilt(req, file, { cacheControl: cache });
+      sendBuilt(req, file, { cacheControl: cache, extraHeaders: htmlHeaders(file) });
       return true;
     }
   }
@@ -64,6 +65,10 @@ export function serveStatic(req: Req, staticDir: string): boolean {
   if (last.includes('.') && !accept.includes('text/html')) return false;
   const index = resolveInside(staticDir, 'index.html');
   if (!index) return false;
-  sendBuilt(req, index, { cacheControl: NO_CACHE });
+  sendBuilt(req, index, { cacheControl: NO_CACHE, extraHeaders: htmlHeaders(index) });
   return true;
+}
+
+function htmlHeaders(file: BuiltFile): Record<string, string> | undefined {
+  return file.path.endsWith('.html') ? appPageHeaders(file.path, file.stat) : undefined;
 }
