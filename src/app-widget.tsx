@@ -2,14 +2,15 @@ import { useEffect, useState } from 'react';
 import { DependenciesInjection } from './core/application/injection';
 import { initialRouteFor, type SignInState } from './core/application/start-up';
 import { GALLERY } from './core/config';
+import { AppColors } from './core/presentation/theme/colors';
 import { Routes } from './core/presentation/router/routes';
 import { appRoutes } from './core/application/packages';
 import { getNotifications, type NotificationChannel } from './platform/notifications';
 import { RouterView } from './platform/router';
 
 export const APP_TITLE = 'Velmora';
-export const PRIMARY_COLOR = '#f44336';
-const STATUS_BAR_COLOR = '#000000';
+export const PRIMARY_COLOR = AppColors.primarySwatch;
+const STATUS_BAR_COLOR = AppColors.black;
 
 /** The channel for push messages that start-up creates; no code of the app posts to it. */
 export const highImportanceChannel: NotificationChannel = {
@@ -83,7 +84,15 @@ export function AppWidget({ isLoggedIn, isSignedIn }: SignInState) {
   return (
     <div style={{ position: 'fixed', inset: 0, display: 'flex', justifyContent: 'center' }}>
       <style>{FRAME_CSS}</style>
-      <div style={{ position: 'relative', width: '100%', maxWidth: 480, height: '100%', background: '#fafafa' }}>
+      <div
+        style={{
+          position: 'relative',
+          width: '100%',
+          maxWidth: 480,
+          height: '100%',
+          background: AppColors.pageBackground,
+        }}
+      >
         <RouterView
           routes={appRoutes}
           initialRoute={firstRoute({ isLoggedIn, isSignedIn })}

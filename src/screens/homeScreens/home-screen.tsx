@@ -122,7 +122,13 @@ export default function HomeScreen() {
         const active = document.activeElement;
         if (active instanceof HTMLElement && active !== document.body) active.blur();
       }}
-      style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#fafafa' }}
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: AppColors.pageBackground,
+      }}
     >
       <style>{KEYFRAMES}</style>
       {/* The tab pages stack among themselves (zIndex 0); the bar and its create button stay above them. */}

@@ -11,6 +11,7 @@ import { settingButton } from '../widgets/draggable-buttons';
 import { BarActionButton } from '../widgets/loading-button';
 import { AttachmentCell } from '../widgets/attachment-cell';
 import { confirmRemoveItem } from '../widgets/remove-item-dialog';
+import { Radii } from '../theme/shapes';
 
 export interface CommentActionPageProps {
   /** The viewer may post an official response: the status section shows. */
@@ -70,7 +71,9 @@ function MediaSheet({ controller }: { controller: CommentActionController }) {
         onPointerCancel={onPointerUp}
         style={{ padding: '14px 0', touchAction: 'none', cursor: 'grab', flex: 'none' }}
       >
-        <div style={{ width: 48, height: 5, borderRadius: 4, background: AppColors.greyLight, margin: '0 auto' }} />
+        <div
+          style={{ width: 48, height: 5, borderRadius: Radii.small, background: AppColors.greyLight, margin: '0 auto' }}
+        />
       </div>
       <div style={{ overflowY: 'auto', padding: '0 16px' }}>
         {settingButton(() => void controller.getMediaFiles(), VelmoraGlyph.gallery, 'Photo/Video', grey)}
@@ -196,7 +199,7 @@ export function CommentActionPage({ showStatus, reportId }: CommentActionPagePro
               aria-label="Status"
               style={{
                 height: 38,
-                borderRadius: 22,
+                borderRadius: Radii.pill,
                 border: `1px solid ${AppColors.greyLight}`,
                 display: 'flex',
                 overflow: 'hidden',

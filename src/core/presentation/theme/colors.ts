@@ -33,6 +33,8 @@ export const AppColors = {
   white: '#ffffff',
   black: '#000000',
   transparent: 'rgba(0, 0, 0, 0)',
+  /** Behind the pages (the toolkit's light scaffold). */
+  pageBackground: '#fafafa',
 
   /** The app's main accent: buttons, selected chips, the ripple pin. */
   accent: '#c05555',

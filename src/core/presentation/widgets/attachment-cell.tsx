@@ -5,6 +5,7 @@ import { VelmoraGlyph } from '../icons';
 import { AppColors } from '../theme/colors';
 import { IconButton } from './icon-button';
 import { VideoPlayBox } from './video-play-box';
+import { Radii } from '../theme/shapes';
 
 export interface AttachmentCellProps {
   item: MediaFileModel;
@@ -35,7 +36,7 @@ export function AttachmentCell({
   return (
     <div
       data-testid={testId}
-      style={{ position: 'relative', aspectRatio: '1 / 1', borderRadius: 8, overflow: 'hidden', background }}
+      style={{ position: 'relative', aspectRatio: '1 / 1', borderRadius: Radii.medium, overflow: 'hidden', background }}
     >
       {isImage ? (
         <img

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Icon, VelmoraGlyph } from '../icons';
 import { AppColors } from '../theme/colors';
+import { Radii } from '../theme/shapes';
 
 /**
  * An author's picture, 25 round: a grey person glyph where there is none, a white one while it loads and
@@ -43,7 +44,7 @@ export function AuthorPicture({
           style={{
             width: 25,
             height: 25,
-            borderRadius: '50%',
+            borderRadius: Radii.round,
             objectFit: 'cover',
             opacity: loaded === thumbnail ? 1 : 0,
           }}

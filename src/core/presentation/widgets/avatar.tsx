@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Icon, VelmoraGlyph } from '../icons';
 import { AppColors } from '../theme/colors';
+import { Radii } from '../theme/shapes';
 
 /** The author's picture, 25 round; the person glyph stands in while it loads, when it fails and when there is none. */
 export function Avatar({ url }: { url: string | undefined }) {
@@ -32,7 +33,7 @@ export function Avatar({ url }: { url: string | undefined }) {
             inset: 0,
             width: 25,
             height: 25,
-            borderRadius: '50%',
+            borderRadius: Radii.round,
             objectFit: 'cover',
             opacity: current.loaded ? 1 : 0,
           }}

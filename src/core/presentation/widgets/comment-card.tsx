@@ -9,6 +9,7 @@ import { AuthorPicture } from './author-picture';
 import { CommentLikeWidget } from './comment-like-widget';
 import { isResolved, knownStatus } from './status-colors';
 import { VideoPlayBox } from './video-play-box';
+import { Radii } from '../theme/shapes';
 
 export interface CommentCardProps {
   /** The comment's status; the lists pass "Pending" for a comment without one. */
@@ -74,7 +75,7 @@ export function CommentCard({
 }: CommentCardProps) {
   const look = commentCardLook(commentStatus);
   const resolved = isResolved(commentStatus);
-  const radius: CSSProperties = look.squareTop ? { borderRadius: '0 0 8px 8px' } : { borderRadius: 8 };
+  const radius: CSSProperties = look.squareTop ? { borderRadius: '0 0 8px 8px' } : { borderRadius: Radii.medium };
 
   return (
     <div data-testid="comment-card" data-comment-id={commentId} style={{ width: '100%', marginBottom: 12 }}>
@@ -104,7 +105,7 @@ export function CommentCard({
         {attachedFile ? (
           <>
             {isCommentVideoAttachment(attachedFile) ? (
-              <div style={{ width: 166, height: 166, borderRadius: 8, overflow: 'hidden' }}>
+              <div style={{ width: 166, height: 166, borderRadius: Radii.medium, overflow: 'hidden' }}>
                 <VideoPlayBox
                   path={attachedFile}
                   mediaType={MediaType.network}
@@ -121,7 +122,7 @@ export function CommentCard({
                 width={166}
                 height={166}
                 loading="lazy"
-                style={{ width: 166, height: 166, objectFit: 'cover', borderRadius: 8, display: 'block' }}
+                style={{ width: 166, height: 166, objectFit: 'cover', borderRadius: Radii.medium, display: 'block' }}
               />
             )}
             <div style={{ height: 22 }} />

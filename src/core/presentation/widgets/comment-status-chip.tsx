@@ -1,5 +1,6 @@
 import { AppColors } from '../theme/colors';
 import { rem } from '../theme/text-styles';
+import { Radii } from '../theme/shapes';
 
 export interface CommentStatusChipProps {
   label: string;
@@ -19,7 +20,7 @@ export function CommentStatusChip({ label, selected, onTap }: CommentStatusChipP
       style={{
         height: '100%',
         padding: '0 15px',
-        borderRadius: 22,
+        borderRadius: Radii.pill,
         border: 'none',
         // White text reads at 4.5:1 on the darker accent, not on the main one.
         background: selected ? AppColors.accentText : 'transparent',

@@ -1,6 +1,7 @@
 import { rem } from '../theme/text-styles';
 import { signInDialogs, signInGate } from './sign-in-gate';
 import { commentStatusClipColors, isResolved } from './status-colors';
+import { Radii } from '../theme/shapes';
 
 export interface CommentStatusClipProps {
   /** The report's status; shown in its own case. */
@@ -42,7 +43,7 @@ export function CommentStatusClip({ status, onTap }: CommentStatusClipProps) {
         minHeight: 48,
         padding: '13px 8px',
         border: `1px solid ${colors.border}`,
-        borderRadius: 8,
+        borderRadius: Radii.medium,
         background: colors.fill,
         color: colors.text,
         textAlign: 'center',

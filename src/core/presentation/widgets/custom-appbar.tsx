@@ -3,6 +3,7 @@ import type { IconData } from '../icons';
 import { AppColors } from '../theme/colors';
 import { rem } from '../theme/text-styles';
 import { IconButton } from './icon-button';
+import { Radii } from '../theme/shapes';
 
 export interface CustomAppBarProps {
   title: string;
@@ -85,7 +86,7 @@ export function CustomAppBar({
             justifyContent: 'center',
             background: actionColor,
             border: `1px solid ${AppColors.greyLight}`,
-            borderRadius: 8,
+            borderRadius: Radii.medium,
             color: AppColors.white,
             fontSize: rem(14),
             fontWeight: 700,

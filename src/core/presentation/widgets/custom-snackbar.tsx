@@ -2,6 +2,7 @@ import { router, type SnackbarSpec } from '../../../platform/router';
 import type { UserNotices } from '../../helpers/user-notices';
 import { AppColors } from '../theme/colors';
 import { FontFamilies, rem } from '../theme/text-styles';
+import { Radii } from '../theme/shapes';
 
 /** Fast at first, slowing towards the end. */
 export const EASE_OUT_CIRC = 'cubic-bezier(0.075, 0.82, 0.165, 1)';
@@ -12,18 +13,23 @@ export const EASE_OUT_CIRC = 'cubic-bezier(0.075, 0.82, 0.165, 1)';
  * for 1.5 s and at once out again for 1.5 s. Callers: `router.showSnackbar(customSnackBar(message))`.
  */
 export function customSnackBar(message: string): SnackbarSpec {
-  const text = { fontFamily: FontFamilies.productSans, fontSize: rem(14), fontWeight: 400, color: '#ffffff' } as const;
+  const text = {
+    fontFamily: FontFamilies.productSans,
+    fontSize: rem(14),
+    fontWeight: 400,
+    color: AppColors.white,
+  } as const;
   return {
     title: 'Information',
     message,
     position: 'top',
-    backgroundColor: '#212121',
-    colorText: '#ffffff',
+    backgroundColor: AppColors.textDark,
+    colorText: AppColors.white,
     titleStyle: text,
     messageStyle: text,
     margin: { left: 16, right: 16, top: 5, bottom: 5 },
     padding: 16,
-    borderRadius: 10,
+    borderRadius: Radii.large,
     animationMs: 1500,
     curve: EASE_OUT_CIRC,
     durationMs: null,

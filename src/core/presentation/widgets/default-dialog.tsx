@@ -1,18 +1,14 @@
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { router, type Insets } from '../../../platform/router';
 import { AppColors } from '../theme/colors';
-import { FontFamilies, rem } from '../theme/text-styles';
+import { FontFamilies, TextStyles, rem } from '../theme/text-styles';
+import { Radii } from '../theme/shapes';
 
 /** The title style every caller of the default dialog passes: black, 18, bold. */
-export const titleStyleBold: CSSProperties = {
-  color: AppColors.black,
-  fontFamily: FontFamilies.productSans,
-  fontSize: rem(18),
-  fontWeight: 700,
-};
+export const titleStyleBold: CSSProperties = TextStyles.titleBold;
 
 /** The same style in the draft colour, for the draft notice. */
-export const draftTitleStyle: CSSProperties = { ...titleStyleBold, color: '#c05555' };
+export const draftTitleStyle: CSSProperties = { ...titleStyleBold, color: AppColors.accent };
 
 export const SIGN_IN_ROUTE = '/signIn';
 
@@ -48,7 +44,7 @@ function DefaultDialog({
         overflowY: 'auto',
         boxSizing: 'border-box',
         background: AppColors.white,
-        borderRadius: 10,
+        borderRadius: Radii.large,
         boxShadow: '0 11px 15px -7px rgba(0,0,0,.2), 0 24px 38px 3px rgba(0,0,0,.14), 0 9px 46px 8px rgba(0,0,0,.12)',
       }}
     >
@@ -108,8 +104,8 @@ export function SignInButton() {
         minHeight: 36,
         padding: '0 16px',
         border: 'none',
-        borderRadius: 4,
-        background: '#f44336',
+        borderRadius: Radii.small,
+        background: AppColors.primarySwatch,
         color: AppColors.white,
         fontFamily: FontFamilies.productSans,
         fontSize: rem(14),

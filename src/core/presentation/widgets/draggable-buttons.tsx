@@ -1,6 +1,7 @@
 import { Icon, type IconData } from '../icons';
 import { AppColors } from '../theme/colors';
 import { rem } from '../theme/text-styles';
+import { Radii } from '../theme/shapes';
 
 /**
  * A row button of a bottom sheet: the icon (30), a gap of 12 and the bold 16 label, in black
@@ -18,7 +19,7 @@ export function settingButton(action: () => void, icon: IconData, label: string,
         minHeight: 50,
         padding: '0 8px',
         border: 'none',
-        borderRadius: 4,
+        borderRadius: Radii.small,
         background: 'transparent',
         boxShadow: 'none',
         display: 'flex',

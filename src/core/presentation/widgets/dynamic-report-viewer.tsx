@@ -16,6 +16,7 @@ import { AppErrorWidget } from './app-error-widget';
 import { CircularProgressIndicator } from './circular-progress-indicator';
 import { ExpandableText } from './expandable-text';
 import { ReportStoryView } from './report-viewer';
+import { Radii } from '../theme/shapes';
 
 /** The controller all shared-link viewers are bound to; registered here when start-up has not done it. */
 function useDynamicReportController(): DynamciReportController {
@@ -100,7 +101,7 @@ function BackButton() {
         zIndex: 1,
         padding: 2,
         border: 'none',
-        borderRadius: 8,
+        borderRadius: Radii.medium,
         background: AppColors.white,
         boxShadow: '0 1px 4px rgba(0, 0, 0, 0.2)',
         cursor: 'pointer',

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { Icon, type IconData } from '../icons';
+import { Radii } from '../theme/shapes';
 
 export interface IconButtonProps {
   icon: IconData;
@@ -36,7 +37,7 @@ export function IconButton({ icon, size = 24, color, label, onTap, style }: Icon
         ...glyphButtonStyle,
         width: edge,
         height: edge,
-        borderRadius: '50%',
+        borderRadius: Radii.round,
         display: 'inline-flex',
         flex: 'none',
         ...style,

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppColors } from '../theme/colors';
 import { productSans, rem } from '../theme/text-styles';
 import { CircularProgressIndicator } from './circular-progress-indicator';
+import { Radii } from '../theme/shapes';
 
 export interface LoadingButtonProps {
   /** The label, shown while the action is not running. */
@@ -81,7 +82,7 @@ export function LoadingButton({ child, onPressed, width, height = 55, color }: L
           background,
           color: AppColors.white,
           border: `1px solid ${isExactlyWhite(color) ? AppColors.black : AppColors.white}`,
-          borderRadius: 10,
+          borderRadius: Radii.large,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

@@ -3,6 +3,7 @@ import { AppColors } from '../theme/colors';
 import { rem } from '../theme/text-styles';
 import { CustomWidget } from './custom-shimmer-widget';
 import { resolveAsset } from '../../../assets';
+import { Radii } from '../theme/shapes';
 
 interface ButtonLookProps {
   asset: string;
@@ -18,7 +19,7 @@ const buttonStyle = (background: string): CSSProperties => ({
   minHeight: 55,
   padding: 0,
   border: 'none',
-  borderRadius: 10,
+  borderRadius: Radii.large,
   background,
   boxShadow: 'none',
   display: 'flex',

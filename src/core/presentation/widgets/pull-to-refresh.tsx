@@ -16,6 +16,7 @@ import {
   type ReactNode,
 } from 'react';
 import { AppColors } from '../theme/colors';
+import { Radii } from '../theme/shapes';
 
 /** What a pager inside reports while it is pulled down past its first page. */
 export interface PullHost {
@@ -183,7 +184,7 @@ export function PullToRefresh({
             width: SIZE,
             height: SIZE,
             marginLeft: -SIZE / 2,
-            borderRadius: '50%',
+            borderRadius: Radii.round,
             background: AppColors.white,
             boxShadow: '0 2px 4px rgba(0, 0, 0, 0.25)',
             display: 'flex',

@@ -2,6 +2,7 @@ import { router } from '../../../platform/router';
 import { AppColors } from '../theme/colors';
 import { productSans } from '../theme/text-styles';
 import { showDefaultDialog, titleStyleBold } from './default-dialog';
+import { Radii } from '../theme/shapes';
 
 /** "Remove item": "Yes" closes the dialog and then runs `onYes`; "No" only closes it. */
 export function confirmRemoveItem(onYes: () => void): void {
@@ -24,7 +25,7 @@ export function confirmRemoveItem(onYes: () => void): void {
           // Shades of the accent that read at 4.5:1 behind white and on white.
           background: AppColors.accentText,
           border: 'none',
-          borderRadius: 4,
+          borderRadius: Radii.small,
           padding: '8px 16px',
           cursor: 'pointer',
         }}

@@ -6,6 +6,7 @@ import { Icon, VelmoraGlyph } from '../icons';
 import { AppColors } from '../theme/colors';
 import { productSans } from '../theme/text-styles';
 import { signInDialogs, signInGate } from './sign-in-gate';
+import { Radii } from '../theme/shapes';
 
 export interface ReportLikeWidgetProps {
   reportId: number;
@@ -25,7 +26,7 @@ export interface ReportLikeWidgetProps {
 export const boxedGlyphStyle: CSSProperties = {
   padding: 5,
   background: AppColors.greyLighter,
-  borderRadius: 8,
+  borderRadius: Radii.medium,
   display: 'inline-flex',
 };
 

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { resolveAsset } from '../../../assets';
 import { Icon } from '../icons';
 import { AppColors } from '../theme/colors';
+import { Radii } from '../theme/shapes';
 
 export const SATELLITE_IMAGE = 'assets/images/satellite.png';
 /** The light grey drop shadow of the round map buttons while the light map shows. */
@@ -42,7 +43,7 @@ export function SatelliteSwitch({
         height: size,
         padding: 0,
         border: 'none',
-        borderRadius: '50%',
+        borderRadius: Radii.round,
         overflow: 'hidden',
         background: AppColors.white,
         boxShadow: shadow && !satellite ? MAP_BUTTON_SHADOW : 'none',
@@ -61,7 +62,7 @@ export function SatelliteSwitch({
           alt=""
           width={size}
           height={size}
-          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', borderRadius: '50%' }}
+          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', borderRadius: Radii.round }}
         />
       )}
     </button>

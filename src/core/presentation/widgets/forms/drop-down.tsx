@@ -2,6 +2,7 @@ import { useEffect, useId, useRef, useState, type CSSProperties, type KeyboardEv
 import { Icon } from '../../icons';
 import { AppColors } from '../../theme/colors';
 import { FontFamilies, rem } from '../../theme/text-styles';
+import { Radii } from '../../theme/shapes';
 
 export interface AppDropdownProps<T> {
   items: readonly T[];
@@ -184,7 +185,7 @@ export function AppDropdown<T>({
             maxHeight: 48 * 6,
             overflowY: 'auto',
             background: AppColors.white,
-            borderRadius: 4,
+            borderRadius: Radii.small,
             boxShadow: '0 4px 12px rgba(0, 0, 0, 0.2)',
             outline: 'none',
           }}

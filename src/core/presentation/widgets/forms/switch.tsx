@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { AppColors } from '../../theme/colors';
+import { Radii } from '../../theme/shapes';
 
 export interface AppSwitchProps {
   /** Accessible name (the row's title). */
@@ -81,7 +82,7 @@ export function AppSwitch({
           left: on ? 48 - (48 - TRACK_W) / 2 - THUMB + 2 : (48 - TRACK_W) / 2 - 2,
           width: THUMB,
           height: THUMB,
-          borderRadius: '50%',
+          borderRadius: Radii.round,
           background: on ? activeColor : AppColors.greyLighter,
           boxShadow: '0 1px 3px rgba(0, 0, 0, 0.35)',
           transition: 'left 150ms, background 150ms',
