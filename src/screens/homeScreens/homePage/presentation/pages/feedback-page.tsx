@@ -15,6 +15,7 @@ import { router } from '../../../../../platform/router';
 import { useController } from '../../../../../platform/state';
 import { FeedbackController, submitterId } from '../../controllers/feedback-controller';
 import { showFeedbackThanks } from '../widgets/feedback-thanks-sheet';
+import { Radii } from '../../../../../core/presentation/theme/shapes';
 
 export const FEEDBACK_TITLE = 'प्रतिक्रिया दिनुहोस्';
 export const MAX_FEEDBACK_FILES = 3;
@@ -61,7 +62,7 @@ const emptyTileStyle = {
   height: 170,
   background: AppColors.greyLight,
   border: 'none',
-  borderRadius: 8,
+  borderRadius: Radii.medium,
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',

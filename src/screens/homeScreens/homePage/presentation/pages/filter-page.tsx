@@ -30,6 +30,7 @@ import {
   type FilterForm,
 } from '../../controllers/filter-form';
 import { HomePageController } from '../../controllers/home-page-controller';
+import { Radii } from '../../../../../core/presentation/theme/shapes';
 
 /** The filter's fields: a chosen value in black 16, the placeholder in the label's grey at 18. */
 const FILTER_AREA_LOOK: AreaFieldLook = {
@@ -56,7 +57,7 @@ function DateBox({ text, placeholder, onTap }: { text: string; placeholder: stri
         height: 48, // a finger's 48 px
         background: AppColors.white,
         border: `1px solid ${AppColors.greyLight}`,
-        borderRadius: 8,
+        borderRadius: Radii.medium,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
@@ -93,7 +94,7 @@ function StatusChip({
         gap: 6,
         padding: '0 12px',
         border: 'none',
-        borderRadius: 8,
+        borderRadius: Radii.medium,
         cursor: 'pointer',
         background: selected ? withOpacity(AppColors.accentDark, 0.25) : AppColors.greyLight,
         boxShadow: selected ? `0 1px 3px ${AppColors.accentDark}` : 'none',

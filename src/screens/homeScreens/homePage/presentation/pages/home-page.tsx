@@ -28,6 +28,7 @@ import { TabBarWidget } from '../../../widgets/tab-bar-widget';
 import { HomePageController, NEAR_YOU_TAB, POPULAR_TAB } from '../../controllers/home-page-controller';
 import type { ReportModel } from '../../models/report-model';
 import { ReportViewWidget } from '../widgets/report-view-widget';
+import { Radii } from '../../../../../core/presentation/theme/shapes';
 
 /** The light red accent of the reset chip, at 30 %. */
 const RESET_CHIP_COLOR = withOpacity('#ff8a80', 0.3);
@@ -113,7 +114,7 @@ export function FilterField() {
         width: 42,
         height: 42,
         flex: 'none',
-        borderRadius: 8,
+        borderRadius: Radii.medium,
         border: 'none',
         padding: 0,
         background: AppColors.filterButton,

@@ -24,6 +24,7 @@ import { router } from '../../../../../platform/router';
 import { useRx, useUpdate } from '../../../../../platform/state';
 import type { ReportModel } from '../../models/report-model';
 import { CreatorAvatar } from './creator-avatar';
+import { Radii } from '../../../../../core/presentation/theme/shapes';
 
 /** The entries of the sort choice and the values they stand for. */
 export const SORT_CHOICES = [
@@ -268,7 +269,7 @@ function CommentHeader({
             minHeight: 48,
             padding: '0 8px',
             border: `1px solid ${AppColors.greyLight}`,
-            borderRadius: 8,
+            borderRadius: Radii.medium,
             background: AppColors.white,
             ...productSans(14, 400, AppColors.black),
           }}

@@ -15,6 +15,7 @@ import type { SheetController } from '../../../../../core/presentation/widgets/s
 import { SnappingSheet } from '../../../../../core/presentation/widgets/sheets/snapping-sheet';
 import type { ReportModel } from '../../models/report-model';
 import { CommentList } from './comment-list';
+import { Radii } from '../../../../../core/presentation/theme/shapes';
 
 const ReportSmallMap = lazy(() => import('./report-small-map'));
 
@@ -35,7 +36,9 @@ function SmallMapSlot(report: ReportModel | undefined) {
   if (!point) return null;
   return (
     <>
-      <Suspense fallback={<div style={{ height: 140, borderRadius: 8, background: AppColors.greyDivider }} />}>
+      <Suspense
+        fallback={<div style={{ height: 140, borderRadius: Radii.medium, background: AppColors.greyDivider }} />}
+      >
         <ReportSmallMap point={point} />
       </Suspense>
       <div style={{ height: 20 }} />
@@ -143,7 +146,7 @@ export function CommentPanel({ reportId, sheetController }: CommentPanelProps) {
               width: 48,
               height: 5,
               marginLeft: -24,
-              borderRadius: 4,
+              borderRadius: Radii.small,
               background: AppColors.greyLight,
             }}
           />

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Icon, VelmoraGlyph } from '../../../../../core/presentation/icons';
+import { Radii } from '../../../../../core/presentation/theme/shapes';
 
 /** The report's creator: the round thumbnail (the person glyph without one, while loading and on failure). */
 export function CreatorAvatar({ url, size, color }: { url: string | undefined; size: number; color: string }) {
@@ -18,7 +19,7 @@ export function CreatorAvatar({ url, size, color }: { url: string | undefined; s
           style={{
             width: size,
             height: size,
-            borderRadius: '50%',
+            borderRadius: Radii.round,
             objectFit: 'cover',
             display: 'block',
             opacity: state === 'loaded' ? 1 : 0,

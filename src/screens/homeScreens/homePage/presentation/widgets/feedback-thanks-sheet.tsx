@@ -5,6 +5,7 @@ import { RouteNames } from '../../../../../core/presentation/router/route-names'
 import { router } from '../../../../../platform/router';
 import { DraggableSheet } from '../../../../../core/presentation/widgets/sheets/draggable-sheet';
 import { showModalSheet } from '../../../../../core/presentation/widgets/sheets/modal-sheet';
+import { Radii } from '../../../../../core/presentation/theme/shapes';
 
 const TITLE_ID = 'feedback-thanks-title';
 
@@ -32,13 +33,13 @@ function ThanksCard({ close }: { close: () => void }) {
       }}
     >
       <div style={{ height: 47, display: 'flex', alignItems: 'center' }}>
-        <div style={{ width: 50, height: 7, borderRadius: 4, background: AppColors.greyLight }} />
+        <div style={{ width: 50, height: 7, borderRadius: Radii.small, background: AppColors.greyLight }} />
       </div>
       <div
         style={{
           width: 66,
           height: 66,
-          borderRadius: '50%',
+          borderRadius: Radii.round,
           background: AppColors.statusResolved,
           boxShadow: '0 2px 8px rgba(0,0,0,.2)',
           display: 'flex',
@@ -66,7 +67,7 @@ function ThanksCard({ close }: { close: () => void }) {
           width: '100%',
           height: 55,
           border: 'none',
-          borderRadius: 8,
+          borderRadius: Radii.medium,
           // The accent a shade darker, so the white label reads at 4.5:1.
           background: AppColors.accentText,
           cursor: 'pointer',

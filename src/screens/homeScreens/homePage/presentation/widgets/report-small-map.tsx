@@ -8,6 +8,7 @@ import { MapContainer, Marker } from 'react-leaflet';
 import { LIGHT_TILE_URL } from '../../../../../core/config';
 import { CachedMapTileLayer } from '../../../../../core/helpers/cached-map-tile';
 import { AppColors } from '../../../../../core/presentation/theme/colors';
+import { Radii } from '../../../../../core/presentation/theme/shapes';
 
 /** The pin glyph twice: a white outline with a soft shadow, then the red fill over it. */
 function pinIcon(): L.DivIcon {
@@ -29,7 +30,7 @@ export default function ReportSmallMap({ point }: { point: readonly [number, num
         height: 140,
         width: '100%',
         border: `1px solid ${AppColors.greyLight}`,
-        borderRadius: 8,
+        borderRadius: Radii.medium,
         overflow: 'hidden',
         boxSizing: 'border-box',
       }}

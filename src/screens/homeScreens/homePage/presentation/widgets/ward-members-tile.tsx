@@ -1,5 +1,6 @@
 import { AppColors } from '../../../../../core/presentation/theme/colors';
 import { productSans } from '../../../../../core/presentation/theme/text-styles';
+import { Radii } from '../../../../../core/presentation/theme/shapes';
 
 export interface WardMembersTileProps {
   name: string;
@@ -24,7 +25,7 @@ export function WardMembersTile({ name, phone }: WardMembersTileProps) {
         marginBottom: 8,
         padding: '12px 8px',
         background: AppColors.greyLighter,
-        borderRadius: 8,
+        borderRadius: Radii.medium,
         display: 'flex',
         alignItems: 'center',
       }}
@@ -35,7 +36,7 @@ export function WardMembersTile({ name, phone }: WardMembersTileProps) {
           width: 48,
           height: 48,
           flex: 'none',
-          borderRadius: '50%',
+          borderRadius: Radii.round,
           background: AppColors.greyMedium,
           color: AppColors.white,
           display: 'flex',
