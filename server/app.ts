@@ -25,6 +25,11 @@ export type StartOptions = {
   host?: string;
   /** Origin used in absolute URLs ("next" links, media URLs) instead of the request's Host. */
   publicOrigin?: string;
+  /**
+   * The stand-in stands behind a proxy that sets X-Forwarded-Proto and X-Forwarded-Host: absolute URLs
+   * take their scheme and host from them. Off by default, since a client could send them itself.
+   */
+  trustProxy?: boolean;
   /** Demo password of the seeded users (else VELMORA_DEMO_PASSWORD, else the documented default). */
   demoPassword?: string;
   /** Suppress start-up printing. */
@@ -83,7 +88,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   async function handle(raw: IncomingMessage, res: ServerResponse): Promise<void> {
     let req: Req;
     try {
-      req = new Req(raw, res, originOf(raw, opts.publicOrigin));
+      req = new Req(raw, res, originOf(raw, opts.publicOrigin, opts.trustProxy));
     } catch {
       res.writeHead(400, { 'Content-Type': 'application/json; charset=utf-8' });
       res.end(JSON.stringify({ detail: 'Malformed request target.' }));
@@ -181,11 +186,22 @@ function isServicePath(path: string): boolean {
   return /^\/(api|media|__test|geocode|tiles|links|events)(\/|$)/.test(path);
 }
 
-function originOf(raw: IncomingMessage, configured: string | undefined): string {
+/** Only a plain host[:port] is trusted into the URLs we build. */
+const PLAIN_HOST = /^[a-z0-9.-]+(:\d{1,5})?$|^\[[0-9a-f:.]+\](:\d{1,5})?$/i;
+
+/** The first value of a header that a chain of proxies may have sent as a list. */
+function firstValue(header: string | string[] | undefined): string | undefined {
+  const text = Array.isArray(header) ? header[0] : header;
+  return text?.split(',')[0]?.trim() || undefined;
+}
+
+function originOf(raw: IncomingMessage, configured: string | undefined, trustProxy = false): string {
   if (configured) return configured.replace(/\/+$/, '');
-  const host = raw.headers.host;
-  // only a plain host[:port] is trusted into the URLs we build
-  if (host && /^[a-z0-9.-]+(:\d{1,5})?$|^\[[0-9a-f:.]+\](:\d{1,5})?$/i.test(host)) return `http://${host}`;
+  const forwardedHost = trustProxy ? firstValue(raw.headers['x-forwarded-host']) : undefined;
+  const host = forwardedHost && PLAIN_HOST.test(forwardedHost) ? forwardedHost : raw.headers.host;
+  const proto = trustProxy ? firstValue(raw.headers['x-forwarded-proto'])?.toLowerCase() : undefined;
+  const scheme = proto === 'https' ? 'https' : 'http';
+  if (host && PLAIN_HOST.test(host)) return `${scheme}://${host}`;
   const a = raw.socket.localAddress ?? '127.0.0.1';
   const p = raw.socket.localPort ?? 80;
   return `http://${a.includes(':') ? `[${a}]` : a}:${p}`;

@@ -1,6 +1,7 @@
 // Starts the stand-in backend from the environment:
 //   PORT (default 8080; 0 = any free port), VELMORA_DATA_DIR (default ./data), VELMORA_STATIC_DIR (default ./dist),
-//   VELMORA_TEST_MODE=1 (test controls), VELMORA_DEMO_PASSWORD, VELMORA_PUBLIC_ORIGIN, VELMORA_HOST.
+//   VELMORA_TEST_MODE=1 (test controls), VELMORA_DEMO_PASSWORD, VELMORA_PUBLIC_ORIGIN,
+//   VELMORA_TRUST_PROXY=1 (links from X-Forwarded-Proto and X-Forwarded-Host), VELMORA_HOST.
 import { startServer } from './app.ts';
 import { keepServingOnCrash } from './crash-guard.ts';
 
@@ -17,6 +18,7 @@ const server = await startServer({
   testMode: process.env.VELMORA_TEST_MODE === '1',
   host: process.env.VELMORA_HOST || undefined,
   publicOrigin: process.env.VELMORA_PUBLIC_ORIGIN || undefined,
+  trustProxy: process.env.VELMORA_TRUST_PROXY === '1',
 });
 // from here on, an error no handler caught fails its own request only (a failed start above still exits)
 keepServingOnCrash();

@@ -10,7 +10,7 @@ export const PASSWORD = DEMO_PASSWORD;
 export type TestServer = RunningServer & { api: string; dataDir: string; staticDir: string; stop(): Promise<void> };
 
 export async function startTestServer(
-  opts: { testMode?: boolean; dataDir?: string; demoPassword?: string } = {},
+  opts: { testMode?: boolean; dataDir?: string; demoPassword?: string; trustProxy?: boolean } = {},
 ): Promise<TestServer> {
   const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), 'velmora-data-'));
   const staticDir = mkdtempSync(join(tmpdir(), 'velmora-static-'));
@@ -26,6 +26,7 @@ export async function startTestServer(
     staticDir,
     testMode: opts.testMode ?? true,
     demoPassword: opts.demoPassword,
+    trustProxy: opts.trustProxy,
     quiet: true,
   });
   return {
