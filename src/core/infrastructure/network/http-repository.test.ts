@@ -17,7 +17,7 @@ import { createNodeDatabase, queuedDatabase, setAppDatabase, type SqlDatabase } 
 import { openMemoryDatabase } from '../../../platform/sqlite/memory-database';
 import { MemoryPreferenceStore, setPreferenceStore } from '../../../platform/preferences';
 import { SharedPreferencesHelper } from '../../helpers/preferences';
-import { HttpRepository, type HttpResponse } from './http-repository';
+import { apiLink, HttpRepository, type HttpResponse } from './http-repository';
 import { HttpClientError } from './http-client';
 import { clearResponseCache } from './response-cache';
 import { readModelList } from '../../helpers/json-reader';
@@ -178,6 +178,61 @@ describe('token header', () => {
 });
 
 // ---- requests and bodies ----------------------------------------------------------------------------
+
+describe('links that an answer gives', () => {
+  const NEXT = '/api/v1/citizen-reports/?page=2';
+  it.each([
+    [
+      'the API itself',
+      'https://city.example/api/v1',
+      'https:',
+      'https://city.example' + NEXT,
+      'https://city.example' + NEXT,
+    ],
+    [
+      'written with http behind a TLS proxy',
+      'https://city.example/api/v1',
+      'https:',
+      'http://city.example' + NEXT,
+      'https://city.example' + NEXT,
+    ],
+    [
+      'written with http on an https page',
+      'http://city.example/api/v1',
+      'https:',
+      'http://city.example' + NEXT,
+      'https://city.example' + NEXT,
+    ],
+    [
+      'written with https under an http API',
+      'http://city.example/api/v1',
+      'http:',
+      'https://city.example' + NEXT,
+      'https://city.example' + NEXT,
+    ],
+    [
+      'plain http throughout',
+      'http://127.0.0.1:8080/api/v1',
+      'http:',
+      'http://127.0.0.1:8080' + NEXT,
+      'http://127.0.0.1:8080' + NEXT,
+    ],
+    ['another host', 'https://city.example/api/v1', 'https:', 'https://other.example' + NEXT, undefined],
+    ['another port', 'https://city.example/api/v1', 'https:', 'http://city.example:8080' + NEXT, undefined],
+    ['outside the API path', 'https://city.example/api/v1', 'https:', 'https://city.example/media/x.jpg', undefined],
+    [
+      'a path that only starts like it',
+      'https://city.example/api/v1',
+      'https:',
+      'https://city.example/api/v10/x',
+      undefined,
+    ],
+    ['another scheme', 'https://city.example/api/v1', 'https:', 'ftp://city.example' + NEXT, undefined],
+    ['no URL', 'https://city.example/api/v1', 'https:', 'page 2', undefined],
+  ])('a link to %s', (_, base, pageScheme, link, followed) => {
+    expect(apiLink(link, base, pageScheme)).toBe(followed);
+  });
+});
 
 describe('requests', () => {
   it('sends the query as text, a list as the key repeated', async () => {

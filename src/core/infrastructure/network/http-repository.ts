@@ -91,6 +91,30 @@ export function isApiUrl(url: string): boolean {
 }
 
 /**
+ * A link that an answer gives (a next page), when it stays with the API: the API's host and a path under
+ * the API's, written with http or https. A backend behind a TLS proxy may write its own links with http,
+ * so the link takes https when the API, the page or the link itself has it: never a downgrade to http.
+ * Undefined for a link to anywhere else.
+ */
+export function apiLink(
+  link: string,
+  apiBase: string = API_BASE,
+  pageScheme: string | undefined = typeof location !== 'undefined' ? location.protocol : undefined,
+): string | undefined {
+  try {
+    const api = new URL(apiBase);
+    const url = new URL(link);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
+    if (api.protocol === 'https:' || pageScheme === 'https:') url.protocol = 'https:';
+    const apiPath = api.pathname.replace(/\/+$/, '') + '/';
+    if (url.host !== api.host || !url.pathname.startsWith(apiPath)) return undefined;
+    return url.href;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * In a browser the browser's own HTTP cache is bypassed: a GET must reach the network before any stored
  * answer stands in for it, whatever cache headers a server sends; the response cache below is the only
  * store of answers.

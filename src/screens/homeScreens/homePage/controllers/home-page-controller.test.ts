@@ -8,6 +8,10 @@ import { HomePageController, LOCATION_REQUIRED_TEXT, type HomePageControllerDeps
 import { isFeedVideoUrl } from './feed-media';
 
 const NEXT = ApiEndpoint.reportEndPoint + '?geo_location=x&page=2';
+const OTHER_SCHEME_NEXT = NEXT.startsWith('https:')
+  ? NEXT.replace(/^https:/, 'http:')
+  : NEXT.replace(/^http:/, 'https:');
+const HTTPS_NEXT = NEXT.replace(/^http:/, 'https:');
 
 function report(id: number, media: string[] = [`https://media.test/r${id}.jpg`], extra: Record<string, unknown> = {}) {
   return { id, status: 'open', thumbnail: [], media_files: media, verified_by: [], ...extra };
@@ -212,6 +216,8 @@ describe('HomePageController', () => {
 
     it.each([
       ['the API itself', NEXT, NEXT],
+      // a backend behind a TLS proxy writes its links with http; https stays https
+      ['the API, written with the other scheme', OTHER_SCHEME_NEXT, HTTPS_NEXT],
       ['another host', 'http://other.test/api/v1/citizen-reports/?page=2', undefined],
     ])('a next link to %s is followed or ends the list', async (_, link, kept) => {
       await loaded([1], link);

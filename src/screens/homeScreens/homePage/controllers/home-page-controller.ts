@@ -12,7 +12,7 @@ import { createNetworkVideoPlayer, type VideoPlayerFactory } from '../../../../p
 import { doubleToText } from '../../../../core/helpers/double-text';
 import { LocationHelper } from '../../../../core/helpers/location-helper';
 import { ApiEndpoint } from '../../../../core/infrastructure/endpoints/api-endpoint';
-import { isApiUrl, type HttpResponse } from '../../../../core/infrastructure/network/http-repository';
+import { apiLink, type HttpResponse } from '../../../../core/infrastructure/network/http-repository';
 import { parseOrFail } from '../../../../core/infrastructure/network/parse-or-fail';
 import { customSnackBar } from '../../../../core/presentation/widgets/custom-snackbar';
 import { ReportModel } from '../models/report-model';
@@ -313,10 +313,11 @@ export class HomePageController extends Controller {
     }
   }
 
-  /** The next-page link, when it stays with the API; a link elsewhere ends the list. */
+  /** The next-page link, when it stays with the API (in the API's scheme); a link elsewhere ends the list. */
   private followable(next: string | undefined): string | undefined {
     if (!next) return undefined;
-    if (isApiUrl(next)) return next;
+    const link = apiLink(next);
+    if (link) return link;
     console.log('ERROR: the next-page link leaves the API, the list ends here: ' + next);
     return undefined;
   }
