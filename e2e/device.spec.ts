@@ -122,9 +122,9 @@ test('a photo compressed to 70 % in a worker from our own assets, its name kept 
   expect(workers.some((u) => u.startsWith('blob:'))).toBe(true);
   expect(foreign).toEqual([]);
 
-  // an upper-case type is not compressed: the file itself comes back
+  // an upper-case extension is compressed like a lower-case one
   await page.getByLabel('Media file').setInputFiles(media('PHOTO-13.JPG'));
-  await expect(page.getByTestId('compressed-same')).toHaveText('true');
+  await expectCompressed(page, { name: 'PHOTO-13.JPG', type: 'image/jpeg', same: 'false' });
 
   // a PNG stays a PNG, scaled to 70 %
   const png = Buffer.from(await (await fetch(standIn.url + '/tiles/light/a/3/4/5.png')).arrayBuffer());

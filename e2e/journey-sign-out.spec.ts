@@ -10,6 +10,9 @@ test('after "Log out" the app holds nothing of the account, online or offline', 
   await fillSignIn(page, 'citizen3@velmora.test', PASSWORD);
   await expect(route(page, '/homeScreen')).toBeVisible();
   await shellKept(page);
+  // a sign-in begun at the profile tab's gate lands on the profile
+  await expect(shell(page).getByTestId('profile-name')).toHaveText('Chandra Rai');
+  await shell(page).getByRole('button', { name: 'Home', exact: true }).click();
   const story = firstStory(page);
   const like = story.getByTestId('report-like');
   await expect(like).toBeVisible();

@@ -51,7 +51,8 @@ test.describe('component gallery', () => {
   test('a broken video URL keeps the placeholder and shows the error snackbar once', async ({ page }) => {
     await page.goto('/__dev/gallery');
     const broken = page.getByTestId('gallery-video-broken').getByTestId('video-play-box');
-    const snackbar = page.getByRole('status');
+    // the visible snackbar (the feed pager on the page has a status region of its own)
+    const snackbar = page.locator('[role="status"][data-snackbar-status]');
 
     await expect(snackbar).toContainText('Information');
     await expect(snackbar).toContainText(
