@@ -18,8 +18,8 @@ import {
   toForm,
   WITH_GPS,
 } from './reporting.ts';
-import { signedInAs } from './session.ts';
-import { openProfileTab, sent, shellKept, snackbar, top } from './ui.ts';
+import { fillSignIn, openSignIn, PASSWORD, signedInAs } from './session.ts';
+import { openProfileTab, route, sent, shell, shellKept, snackbar, top } from './ui.ts';
 
 const WRONG_TYPE = 'Only jpg, jpeg, mp4, png, gif and heic files can be attached !';
 /** A file on disk as a buffer, so it can be picked beside a made-up one. */
@@ -221,4 +221,36 @@ test('a reopened draft shows its category once slow categories arrive', async ({
   const chooser = page.getByRole('button', { name: 'Category' });
   await expect(chooser).toContainText('Concern type');
   await expect(chooser).toContainText('Street Light', { timeout: 10_000 });
+});
+
+test('a draft is there again when its account signs in anew, and never shown to another account', async ({ page }) => {
+  const logOut = async () => {
+    await shell(page).getByRole('button', { name: 'Profile', exact: true }).click();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Log out' }).click();
+    await expect(route(page, '/signIn')).toBeVisible();
+  };
+  await openSignIn(page);
+  await fillSignIn(page, 'citizen1@velmora.test', PASSWORD);
+  await expect(route(page, '/homeScreen')).toBeVisible();
+  await openMediaStep(page);
+  await pick(page, top(page).getByTestId('media-empty-tile'), [PLAIN_1]);
+  await toForm(page);
+  await page.getByLabel('Say more about your report').fill('Pothole at the corner');
+  await page.getByRole('button', { name: 'Save to Drafts' }).click();
+  const draft = shell(page).getByRole('button', { name: 'Open the draft Pothole at the corner' });
+  await expect(draft).toBeVisible();
+
+  await logOut();
+  await fillSignIn(page, 'citizen1@velmora.test', PASSWORD);
+  await expect(route(page, '/homeScreen')).toBeVisible();
+  await openProfileTab(page, 'Draft Issues');
+  await expect(draft).toBeVisible();
+
+  await logOut();
+  await fillSignIn(page, 'citizen2@velmora.test', PASSWORD);
+  await expect(route(page, '/homeScreen')).toBeVisible();
+  await openProfileTab(page, 'Draft Issues');
+  await expect(shell(page).getByText('Draft is empty !')).toBeVisible();
+  await expect(draft).toHaveCount(0);
 });

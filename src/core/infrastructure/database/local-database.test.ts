@@ -85,6 +85,31 @@ describe('LocalDatabase drafts', () => {
     expect(await LocalDatabase.draftsOf('token-C')).toEqual([]);
   });
 
+  it('keeps a draft for its account across sign-ins, moves one stored by token to it, and shows it to no other', async () => {
+    const signIn = (profileId: string) => prefs.setItem('profileId', profileId);
+    // Stored before drafts were kept by account: under the hash of that sign-in's token.
+    await LocalDatabase.saveDraft([
+      JSON.stringify(
+        draftWith([], 'earlier', 0)
+          .with({ authKey: sha256Hex('token-A') })
+          .toJson(),
+      ),
+    ]);
+    await signIn('42');
+    await LocalDatabase.storeDraft(draftWith([], 'mine'), 'token-A');
+    expect((await LocalDatabase.draftsOf('token-A')).map((d) => d.description)).toEqual(['earlier', 'mine']);
+    expect((await storedJson()).map((d) => d.authKey)).toEqual(['account:42', 'account:42']);
+
+    // The next sign-in of the same account has a new token; another account sees nothing of them.
+    expect((await LocalDatabase.draftsOf('token-B')).map((d) => d.description)).toEqual(['earlier', 'mine']);
+    await signIn('43');
+    expect(await LocalDatabase.draftsOf('token-C')).toEqual([]);
+    expect(await LocalDatabase.deleteDraft(0, 'token-C')).toBe(false);
+    await signIn('42');
+    expect(await LocalDatabase.deleteDraft(0, 'token-D')).toBe(true);
+    expect((await LocalDatabase.draftsOf('token-D')).map((d) => d.description)).toEqual(['mine']);
+  });
+
   it('stores a draft without files with an empty "fileList" that reads back empty', async () => {
     const stored = await LocalDatabase.storeDraft(draftWith([]), 'tok');
     expect(stored.id).toBe(0);

@@ -4,13 +4,21 @@ import { ReportTypeModel } from '../../../screens/homeScreens/reportIssuePage/mo
 import { LocalDatabaseModel } from './models/local-database-model';
 import { draftMediaStore, DraftMediaStore, parseDraftPath } from './draft-media-store';
 
+/** The key drafts are stored under from now on, and the one of drafts stored earlier for the same token. */
+interface Owner {
+  key: string;
+  byToken: string;
+}
+
 /**
  * The drafts and the cached report types, each kept in the preference store as a list of JSON texts
  * (one text per record) under "LOCALDATABASE" and "REPORT_TYPE". Every save replaces the whole list.
  *
  * Beside the four list operations it offers the draft operations that the report form and the profile use,
  * which keep these rules:
- * - a draft records who saved it by `ownerKey(token)` (a SHA-256 of the token), never the token itself;
+ * - a draft records the account that saved it, "account:" and its profile id (`accountKey`), so that it is
+ *   there again after the next sign-in of that account, whose token is new; a draft stored earlier by a
+ *   SHA-256 of the token (`ownerKey`) is read for that token and then stored under the account;
  * - a new draft gets the highest stored id + 1, so an id is never shared after a removal;
  * - a save replaces only the draft with the same id and the same owner;
  * - every write starts from the whole stored list, so the drafts of other accounts are kept;
@@ -65,9 +73,29 @@ export class LocalDatabase {
 
   // ---- drafts as records --------------------------------------------------------------------------
 
-  /** What a draft records as its owner: the SHA-256 (hex) of the token; empty text for no token. */
+  /** What a draft stored before drafts were kept by account records as its owner: the SHA-256 (hex) of the token. */
   static ownerKey(token: string): string {
     return token === '' ? '' : sha256Hex(token);
+  }
+
+  /** What a draft records as its owner: the signed-in account, by its profile id; empty text for none. */
+  static accountKey(profileId: string): string {
+    return profileId.trim() === '' ? '' : `account:${profileId.trim()}`;
+  }
+
+  /**
+   * Who the drafts of this token belong to: the stored profile's account, and the key of drafts stored
+   * earlier for this very token. Without a stored profile the token's key stands for both.
+   */
+  private static owner(token: string): Owner {
+    const stored = getPreferenceStore().getItem('profileId');
+    const profileId = typeof stored === 'string' || typeof stored === 'number' ? String(stored) : '';
+    const byToken = LocalDatabase.ownerKey(token);
+    return { key: LocalDatabase.accountKey(profileId) || byToken, byToken };
+  }
+
+  private static owns(draft: LocalDatabaseModel, owner: Owner): boolean {
+    return draft.authKey === owner.key || (owner.byToken !== '' && draft.authKey === owner.byToken);
   }
 
   /** The id for a new draft: one more than the highest stored id (0 for the first). */
@@ -82,10 +110,19 @@ export class LocalDatabase {
     return (await LocalDatabase.fetchDraft()).map((text) => LocalDatabaseModel.fromJson(JSON.parse(text)));
   }
 
-  /** The drafts saved by the account of this token, in stored order. */
+  /**
+   * The drafts saved by the account of this token, in stored order. Those stored earlier under the token
+   * alone are stored under the account from now on, so that the next sign-in finds them too.
+   */
   static async draftsOf(token: string): Promise<LocalDatabaseModel[]> {
-    const owner = LocalDatabase.ownerKey(token);
-    return (await LocalDatabase.fetchDraftModels()).filter((d) => d.authKey === owner);
+    const owner = LocalDatabase.owner(token);
+    const all = await LocalDatabase.fetchDraftModels();
+    if (all.some((d) => d.authKey !== owner.key && LocalDatabase.owns(d, owner))) {
+      const moved = all.map((d) => (LocalDatabase.owns(d, owner) ? d.with({ authKey: owner.key }) : d));
+      await LocalDatabase.saveDraft(moved.map((d) => JSON.stringify(d.toJson())));
+      return moved.filter((d) => d.authKey === owner.key);
+    }
+    return all.filter((d) => LocalDatabase.owns(d, owner));
   }
 
   /**
@@ -94,7 +131,7 @@ export class LocalDatabase {
    * (id, owner key and file paths set). Media files that the new version no longer holds are removed.
    */
   static async storeDraft(draft: LocalDatabaseModel, token: string): Promise<LocalDatabaseModel> {
-    const owner = LocalDatabase.ownerKey(token);
+    const owner = LocalDatabase.owner(token);
     const before = await LocalDatabase.fetchDraftModels();
     const previous = LocalDatabase.find(before, draft.id, owner);
     const folder =
@@ -107,10 +144,11 @@ export class LocalDatabase {
     let replaced: LocalDatabaseModel | undefined;
     try {
       const drafts = await LocalDatabase.fetchDraftModels();
-      const index = draft.id === undefined ? -1 : drafts.findIndex((d) => d.id === draft.id && d.authKey === owner);
+      const index =
+        draft.id === undefined ? -1 : drafts.findIndex((d) => d.id === draft.id && LocalDatabase.owns(d, owner));
       stored = draft.with({
         id: index >= 0 ? draft.id : LocalDatabase.nextDraftId(drafts),
-        authKey: owner,
+        authKey: owner.key,
         fileList,
       });
       replaced = index >= 0 ? drafts[index] : undefined;
@@ -136,9 +174,9 @@ export class LocalDatabase {
    * profile), keeps every other draft, and removes its media files. False when there was no such draft.
    */
   static async deleteDraft(id: number | undefined, token: string): Promise<boolean> {
-    const owner = LocalDatabase.ownerKey(token);
+    const owner = LocalDatabase.owner(token);
     const drafts = await LocalDatabase.fetchDraftModels();
-    const index = drafts.findIndex((d) => d.id === id && d.authKey === owner);
+    const index = drafts.findIndex((d) => d.id === id && LocalDatabase.owns(d, owner));
     if (index < 0) return false;
     const [removed] = drafts.splice(index, 1);
     await LocalDatabase.saveDraft(drafts.map((d) => JSON.stringify(d.toJson())));
@@ -156,8 +194,8 @@ export class LocalDatabase {
     return { draft: draft.with({ fileList: files }), missing };
   }
 
-  private static find(drafts: readonly LocalDatabaseModel[], id: number | undefined, owner: string) {
-    return id === undefined ? undefined : drafts.find((d) => d.id === id && d.authKey === owner);
+  private static find(drafts: readonly LocalDatabaseModel[], id: number | undefined, owner: Owner) {
+    return id === undefined ? undefined : drafts.find((d) => d.id === id && LocalDatabase.owns(d, owner));
   }
 
   private static pathsOf(draft: LocalDatabaseModel): string[] {

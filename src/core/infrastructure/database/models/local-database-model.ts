@@ -4,7 +4,8 @@ import { MediaFileModel } from '../../../../screens/homeScreens/reportIssuePage/
 
 /**
  * One draft of an unfinished report, kept as a JSON text in the preference store.
- * `authKey` identifies the account that saved it: the SHA-256 of its token (see LocalDatabase.ownerKey),
+ * `authKey` identifies the account that saved it: "account:" and its profile id (LocalDatabase.accountKey),
+ * or, for drafts stored before that, the SHA-256 of the token of that sign-in (LocalDatabase.ownerKey);
  * never the token itself.
  */
 export class LocalDatabaseModel {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPreferenceStore, setPreferenceStore } from '../../../../platform/preferences';
+import { getPreferenceStore, MemoryPreferenceStore, setPreferenceStore } from '../../../../platform/preferences';
 import { MemoryFileStore, setFileStore } from '../../../../platform/files';
 import { LocalDatabase } from '../../../../core/infrastructure/database/local-database';
 import { LocalDatabaseModel } from '../../../../core/infrastructure/database/models/local-database-model';
@@ -103,7 +103,10 @@ describe('drafts', () => {
 
   it('shows the drafts of the signed-in account only, and a removal keeps every other stored draft', async () => {
     await LocalDatabase.storeDraft(draft('a1'), 'tok-A');
+    // Another account signed in on this phone before.
+    await getPreferenceStore().setItem('profileId', '7');
     await LocalDatabase.storeDraft(draft('b1'), 'tok-B');
+    await getPreferenceStore().setItem('profileId', '42');
     await LocalDatabase.storeDraft(draft('a2'), 'tok-A');
     await LocalDatabase.storeDraft(draft('a3'), 'tok-A');
     controller.onInit();
