@@ -4,7 +4,7 @@ import { isCommentVideoAttachment } from '../../helpers/media-kind';
 import { MediaType } from '../../enums/media-type-enum';
 import type { UserModel } from '../../../screens/homeScreens/profilePage/models/user-model';
 import { AppColors, withOpacity } from '../theme/colors';
-import { productSans } from '../theme/text-styles';
+import { FontFamilies, productSans } from '../theme/text-styles';
 import { AuthorPicture } from './author-picture';
 import { CommentLikeWidget } from './comment-like-widget';
 import { isResolved, knownStatus } from './status-colors';
@@ -98,7 +98,10 @@ export function CommentCard({
         data-testid="comment-card-body"
         style={{ padding: '15px 12px', background: look.fill, border: `1px solid ${look.border}`, ...radius }}
       >
-        <div data-testid="comment-text" style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+        <div
+          data-testid="comment-text"
+          style={{ fontFamily: FontFamilies.productSans, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+        >
           {commentText}
         </div>
         <div style={{ height: 14 }} />

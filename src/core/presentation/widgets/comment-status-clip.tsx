@@ -1,4 +1,4 @@
-import { rem } from '../theme/text-styles';
+import { FontFamilies, rem } from '../theme/text-styles';
 import { signInDialogs, signInGate } from './sign-in-gate';
 import { commentStatusClipColors, isResolved } from './status-colors';
 import { Radii } from '../theme/shapes';
@@ -46,6 +46,7 @@ export function CommentStatusClip({ status, onTap }: CommentStatusClipProps) {
         borderRadius: Radii.medium,
         background: colors.fill,
         color: colors.text,
+        fontFamily: FontFamilies.productSans,
         textAlign: 'center',
         whiteSpace: 'pre-wrap',
         cursor: resolved ? 'default' : 'pointer',

@@ -1,7 +1,7 @@
 import { router } from '../../../platform/router';
 import type { IconData } from '../icons';
 import { AppColors } from '../theme/colors';
-import { rem } from '../theme/text-styles';
+import { productSans, rem } from '../theme/text-styles';
 import { IconButton } from './icon-button';
 import { Radii } from '../theme/shapes';
 
@@ -117,9 +117,7 @@ export function CustomAppBar({
         style={{
           margin: 0,
           padding: centerTitle || leading ? '0 8px' : '0 16px',
-          fontSize: rem(18),
-          fontWeight: 700,
-          color: AppColors.black,
+          ...productSans(18, 700, AppColors.black),
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',

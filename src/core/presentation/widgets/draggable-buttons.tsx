@@ -1,6 +1,6 @@
 import { Icon, type IconData } from '../icons';
 import { AppColors } from '../theme/colors';
-import { rem } from '../theme/text-styles';
+import { productSans } from '../theme/text-styles';
 import { Radii } from '../theme/shapes';
 
 /**
@@ -30,7 +30,7 @@ export function settingButton(action: () => void, icon: IconData, label: string,
     >
       <Icon icon={icon} size={30} color={color} />
       <span style={{ width: 12, flex: 'none' }} />
-      <span style={{ fontSize: rem(16), fontWeight: 700, color }}>{label}</span>
+      <span style={productSans(16, 700, color)}>{label}</span>
     </button>
   );
 }
