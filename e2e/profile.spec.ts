@@ -60,6 +60,20 @@ test('a citizen sees the header and the own reports; a pending one is veiled and
   }
 });
 
+test('the grid stands still when the tab first shows; only a change of tab slides the new one in', async ({
+  page,
+  standIn,
+}) => {
+  await signedInAs(page, standIn, 'citizen2@velmora.test');
+  await openProfileTab(page);
+  const content = profile(page).getByTestId('profile-tab-content');
+  await expect(content).toHaveAttribute('data-tab', /.+/);
+  // nothing slides under the first tap
+  await expect(content).toHaveCSS('animation-name', 'none');
+  await profile(page).getByRole('button', { name: 'User Stats' }).click();
+  await expect(content).toHaveCSS('animation-name', 'velmora-profile-tab-in');
+});
+
 test.describe('on a screen of pixel ratio 2.625', () => {
   test.use({ deviceScaleFactor: 2.625 });
 

@@ -113,6 +113,14 @@ function ContactLine({ icon, text }: { icon: 'phone' | 'email'; text: string }) 
 }
 
 function TabContent({ controller }: { controller: ProfileController }) {
+  // Only a change of tab slides its content in: the tab the page opens on stands still, so that a first
+  // tap lands where it aims.
+  const [shownTab, setShownTab] = useState(controller.tabIndex);
+  const [changed, setChanged] = useState(false);
+  if (shownTab !== controller.tabIndex) {
+    setShownTab(controller.tabIndex);
+    setChanged(true);
+  }
   let content: ReactNode;
   if (controller.tabIndex === ProfileTabs.reportedIssues) content = <ReportIssueGrid reports={controller.reportList} />;
   else if (controller.tabIndex === ProfileTabs.draftIssues)
@@ -124,7 +132,7 @@ function TabContent({ controller }: { controller: ProfileController }) {
         key={controller.tabIndex}
         data-testid="profile-tab-content"
         data-tab={controller.tabIndex}
-        style={{ animation: 'velmora-profile-tab-in 500ms ease' }}
+        style={{ animation: changed ? 'velmora-profile-tab-in 500ms ease' : undefined }}
       >
         {content}
       </div>
