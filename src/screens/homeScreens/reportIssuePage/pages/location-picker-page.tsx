@@ -21,6 +21,7 @@ import { DivMarker } from '../../../../platform/map/div-marker';
 import { router } from '../../../../platform/router';
 import { useController } from '../../../../platform/state';
 import { REPORT_ISSUE_TAG, ReportIssueController } from '../controllers/report-issue-controller';
+import { Radii } from '../../../../core/presentation/theme/shapes';
 
 /** Where the map looks while there is no working position. */
 export const FALLBACK_CENTRE: [number, number] = [27.700769, 85.30014];
@@ -130,7 +131,7 @@ const roundButton: CSSProperties = {
   height: 50,
   padding: 0,
   border: 'none',
-  borderRadius: '50%',
+  borderRadius: Radii.round,
   background: AppColors.white,
   display: 'flex',
   alignItems: 'center',
@@ -281,7 +282,7 @@ export default function LocationPickerPage() {
               width: '100%',
               height: 49,
               border: 'none',
-              borderRadius: 8,
+              borderRadius: Radii.medium,
               background: AppColors.accentDark,
               cursor: 'pointer',
             }}

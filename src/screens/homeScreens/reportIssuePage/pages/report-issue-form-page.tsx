@@ -19,6 +19,7 @@ import { REPORT_ISSUE_TAG, ReportIssueController } from '../controllers/report-i
 import { returnToDrafts } from '../controllers/report-issue-services';
 import { DESCRIPTION_LIMIT } from '../repositories/report-issue-repository';
 import { AddTileButton, MediaCounter, MediaGrid } from '../widgets/media-grid';
+import { Radii } from '../../../../core/presentation/theme/shapes';
 
 const LocationPreviewMap = lazy(() => import('../widgets/location-preview-map'));
 
@@ -62,7 +63,7 @@ function LocationBlock({ controller }: { controller: ReportIssueController }) {
           style={{
             height: 200,
             border: `1px solid ${AppColors.greyLight}`,
-            borderRadius: 8,
+            borderRadius: Radii.medium,
             overflow: 'hidden',
             cursor: 'pointer',
           }}

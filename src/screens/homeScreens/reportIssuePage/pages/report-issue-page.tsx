@@ -13,6 +13,7 @@ import { router, SHEET_FRAME_STYLE } from '../../../../platform/router';
 import { useController } from '../../../../platform/state';
 import { REPORT_ISSUE_TAG, ReportIssueController } from '../controllers/report-issue-controller';
 import { AddTileButton, MediaCounter, MediaGrid, withinMediaLimit } from '../widgets/media-grid';
+import { Radii } from '../../../../core/presentation/theme/shapes';
 
 function EmptyTile({ onTap }: { onTap: () => void }) {
   return (
@@ -74,7 +75,7 @@ export default function ReportIssuePage() {
                 }}
               >
                 <div style={{ display: 'flex', justifyContent: 'center', padding: '12px 0' }}>
-                  <div style={{ width: 48, height: 5, borderRadius: 4, background: AppColors.greyLight }} />
+                  <div style={{ width: 48, height: 5, borderRadius: Radii.small, background: AppColors.greyLight }} />
                 </div>
                 {settingButton(
                   () => withinMediaLimit(controller, () => controller.getMediaFiles()),

@@ -8,6 +8,7 @@ import { LIGHT_TILE_URL } from '../../../../core/config';
 import { CachedMapTileLayer } from '../../../../core/helpers/cached-map-tile';
 import { PinMarker } from '../../../../platform/map/pin-marker';
 import { MAP_PIN } from '../../../../core/presentation/icons';
+import { Radii } from '../../../../core/presentation/theme/shapes';
 
 export const PREVIEW_ZOOM = 18;
 
@@ -39,7 +40,7 @@ export default function LocationPreviewMap({ position }: LocationPreviewMapProps
       keyboard={false}
       zoomControl={false}
       attributionControl={false}
-      style={{ width: '100%', height: '100%', borderRadius: 8 }}
+      style={{ width: '100%', height: '100%', borderRadius: Radii.medium }}
       data-testid="location-preview-map"
     >
       <CachedMapTileLayer urlTemplate={LIGHT_TILE_URL} subdomains={['a', 'b', 'c']} maxZoom={PREVIEW_ZOOM} />

@@ -14,6 +14,7 @@ import { ImageReportPage } from '../../homePage/presentation/widgets/image-repor
 import type { ReportIssueController } from '../controllers/report-issue-controller';
 import { MEDIA_LIMIT, showMediaLimitDialog } from '../controllers/report-issue-services';
 import type { MediaFileModel } from '../models/media-file-model';
+import { Radii } from '../../../../core/presentation/theme/shapes';
 
 /** Runs an add action only while the report has room for more media; otherwise the limit dialog. */
 export function withinMediaLimit(controller: ReportIssueController, add: () => Promise<void>): void {
@@ -50,7 +51,7 @@ export function AddTileButton({
         width: '100%',
         height,
         border: 'none',
-        borderRadius: 8,
+        borderRadius: Radii.medium,
         background: AppColors.greyLight,
         display: 'flex',
         flexDirection: 'column',
@@ -86,7 +87,7 @@ function MediaCell({ item, onRemove }: { item: MediaFileModel; onRemove: () => v
       style={{
         position: 'relative',
         aspectRatio: '1 / 1',
-        borderRadius: 8,
+        borderRadius: Radii.medium,
         overflow: 'hidden',
         background: AppColors.greyLighter,
       }}

@@ -18,6 +18,7 @@ import { MapLegend } from '../widgets/map-legend';
 import { ReportListSheet } from '../widgets/report-list-sheet';
 import { SearchField } from '../widgets/search-field';
 import { openReportViewer } from '../../../../../core/presentation/pages/open-pages';
+import { Radii } from '../../../../../core/presentation/theme/shapes';
 
 const noop = () => {};
 /** What the map area says when the markers could not be had; "Try again" asks once more. */
@@ -141,7 +142,7 @@ export default function ReportPage() {
                   height: 50,
                   padding: 0,
                   border: 'none',
-                  borderRadius: '50%',
+                  borderRadius: Radii.round,
                   background: AppColors.white,
                   boxShadow: satellite ? 'none' : MAP_BUTTON_SHADOW,
                   display: 'flex',

@@ -4,6 +4,7 @@ import { AppColors } from '../../../../../core/presentation/theme/colors';
 import { productSans } from '../../../../../core/presentation/theme/text-styles';
 import type { ReportTypeModel } from '../../../reportIssuePage/models/report-type-model';
 import { typeColor } from './map-colors';
+import { Radii } from '../../../../../core/presentation/theme/shapes';
 
 export interface MapLegendProps {
   types: readonly ReportTypeModel[];
@@ -26,7 +27,7 @@ export function MapLegend({ types, shadow, bottom }: MapLegendProps) {
         width: '50%',
         zIndex: 1,
         background: AppColors.white,
-        borderRadius: 4,
+        borderRadius: Radii.small,
         boxShadow: shadow ? '0 2px 0.8px 0.9px #bdbdbd' : 'none',
         maxHeight: '45%',
         display: 'flex',
@@ -73,7 +74,7 @@ export function MapLegend({ types, shadow, bottom }: MapLegendProps) {
                 style={{
                   width: 10,
                   height: 10,
-                  borderRadius: '50%',
+                  borderRadius: Radii.round,
                   flex: 'none',
                   background: typeColor(t) ?? AppColors.accent,
                 }}

@@ -21,6 +21,7 @@ import { StatusClip } from '../../../../../core/presentation/widgets/status-clip
 import { VideoPlayBox } from '../../../../../core/presentation/widgets/video-play-box';
 import type { ReportModel } from '../../../homePage/models/report-model';
 import { ImageReportPage } from '../../../homePage/presentation/widgets/image-report-page';
+import { Radii } from '../../../../../core/presentation/theme/shapes';
 
 export interface ReportCardWidgetProps {
   report: ReportModel;
@@ -70,7 +71,7 @@ function Thumbnail({ report }: { report: ReportModel }) {
           height: 80,
           padding: 0,
           border: 'none',
-          borderRadius: 8,
+          borderRadius: Radii.medium,
           overflow: 'hidden',
           background: 'transparent',
           cursor: 'pointer',
@@ -112,7 +113,7 @@ export function ReportCardWidget({ report, onTap, onCommentTap }: ReportCardWidg
       }}
       style={{
         background: AppColors.greyLighter,
-        borderRadius: 8,
+        borderRadius: Radii.medium,
         padding: '17px 12px',
         marginBottom: 12,
         cursor: 'pointer',

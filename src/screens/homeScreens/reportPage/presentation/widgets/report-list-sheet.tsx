@@ -16,6 +16,7 @@ import { openReportCommentSheet } from '../../../homePage/presentation/widgets/c
 import type { ReportController } from '../../controllers/report-controller';
 import { ReportCardWidget } from './report-card-widget';
 import { WindowedRows } from './windowed-rows';
+import { Radii } from '../../../../../core/presentation/theme/shapes';
 
 export const SHEET_HEADER_HEIGHT = 100;
 /** The sheet's rest positions: collapsed (header only), open (the whole body). */
@@ -59,7 +60,7 @@ function SheetHeader({ controller }: { controller: ReportController }) {
         alignItems: 'center',
       }}
     >
-      <div style={{ width: 48, height: 5, borderRadius: 4, background: AppColors.greyLight, flex: 'none' }} />
+      <div style={{ width: 48, height: 5, borderRadius: Radii.small, background: AppColors.greyLight, flex: 'none' }} />
       <div style={{ height: 20, flex: 'none' }} />
       <h2 data-testid="report-count" style={{ margin: 0, alignSelf: 'stretch', fontWeight: 400 }}>
         <span style={productSans(22, 700, AppColors.black)}>{count}</span>

@@ -10,6 +10,7 @@ import { productSans } from '../../../../../core/presentation/theme/text-styles'
 import { useRx } from '../../../../../platform/state';
 import type { ReportPageActions } from '../../controllers/report-page-actions';
 import type { SearchController } from '../../controllers/search-controller';
+import { Radii } from '../../../../../core/presentation/theme/shapes';
 
 export interface SearchFieldProps {
   search: SearchController;
@@ -63,7 +64,7 @@ export function SearchField({ search, actions, onExpand, onCollapse }: SearchFie
         height: 44,
         padding: '0 12px',
         background: AppColors.greyLighter,
-        borderRadius: 8,
+        borderRadius: Radii.medium,
         display: 'flex',
         alignItems: 'center',
         cursor: 'text',
