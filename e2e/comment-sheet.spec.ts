@@ -51,6 +51,19 @@ test("the viewer's comment control opens the sheet, which sorts and pages to pag
   await expect(sheet(page)).toHaveCount(0);
 });
 
+test('a first page that fits the sheet loads the next pages without a scroll', async ({ page, standIn }) => {
+  // report 1 has three pages of comments; drawn this small, a whole page fits without scrolling
+  const { count } = await apiGet<{ count: number }>(standIn, '/get-comments/?report=1');
+  expect(count).toBeGreaterThan(20);
+  await page.goto('/__dev/viewer?id=1');
+  await page.addStyleTag({ content: '[data-testid="comment-list"] > * { zoom: 0.2; }' });
+  await page.getByTestId('report-controls').getByRole('button', { name: 'Comments' }).click();
+  const list = sheet(page).getByTestId('comment-list');
+  await expect(list.getByTestId('comment-card')).toHaveCount(count);
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+  expect((await commentQueries(standIn)).map((q) => q.page)).toEqual([undefined, '2', '3']);
+});
+
 test('a level-2 citizen confirms a report once; "No" sends nothing and hides the row until the sheet opens again', async ({
   page,
   standIn,

@@ -53,9 +53,12 @@ export async function commentAction(controller: CommentController, reportId: num
   openCommentActionPage(controller, reportId);
 }
 
-/** Whether the list is scrolled to (or past) its greatest offset; browsers report fractions. */
-export function atScrollEnd(el: Pick<HTMLElement, 'scrollTop' | 'clientHeight' | 'scrollHeight'>): boolean {
-  return el.scrollHeight > el.clientHeight && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+/**
+ * Whether the end of the list is in view: scrolled to (or past) its greatest offset, or short enough to
+ * show whole; browsers report fractions.
+ */
+export function endInView(el: Pick<HTMLElement, 'scrollTop' | 'clientHeight' | 'scrollHeight'>): boolean {
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
 }
 
 export interface CommentListProps {
@@ -94,6 +97,25 @@ export function CommentList({ reportId, controller, listRef, afterLocation }: Co
     return () => clearTimeout(timer);
   }, [loaderRow]);
 
+  // The next page comes when the end of the list is in view: after a scroll, and also when a page arrives
+  // or the sheet grows and the list does not reach past it.
+  const loadMoreAtEnd = useCallback(() => {
+    const el = list.current;
+    if (!el || controller.loading.value || controller.page === 1 || controller.page > controller.totalPages) return;
+    if (endInView(el)) void controller.fetchComments(false, reportId);
+  }, [controller, reportId]);
+  const shown = controller.comments.length;
+  const listShown = !(loading && controller.firstLoad);
+  useEffect(() => {
+    if (!listShown) return;
+    loadMoreAtEnd();
+    const el = list.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const resized = new ResizeObserver(() => loadMoreAtEnd());
+    resized.observe(el);
+    return () => resized.disconnect();
+  }, [listShown, shown, loadMoreAtEnd]);
+
   if (loading && controller.firstLoad) {
     return (
       <div data-testid="comment-list-spinner" style={{ flex: '1 1 0', display: 'grid', placeItems: 'center' }}>
@@ -102,17 +124,11 @@ export function CommentList({ reportId, controller, listRef, afterLocation }: Co
     );
   }
 
-  const onScroll = () => {
-    const el = list.current;
-    if (!el || controller.loading.value || !atScrollEnd(el)) return;
-    void controller.fetchComments(false, reportId);
-  };
-
   return (
     <div
       ref={setList}
       data-testid="comment-list"
-      onScroll={onScroll}
+      onScroll={loadMoreAtEnd}
       style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
     >
       <CommentHeader key={reportId} reportId={reportId} controller={controller} afterLocation={afterLocation} />
