@@ -167,6 +167,35 @@ test('typing "road" lists only the matching reports of the area; the clear butto
   expect((await listQueries(standIn)).filter((q) => q.search !== undefined)).toHaveLength(1);
 });
 
+test('a search that finds nothing says it covers the visible map; a pan empties the field with the list', async ({
+  page,
+  standIn,
+}) => {
+  await openList(page, standIn);
+  await page.getByRole('button', { name: 'Show my location' }).click();
+  await expect.poll(async () => (await camera(page)).zoom).toBe(18);
+  await atRest(() => camera(page));
+  const field = page.getByRole('searchbox', { name: 'Search' });
+  await field.fill('water');
+  await expect.poll(async () => (await listQueries(standIn)).at(-1)?.search).toBe('water');
+  await expect(count(page)).toHaveText('0 Report Issues');
+  await expect(page.getByTestId('search-area-hint')).toHaveText(
+    'Nothing found in the visible map. The search covers only the area shown: zoom out to search further.',
+  );
+
+  // a pan lists the new area without the text: the field empties with it
+  await field.blur();
+  const box = (await map(page).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 120);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + 40, box.y + 160, { steps: 6 });
+  await page.mouse.up();
+  await expect.poll(async () => (await listQueries(standIn)).at(-1)?.search).toBeUndefined();
+  await expect(field).toHaveValue('');
+  await expect(page.getByRole('button', { name: 'Clear search' })).toHaveCount(0);
+  await expect(page.getByTestId('search-area-hint')).toHaveCount(0);
+});
+
 test('a cluster tap zooms in, and a marker tap opens its report', async ({ page, standIn }) => {
   await openList(page, standIn);
   const clusters = map(page).getByTestId('cluster');

@@ -295,4 +295,15 @@ describe('ReportPageActions', () => {
     expect(fetches.slice(1)).toEqual([[true, { fromSearch: true }]]);
     expect([search.searchKey.value, reports.lastSearch]).toEqual(['', undefined]);
   });
+
+  it('a map move lists the area without text: the search text goes too, and a pending search with it', () => {
+    const { a, fetches, search } = actions();
+    a.searchTyped('water');
+    vi.advanceTimersByTime(500);
+    a.searchTyped('waters');
+    a.mapMoved(() => AREA);
+    vi.advanceTimersByTime(1000);
+    expect(fetches.slice(1)).toEqual([[true, { bounds: AREA }]]);
+    expect(search.searchKey.value).toBe('');
+  });
 });

@@ -16,9 +16,17 @@ export class ReportPageActions {
     private readonly search: Pick<SearchController, 'searchReports' | 'clearSearchKey'>,
   ) {}
 
-  /** The map moved; 200 ms after the last move the list follows the visible area (without search text). */
+  /**
+   * The map moved; 200 ms after the last move the list follows the visible area without search text, and
+   * the search box empties with it (a search still waiting for its debounce is dropped), so that box and
+   * list always agree.
+   */
   mapMoved(visibleBounds: () => readonly number[]): void {
-    this.mapMoveDebouncer.run(() => void this.reports.fetchReports(true, { bounds: visibleBounds() }));
+    this.mapMoveDebouncer.run(() => {
+      this.searchDebouncer.cancel();
+      void this.reports.fetchReports(true, { bounds: visibleBounds() });
+      this.search.clearSearchKey();
+    });
   }
 
   /** The search text changed; 500 ms after the last change the list follows the text in the stored area. */

@@ -22,6 +22,9 @@ export const SHEET_HEADER_HEIGHT = 100;
 /** The sheet's rest positions: collapsed (header only), open (the whole body). */
 export const SHEET_POSITIONS = [{ px: SHEET_HEADER_HEIGHT }, { fraction: 1 }];
 const NEXT_PAGE_JUMP_MS = 20;
+/** Said by a search that found nothing: it looks only inside the visible map, which may be a few streets. */
+export const SEARCH_AREA_HINT =
+  'Nothing found in the visible map. The search covers only the area shown: zoom out to search further.';
 
 /**
  * A report's comments from the list: its comment controller (registered by the card's comment button)
@@ -134,6 +137,14 @@ export function ReportListSheet({ controller, sheet }: ReportListSheetProps) {
             render={(report) => <ReportCardWidget report={report} onTap={() => openReportComments(report.id!)} />}
           />
           {loading && !refreshing && <NextPageRow scroller={scroller} />}
+          {!loading && controller.lastSearch && controller.reports.length === 0 && (
+            <p
+              data-testid="search-area-hint"
+              style={{ ...productSans(14, 400, AppColors.grey), textAlign: 'center', margin: '24px 0' }}
+            >
+              {SEARCH_AREA_HINT}
+            </p>
+          )}
         </div>
       )}
     </SnappingSheet>

@@ -24,6 +24,12 @@ export interface SearchFieldProps {
 export function SearchField({ search, actions, onExpand, onCollapse }: SearchFieldProps) {
   const searchKey = useRx(search.searchKey);
   const [text, setText] = useState(searchKey);
+  // The list dropped its search text (a map move): the box empties with it.
+  const [lastKey, setLastKey] = useState(searchKey);
+  if (lastKey !== searchKey) {
+    setLastKey(searchKey);
+    if (searchKey === '') setText('');
+  }
   const input = useRef<HTMLInputElement>(null);
   const focusedAtPress = useRef(false);
 
