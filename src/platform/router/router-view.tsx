@@ -9,8 +9,19 @@ import {
   useState,
   useSyncExternalStore,
   type CSSProperties,
+  type KeyboardEvent,
   type PointerEvent,
 } from 'react';
+import {
+  APP_TITLE,
+  focusElement,
+  focusIsOutside,
+  focusTargetOf,
+  restoreFocus,
+  titleDocument,
+  titleOf,
+  whenFound,
+} from './focus';
 import { PageRouteContext, type PageRouteInfo } from './page-context';
 import { router, type OverlayEntry, type PageEntry, type RouteDefinition } from './router';
 import { SNACKBAR_DEFAULTS, type ActiveSnackbar, type Insets } from './snackbar';
@@ -130,6 +141,30 @@ const PageHost = memo(function PageHost({
     () => ({ id: entry.id, name: entry.name, args: entry.args, active: !leaving }),
     [entry, leaving],
   );
+  const host = useRef<HTMLDivElement>(null);
+  /** The element of the page that last had the focus: it gets it back when the page is on top again. */
+  const lastFocused = useRef<Element | null>(null);
+  const shownBefore = useRef(false);
+
+  // On top: a page pushed now puts the focus on its title; a page uncovered again (a page or overlay
+  // over it closed) gives it back to the control that had it. The document is named after the page.
+  useEffect(() => {
+    const root = host.current;
+    if (!root || !current || !interactive) return;
+    const first = !shownBefore.current;
+    shownBefore.current = true;
+    if (!first && focusIsOutside(root)) restoreFocus(lastFocused.current);
+    document.title = APP_TITLE;
+    return whenFound(
+      root,
+      () => titleOf(root),
+      (title) => {
+        titleDocument(root);
+        if (first && entry.animate && focusIsOutside(root)) focusElement(title);
+      },
+    );
+  }, [current, interactive, entry.animate]);
+
   const spec = transitionSpec(entry.transition);
   const style: CSSProperties = {
     position: 'absolute',
@@ -145,6 +180,8 @@ const PageHost = memo(function PageHost({
   };
   return (
     <div
+      ref={host}
+      onFocus={(e) => (lastFocused.current = e.target)}
       data-page-id={entry.id}
       data-route={current ? entry.name : undefined}
       data-transition={entry.transition}
@@ -179,6 +216,19 @@ const OverlayHost = memo(function OverlayHost({
   leaving: boolean;
   interactive: boolean;
 }) {
+  const root = useRef<HTMLDivElement>(null);
+  // Open: the focus moves into the dialog or sheet (its title, else its first control), unless its
+  // content took it already. The page under it gives it back to its opener once this closes.
+  useEffect(() => {
+    const el = root.current;
+    if (!el || leaving || !interactive || !focusIsOutside(el)) return;
+    return whenFound(
+      el,
+      () => focusTargetOf(el, entry.labelledBy),
+      (target) => focusIsOutside(el) && focusElement(target),
+    );
+  }, [leaving, interactive, entry.labelledBy]);
+
   const barrier = (
     <div
       data-testid="overlay-barrier"
@@ -199,6 +249,13 @@ const OverlayHost = memo(function OverlayHost({
     'data-overlay': leaving ? undefined : entry.kind,
     'aria-hidden': leaving || undefined,
     inert: !interactive,
+    ref: root,
+    // Escape closes it as a tap beside it would.
+    onKeyDown: (e: KeyboardEvent<HTMLDivElement>) => {
+      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      e.preventDefault();
+      router.dismissOverlay(entry.id);
+    },
   } as const;
   if (entry.kind === 'dialog') {
     return (

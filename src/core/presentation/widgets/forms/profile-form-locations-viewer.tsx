@@ -35,6 +35,12 @@ export function ProfileFormLocationsViewer<T extends AreaEntry>({
   return (
     <div
       data-testid="locations-viewer"
+      // Escape closes the list as its back button does.
+      onKeyDown={(e) => {
+        if (e.key !== 'Escape' || e.defaultPrevented) return;
+        e.preventDefault();
+        router.back();
+      }}
       style={{
         height: '100%',
         display: 'flex',
