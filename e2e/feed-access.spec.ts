@@ -4,9 +4,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { expectAxeClean } from './axe.ts';
+import { signedInAs } from './session.ts';
 import { route, shell } from './ui.ts';
 
 const pager = (page: Page) => shell(page).getByTestId('feed-pager');
+/** The pager's announcement of its position (a polite live region). */
+const position = (page: Page) => pager(page).getByTestId('pager-position');
 const current = (page: Page) => pager(page).locator('[data-pager-index] [data-testid="report-view"]').last();
 
 async function openFeed(page: Page) {
@@ -21,12 +24,13 @@ test('the keyboard pages the feed to its third report, each position announced',
   await area.focus();
   await page.keyboard.press('ArrowDown');
   await expect(pager(page)).toHaveAttribute('data-page', '1');
-  await expect(pager(page).getByRole('status')).toHaveText(/^Report 2 of \d+$/);
+  await expect(position(page)).toHaveText(/^Report 2 of \d+$/);
+  await expect(position(page)).toHaveAttribute('aria-live', 'polite');
   // focus stays in the feed, on the report now on screen
   await expect(pager(page).getByRole('group', { name: /^Report 2 of / })).toBeFocused();
   await page.keyboard.press('PageDown');
   await expect(pager(page)).toHaveAttribute('data-page', '2');
-  await expect(pager(page).getByRole('status')).toHaveText(/^Report 3 of \d+$/);
+  await expect(position(page)).toHaveText(/^Report 3 of \d+$/);
   await page.keyboard.press('ArrowUp');
   await expect(pager(page)).toHaveAttribute('data-page', '1');
   await page.keyboard.press(' ');
@@ -41,7 +45,7 @@ test('next and previous controls appear on focus and move the feed', async ({ pa
   await expect(next).toBeVisible();
   await next.press('Enter');
   await expect(pager(page)).toHaveAttribute('data-page', '1');
-  await expect(pager(page).getByRole('status')).toHaveText(/^Report 2 of \d+$/);
+  await expect(position(page)).toHaveText(/^Report 2 of \d+$/);
   await pager(page).getByRole('button', { name: 'Previous report' }).press('Enter');
   await expect(pager(page)).toHaveAttribute('data-page', '0');
   await expectAxeClean(page);
@@ -88,4 +92,84 @@ test('a pinch on the feed is no swipe: it opens no ward page', async ({ page }) 
   await expect(route(page, '/reportMapPage')).toBeVisible();
   await expect(route(page, '/reportMapPage')).toHaveCount(1);
   await expect(route(page, '/wardMembersPage')).toHaveCount(0);
+});
+
+/** The width of the story bar's run over the next frames: it grows while the photo's time runs. */
+function runWidths(page: Page, frames = 12): Promise<string[]> {
+  return current(page)
+    .getByTestId('page-indicator2-run')
+    .evaluate(async (run, n) => {
+      const out: string[] = [];
+      for (let i = 0; i < n; i++) {
+        await new Promise(requestAnimationFrame);
+        out.push(run.style.width);
+      }
+      return out;
+    }, frames);
+}
+
+test('the pause control holds the story where it stands, with its pressed state', async ({ page }) => {
+  await openFeed(page);
+  await pager(page)
+    .getByRole('group', { name: /^Report 1 of / })
+    .focus();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await expect(current(page)).toHaveAttribute('data-report-id', '3');
+  expect(new Set(await runWidths(page)).size).toBeGreaterThan(1);
+  const pause = current(page).getByRole('button', { name: 'Pause story' });
+  await pause.focus();
+  await expect(pause).toBeVisible();
+  await expect(pause).toHaveAttribute('aria-pressed', 'false');
+  await pause.press('Enter');
+  await expect(pause).toHaveAttribute('aria-pressed', 'true');
+  expect(new Set(await runWidths(page)).size).toBe(1);
+  await pause.press('Enter');
+  await expect(pause).toHaveAttribute('aria-pressed', 'false');
+  expect(new Set(await runWidths(page)).size).toBeGreaterThan(1);
+});
+
+test.describe('with reduced motion', () => {
+  test.beforeEach(async ({ page }) => page.emulateMedia({ reducedMotion: 'reduce' }));
+
+  /** What moves now, endless signs of waiting aside: animations that last longer than a frame. */
+  const animating = (page: Page) =>
+    page.evaluate(() =>
+      document
+        .getAnimations()
+        .filter((a) => {
+          const timing = a.effect?.getTiming();
+          return a.playState === 'running' && timing?.iterations !== Infinity && Number(timing?.duration) > 16;
+        })
+        .map((a) => `${(a as CSSAnimation).animationName ?? 'transition'} ${a.effect?.getTiming().duration}`),
+    );
+
+  test('photos do not advance by themselves, and the pager changes without sliding', async ({ page }) => {
+    await openFeed(page);
+    await pager(page)
+      .getByRole('group', { name: /^Report 1 of / })
+      .focus();
+    await page.keyboard.press('ArrowDown');
+    // at once on the next page: never between two
+    expect(await pager(page).getAttribute('data-moving')).toBeNull();
+    await page.keyboard.press('ArrowDown');
+    await expect(current(page)).toHaveAttribute('data-report-id', '3');
+    expect(new Set(await runWidths(page)).size).toBe(1);
+    await expect(current(page)).toHaveAttribute('data-media-index', '0');
+  });
+
+  test('sheets and pages open without animating', async ({ page, standIn }) => {
+    await signedInAs(page, standIn, 'citizen1@velmora.test');
+    await openFeed(page);
+    await shell(page).getByRole('button', { name: 'Create', exact: true }).click();
+    await expect(page.getByTestId('create-sheet')).toBeVisible();
+    expect(await animating(page)).toEqual([]);
+    const sheetTop = (await page.getByTestId('create-sheet').boundingBox())!.y;
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    expect((await page.getByTestId('create-sheet').boundingBox())!.y).toBe(sheetTop);
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await expect(route(page, '/filterPage')).toBeVisible();
+    expect(await animating(page)).toEqual([]);
+  });
 });

@@ -138,6 +138,8 @@ export function VerticalPager({
   const [announced, setAnnounced] = useState('');
   // Set by a page change from the keyboard or a control: the page it lands on takes the focus.
   const focusOnRest = useRef(false);
+  /** The page an animation is on its way to; a further step goes on from there. */
+  const heading = useRef<number | undefined>(undefined);
   const physicsRef = useRef(physics ?? new CustomPageScrollPhysics());
   const latest = useRef({ pageCount, onPageSettled, pageLabel });
   latest.current = { pageCount, onPageSettled, pageLabel };
@@ -154,6 +156,7 @@ export function VerticalPager({
   const stop = () => {
     cancelAnimationFrame(frame.current);
     frame.current = 0;
+    heading.current = undefined;
   };
 
   const settle = useCallback(
@@ -176,11 +179,15 @@ export function VerticalPager({
         stop();
         const target = Math.min(Math.max(page, 0), maxPage());
         const from = positionRef.current;
+        // With reduced motion, the pager changes page without sliding.
+        if (prefersReducedMotion()) durationMs = 0;
         const start = performance.now();
+        heading.current = target;
         const step = (now: number) => {
           const t = durationMs <= 0 ? 1 : Math.min((now - start) / durationMs, 1);
           if (t >= 1) {
             frame.current = 0;
+            heading.current = undefined;
             settle(target);
             done();
             return;
@@ -198,6 +205,11 @@ export function VerticalPager({
       const h = box.current?.clientHeight || 1;
       const pos = positionRef.current;
       const target = physicsRef.current.targetPage(pos, velocityPx / h, velocityPx, latest.current.pageCount);
+      if (prefersReducedMotion()) {
+        stop();
+        settle(target);
+        return;
+      }
       const sim = physicsRef.current.createSimulation(pos * h, velocityPx, target * h);
       const start = performance.now();
       stop();
@@ -313,10 +325,11 @@ export function VerticalPager({
 
   /** One page on or back, without a finger; the page it lands on takes the focus. */
   const step = (dir: 1 | -1) => {
-    const target = Math.min(Math.max(Math.round(positionRef.current) + dir, 0), maxPage());
-    if (target === Math.round(positionRef.current)) return;
+    const from = heading.current ?? Math.round(positionRef.current);
+    const target = Math.min(Math.max(from + dir, 0), maxPage());
+    if (target === from) return;
     focusOnRest.current = true;
-    void animateTo(target, prefersReducedMotion() ? 0 : 300, easeInOut);
+    void animateTo(target, 300, easeInOut);
   };
 
   const onKeyDown = (e: ReactKeyboardEvent<HTMLDivElement>) => {
@@ -349,7 +362,7 @@ export function VerticalPager({
     if (Math.abs(wheel.current) < WHEEL_STEP) return;
     const dir = Math.sign(wheel.current);
     wheel.current = 0;
-    void animateTo(Math.round(positionRef.current) + dir, prefersReducedMotion() ? 0 : 300, easeInOut);
+    void animateTo(Math.round(positionRef.current) + dir, 300, easeInOut);
   };
 
   const h = height || 1;
@@ -409,7 +422,7 @@ export function VerticalPager({
         disabled={Math.round(position) >= pageCount - 1}
         onStep={() => step(1)}
       />
-      <div role="status" className="vk-visually-hidden">
+      <div aria-live="polite" aria-atomic="true" data-testid="pager-position" className="vk-visually-hidden">
         {announced}
       </div>
     </div>

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useState, type RefCallback, type RefObject } from 'react';
+import { prefersReducedMotion } from '../../../../platform/motion';
 import type { SheetController, SheetHandle } from './sheet-controller';
 
 /**
@@ -76,6 +77,8 @@ export function animateValue(
   frame: { current: number },
 ): Promise<void> {
   cancelAnimationFrame(frame.current);
+  // With reduced motion, a sheet takes its new size at once.
+  if (prefersReducedMotion()) ms = 0;
   return new Promise((done) => {
     const start = performance.now();
     const step = (now: number) => {

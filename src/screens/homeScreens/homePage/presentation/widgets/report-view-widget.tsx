@@ -25,6 +25,7 @@ import { viewerDestinations } from '../../../../../core/presentation/widgets/vie
 import { useVisibility } from '../../../../../core/presentation/widgets/use-visibility';
 import { TOUCH_SLOP, PRECISE_SLOP } from '../../../../../core/presentation/widgets/viewer-gestures';
 import type { NetworkVideoPlayer } from '../../../../../platform/media/video-player';
+import { prefersReducedMotion } from '../../../../../platform/motion';
 import { useUpdate } from '../../../../../platform/state';
 import { isPlayer, type FeedMediaItem } from '../../controllers/feed-media';
 import type { HomePageController } from '../../controllers/home-page-controller';
@@ -178,7 +179,9 @@ export function ReportViewWidget(props: ReportViewWidgetProps) {
   useUpdate(controller);
   const mediaRef = useRef(media);
   mediaRef.current = media;
-  const [story] = useState(() => new StoryPlayback(() => mediaRef.current));
+  const [story] = useState(
+    () => new StoryPlayback(() => mediaRef.current, undefined, { autoAdvance: () => !prefersReducedMotion() }),
+  );
   useSyncExternalStore(
     (l) => story.subscribe(l),
     () => story.version,
@@ -293,6 +296,15 @@ export function ReportViewWidget(props: ReportViewWidgetProps) {
             ))}
           </div>
         </StoryFoot>
+        <button
+          type="button"
+          className="vk-reveal-on-focus"
+          aria-pressed={story.paused}
+          onClick={() => story.setPaused(!story.paused)}
+          style={{ top: 160 }}
+        >
+          Pause story
+        </button>
         <StoryWardLinks onMembers={props.onWardMembers} onMap={props.onWardMap} />
       </div>
       <PaginationIndicator isLoading={nextPageLoading} />

@@ -142,6 +142,44 @@ describe('StoryPlayback', () => {
     expect(story.progress.value).toBeCloseTo(at + 0.1, 2);
   });
 
+  it('the pause control holds a photo and a video where they stand, on screen again too, until released', async () => {
+    const clip = video(10_000);
+    make(['a.jpg', clip]);
+    clock.advance(1000);
+    story.setPaused(true);
+    const at = story.progress.value;
+    clock.advance(10_000);
+    expect([story.mediaIndex, story.progress.value, story.paused]).toEqual([0, at, true]);
+    story.setPaused(false);
+    clock.advance(2100);
+    await settle();
+    expect([story.mediaIndex, clip.isPlaying]).toEqual([1, true]);
+    story.setPaused(true);
+    expect([clip.isPlaying, story.isPlaying]).toEqual([false, false]);
+    story.setVisible(false);
+    story.setVisible(true);
+    story.tapDown(10, 400);
+    story.tapDown(390, 400);
+    await settle();
+    expect([story.mediaIndex, clip.isPlaying, story.isPlaying]).toEqual([1, false, false]);
+    story.setPaused(false);
+    await settle();
+    expect([clip.isPlaying, story.isPlaying]).toEqual([true, true]);
+  });
+
+  it('without auto-advance (reduced motion) a photo stays until it is stepped on', () => {
+    media = ['a.jpg', 'b.jpg'];
+    story = new StoryPlayback(() => media, clock, { autoAdvance: () => false });
+    story.start();
+    clock.advance(4000);
+    expect(story.mediaIndex).toBe(0);
+    story.tapUp();
+    clock.advance(4000);
+    expect(story.mediaIndex).toBe(0);
+    story.tapDown(390, 400);
+    expect(story.mediaIndex).toBe(1);
+  });
+
   it('starts a video that was not ready at its load once it is, and one whose slot gets a player again', async () => {
     const late = video();
     make([late, null]);

@@ -4,6 +4,9 @@
 // the left quarter step back, at the right quarter forward, and in between pause and resume. The page
 // plays only while it is fully on screen and the app in the foreground.
 //
+// The story's pause control holds it where it stands (photo and video) until it is released. Without
+// auto-advance (reduced motion) no item's time runs: the story moves on only when it is stepped on.
+//
 // The players belong to the feed's controller: the story starts, pauses and rewinds them, and never
 // creates or disposes one.
 import type { NetworkVideoPlayer } from '../../../../../platform/media/video-player';
@@ -25,6 +28,11 @@ export function storyTapAction(x: number, width: number, count: number): StoryTa
 
 const NOTHING_LOADED = Symbol('nothing loaded');
 
+export interface StoryPlaybackOptions {
+  /** Whether items advance by their time; read at every start of a time (false under reduced motion). */
+  autoAdvance?: () => boolean;
+}
+
 export class StoryPlayback {
   /** The item on screen. */
   mediaIndex = 0;
@@ -39,12 +47,43 @@ export class StoryPlayback {
   private stopCompletion: (() => void) | undefined;
   private readonly listeners = new Set<() => void>();
   private changes = 0;
+  private held = false;
+  private readonly autoAdvance: () => boolean;
 
   constructor(
     private readonly media: () => readonly FeedMediaItem[],
     clock?: FrameClock,
+    options: StoryPlaybackOptions = {},
   ) {
     this.progress = new StoryProgressController(clock);
+    this.autoAdvance = options.autoAdvance ?? (() => true);
+  }
+
+  /** Held by the pause control. */
+  get paused(): boolean {
+    return this.held;
+  }
+
+  /** The pause control: holds the story (its video paused, its time stopped) or lets it run on. */
+  setPaused(paused: boolean): void {
+    if (paused === this.held) return;
+    this.held = paused;
+    const item = this.current;
+    if (paused) {
+      if (isPlayer(item)) {
+        item.pause();
+        this.isPlaying = false;
+      }
+      this.progress.stop();
+    } else if (this.visible) {
+      if (isPlayer(item)) {
+        this.isPlaying = true;
+        if (!this.timed) return this.load();
+        this.play(item);
+      }
+      if (item !== null && item !== undefined) this.forward();
+    }
+    this.changed();
   }
 
   /** Grows at every change the page shows. */
@@ -98,6 +137,7 @@ export class StoryPlayback {
     if (fully === this.visible) return;
     this.visible = fully;
     const item = this.current;
+    if (fully && this.held) return;
     if (fully) {
       if (isPlayer(item)) {
         // A video that had no time yet gets its own length now.
@@ -107,7 +147,7 @@ export class StoryPlayback {
       } else if (item === null || item === undefined) {
         return;
       }
-      this.progress.forward();
+      this.forward();
     } else {
       if (isPlayer(item)) {
         item.pause();
@@ -151,7 +191,7 @@ export class StoryPlayback {
   tapUp(): void {
     const item = this.current;
     if (isPlayer(item) || item === null || item === undefined || !this.visible) return;
-    this.progress.forward();
+    this.forward();
   }
 
   private toggle(): void {
@@ -161,10 +201,12 @@ export class StoryPlayback {
       return;
     }
     if (!item.isPlaying) {
+      // A tap plays a video the pause control held.
+      this.held = false;
       this.isPlaying = true;
       if (!this.timed) return this.load();
       this.play(item);
-      this.progress.forward();
+      this.forward();
     } else {
       item.pause();
       this.isPlaying = false;
@@ -195,15 +237,22 @@ export class StoryPlayback {
         this.progress.durationMs = item.durationMs;
         item.setLooping(true);
         this.timed = true;
-        if (this.visible) this.play(item, () => this.progress.forward());
+        if (this.held) this.isPlaying = false;
+        else if (this.visible) this.play(item, () => this.forward());
       }
     } else if (typeof item === 'string') {
       this.progress.durationMs = IMAGE_STORY_MS;
       this.timed = true;
-      this.progress.forward();
+      this.forward();
     }
     // An empty slot waits for its player to come back.
     this.changed();
+  }
+
+  /** Runs the item's time, unless the story is held or items do not advance by themselves. */
+  private forward(): void {
+    if (this.held || !this.autoAdvance()) return;
+    this.progress.forward();
   }
 
   private play(player: NetworkVideoPlayer, then?: () => void): void {
