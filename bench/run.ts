@@ -100,9 +100,17 @@ async function benchApp(browser: Browser) {
 }
 
 async function benchModules(browser: Browser) {
-  const modules = ['stand-in', 'http', 'device', 'clusters', 'report-issue', 'feed', 'accounts', 'report-list'].filter(
-    (name) => existsSync(resolve(import.meta.dirname, `${name}.ts`)) && (!only || only.includes(name)),
-  );
+  const modules = [
+    'stand-in',
+    'requests',
+    'http',
+    'device',
+    'clusters',
+    'report-issue',
+    'feed',
+    'accounts',
+    'report-list',
+  ].filter((name) => existsSync(resolve(import.meta.dirname, `${name}.ts`)) && (!only || only.includes(name)));
   if (modules.length) {
     build('e2e');
     for (const name of modules) {

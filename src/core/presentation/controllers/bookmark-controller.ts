@@ -14,15 +14,20 @@ export class BookmarkController extends Controller {
   private readonly order = new AnswerOrder();
   private readonly account = new AccountWatch();
 
+  /** `known`: the flag a list answer already holds for the signed-in account; it is not read again then. */
   constructor(
     readonly reportId: number,
     private readonly repository: BookmarkRequests = bookmarkRepository,
+    private readonly known?: boolean,
   ) {
     super();
   }
 
   override onInit(): void {
-    void this.reportsBookmark(this.reportId, { getValue: true });
+    if (this.known !== undefined) {
+      this.bookmarkStatus.value = this.known;
+      void this.account.mark();
+    } else void this.reportsBookmark(this.reportId, { getValue: true });
     this.account.start(() => void this.reportsBookmark(this.reportId, { getValue: true }));
   }
 

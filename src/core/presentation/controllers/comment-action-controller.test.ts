@@ -3,7 +3,15 @@ import { MemoryPreferenceStore, setPreferenceStore } from '../../../platform/pre
 import { PickerError } from '../../../platform/pickers';
 import { router } from '../../../platform/router';
 import { FakeHistory } from '../../../test-support/fake-history';
-import { closeReplyPage, CommentActionController, type CommentActionDeps } from './comment-action-controller';
+import { registry } from '../../../platform/registry/registry';
+import { HomePageController } from '../../../screens/homeScreens/homePage/controllers/home-page-controller';
+import {
+  closeReplyPage,
+  CommentActionController,
+  refreshReportAfterPost,
+  type CommentActionDeps,
+} from './comment-action-controller';
+import { CommentController, type CommentControllerDeps } from './comment-controller';
 import type { ReplyMediaSource } from './comment-action-services';
 import { HeldRequests, ok, settle } from '../../../test-support/held-requests';
 
@@ -198,5 +206,42 @@ describe('closeReplyPage', () => {
     router.back();
     closeReplyPage(reply);
     expect(names()).toEqual(['/home', '/viewer']);
+  });
+});
+
+describe('refreshReportAfterPost', () => {
+  afterEach(() => registry.reset());
+
+  it('reads the report once and hands it to the detail page and the feed', async () => {
+    setPreferenceStore(new MemoryPreferenceStore({ token: 't', profileId: '12' }));
+    const held = new HeldRequests();
+    const deps: CommentControllerDeps = {
+      comments: {
+        fetchComments: held.handler('comments'),
+        verifyReport: held.handler('verify'),
+      } as CommentControllerDeps['comments'],
+      fetchReport: held.handler('report'),
+      getProfile: held.handler('profile'),
+      thankYou: () => {},
+    };
+    registry.put(CommentController, new CommentController(9, deps, 0), { tag: '9' });
+    const shown: string[] = [];
+    class ShownHere extends HomePageController {
+      override applyDetailReport(report: { id?: number; status?: string }) {
+        shown.push(`${report.id} ${report.status}`);
+      }
+      override async getReportForDetailPage(id: number) {
+        shown.push(`read again ${id}`);
+      }
+    }
+    const home = new ShownHere();
+    registry.put(HomePageController, home);
+
+    refreshReportAfterPost(9);
+    await settle();
+    expect(held.named('report')).toHaveLength(1);
+    const at = held.pending.findIndex((call) => call.name === 'report');
+    await held.answer(ok({ id: 9, status: 'resolved', thumbnail: [], media_files: [], verified_by: [] }), at);
+    expect(shown).toEqual(['9 resolved']);
   });
 });

@@ -11,6 +11,7 @@ import { MediaFileModel } from '../../../screens/homeScreens/reportIssuePage/mod
 import { commentActionRepository } from '../repositories/comment-action-repository';
 import { CommentController } from './comment-controller';
 import { HomePageController } from '../../../screens/homeScreens/homePage/controllers/home-page-controller';
+import type { ReportModel } from '../../../screens/homeScreens/homePage/models/report-model';
 import { replyMediaSource, compressAttachment, type ReplyMediaSource } from './comment-action-services';
 import { isSuccess } from './like-state';
 
@@ -63,14 +64,18 @@ export const defaultCommentActionDeps: CommentActionDeps = {
  */
 export function refreshReportAfterPost(reportId: number): void {
   const tag = String(reportId);
+  let details: Promise<ReportModel | undefined> | undefined;
   if (registry.isRegistered(CommentController, tag)) {
     const comments = registry.find(CommentController, tag);
     void comments.fetchComments(true, reportId);
-    void comments.fetchReportDetails(reportId);
+    details = comments.fetchReportDetails(reportId);
   }
-  // The detail page and the feed's copy of the report take its new status.
-  if (registry.isRegistered(HomePageController))
-    void registry.find(HomePageController).getReportForDetailPage(reportId);
+  // The detail page and the feed's copy of the report take its new status: from the details just read,
+  // else read for them.
+  if (!registry.isRegistered(HomePageController)) return;
+  const home = registry.find(HomePageController);
+  if (!details) return void home.getReportForDetailPage(reportId);
+  void details.then((report) => (report ? home.applyDetailReport(report) : home.getReportForDetailPage(reportId)));
 }
 
 /**

@@ -93,18 +93,37 @@ export class CommentController extends Controller {
   private readonly profileOrder = new AnswerOrder();
   private readonly account = new AccountWatch();
 
+  /** The first page waits for `loadList` (a count came with a list answer). */
+  private listWaiting = false;
+
+  /**
+   * `knownCount`: the comment count a list answer already holds; the first page is then not asked for until
+   * the comments are shown (`loadList`).
+   */
   constructor(
     readonly reportId: number,
     private readonly deps: CommentControllerDeps = defaultDeps,
+    knownCount?: number,
   ) {
     super();
     this.listReportId = reportId;
+    if (knownCount !== undefined) {
+      this.commentCount.value = knownCount;
+      this.listWaiting = true;
+    }
   }
 
   override onInit(): void {
     void this.account.mark();
-    void this.fetchComments(this.firstLoad, this.reportId);
+    if (!this.listWaiting) void this.fetchComments(this.firstLoad, this.reportId);
     this.account.start(() => void this.onAccountChanged());
+  }
+
+  /** Asks for the first page of comments if it has not been asked for yet. */
+  loadList(): void {
+    if (!this.listWaiting) return;
+    this.listWaiting = false;
+    void this.fetchComments(true, this.reportId);
   }
 
   override onClose(): void {
@@ -142,6 +161,7 @@ export class CommentController extends Controller {
 
   private async fetchFirstPage(id: number, mostLiked: boolean, mostRecent: boolean): Promise<void> {
     const generation = ++this.listGeneration;
+    this.listWaiting = false;
     this.listReportId = id;
     this.nextPageRunning = false;
     this.page = 1;
@@ -188,8 +208,11 @@ export class CommentController extends Controller {
     }
   }
 
-  /** The report's details and, from its confirmers, whether the viewer may still confirm it. */
-  async fetchReportDetails(id: number): Promise<void> {
+  /**
+   * The report's details and, from its confirmers, whether the viewer may still confirm it. Gives the report when
+   * its answer is the one applied (undefined on a failure or when a later call superseded it).
+   */
+  async fetchReportDetails(id: number): Promise<ReportModel | undefined> {
     const ticket = this.detailsOrder.next();
     this.begin();
     try {
@@ -200,6 +223,7 @@ export class CommentController extends Controller {
         if (this.detailsOrder.accept(ticket)) {
           this.report = report;
           this.canVerify.value = canStillVerify(report.verifiedBy, profileId);
+          return report;
         }
       }
     } catch {

@@ -3,7 +3,7 @@
 // changes; a tap sends one toggle, and the values change only when an answer arrives.
 import type { HttpResponse } from '../../infrastructure/network/http-repository';
 import { likeRepository, type LikeRepository } from '../repositories/like-repository';
-import { ItemLikeController } from './like-state';
+import { ItemLikeController, type LikeAnswer } from './like-state';
 
 export type LikeRequests = Pick<LikeRepository, 'getLikes' | 'postLikes'>;
 
@@ -11,8 +11,9 @@ export class LikeController extends ItemLikeController {
   constructor(
     id: number,
     private readonly repository: LikeRequests = likeRepository,
+    known?: LikeAnswer,
   ) {
-    super(id);
+    super(id, known);
   }
 
   /** Reads (`getValue` true) or toggles the like of report `id`. Never rejects. */

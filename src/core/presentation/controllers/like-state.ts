@@ -1,5 +1,5 @@
-// The like state of one item (a report or a comment): read when the controller is registered and again
-// when the signed-in account changes; a tap sends one toggle, and the values change only when an answer
+// The like state of one item (a report or a comment): read when the controller is registered (unless the
+// list answer that showed the item holds it) and again when the signed-in account changes; a tap sends one toggle, and the values change only when an answer
 // ({"like_count": int, "liked_status": bool}) arrives.
 import { Controller, rx } from '../../../platform/state';
 import type { HttpResponse } from '../../infrastructure/network/http-repository';
@@ -32,7 +32,11 @@ export abstract class ItemLikeController extends Controller {
   private readonly order = new AnswerOrder();
   private readonly account = new AccountWatch();
 
-  constructor(readonly id: number) {
+  /** `known`: the state a list answer already holds for the signed-in account; it is not read again then. */
+  constructor(
+    readonly id: number,
+    private readonly known?: LikeAnswer,
+  ) {
     super();
   }
 
@@ -40,7 +44,11 @@ export abstract class ItemLikeController extends Controller {
   protected abstract send(id: number, getValue: boolean): Promise<HttpResponse>;
 
   override onInit(): void {
-    void this.like(this.id, true);
+    if (this.known) {
+      this.likeCount.value = this.known.likeCount;
+      if (this.known.likedStatus !== undefined) this.likedStatus.value = this.known.likedStatus;
+      void this.account.mark();
+    } else void this.like(this.id, true);
     this.account.start(() => void this.like(this.id, true));
   }
 

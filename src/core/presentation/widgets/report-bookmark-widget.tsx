@@ -10,6 +10,8 @@ export interface ReportBookmarkWidgetProps {
   iconSize?: number;
   activeColor?: string;
   inactiveColor?: string;
+  /** The saved flag a list answer already holds: not read again. */
+  known?: boolean;
 }
 
 /** The bookmark button of a report; shares one saved flag per report. */
@@ -18,8 +20,13 @@ export function ReportBookmarkWidget({
   iconSize = 32,
   activeColor,
   inactiveColor,
+  known,
 }: ReportBookmarkWidgetProps) {
-  const controller = usePerItemController(BookmarkController, String(reportId), () => new BookmarkController(reportId));
+  const controller = usePerItemController(
+    BookmarkController,
+    String(reportId),
+    () => new BookmarkController(reportId, undefined, known),
+  );
   const saved = useRx(controller.bookmarkStatus);
 
   const onTap = () =>

@@ -20,6 +20,8 @@ export interface ReportCommentWidgetProps {
   /** Row layout only: replaces the whole count style. */
   textStyle?: CSSProperties;
   onTap: () => unknown;
+  /** The comment count a list answer already holds: the comments are then loaded when the sheet opens. */
+  knownCount?: number;
 }
 
 /**
@@ -35,8 +37,13 @@ export function ReportCommentWidget({
   iconSize = 32,
   textStyle,
   onTap,
+  knownCount,
 }: ReportCommentWidgetProps) {
-  const controller = usePerItemController(CommentController, String(reportId), () => new CommentController(reportId));
+  const controller = usePerItemController(
+    CommentController,
+    String(reportId),
+    () => new CommentController(reportId, undefined, knownCount),
+  );
   const count = useRx(controller.commentCount);
 
   const glyph = horizontal ? (

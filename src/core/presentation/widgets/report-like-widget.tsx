@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useRx } from '../../../platform/state';
 import { LikeController } from '../controllers/like-controller';
+import type { LikeAnswer } from '../controllers/like-state';
 import { usePerItemController } from '../controllers/use-per-item-controller';
 import { Icon, VelmoraGlyph } from '../icons';
 import { AppColors } from '../theme/colors';
@@ -20,6 +21,8 @@ export interface ReportLikeWidgetProps {
   iconSize?: number;
   /** Row layout only: replaces the whole count style. */
   textStyle?: CSSProperties;
+  /** The like count and state a list answer already holds: not read again. */
+  known?: LikeAnswer;
 }
 
 /** The boxed form of a row control's glyph (like and comment counts). */
@@ -49,8 +52,13 @@ export function ReportLikeWidget({
   textColor,
   iconSize = 32,
   textStyle,
+  known,
 }: ReportLikeWidgetProps) {
-  const controller = usePerItemController(LikeController, String(reportId), () => new LikeController(reportId));
+  const controller = usePerItemController(
+    LikeController,
+    String(reportId),
+    () => new LikeController(reportId, undefined, known),
+  );
   const liked = useRx(controller.likedStatus);
   const count = useRx(controller.likeCount);
 

@@ -160,6 +160,16 @@ export class HomePageController extends Controller {
   }
 
   /** Loads one report for the detail page and gives the feed's copies of it the report's status. */
+  /** A report read elsewhere (after a post, by its comment controller) shown as the detail page's and the feed's. */
+  applyDetailReport(report: ReportModel): void {
+    // an older detail request still under way would bring the report as it was
+    ++this.detailRequests;
+    this.isDetailLoading.value = false;
+    this.detailReport = report;
+    this.reports = this.reports.map((r) => (r.id === report.id ? r.copyWith(report.status) : r));
+    this.update();
+  }
+
   async getReportForDetailPage(reportId: number): Promise<void> {
     const request = ++this.detailRequests;
     this.isDetailLoading.value = true;

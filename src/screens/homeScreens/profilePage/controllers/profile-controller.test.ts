@@ -96,6 +96,16 @@ describe('own reports', () => {
     await reply(page([2], 2));
     expect([ids(), controller.page]).toEqual([[7], 2]);
   });
+
+  it("asks for the first page once per opening: the page shown after the tab's tap takes the tap's request", async () => {
+    void controller.fetchReports(true); // the tab's tap
+    controller.showReports(); // its page, once loaded
+    await settle();
+    expect(held.named('fetchReports')).toHaveLength(1);
+    controller.showReports(); // shown again without a tap
+    await settle();
+    expect(held.named('fetchReports')).toHaveLength(2);
+  });
 });
 
 describe('drafts', () => {

@@ -60,6 +60,8 @@ export class ProfileController extends Controller {
   private readonly reportOrder = new AnswerOrder();
   private readonly draftOrder = new AnswerOrder();
   private readonly account = new AccountWatch();
+  /** A first page was asked for (the tab's tap) that the page shown next has not yet claimed. */
+  private freshUnclaimed = false;
 
   constructor(private readonly repository: ProfileSource = profileRepository) {
     super();
@@ -82,6 +84,7 @@ export class ProfileController extends Controller {
    * page ("profile_id" and "page") while one is left. Updates in every case.
    */
   async fetchReports(fresh: boolean): Promise<void> {
+    if (fresh) this.freshUnclaimed = true;
     try {
       const profileId = await SharedPreferencesHelper.getString('profileId');
       if (fresh) {
@@ -119,6 +122,15 @@ export class ProfileController extends Controller {
     } finally {
       this.update();
     }
+  }
+
+  /**
+   * The own reports as the page opens: the first page, unless the tab's tap has just asked for it (the tap asks
+   * first, as the tab's page may still be loading).
+   */
+  showReports(): void {
+    if (!this.freshUnclaimed) void this.fetchReports(true);
+    this.freshUnclaimed = false;
   }
 
   /** The drafts that the signed-in account saved on this phone, in stored order. */

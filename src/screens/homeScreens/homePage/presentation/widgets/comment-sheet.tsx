@@ -3,7 +3,7 @@
 // - `ReportCommentPanel`: the modal sheet that a report's comment control opens (feed, detail page, report
 //   list, report card, viewers), with a small map of the report's place in its header;
 // - `CommentPanel`: the sheet that lies over the ward report map, resting low and dragged up to the full height.
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { glyphButtonStyle } from '../../../../../core/presentation/widgets/icon-button';
 import { CommentController } from '../../../../../core/presentation/controllers/comment-controller';
 import { usePerItemController } from '../../../../../core/presentation/controllers/use-per-item-controller';
@@ -21,7 +21,10 @@ const ReportSmallMap = lazy(() => import('./report-small-map'));
 
 /** The controller of report `reportId`'s comments (registered here when no comment control did it first). */
 function useCommentController(reportId: number): CommentController {
-  return usePerItemController(CommentController, String(reportId), () => new CommentController(reportId));
+  const controller = usePerItemController(CommentController, String(reportId), () => new CommentController(reportId));
+  // a list card's controller has the count only: the comments load as they are shown
+  useEffect(() => controller.loadList(), [controller]);
+  return controller;
 }
 
 /** The report's point when its details hold one; a report without a position has no small map. */

@@ -148,7 +148,7 @@ export default function ProfilePage() {
   const nextPage = useRef<Promise<void> | undefined>(undefined);
 
   useEffect(() => {
-    void controller.fetchReports(true);
+    controller.showReports();
     void controller.getProfile();
   }, [controller]);
 

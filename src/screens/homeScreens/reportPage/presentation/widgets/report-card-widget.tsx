@@ -20,6 +20,7 @@ import { openReportViewer } from '../../../../../core/presentation/pages/open-pa
 import { StatusClip } from '../../../../../core/presentation/widgets/status-clip';
 import { VideoPlayBox } from '../../../../../core/presentation/widgets/video-play-box';
 import type { ReportModel } from '../../../homePage/models/report-model';
+import type { LikeAnswer } from '../../../../../core/presentation/controllers/like-state';
 import { ImageReportPage } from '../../../homePage/presentation/widgets/image-report-page';
 import { Radii } from '../../../../../core/presentation/theme/shapes';
 
@@ -46,6 +47,11 @@ export function authorLine(report: ReportModel): string {
     // A date the backend wrote in another form is shown as it came.
   }
   return `${name} / ${date}`;
+}
+
+/** The like count and state the list answer holds for the report, when it holds the count. */
+export function knownLike(report: ReportModel): LikeAnswer | undefined {
+  return report.likeCount === undefined ? undefined : { likeCount: report.likeCount, likedStatus: report.youLiked };
 }
 
 /** Taps on the card's own controls are theirs; only the rest of the card opens the report's comments. */
@@ -125,7 +131,12 @@ export function ReportCardWidget({ report, onTap, onCommentTap }: ReportCardWidg
             <span data-testid="report-card-type" style={productSans(14, 400, AppColors.accentText)}>
               {report.reportTypeName ?? 'Report Type'}
             </span>
-            <ReportBookmarkWidget reportId={id} activeColor={AppColors.accent} inactiveColor={AppColors.grey} />
+            <ReportBookmarkWidget
+              reportId={id}
+              activeColor={AppColors.accent}
+              inactiveColor={AppColors.grey}
+              known={report.isBookmarked}
+            />
           </div>
           <h3
             data-testid="report-card-title"
@@ -183,6 +194,7 @@ export function ReportCardWidget({ report, onTap, onCommentTap }: ReportCardWidg
             activeColor={AppColors.accent}
             inactiveColor={AppColors.greyMedium}
             textColor={AppColors.textDark}
+            known={knownLike(report)}
           />
           <span style={{ width: 17 }} />
           <ReportCommentWidget
@@ -193,6 +205,7 @@ export function ReportCardWidget({ report, onTap, onCommentTap }: ReportCardWidg
             iconColor={AppColors.greyMedium}
             textColor={AppColors.textDark}
             onTap={onCommentTap ?? onTap}
+            knownCount={report.commentCount}
           />
         </div>
       </div>
