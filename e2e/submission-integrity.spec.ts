@@ -254,3 +254,28 @@ test('a draft is there again when its account signs in anew, and never shown to 
   await expect(shell(page).getByText('Draft is empty !')).toBeVisible();
   await expect(draft).toHaveCount(0);
 });
+
+test('after a post the flow is closed whole: the home shell alone, and the history does not grow per report', async ({
+  page,
+  standIn,
+}) => {
+  await signedInAs(page, standIn, 'citizen1@velmora.test');
+  await page.goto('/');
+  const postOne = async () => {
+    await openMediaStep(page);
+    await pick(page, top(page).getByTestId('media-empty-tile'), [PLAIN_1]);
+    await toForm(page);
+    await applyLocation(page);
+    await chooseCategory(page);
+    await page.getByRole('button', { name: 'Report', exact: true }).click();
+    await posted(page);
+    await expect(top(page)).toHaveCount(1);
+    await expect(shell(page)).toHaveAttribute('data-tab', '0');
+  };
+  const historyLength = () => page.evaluate(() => history.length);
+  await postOne();
+  const after = await historyLength();
+  await postOne();
+  await expect.poll(historyLength).toBe(after);
+  await expect(route(page, '/reportIssuePage')).toHaveCount(0);
+});

@@ -61,11 +61,11 @@ describe('the hand-over to the home shell', () => {
     expect(registry.find(ProfileController).tabIndex).toBe(2);
   });
 
-  it('after a posted report: only the form is replaced, by a shell on the feed and the reported issues', async () => {
+  it('after a posted report: a new shell alone, on the feed and the reported issues', async () => {
     registry.find(ProfileController).tabIndex = 2;
     await act(async () => returnToFeed());
     await act(async () => vi.runAllTimers());
-    expect(stack()).toEqual(['/homeScreen', '/reportIssuePage', '/homeScreen']);
+    expect(stack()).toEqual(['/homeScreen']);
     expect(shown()).toEqual(['tab 0 profile 1']);
   });
 });

@@ -89,7 +89,8 @@ export function returnToDrafts(): void {
 
 /**
  * After a posted report: the profile's area lists and drafts emptied, the near-you feed reloaded from its
- * first page, and the form (only the form: the pages below it stay) replaced by a new home shell on the feed.
+ * first page, and a new home shell on the feed as the only page. The finished flow is closed whole, so
+ * the phone's Back behaves as on the home screen and the history does not grow with every report.
  */
 export function returnToFeed(): void {
   found(ProfileController)?.clearAll();
@@ -98,7 +99,7 @@ export function returnToFeed(): void {
     feed.feedTab.value = NEAR_YOU_TAB;
     void feed.fetchReports(true);
   }
-  void router.offNamed(RouteNames.homeScreen);
+  void router.offAllNamed(RouteNames.homeScreen);
   const shell = found(HomeScreenController);
   if (shell) shell.currentPage.value = HOME_TABS.feed;
   const profile = found(ProfileController);
