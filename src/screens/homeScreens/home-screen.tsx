@@ -12,6 +12,7 @@ import { NotificationController } from './notificationPage/controllers/notificat
 import { sharedReportAtStart } from '../../core/presentation/controllers/dynamic-report-link';
 import { BottomTabButton, NotificationBottomTabButton } from './widgets/bottom-tab-button';
 import { useKeyboardOpen } from './widgets/use-keyboard-open';
+import { Radii } from '../../core/presentation/theme/shapes';
 
 /** The routes whose pages the four tabs show, in tab order. */
 export const TAB_ROUTES: readonly RouteName[] = [
@@ -197,7 +198,7 @@ export default function HomeScreen() {
               width: FAB,
               height: FAB,
               marginLeft: -FAB / 2,
-              borderRadius: '50%',
+              borderRadius: Radii.round,
               border: 'none',
               background: AppColors.createButton,
               boxShadow: '0 3px 6px rgba(0, 0, 0, 0.25)',

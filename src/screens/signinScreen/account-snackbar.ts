@@ -1,4 +1,5 @@
 import { router } from '../../platform/router';
+import { AppColors } from '../../core/presentation/theme/colors';
 
 /**
  * The flows of the account pages. A flow's messages (the form's, the failed request's) hold only while
@@ -15,8 +16,8 @@ export function showAccountSnackbar(title: string, message: string, durationMs =
     title,
     message,
     position: 'top',
-    backgroundColor: '#212121',
-    colorText: '#ffffff',
+    backgroundColor: AppColors.textDark,
+    colorText: AppColors.white,
     durationMs,
   });
 }

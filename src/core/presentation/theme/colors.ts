@@ -93,4 +93,14 @@ export const AppColors = {
   levelGreen: '#31aa52',
 } as const;
 
+/** The fills of a picture-less avatar, one picked at random (the profile picks among the first three). */
+export const AVATAR_COLORS = [
+  AppColors.primarySwatch,
+  '#4caf50',
+  '#ffeb3b',
+  '#9c27b0',
+  AppColors.greyMedium,
+  '#69f0ae',
+] as const;
+
 export type AppColor = (typeof AppColors)[keyof typeof AppColors];

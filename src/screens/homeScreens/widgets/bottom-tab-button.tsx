@@ -4,6 +4,7 @@ import { AppColors } from '../../../core/presentation/theme/colors';
 import { productSans } from '../../../core/presentation/theme/text-styles';
 import { useController } from '../../../platform/state';
 import { NotificationController } from '../notificationPage/controllers/notification-controller';
+import { Radii } from '../../../core/presentation/theme/shapes';
 
 export interface BottomTabButtonProps {
   /** Code point of the "Velmora" glyph shown. */
@@ -62,7 +63,7 @@ export function NotificationBottomTabButton({ icon, label, onTap, selected }: Bo
             alignItems: 'center',
             justifyContent: 'center',
             ...(count !== 0
-              ? { borderRadius: '50%', background: AppColors.badgeRed, border: `1px solid ${AppColors.badgeRed}` }
+              ? { borderRadius: Radii.round, background: AppColors.badgeRed, border: `1px solid ${AppColors.badgeRed}` }
               : {}),
           }}
         >

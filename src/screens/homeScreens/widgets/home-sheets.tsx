@@ -9,6 +9,7 @@ import { DraggableSheet } from '../../../core/presentation/widgets/sheets/dragga
 import { showModalSheet } from '../../../core/presentation/widgets/sheets/modal-sheet';
 import { router } from '../../../platform/router';
 import { launchPhoneURL, toDevanagariDigits } from '../shell-services';
+import { Radii } from '../../../core/presentation/theme/shapes';
 
 const SHEET_RADIUS = 40;
 
@@ -54,7 +55,7 @@ function SheetCard({ labelledBy, testId, children }: { labelledBy: string; testI
         style={{
           width: 50,
           height: 7,
-          borderRadius: 4,
+          borderRadius: Radii.small,
           background: AppColors.greyLight,
           alignSelf: 'center',
           flex: 'none',
@@ -126,7 +127,7 @@ function HotlineSheet({ titleId, close }: { titleId: string; close: () => void }
           minWidth: 44,
           minHeight: 44,
           margin: '16px auto 0',
-          borderRadius: '50%',
+          borderRadius: Radii.round,
           background: AppColors.statusResolved,
           boxShadow: '0 2px 8px rgba(0, 0, 0, 0.18)',
           display: 'flex',
@@ -154,7 +155,7 @@ function HotlineSheet({ titleId, close }: { titleId: string; close: () => void }
         style={{
           minHeight: 48,
           border: 'none',
-          borderRadius: 8,
+          borderRadius: Radii.medium,
           // the darker accent, on which white text reads at 4.5:1
           background: AppColors.accentText,
           cursor: 'pointer',

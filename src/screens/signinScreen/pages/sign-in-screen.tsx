@@ -9,6 +9,7 @@ import { ACCOUNT_FLOWS } from '../account-snackbar';
 import { showFormCredentialError, signInWithEmail, skipSignIn } from '../sign-in-flow';
 import { validateEmail, validatePassword } from '../validators';
 import { AccountForm, TextLink, useCredentials } from '../widgets/account-form-parts';
+import { Radii } from '../../../core/presentation/theme/shapes';
 
 /** Opens the privacy-policy page; fails (for the debug log only) when it cannot be opened. */
 export async function launchPrivacyPolicy(url = PRIVACY_URL): Promise<void> {
@@ -68,7 +69,7 @@ export function SignInScreen() {
               minHeight: 48,
               padding: '0 16px',
               border: 'none',
-              borderRadius: 8,
+              borderRadius: Radii.medium,
               background: 'transparent',
               color: AppColors.accentDark,
               font: 'inherit',

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { DateTimeHelper } from '../../../../core/helpers/date-time-helper';
 import { RouteNames } from '../../../../core/presentation/router/route-names';
-import { AppColors } from '../../../../core/presentation/theme/colors';
+import { AppColors, AVATAR_COLORS } from '../../../../core/presentation/theme/colors';
 import { productSans, rem } from '../../../../core/presentation/theme/text-styles';
 import { CircularProgressIndicator } from '../../../../core/presentation/widgets/circular-progress-indicator';
 import { CustomAppBar } from '../../../../core/presentation/widgets/custom-appbar';
@@ -12,9 +12,9 @@ import { router } from '../../../../platform/router';
 import { useController, useRx } from '../../../../platform/state';
 import { NotificationController } from '../controllers/notification-controller';
 import type { NotificationModel } from '../models/notification-model';
+import { Radii } from '../../../../core/presentation/theme/shapes';
 
 /** Fill colours of the letter avatars: red, green, yellow, purple, grey, green accent. */
-export const AVATAR_COLORS = ['#f44336', '#4caf50', '#ffeb3b', '#9c27b0', '#9e9e9e', '#69f0ae'] as const;
 
 /** The avatar colour of a page: one of the first three, drawn once when the page opens. */
 export function changeIndex(random: () => number = Math.random): number {
@@ -140,7 +140,7 @@ function NotificationCard({
         boxSizing: 'border-box',
         background: AppColors.greyLight,
         border: `1px solid ${AppColors.greyLight}`,
-        borderRadius: 8,
+        borderRadius: Radii.medium,
         cursor: 'pointer',
         textAlign: 'left',
       }}
@@ -162,7 +162,7 @@ function NotificationCard({
             width: 8,
             height: 8,
             marginTop: 4,
-            borderRadius: '50%',
+            borderRadius: Radii.round,
             background: AppColors.badgeRed,
             flex: 'none',
           }}

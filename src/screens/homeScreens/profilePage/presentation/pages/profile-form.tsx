@@ -41,6 +41,7 @@ import {
   type ProfileFormValues,
 } from '../profile-form-state';
 import { DobField, GenderBox, openGenderSheet, openPictureSheet } from '../widgets/profile-form-pickers';
+import { Radii } from '../../../../../core/presentation/theme/shapes';
 
 /** The profile's fields: the text dark, the placeholder grey, both at 16. */
 const PROFILE_AREA_LOOK: AreaFieldLook = {
@@ -55,7 +56,12 @@ const PROFILE_AREA_LOOK: AreaFieldLook = {
 };
 
 function showProfileMessage(message: string): void {
-  router.showSnackbar({ title: 'User Profile', message, backgroundColor: '#212121', colorText: '#ffffff' });
+  router.showSnackbar({
+    title: 'User Profile',
+    message,
+    backgroundColor: AppColors.textDark,
+    colorText: AppColors.white,
+  });
 }
 
 const fieldColors = {
@@ -202,7 +208,7 @@ export default function ProfileForm() {
                 style={{
                   width: 100,
                   height: 100,
-                  borderRadius: '50%',
+                  borderRadius: Radii.round,
                   overflow: 'hidden',
                   background: AppColors.badgeRed,
                 }}
@@ -238,7 +244,7 @@ export default function ProfileForm() {
                   style={{
                     width: 30,
                     height: 30,
-                    borderRadius: '50%',
+                    borderRadius: Radii.round,
                     background: AppColors.textDark,
                     display: 'flex',
                     alignItems: 'center',

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Icon } from '../../../../../core/presentation/icons';
 import { RouteNames } from '../../../../../core/presentation/router/route-names';
-import { AppColors } from '../../../../../core/presentation/theme/colors';
+import { AppColors, AVATAR_COLORS } from '../../../../../core/presentation/theme/colors';
 import { productSans } from '../../../../../core/presentation/theme/text-styles';
 import { CircularProgressIndicator } from '../../../../../core/presentation/widgets/circular-progress-indicator';
 import { CustomAppBar } from '../../../../../core/presentation/widgets/custom-appbar';
@@ -18,10 +18,12 @@ import { ProfileController, ProfileTabs } from '../../controllers/profile-contro
 import { avatarLetter, isAtScrollEnd } from '../profile-view-rules';
 import { ReportDraftGrid, ReportIssueGrid, UserStatsGrid } from '../widgets/profile-grids';
 import { openSettingsSheet } from '../widgets/profile-sheets';
+import { Radii } from '../../../../../core/presentation/theme/shapes';
 
 /** Red, green and yellow of the palette's shade 500: the picture-less avatar takes one at random. */
-export const AVATAR_COLORS = ['#f44336', '#4caf50', '#ffeb3b'] as const;
 /** The level pill's green, a shade deeper than the app's, so that its white 12 text reads at 4.5:1. */
+/** The profile's picture-less avatar takes one of the first three avatar fills. */
+const AVATAR_CHOICES = 3;
 const LEVEL_FILL = '#25803f';
 
 const KEYFRAMES = `
@@ -59,7 +61,7 @@ function Avatar({ name, thumbnail, colorIndex }: { name?: string; thumbnail?: st
         style={{
           width: 99,
           height: 99,
-          borderRadius: '50%',
+          borderRadius: Radii.round,
           overflow: 'hidden',
           background: AppColors.badgeRed,
           flex: 'none',
@@ -143,7 +145,7 @@ function TabContent({ controller }: { controller: ProfileController }) {
 export default function ProfilePage() {
   const controller = useController(ProfileController);
   const loading = useRx(controller.isProfileLoading);
-  const [colorIndex] = useState(() => Math.floor(Math.random() * 3));
+  const [colorIndex] = useState(() => Math.floor(Math.random() * AVATAR_CHOICES));
   const scroller = useRef<HTMLDivElement>(null);
   const nextPage = useRef<Promise<void> | undefined>(undefined);
 
@@ -217,7 +219,7 @@ export default function ProfilePage() {
                     minHeight: 37,
                     background: AppColors.white,
                     border: `1px solid ${AppColors.greyHint}`,
-                    borderRadius: 8,
+                    borderRadius: Radii.medium,
                     cursor: 'pointer',
                     ...productSans(14, 400, AppColors.black),
                   }}

@@ -7,6 +7,7 @@ import { FontFamilies, productSans, rem, TextStyles } from '../../../../../core/
 import { showModalSheet } from '../../../../../core/presentation/widgets/sheets/modal-sheet';
 import { getPickers, type PickSource } from '../../../../../platform/pickers';
 import { GENDER_OPTIONS } from '../profile-form-state';
+import { Radii } from '../../../../../core/presentation/theme/shapes';
 
 let sheetCount = 0;
 
@@ -36,7 +37,13 @@ function SheetCard({
     >
       <div
         aria-hidden
-        style={{ width: 50, height: 7, borderRadius: 4, background: AppColors.greyLight, margin: '0 auto 12px' }}
+        style={{
+          width: 50,
+          height: 7,
+          borderRadius: Radii.small,
+          background: AppColors.greyLight,
+          margin: '0 auto 12px',
+        }}
       />
       <h2 id={titleId} style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', margin: 0 }}>
         {title}
@@ -121,7 +128,7 @@ const boxBase = {
   display: 'flex',
   alignItems: 'center',
   background: AppColors.white,
-  borderRadius: 8,
+  borderRadius: Radii.medium,
   padding: '0 0 0 12px',
   cursor: 'pointer',
   textAlign: 'left',
@@ -174,7 +181,7 @@ function Outlined({ label, error, children }: { label: string; error?: boolean; 
       style={{
         position: 'relative',
         border: `1px solid ${error ? AppColors.accent : AppColors.greyLight}`,
-        borderRadius: 8,
+        borderRadius: Radii.medium,
         marginTop: 8,
       }}
     >

@@ -20,6 +20,7 @@ import { openDraftForm } from '../../../reportIssuePage/open-draft';
 import type { ProfileController } from '../../controllers/profile-controller';
 import type { UserStatsModel } from '../../models/user-stats-model';
 import { draftCell, isVeiled, reportCell, statCards, statusCardIcon, type GridCell } from '../profile-view-rules';
+import { Radii } from '../../../../../core/presentation/theme/shapes';
 
 function EmptyText({ text }: { text: string }) {
   return <p style={{ ...productSans(12, 400, AppColors.grey), textAlign: 'center', margin: '90px 0 0' }}>{text}</p>;
@@ -166,7 +167,7 @@ function confirmRemoval(controller: ProfileController, position: number): Promis
         minWidth: 64,
         padding: '0 16px',
         border: 'none',
-        borderRadius: 4,
+        borderRadius: Radii.small,
         // The raised button's red a shade deeper than the theme's, so that its white label reads at 4.5:1.
         background: raised ? RAISED_RED : 'transparent',
         boxShadow: raised ? '0 3px 1px -2px rgba(0,0,0,.2), 0 2px 2px 0 rgba(0,0,0,.14)' : 'none',

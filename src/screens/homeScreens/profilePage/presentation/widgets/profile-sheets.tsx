@@ -10,9 +10,9 @@ import { settingButton } from '../../../../../core/presentation/widgets/draggabl
 import { DraggableSheet } from '../../../../../core/presentation/widgets/sheets/draggable-sheet';
 import { showModalSheet } from '../../../../../core/presentation/widgets/sheets/modal-sheet';
 import { router } from '../../../../../platform/router';
+import { Radii } from '../../../../../core/presentation/theme/shapes';
 
 /** The accent one step deeper, so that white bold 14 on it reads at 4.5:1. */
-const BUTTON_FILL = '#bf5555';
 
 let sheetCount = 0;
 
@@ -20,7 +20,14 @@ function Handle() {
   return (
     <div
       aria-hidden
-      style={{ width: 50, height: 7, borderRadius: 4, background: AppColors.greyLight, margin: '0 auto', flex: 'none' }}
+      style={{
+        width: 50,
+        height: 7,
+        borderRadius: Radii.small,
+        background: AppColors.greyLight,
+        margin: '0 auto',
+        flex: 'none',
+      }}
     />
   );
 }
@@ -126,7 +133,7 @@ export function openFeedbackSheet(): Promise<unknown> {
                   minHeight: 40,
                   margin: '0 auto',
                   flex: 'none',
-                  borderRadius: '50%',
+                  borderRadius: Radii.round,
                   background: AppColors.accent,
                   boxShadow: '0 4px 15px 2px rgba(158, 158, 158, 0.5)',
                   display: 'flex',
@@ -166,8 +173,8 @@ export function openFeedbackSheet(): Promise<unknown> {
                   width: '100%',
                   flex: 'none',
                   border: 'none',
-                  borderRadius: 8,
-                  background: BUTTON_FILL,
+                  borderRadius: Radii.medium,
+                  background: AppColors.accentBehindText,
                   cursor: 'pointer',
                   ...productSans(14, 700, AppColors.white),
                 }}
