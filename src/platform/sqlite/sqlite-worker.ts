@@ -32,6 +32,9 @@ const db = createSharedDatabase({
     const sqlite3 = await sqlite();
     const pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME });
     const engine = new pool.OpfsSAHPoolDb(DB_FILE);
+    // Deleted rows are overwritten with zeros, so that the answers of an account that signed out do not
+    // stay readable in the free pages of the file.
+    engine.exec('PRAGMA secure_delete = ON');
     return batchedEngine(engine);
   },
   async openMemory() {
