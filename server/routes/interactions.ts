@@ -54,11 +54,6 @@ function notify(
   reportId: number,
 ): void {
   if (recipient === null || recipient === actor.profileId) return;
-  const name =
-    (
-      ctx.db.prepare('SELECT name FROM profiles WHERE id = ?').get(actor.profileId) as
-        { name: string | null } | undefined
-    )?.name || actor.username;
   const now = Date.now();
   ctx.db
     .prepare(
@@ -69,7 +64,8 @@ function notify(
     .run(
       recipient,
       topic === 'comment' ? 'New comment on your report' : 'Someone liked your report',
-      topic === 'comment' ? `${name} commented on your report.` : `${name} liked your report.`,
+      // the app shows the sender's name (extra_data.user_name) in front of the text
+      topic === 'comment' ? 'commented on your report.' : 'liked your report.',
       topic,
       new Date(now).toISOString().replace(/\.\d{3}Z$/, 'Z'),
       new Date(now + 30 * 86400000).toISOString().replace(/\.\d{3}Z$/, 'Z'),
@@ -103,7 +99,13 @@ export function register(r: Router, ctx: Ctx): void {
       ctx.db
         .prepare('INSERT INTO report_likes (report_id, profile_id, created_at) VALUES (?, ?, ?)')
         .run(report.id, user.profileId, nowIso());
-      notify(ctx, report.creator_profile_id, user, 'like', report.id);
+      // a like turned off and on again is the same news: the author hears of it once
+      const told = ctx.db
+        .prepare(
+          `SELECT 1 FROM notifications WHERE notification_topic = 'like' AND report_id = ? AND actor_profile_id = ?`,
+        )
+        .get(report.id, user.profileId);
+      if (!told) notify(ctx, report.creator_profile_id, user, 'like', report.id);
     }
     return json(200, likeState(report.id, user.profileId));
   });

@@ -647,7 +647,7 @@ export function seedDatabase(db: Database.Database, password: string): void {
         iNote.run(
           u.id + PROFILE_OFFSET,
           topic === 'comment' ? 'New comment on your report' : 'Someone liked your report',
-          topic === 'comment' ? `${actor.name} commented on your report.` : `${actor.name} liked your report.`,
+          topic === 'comment' ? 'commented on your report.' : 'liked your report.',
           'user',
           topic,
           iso(at),
@@ -763,9 +763,9 @@ function seedExtras(db: Database.Database, reports: SeedReport[], citizens: Seed
       const report = reports[(u.id * 7 + k * 3) % reports.length]!;
       const [title, text] =
         topic === 'comment'
-          ? ['New comment on your report', `${actor.name} commented on your report.`]
+          ? ['New comment on your report', 'commented on your report.']
           : topic === 'like'
-            ? ['Someone liked your report', `${actor.name} liked your report.`]
+            ? ['Someone liked your report', 'liked your report.']
             : ['Ward office notice', 'Water supply will be interrupted on Sunday morning for pipe repairs.'];
       // the last comment notification names no report: the page marks it seen and opens nothing
       const reportId = topic === 'announcement' || k === 6 ? null : report.id;
