@@ -1,5 +1,7 @@
 // Accounts and places: sign-in, sign-up, the Google exchange, password reset, the own profile, the area tree,
 // the wards of a municipality and the contacts of a ward.
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Router } from '../router.ts';
 import type { AuthUser, Ctx } from '../context.ts';
 import { HttpError, json, type Req } from '../http.ts';
@@ -97,6 +99,16 @@ function officeUnmoved(user: AuthUser, set: Record<string, unknown>, errors: Rec
   if (!wardOffice && role !== 'elected representative') return;
   if ('municipality_id' in set && set.municipality_id !== user.municipalityId) errors.municipality ??= [OFFICE_AREA];
   if (wardOffice && 'ward_id' in set && set.ward_id !== user.wardId) errors.ward ??= [OFFICE_AREA];
+}
+
+/** The uploaded files of a profile's picture and thumbnail (names inside the uploads folder). */
+function ownPictures(ctx: Ctx, profileId: number): string[] {
+  const row = ctx.db.prepare('SELECT image, thumbnail FROM profiles WHERE id = ?').get(profileId) as
+    { image: string | null; thumbnail: string | null } | undefined;
+  const names = [row?.image, row?.thumbnail]
+    .filter((p): p is string => typeof p === 'string' && /^uploads\/[0-9a-f]+\.[a-z0-9]+$/.test(p))
+    .map((p) => p.slice('uploads/'.length));
+  return [...new Set(names)];
 }
 
 function ownProfile(ctx: Ctx, req: Req): AuthUser {
@@ -277,6 +289,7 @@ export function register(r: Router, ctx: Ctx): void {
     const first = Object.values(errors)[0];
     if (first) throw new HttpError(400, first[0]!, errors);
     // the picture is written only once the whole form is accepted
+    const replaced = image && picture ? ownPictures(ctx, user.profileId) : [];
     if (image && picture) set.image = set.thumbnail = storeUpload(ctx.uploadsDir, image, picture);
     const cols = Object.keys(set);
     if (cols.length) {
@@ -285,6 +298,8 @@ export function register(r: Router, ctx: Ctx): void {
         .prepare(`UPDATE profiles SET ${cols.map((c) => `${c} = ?`).join(', ')}, date_modified = ? WHERE id = ?`)
         .run(...cols.map((c) => set[c]), nowIso(), user.profileId);
     }
+    // a replaced picture is no longer served
+    for (const old of replaced) rmSync(join(ctx.uploadsDir, old), { force: true });
     return json(200, userJson(ctx.db, req.origin, user.profileId, true));
   });
 
