@@ -67,7 +67,7 @@ test.describe('reverse geocoding', () => {
     await openProbe(page);
     await page.getByRole('button', { name: 'Reverse geocode' }).click();
     await expect(page.getByTestId('device-address')).toHaveText(
-      /^address: [A-Za-z ]+, Kathmandu, Kathmandu Metropolitan City, Kathmandu, Nepal$/,
+      /^address: [A-Za-z ]+, Velmora, Velmora Metropolitan City, Kestrel Valley, Nepal$/,
     );
     const asked = (await standIn.requests()).filter((r) => r.path === '/geocode/reverse');
     expect(asked).toHaveLength(1);

@@ -30,13 +30,14 @@ const postJson = (path: string, body: unknown) =>
   });
 
 describe('GET /geocode/reverse', () => {
-  it('answers a point in Kathmandu in the public service shape', async () => {
+  it('answers a point of a seeded municipality in the public service shape, named as the seed names it', async () => {
     const res = await get('/geocode/reverse?lat=27.7052&lon=85.3206&format=json');
     expect(res.status).toBe(200);
     const body = await res.json();
     expect(body.address).toMatchObject({
-      city: 'Kathmandu',
-      county: 'Kathmandu',
+      city: 'Velmora',
+      municipality: 'Velmora Metropolitan City',
+      county: 'Kestrel Valley',
       country: 'Nepal',
       country_code: 'np',
     });

@@ -1,13 +1,16 @@
 // Reverse geocoding beside the API: GET /geocode/reverse?lat=..&lon=..&format=json, answered in the shape of the
-// public OpenStreetMap reverse-geocoding service. Places are a small fixed gazetteer of the Kathmandu valley and a
-// few other towns; a point in Nepal away from them gets a village address, and a point outside Nepal (the sea,
+// public OpenStreetMap reverse-geocoding service. Places are the wards of the stand-in's own municipalities (so
+// that an address names the municipality that a report placed there belongs to) and a small fixed gazetteer of
+// other towns; a point in Nepal away from them gets a village address, and a point outside Nepal (the sea,
 // another country) gets the service's own "no address" answer: status 200 with {"error":"Unable to geocode"}.
 import type { Router } from '../router.ts';
 import type { Ctx } from '../context.ts';
 import { json, type Reply } from '../http.ts';
 import { haversineKm } from '../geo.ts';
+import { STREETS } from '../seed/seed.ts';
+import { WARD_RADIUS_KM } from './reports.ts';
 
-type Place = {
+export type Place = {
   lat: number;
   lon: number;
   /** Radius in kilometres within which a point belongs to this place. */
@@ -17,48 +20,13 @@ type Place = {
   village?: string;
   county: string;
   state: string;
-  postcode: string;
+  postcode?: string;
   roads: string[];
   suburbs: string[];
 };
 
+/** Towns beyond the stand-in's own municipalities. */
 const PLACES: Place[] = [
-  {
-    lat: 27.7052,
-    lon: 85.3206,
-    km: 6,
-    city: 'Kathmandu',
-    municipality: 'Kathmandu Metropolitan City',
-    county: 'Kathmandu',
-    state: 'Bagmati Province',
-    postcode: '44600',
-    roads: ['Durbar Marg', 'Kantipath', 'Putalisadak Road', 'Tripureshwor Marg', 'Baneshwor Road', 'Lazimpat Road'],
-    suburbs: ['Thamel', 'Baneshwor', 'Maharajgunj', 'Kalimati', 'Chabahil'],
-  },
-  {
-    lat: 27.6644,
-    lon: 85.3188,
-    km: 4,
-    city: 'Lalitpur',
-    municipality: 'Lalitpur Metropolitan City',
-    county: 'Lalitpur',
-    state: 'Bagmati Province',
-    postcode: '44700',
-    roads: ['Mangal Bazar Road', 'Pulchowk Road', 'Jawalakhel Road', 'Kupondole Road'],
-    suburbs: ['Patan', 'Jawalakhel', 'Pulchowk', 'Sanepa'],
-  },
-  {
-    lat: 27.671,
-    lon: 85.4298,
-    km: 3.5,
-    city: 'Bhaktapur',
-    municipality: 'Bhaktapur Municipality',
-    county: 'Bhaktapur',
-    state: 'Bagmati Province',
-    postcode: '44800',
-    roads: ['Taumadhi Road', 'Dattatreya Road', 'Suryabinayak Road'],
-    suburbs: ['Taumadhi', 'Byasi', 'Sallaghari'],
-  },
   {
     lat: 28.2096,
     lon: 83.9856,
@@ -70,18 +38,6 @@ const PLACES: Place[] = [
     postcode: '33700',
     roads: ['Lakeside Road', 'Prithvi Highway', 'New Road'],
     suburbs: ['Lakeside', 'Chipledhunga', 'Bagar'],
-  },
-  {
-    lat: 26.4525,
-    lon: 87.2718,
-    km: 5,
-    city: 'Biratnagar',
-    municipality: 'Biratnagar Metropolitan City',
-    county: 'Morang',
-    state: 'Koshi Province',
-    postcode: '56613',
-    roads: ['Main Road', 'Traffic Chowk Road', 'Hospital Road'],
-    suburbs: ['Bargachhi', 'Tinpaini'],
   },
 ];
 
@@ -106,28 +62,59 @@ function pick(lat: number, lon: number, n: number): number {
 
 export type ReverseAnswer = Record<string, unknown>;
 
+const titleCase = (text: string) => text.toLowerCase().replace(/(^|[\s-])\p{L}/gu, (c) => c.toUpperCase());
+
+/**
+ * The wards of the database as places: a point within a ward's reach (the reach by which a new report gets
+ * its ward) is in that ward's municipality.
+ */
+export function wardPlaces(ctx: Ctx): Place[] {
+  const rows = ctx.db
+    .prepare(
+      `SELECT w.lat, w.lon, m.name AS municipality, d.name AS district, p.name AS province
+         FROM wards w JOIN municipalities m ON m.id = w.municipality_id
+         JOIN districts d ON d.id = m.district_id JOIN provinces p ON p.id = d.province_id
+        WHERE w.lat IS NOT NULL AND w.lon IS NOT NULL`,
+    )
+    .all() as Array<{ lat: number; lon: number; municipality: string; district: string; province: string }>;
+  return rows.map((w) => ({
+    lat: w.lat,
+    lon: w.lon,
+    km: WARD_RADIUS_KM,
+    city: w.municipality.replace(/\s+(Metropolitan City|Sub-Metropolitan City|Rural Municipality|Municipality)$/, ''),
+    municipality: w.municipality,
+    county: titleCase(w.district),
+    state: w.province,
+    roads: STREETS,
+    suburbs: [],
+  }));
+}
+
 /** The answer for one point, or undefined when there is no address there. */
-export function reverseLookup(lat: number, lon: number): ReverseAnswer | undefined {
+export function reverseLookup(lat: number, lon: number, own: Place[] = []): ReverseAnswer | undefined {
   if (!inNepal(lat, lon)) return undefined;
-  const near = PLACES.map((p) => ({ p, d: haversineKm(lat, lon, p.lat, p.lon) }))
+  const places = [...own, ...PLACES];
+  const near = places
+    .map((p) => ({ p, d: haversineKm(lat, lon, p.lat, p.lon) }))
     .filter((x) => x.d <= x.p.km)
     .sort((a, b) => a.d - b.d)[0]?.p;
   let address: Record<string, string>;
   if (near) {
-    address = {
-      road: near.roads[pick(lat, lon, near.roads.length)]!,
-      suburb: near.suburbs[pick(lon, lat, near.suburbs.length)]!,
-      city: near.city!,
-      municipality: near.municipality!,
+    const parts: Record<string, string | undefined> = {
+      road: near.roads[pick(lat, lon, near.roads.length)],
+      suburb: near.suburbs[pick(lon, lat, near.suburbs.length)],
+      city: near.city,
+      municipality: near.municipality,
       county: near.county,
       state: near.state,
       postcode: near.postcode,
       country: 'Nepal',
       country_code: 'np',
     };
+    address = Object.fromEntries(Object.entries(parts).filter((e): e is [string, string] => !!e[1]));
   } else {
     // the nearest town names the district; the village is ours
-    const town = PLACES.map((p) => ({ p, d: haversineKm(lat, lon, p.lat, p.lon) })).sort((a, b) => a.d - b.d)[0]!.p;
+    const town = places.map((p) => ({ p, d: haversineKm(lat, lon, p.lat, p.lon) })).sort((a, b) => a.d - b.d)[0]!.p;
     address = {
       village: VILLAGES[pick(lat, lon, VILLAGES.length)]!,
       county: town.county,
@@ -178,7 +165,7 @@ function coordinate(text: string | null): number | undefined {
   return Number(text);
 }
 
-export function register(r: Router, _ctx: Ctx): void {
+export function register(r: Router, ctx: Ctx): void {
   r.get('/geocode/reverse', (req) => {
     const latText = req.query.get('lat');
     const lonText = req.query.get('lon');
@@ -191,7 +178,7 @@ export function register(r: Router, _ctx: Ctx): void {
     const format = req.query.get('format') ?? 'xml';
     if (format !== 'json' && format !== 'jsonv2')
       return badRequest('Only the formats "json" and "jsonv2" are served here.');
-    const answer = reverseLookup(lat, lon);
+    const answer = reverseLookup(lat, lon, wardPlaces(ctx));
     return json(200, answer ?? { error: 'Unable to geocode' }, HEADERS);
   });
 }

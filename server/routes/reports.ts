@@ -15,7 +15,7 @@ const API = '/api/v1';
 const STATUS_NAMES = ['open', 'in progress', 'dropped', 'resolved', 'pending verification'];
 const MAX_FILES_PER_REPORT = 10;
 /** A new report belongs to the nearest ward centre within this distance. */
-const WARD_RADIUS_KM = 6;
+export const WARD_RADIUS_KM = 6;
 
 /** The filter keys shared by the report lists. */
 function filters(req: Req, opts: { bbox: boolean }): Where {
