@@ -276,11 +276,7 @@ describe('the data folder', () => {
     try {
       const a = await startTestServer({ dataDir, testMode: false });
       const started = Date.now();
-      const { token } = await signIn(
-        a.api,
-        'citizen1@velmora.test',
-        a.ctx.db.prepare("SELECT value FROM meta WHERE key = 'demo_password'").pluck().get() as string,
-      );
+      const { token } = await signIn(a.api, 'citizen1@velmora.test');
       await client(a.api, token).post('/feedback/', form({ title: 'kept', description: 'd', issue_type: 'Bug' }));
       await a.stop();
       const b = await startTestServer({ dataDir, testMode: false });
@@ -296,10 +292,7 @@ describe('the data folder', () => {
   it('takes the demo password from VELMORA_DEMO_PASSWORD, else the documented default', async () => {
     const a = await startTestServer({ testMode: false });
     const b = await startTestServer({ testMode: false, demoPassword: 'another-secret' });
-    const read = (s: typeof a) =>
-      s.ctx.db.prepare("SELECT value FROM meta WHERE key = 'demo_password'").pluck().get() as string;
-    expect(read(a)).toBe('velmora-demo');
-    expect(read(b)).toBe('another-secret');
+    expect((await signIn(a.api, 'citizen1@velmora.test', 'velmora-demo')).profile_id).toBe(101);
     await expect(signIn(b.api, 'citizen1@velmora.test', 'velmora-demo')).rejects.toThrow(/answered 400/);
     expect((await signIn(b.api, 'citizen1@velmora.test', 'another-secret')).profile_id).toBe(101);
     await a.stop();

@@ -286,4 +286,5 @@ function printDemo(demo: DemoInfo, url: string): void {
   for (const u of demo.users) console.log(`  ${u.email.padEnd(34)} ${u.label}`);
 }
 
-export type DemoInfo = { password: string; users: Array<{ email: string; label: string }> };
+/** The demo accounts; `known` is false when this start could not tell their password (it was set otherwise). */
+export type DemoInfo = { password: string; known: boolean; users: Array<{ email: string; label: string }> };

@@ -53,6 +53,25 @@ export function verifyPassword(password: string, stored: string): Promise<boolea
   );
 }
 
+/** Checks a password on the spot (at start-up, where nothing else waits). */
+export function passwordMatchesSync(password: string, stored: string): boolean {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const [, n, r, p, saltB64, keyB64] = parts;
+  const expected = Buffer.from(keyB64!, 'base64');
+  try {
+    const key = scryptSync(password.normalize('NFKC'), Buffer.from(saltB64!, 'base64'), expected.length, {
+      N: Number(n),
+      r: Number(r),
+      p: Number(p),
+      maxmem: 64 * 1024 * 1024,
+    });
+    return timingSafeEqual(key, expected);
+  } catch {
+    return false;
+  }
+}
+
 let dummyHash: string | undefined;
 
 /**

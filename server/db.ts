@@ -4,6 +4,7 @@ import { readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { LIST_INDEXES, SCHEMA, SCHEMA_VERSION, TABLES_CHILD_FIRST } from './schema.ts';
 import { seedDatabase, DEMO_PASSWORD, demoAccounts } from './seed/seed.ts';
+import { hashPassword, passwordMatchesSync } from './auth.ts';
 import type { DemoInfo } from './app.ts';
 
 export const DB_FILE = 'velmora.sqlite';
@@ -29,11 +30,34 @@ export function openDatabase(
     password = opts.demoPassword || DEMO_PASSWORD;
     seed(db, password);
   } else {
-    const stored = db.prepare('SELECT value FROM meta WHERE key = ?').get('demo_password') as
-      { value: string } | undefined;
-    password = stored?.value ?? '(as set when this data folder was created)';
+    const known = knownDemoPassword(db, opts.demoPassword || DEMO_PASSWORD);
+    return { db, demo: { password: known ?? UNKNOWN_PASSWORD, known: known !== undefined, users: demoAccounts() } };
   }
-  return { db, demo: { password, users: demoAccounts() } };
+  return { db, demo: { password, known: true, users: demoAccounts() } };
+}
+
+const UNKNOWN_PASSWORD = '(as set when this data folder was created)';
+const meta = (db: Database.Database, key: string) =>
+  (db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined)?.value;
+
+/**
+ * The demo password of a data folder made before: the configured one (else the default) when it matches the
+ * hash kept of it. A folder of an earlier version kept it in clear: it moves to a hash now.
+ */
+function knownDemoPassword(db: Database.Database, configured: string): string | undefined {
+  const clear = meta(db, 'demo_password');
+  if (clear !== undefined) {
+    const row = db.prepare('SELECT password_hash FROM users WHERE email = ?').get(demoAccounts()[0]?.email ?? '') as
+      { password_hash: string | null } | undefined;
+    const hash = row?.password_hash ?? hashPassword(clear);
+    db.transaction(() => {
+      db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run('demo_password_hash', hash);
+      db.prepare("DELETE FROM meta WHERE key = 'demo_password'").run();
+    })();
+    return clear;
+  }
+  const hash = meta(db, 'demo_password_hash');
+  return hash && passwordMatchesSync(configured, hash) ? configured : undefined;
 }
 
 /** A data folder made before reports carried their like and comment counters gets them, counted once. */
@@ -89,12 +113,28 @@ export function resetDatabase(
   { keepTokens = false } = {},
 ): void {
   const tokens = keepTokens ? db.prepare('SELECT * FROM tokens').all() : [];
+  // a demo password not known to this start: the demo accounts keep the hashes they have
+  const hashes = demo.known
+    ? []
+    : (db.prepare('SELECT email, password_hash FROM users WHERE email IS NOT NULL').all() as Array<{
+        email: string;
+        password_hash: string | null;
+      }>);
+  const demoHash = demo.known ? undefined : meta(db, 'demo_password_hash');
   db.pragma('foreign_keys = OFF');
   db.transaction(() => {
     for (const t of TABLES_CHILD_FIRST) db.prepare(`DELETE FROM ${t}`).run();
   })();
   db.pragma('foreign_keys = ON');
   seed(db, demo.password);
+  if (!demo.known) {
+    const restore = db.prepare('UPDATE users SET password_hash = ? WHERE email = ?');
+    db.transaction(() => {
+      for (const h of hashes) restore.run(h.password_hash, h.email);
+      if (demoHash)
+        db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run('demo_password_hash', demoHash);
+    })();
+  }
   if (tokens.length) {
     const columns = Object.keys(tokens[0] as object);
     // only the sign-ins of seeded users: a user a test created is gone

@@ -673,7 +673,9 @@ export function seedDatabase(db: Database.Database, password: string): void {
 
     const iMeta = ins('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)');
     iMeta.run('seeded', iso(Date.now()));
-    iMeta.run('demo_password', password);
+    // the demo password is kept as a hash only (one of the demo accounts'), by which a later start knows it
+    iMeta.run('demo_password_hash', hashes.values().next().value!);
+    db.prepare("DELETE FROM meta WHERE key = 'demo_password'").run();
   })();
 }
 
