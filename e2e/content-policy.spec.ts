@@ -30,7 +30,6 @@ test('no screen of the app breaks its content policy', async ({ page, standIn })
   expect(policy).toContain("script-src 'self'");
   expect(response!.headers()['referrer-policy']).toBeTruthy();
   await expect(firstStory(page)).toBeVisible();
-  await shellKept(page, { database: true });
 
   // the report list with its map tiles and clustered pins
   await page.getByRole('button', { name: 'Reports', exact: true }).click();
@@ -51,6 +50,7 @@ test('no screen of the app breaks its content policy', async ({ page, standIn })
   await expect(shell(page).getByTestId('profile-page')).toBeVisible();
 
   // a reload answered through the service worker keeps the policy
+  await shellKept(page, { database: true });
   await page.reload();
   await expect(firstStory(page)).toBeVisible();
   expect(await violations()).toEqual([]);
