@@ -90,6 +90,8 @@ test('"In Progress" from the ward member reaches the reporter as a push, a notif
     const detail = route(mine, '/reportDetailPage');
     await expect(detail.getByTestId('detail-title')).toContainText(DESCRIPTION);
     await expect(detail.getByTestId('status-clip')).toHaveText('in progress');
+    // the report's comment count, first read by the feed before the answer, is read again by this page
+    await expect(detail.getByTestId('report-comment-count')).toHaveText('1');
     await expectAccessible(mine);
 
     // back on the feed, reloaded by its tab, the story shows the new status

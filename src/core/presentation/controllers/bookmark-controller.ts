@@ -35,6 +35,11 @@ export class BookmarkController extends Controller {
     this.account.stop();
   }
 
+  /** Reads the flag again. */
+  refresh(): void {
+    void this.reportsBookmark(this.reportId, { getValue: true });
+  }
+
   /** Reads (`getValue` true) or toggles the saved flag of report `id`. Never rejects. */
   async reportsBookmark(id: number, { getValue = true }: { getValue?: boolean } = {}): Promise<void> {
     const ticket = this.order.next();

@@ -130,6 +130,14 @@ export class CommentController extends Controller {
     this.account.stop();
   }
 
+  /** Reads the first page again, in the order shown, so that the count follows the backend. */
+  refresh(): void {
+    void this.fetchComments(true, this.reportId, {
+      mostLiked: this.mostLiked.value,
+      mostRecent: this.mostRecent.value,
+    });
+  }
+
   /** Citizens of level 2 or 3 who have not yet confirmed the report see the confirm row. */
   get mayVerify(): boolean {
     return VERIFYING_LEVELS.includes(this.userCitizenLevel.value) && this.canVerify.value;

@@ -56,6 +56,11 @@ export abstract class ItemLikeController extends Controller {
     this.account.stop();
   }
 
+  /** Reads the flag and the count again. */
+  refresh(): void {
+    void this.like(this.id, true);
+  }
+
   /** Reads or toggles, and applies the answer unless a later-sent request's answer is already shown. Never rejects. */
   protected async like(id: number, getValue: boolean): Promise<void> {
     const ticket = this.order.next();

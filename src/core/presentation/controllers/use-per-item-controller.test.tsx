@@ -1,0 +1,48 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { registry } from '../../../platform/registry/registry';
+import { PageRouteContext, type PageRouteInfo } from '../../../platform/router';
+import { Controller } from '../../../platform/state';
+import { mount, type Mounted } from '../../../test-support/test-mount';
+import { usePerItemController } from './use-per-item-controller';
+
+class CountController extends Controller {
+  reads = 1;
+  refresh(): void {
+    this.reads += 1;
+  }
+}
+
+function Count() {
+  const c = usePerItemController(CountController, '7', () => new CountController());
+  return <span>{c.reads}</span>;
+}
+
+const onPage = (id: string, active = true) => {
+  const info: PageRouteInfo = { id, name: '/' + id, args: undefined, active };
+  return (
+    <PageRouteContext.Provider value={info}>
+      <Count />
+    </PageRouteContext.Provider>
+  );
+};
+
+let views: Mounted[] = [];
+afterEach(() => {
+  views.forEach((v) => v.unmount());
+  views = [];
+  registry.reset();
+});
+
+describe('per-item controllers kept across pages', () => {
+  it('are read once by the page that made them, and again the first time each further page shows them', () => {
+    views.push(mount(onPage('feed')), mount(onPage('feed')));
+    const c = registry.find(CountController, '7');
+    expect(c.reads).toBe(1);
+    views.push(mount(onPage('detail')));
+    expect(c.reads).toBe(2);
+    // the same page again (a card scrolled back into view), and a page on its way out: nothing more
+    views.push(mount(onPage('detail')), mount(onPage('viewer', false)));
+    expect(c.reads).toBe(2);
+  });
+});
