@@ -5,7 +5,7 @@ import { isReplyImagePath } from '../../helpers/media-kind';
 import { CommentActionController, RESPONSE_STATUSES } from '../controllers/comment-action-controller';
 import { Icon, VelmoraGlyph } from '../icons';
 import { AppColors } from '../theme/colors';
-import { productSans, rem } from '../theme/text-styles';
+import { productSans, rem, TextStyles } from '../theme/text-styles';
 import { CommentStatusChip } from '../widgets/comment-status-chip';
 import { settingButton } from '../widgets/draggable-buttons';
 import { BarActionButton } from '../widgets/loading-button';
@@ -138,7 +138,7 @@ export function CommentActionPage({ showStatus, reportId }: CommentActionPagePro
         {/* Centred on the bar, not between the two buttons of unequal width. */}
         <h1
           style={{
-            ...productSans(18, 700, AppColors.black),
+            ...TextStyles.titleBold,
             margin: 0,
             position: 'absolute',
             left: 0,
@@ -193,7 +193,7 @@ export function CommentActionPage({ showStatus, reportId }: CommentActionPagePro
 
         {showStatus && (
           <section data-testid="status-section" style={{ marginTop: 20 }}>
-            <div style={{ ...productSans(16, 700, AppColors.black), marginBottom: 8 }}>Status</div>
+            <div style={{ ...TextStyles.heading, marginBottom: 8 }}>Status</div>
             <div
               role="radiogroup"
               aria-label="Status"

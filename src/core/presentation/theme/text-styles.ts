@@ -56,6 +56,22 @@ export const TextStyles = {
 
   /** The title of the default dialog and of most pages: black, 18, bold. */
   titleBold: productSans(18, 700, AppColors.black),
+  /** Section titles, labels and names in lists: black, 16, bold. */
+  heading: productSans(16, 700, AppColors.black),
+  /** Body text on white: black, 14. */
+  body: productSans(14, 400, AppColors.black),
+  /** Larger body text on white: black, 16. */
+  bodyText16: productSans(16, 400, AppColors.black),
+  /** Counters, hints and small print: grey, 12. */
+  caption: productSans(12, 400, AppColors.grey),
+  /** Text in the accent colour on white (phone numbers, report types): 14. */
+  accentBody: productSans(14, 400, AppColors.accentText),
+  /** The label of a filled button: white, 14, bold. */
+  buttonLabel: productSans(14, 700, AppColors.white),
+  /** The label of a large filled button: white, 16, bold. */
+  buttonLabelLarge: productSans(16, 700, AppColors.white),
+  /** Text on a dark or coloured fill: white, 14. */
+  onDark: productSans(14, 400, AppColors.white),
   /** Snackbar and dialog body text: 14. */
   message: productSans(14, 400),
 } satisfies Record<string, CSSProperties>;

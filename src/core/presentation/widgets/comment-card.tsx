@@ -4,7 +4,7 @@ import { isCommentVideoAttachment } from '../../helpers/media-kind';
 import { MediaType } from '../../enums/media-type-enum';
 import type { UserModel } from '../../../screens/homeScreens/profilePage/models/user-model';
 import { AppColors, withOpacity } from '../theme/colors';
-import { FontFamilies, productSans } from '../theme/text-styles';
+import { FontFamilies, productSans, TextStyles } from '../theme/text-styles';
 import { AuthorPicture } from './author-picture';
 import { CommentLikeWidget } from './comment-like-widget';
 import { isResolved, knownStatus } from './status-colors';
@@ -83,7 +83,7 @@ export function CommentCard({
         <div
           data-testid="comment-resolved-strip"
           style={{
-            ...productSans(16, 700, AppColors.white),
+            ...TextStyles.buttonLabelLarge,
             textAlign: 'center',
             padding: '10px 0',
             background: AppColors.statusResolved,

@@ -1,7 +1,7 @@
 import { router } from '../../../platform/router';
 import type { IconData } from '../icons';
 import { AppColors } from '../theme/colors';
-import { productSans, rem } from '../theme/text-styles';
+import { rem, TextStyles } from '../theme/text-styles';
 import { IconButton } from './icon-button';
 import { Radii } from '../theme/shapes';
 
@@ -117,7 +117,7 @@ export function CustomAppBar({
         style={{
           margin: 0,
           padding: centerTitle || leading ? '0 8px' : '0 16px',
-          ...productSans(18, 700, AppColors.black),
+          ...TextStyles.titleBold,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppColors } from '../theme/colors';
-import { productSans, rem } from '../theme/text-styles';
+import { rem, TextStyles } from '../theme/text-styles';
 import { CircularProgressIndicator } from './circular-progress-indicator';
 import { Radii } from '../theme/shapes';
 
@@ -110,7 +110,7 @@ export function BarActionButton({ label, onPressed }: { label: string; onPressed
       height={37}
       color={AppColors.accentDark}
       onPressed={onPressed}
-      child={<span style={productSans(14, 700, AppColors.white)}>{label}</span>}
+      child={<span style={TextStyles.buttonLabel}>{label}</span>}
     />
   );
 }

@@ -4,7 +4,7 @@ import { CommentController } from '../controllers/comment-controller';
 import { usePerItemController } from '../controllers/use-per-item-controller';
 import { Icon, VelmoraGlyph } from '../icons';
 import { AppColors } from '../theme/colors';
-import { productSans } from '../theme/text-styles';
+import { TextStyles } from '../theme/text-styles';
 import { GlyphCountButton, rowCountStyle } from './report-like-widget';
 
 export interface ReportCommentWidgetProps {
@@ -65,7 +65,7 @@ export function ReportCommentWidget({
       boxed={boxed}
       glyph={glyph}
       count={count}
-      countStyle={horizontal ? rowCountStyle(count, textColor, textStyle) : productSans(14, 400, AppColors.white)}
+      countStyle={horizontal ? rowCountStyle(count, textColor, textStyle) : TextStyles.onDark}
     />
   );
 }
