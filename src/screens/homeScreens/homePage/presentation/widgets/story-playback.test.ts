@@ -94,6 +94,19 @@ describe('StoryPlayback', () => {
     expect([story.mediaIndex, clip.isPlaying, clip.positionMs]).toEqual([1, false, 0]);
   });
 
+  it.each([
+    ['infinite (a live stream)', Infinity],
+    ['unknown', NaN],
+    ['zero', 0],
+  ])("a video whose length is %s plays for a photo's time, then the next item follows", async (_, length) => {
+    const clip = video(length);
+    make([clip, 'b.jpg']);
+    await settle();
+    expect([clip.isPlaying, story.progress.durationMs, story.progress.isAnimating]).toEqual([true, 3000, true]);
+    clock.advance(3100);
+    expect([story.mediaIndex, clip.isPlaying]).toEqual([1, false]);
+  });
+
   it('the middle pauses and resumes a video; the next item starts with the play flag set', async () => {
     const clip = video(5000);
     make([clip, video(5000), 'c.jpg']);

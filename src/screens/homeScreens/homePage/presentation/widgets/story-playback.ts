@@ -1,8 +1,9 @@
 // The story of one report page of the feed: which media item is on screen, whether its video plays,
 // and the running time of the item. A photo (or any item that is not a video) lasts 3 seconds, a video
-// its own length; at the end of its time the next item follows, and after the last the first. Taps at
-// the left quarter step back, at the right quarter forward, and in between pause and resume. The page
-// plays only while it is fully on screen and the app in the foreground.
+// its own length (3 seconds too when its length is not a finite one); at the end of its time the next
+// item follows, and after the last the first. Taps at the left quarter step back, at the right quarter
+// forward, and in between pause and resume. The page plays only while it is fully on screen and the app
+// in the foreground.
 //
 // The story's pause control holds it where it stands (photo and video) until it is released. Without
 // auto-advance (reduced motion) no item's time runs: the story moves on only when it is stepped on.
@@ -233,8 +234,10 @@ export class StoryPlayback {
     this.watch(item);
     if (isPlayer(item)) {
       console.debug('----- initializtion: ' + item.isInitialized);
-      if (item.isInitialized && item.durationMs > 0) {
-        this.progress.durationMs = item.durationMs;
+      if (item.isInitialized) {
+        // A live or badly muxed file knows no length: it plays for a photo's time, so the story goes on.
+        const length = item.durationMs;
+        this.progress.durationMs = Number.isFinite(length) && length > 0 ? length : IMAGE_STORY_MS;
         item.setLooping(true);
         this.timed = true;
         if (this.held) this.isPlaying = false;
