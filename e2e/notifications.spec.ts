@@ -81,6 +81,34 @@ test('tapping an unseen "like" removes its dot, opens the report\'s detail page 
   await expect(badge(page)).toHaveText(String(total - 1));
 });
 
+test('a sender picture that is empty or fails to load shows the letter of the name', async ({ page, standIn }) => {
+  await signedInAs(page, standIn, 'citizen1@velmora.test');
+  await addNotifications(standIn, { username: 'citizen1', count: 2, topic: 'comment' });
+  // of the first two notifications from someone, one has no picture and the other one that is not there
+  const senders: Array<{ index: number; name: string }> = [];
+  await page.route('**/api/v1/notifications/notifications/**', async (route) => {
+    const response = await route.fetch();
+    const list = (await response.json()) as Array<{ extra_data?: { user_name?: string; user_image?: string } }>;
+    senders.length = 0;
+    list.forEach((n, index) => {
+      if (senders.length < 2 && n.extra_data?.user_name) senders.push({ index, name: n.extra_data.user_name });
+    });
+    const [empty, missing] = senders;
+    list[empty!.index]!.extra_data!.user_image = '';
+    list[missing!.index]!.extra_data!.user_image = standIn.url + '/media/missing-picture.jpg';
+    await route.fulfill({ response, json: list });
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: /^Notifications/ }).click();
+  await expect(cards(page).first()).toBeVisible();
+  for (const { index, name } of senders) {
+    const card = cards(page).nth(index);
+    await expect(card.getByTestId('sender-letter')).toHaveText(name.charAt(0).toUpperCase());
+    await expect(card.locator('img')).toHaveCount(0);
+  }
+  expect(senders).toHaveLength(2);
+});
+
 test('an account without notifications sees "No any notification." and no badge', async ({ page, standIn }) => {
   // the newcomer has not completed a profile and has no notifications
   await signedInAs(page, standIn, 'newcomer@velmora.test');

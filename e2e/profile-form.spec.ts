@@ -117,6 +117,25 @@ test('the newcomer completes the profile down to the ward and lands on the home 
   expect(await stored(page, 'is_profile_completed')).toBe(true);
 });
 
+test('a profile picture that fails to load shows as no picture, on the profile and in the form', async ({
+  page,
+  standIn,
+}) => {
+  await signedInAs(page, standIn, 'citizen1@velmora.test');
+  await page.route('**/api/v1/user/user-profile/**', async (route) => {
+    if (route.request().method() !== 'GET') return route.fallback();
+    const response = await route.fetch();
+    const profile = (await response.json()) as Record<string, unknown>;
+    await route.fulfill({ response, json: { ...profile, thumbnail: standIn.url + '/media/missing-picture.jpg' } });
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await expect(page.getByTestId('avatar-letter')).toHaveAttribute('data-letter', 'A');
+  await page.getByRole('button', { name: 'Edit Profile' }).click();
+  await expect(form(page).getByLabel('Full Name')).toHaveValue('Asha Karki');
+  await expect(form(page).getByTestId('form-avatar').locator('img')).toHaveCount(0);
+});
+
 test('an edit of the gender to "Prefer Not To Say" sends "Others" and returns to the profile page', async ({
   page,
   standIn,

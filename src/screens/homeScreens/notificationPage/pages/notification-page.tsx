@@ -172,28 +172,49 @@ function NotificationCard({
   );
 }
 
-/** The sender's picture, round; without one, the first letter of the name on the page's colour. */
+/**
+ * The sender's picture, round; the first letter of the name on the page's colour without one, while it
+ * loads and when it fails. The state belongs to the picture shown: a new one starts out loading.
+ */
 function Avatar({ image, name, color }: { image: string | undefined; name: string; color: string }) {
+  const [loaded, setLoaded] = useState<string>();
+  const [failed, setFailed] = useState<string>();
   const box = { width: 40, height: 40, borderRadius: 40, flex: 'none', overflow: 'hidden' } as const;
-  if (image === undefined) {
-    return (
-      <svg aria-hidden viewBox="0 0 40 40" style={{ ...box, background: color }}>
-        <text
-          x="20"
-          y="21"
-          textAnchor="middle"
-          dominantBaseline="central"
-          fill={AppColors.white}
-          style={{ ...productSans(40), fontSize: rem(32) }}
-        >
-          {name.charAt(0).toUpperCase()}
-        </text>
-      </svg>
-    );
-  }
+  const showImage = !!image && failed !== image;
   return (
-    <span aria-hidden style={{ ...box, background: AppColors.accentDark }}>
-      <img src={image} alt="" style={{ width: 40, height: 40, objectFit: 'cover', display: 'block' }} />
+    <span aria-hidden style={{ ...box, position: 'relative', background: color }}>
+      {(!showImage || loaded !== image) && (
+        <svg viewBox="0 0 40 40" style={{ position: 'absolute', inset: 0, width: 40, height: 40 }}>
+          <text
+            data-testid="sender-letter"
+            x="20"
+            y="21"
+            textAnchor="middle"
+            dominantBaseline="central"
+            fill={AppColors.white}
+            style={{ ...productSans(40), fontSize: rem(32) }}
+          >
+            {name.charAt(0).toUpperCase()}
+          </text>
+        </svg>
+      )}
+      {showImage && (
+        <img
+          src={image}
+          alt=""
+          onLoad={() => setLoaded(image)}
+          onError={() => setFailed(image)}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: 40,
+            height: 40,
+            objectFit: 'cover',
+            display: 'block',
+            opacity: loaded === image ? 1 : 0,
+          }}
+        />
+      )}
     </span>
   );
 }

@@ -82,6 +82,7 @@ export default function ProfileForm() {
   const [image, setImage] = useState<File>();
   const [validating, setValidating] = useState(false);
   const pictureUrl = useObjectUrl(image);
+  const [failedPicture, setFailedPicture] = useState<string>();
 
   useEffect(() => {
     void controller.getProfile();
@@ -180,6 +181,7 @@ export default function ProfileForm() {
 
   const shownGender = genderShown(form.gender);
   const picture = pictureUrl ?? form.thumbnailUrl;
+  // A picture that cannot be loaded shows as none, never as a broken image.
 
   return (
     <div
@@ -213,10 +215,11 @@ export default function ProfileForm() {
                   background: AppColors.badgeRed,
                 }}
               >
-                {picture && (
+                {picture && failedPicture !== picture && (
                   <img
                     src={picture}
                     alt="Profile picture"
+                    onError={() => setFailedPicture(picture)}
                     style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
                   />
                 )}
