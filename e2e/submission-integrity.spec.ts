@@ -18,7 +18,7 @@ import {
   toForm,
   WITH_GPS,
 } from './reporting.ts';
-import { fillSignIn, openSignIn, PASSWORD, signedInAs } from './session.ts';
+import { apiGet, fillSignIn, openSignIn, PASSWORD, signedInAs } from './session.ts';
 import { openProfileTab, route, sent, shell, shellKept, snackbar, top } from './ui.ts';
 
 const WRONG_TYPE = 'Only jpg, jpeg, mp4, png, gif and heic files can be attached !';
@@ -278,4 +278,27 @@ test('after a post the flow is closed whole: the home shell alone, and the histo
   await postOne();
   await expect.poll(historyLength).toBe(after);
   await expect(route(page, '/reportIssuePage')).toHaveCount(0);
+});
+
+test('the profile form fills in when the profile arrives late, and "Done" keeps the stored texts', async ({
+  page,
+  standIn,
+}) => {
+  const session = await signedInAs(page, standIn, 'citizen2@velmora.test');
+  const stored = await apiGet<{ bio: string; street_address: string }>(
+    standIn,
+    `/user/user-profile/${session.profileId}/`,
+    session.token,
+  );
+  expect(stored.bio).toBe('Resident of ward 2.');
+  await standIn.fault({ method: 'GET', path: '/api/v1/user/user-profile/*', delayMs: 2500, times: 3 });
+  await page.goto('/__dev/route?name=/profileForm&args=true');
+  const form = page.getByTestId('profile-form');
+  await expect(form.getByLabel('Add bio (Optional)')).toHaveValue('Resident of ward 2.', { timeout: 10_000 });
+  await expect(form.getByLabel('Street Address (Optional)')).toHaveValue(stored.street_address);
+  await form.getByRole('button', { name: 'Done' }).click();
+  await expect(snackbar(page).filter({ hasText: 'Profile updated successfully!' })).toBeVisible();
+  const patches = (await standIn.requests()).filter((r) => r.method === 'PATCH' && !!r.headers?.referer);
+  expect(patches).toHaveLength(1);
+  expect(patches[0]!.body).toMatchObject({ bio: 'Resident of ward 2.', street_address: stored.street_address });
 });

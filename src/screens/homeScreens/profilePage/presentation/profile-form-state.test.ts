@@ -199,6 +199,15 @@ describe('the body sent', () => {
     ]);
   });
 
+  it('leaves out the optional texts the user left alone while no stored profile was shown', () => {
+    const form = { ...emptyForm(), name: 'Asha', phone: '9841234567', gender: 'Male', dob: '2000-01-01' };
+    expect(entries(profileBody(savedTexts(form, false))).map(([k]) => k)).toEqual(['name', 'phone', 'gender', 'dob']);
+    expect(entries(profileBody(savedTexts({ ...form, bio: 'Typed here' }, false)))).toContainEqual([
+      'bio',
+      'Typed here',
+    ]);
+  });
+
   it('sends the areas and a picked photo as a file part', () => {
     const form = { ...prefill(profile), bio: undefined };
     const photo = new File(['x'], 'me.jpg', { type: 'image/jpeg' });

@@ -139,9 +139,20 @@ export function missingChoices(form: ProfileFormValues): ProfileFormValues | und
   return { ...form, showGenderError: true, dobError: !form.dob || form.dobError };
 }
 
-/** Saving the form: each text field writes its text, so an untouched field gives the empty text. */
-export function savedTexts(form: ProfileFormValues): ProfileFormValues {
-  return { ...form, name: form.name ?? '', phone: form.phone ?? '', bio: form.bio ?? '', address: form.address ?? '' };
+/**
+ * Saving the form: each text field writes its text, so an untouched field gives the empty text. While
+ * no stored profile was shown (it could not be loaded), an optional field the user left alone is not
+ * sent at all: its stored value, never seen here, stays.
+ */
+export function savedTexts(form: ProfileFormValues, profileShown = true): ProfileFormValues {
+  const optional = (text: string | undefined) => (profileShown ? (text ?? '') : text);
+  return {
+    ...form,
+    name: form.name ?? '',
+    phone: form.phone ?? '',
+    bio: optional(form.bio),
+    address: optional(form.address),
+  };
 }
 
 /** The body of the profile PATCH, in its order; absent values are left out, empty texts sent as they are. */

@@ -79,6 +79,15 @@ export default function ProfileForm() {
   const wardLoading = useRx(controller.isWardLoading);
   const [started, setStarted] = useState(false);
   const [form, setForm] = useState<ProfileFormValues>(() => prefill(controller.userModel));
+  // The form follows the profile's load until the user changes something: a profile that arrives after
+  // the page opened (a slow network, a first completion) fills it.
+  const [prefilledFrom, setPrefilledFrom] = useState(controller.userModel);
+  const [touched, setTouched] = useState(false);
+  if (!touched && !profileLoading && controller.userModel !== prefilledFrom) {
+    setPrefilledFrom(controller.userModel);
+    setForm((f) => ({ ...prefill(controller.userModel), showGenderError: f.showGenderError, dobError: f.dobError }));
+  }
+  const profileShown = controller.userModel.id !== undefined;
   const [image, setImage] = useState<File>();
   const [validating, setValidating] = useState(false);
   const pictureUrl = useObjectUrl(image);
@@ -91,11 +100,13 @@ export default function ProfileForm() {
   }, [controller]);
 
   const change = (next: Partial<ProfileFormValues>) => {
+    setTouched(true);
     setValidating(true);
     setForm((f) => ({ ...f, ...next }));
   };
 
   const choose = (next: (f: ProfileFormValues) => ProfileFormValues, after?: () => void) => {
+    setTouched(true);
     blurFocused();
     setValidating(true);
     setForm(next);
@@ -141,7 +152,9 @@ export default function ProfileForm() {
       // The accent a shade darker, so that the white "Cancel" and "Done" read at 4.5:1.
       headerColor: AppColors.accentDark,
     });
-    if (picked) setForm((f) => ({ ...f, dobError: false, dob: formatYmd(picked) }));
+    if (!picked) return;
+    setTouched(true);
+    setForm((f) => ({ ...f, dobError: false, dob: formatYmd(picked) }));
   };
 
   const submit = async () => {
@@ -154,7 +167,7 @@ export default function ProfileForm() {
     if (validateFullName(form.name) || validatePhone(form.phone ?? '')) return;
     let status: number;
     try {
-      status = (await profileRepository.patchProfile(profileBody(savedTexts(form), image))).status;
+      status = (await profileRepository.patchProfile(profileBody(savedTexts(form, profileShown), image))).status;
     } catch {
       return; // no answer: the HTTP layer has said so; everything entered stays
     }
@@ -227,7 +240,12 @@ export default function ProfileForm() {
               <button
                 type="button"
                 aria-label="Change the profile picture"
-                onClick={() => void openPictureSheet((file) => setImage(file))}
+                onClick={() =>
+                  void openPictureSheet((file) => {
+                    setTouched(true);
+                    setImage(file);
+                  })
+                }
                 style={{
                   position: 'absolute',
                   right: -10,
@@ -286,6 +304,7 @@ export default function ProfileForm() {
               onTap={() =>
                 void openGenderSheet((gender, close) => {
                   blurFocused();
+                  setTouched(true);
                   setForm((f) => ({ ...f, gender }));
                   close();
                 })
