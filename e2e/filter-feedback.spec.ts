@@ -175,7 +175,7 @@ test.describe('feedback page', () => {
     await page.getByRole('switch', { name: 'This is bug' }).click();
     await standIn.fault({ method: 'POST', path: '/api/v1/feedback-files/', status: 500, skip: 1 });
     await page.getByRole('button', { name: 'Publish' }).click();
-    await expect(page.getByText(/not sent: gps-photo\.jpg/)).toBeVisible();
+    await expect(page.getByTestId('snackbar-box').getByText(/not sent: gps-photo\.jpg/)).toBeVisible();
     await expect(page.getByText('Thank You!')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Publish' }).click();

@@ -74,7 +74,7 @@ test.describe('feedback', () => {
     await bug.click();
     await standIn.fault({ method: 'POST', path: '/api/v1/feedback-files/', status: 500 });
     await page.getByRole('button', { name: 'Publish' }).click();
-    await expect(page.getByText(/not sent: photo-01\.jpg/)).toBeVisible();
+    await expect(snackbar(page).getByText(/not sent: photo-01\.jpg/)).toBeVisible();
 
     // The stand-in holds the feedback as sent: the page keeps those fields, and they can no longer change.
     await expect(page.getByTestId('feedback-locked')).toBeVisible();
