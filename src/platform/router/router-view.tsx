@@ -111,8 +111,11 @@ export function RouterView({ routes, initialRoute, initialArgs, homeRoute = '/' 
           />
         ),
       )}
-      {snackbar && <SnackbarHost key={snackbar.id} snack={snackbar} />}
-      <SnackbarAnnouncer snack={snackbar} />
+      {/* The snackbar's live region, mounted for the app's life: a region inserted already holding its
+          text may go unheard, so each message is put into this one. It takes no room of its own. */}
+      <div data-testid="announcer" aria-live="polite" aria-atomic="true">
+        {snackbar && <SnackbarHost key={snackbar.id} snack={snackbar} />}
+      </div>
     </div>
   );
 }
@@ -337,37 +340,6 @@ function insets(v: Insets | undefined, fallback: Insets): string {
   return `${x.top ?? 0}px ${x.right ?? 0}px ${x.bottom ?? 0}px ${x.left ?? 0}px`;
 }
 
-/** Read by screen readers, never drawn. */
-const VISUALLY_HIDDEN: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: -1,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-};
-
-/**
- * The one live region of the snackbar's messages, mounted for the app's life: a region inserted already
- * holding its text may go unheard, so each message's text is put into this one as it shows.
- */
-function SnackbarAnnouncer({ snack }: { snack: ActiveSnackbar | null }) {
-  const region = useRef<HTMLDivElement>(null);
-  const id = snack?.id;
-  const words = snack ? [snack.spec.title, snack.spec.message].filter((t) => t.trim() !== '').join('. ') : '';
-  useEffect(() => {
-    const el = region.current;
-    if (!el) return;
-    // Emptied first and filled a frame later, so that the same words again are heard again.
-    el.textContent = '';
-    if (!words) return;
-    const frame = requestAnimationFrame(() => (el.textContent = words));
-    return () => cancelAnimationFrame(frame);
-  }, [id, words]);
-  return <div ref={region} data-testid="announcer" aria-live="polite" aria-atomic="true" style={VISUALLY_HIDDEN} />;
-}
-
 function SnackbarHost({ snack }: { snack: ActiveSnackbar }) {
   const { spec, phase } = snack;
   const position = spec.position ?? SNACKBAR_DEFAULTS.position;
@@ -412,10 +384,8 @@ function SnackbarHost({ snack }: { snack: ActiveSnackbar }) {
 
   return (
     // The margin lets touches through to the screen below; only the box itself takes them (and swipes).
-    // Heard through the app's live region: the box itself stays quiet.
     <div
       role="status"
-      aria-live="off"
       data-snackbar-status={phase}
       data-duration-ms={spec.durationMs === undefined ? SNACKBAR_DEFAULTS.durationMs : (spec.durationMs ?? 'none')}
       style={{
