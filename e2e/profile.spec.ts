@@ -178,7 +178,7 @@ test('a draft saved by the report form shows in "Draft Issues", reopens with its
   await expect.poll(() => img.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   await expectAxeClean(page);
 
-  await cell.getByRole('button').click();
+  await cell.getByRole('button', { name: /^Open the draft/ }).click();
   const form = route(page, '/reportIssueFormPage');
   await expect(form).toBeVisible();
   await expect(form.getByTestId('media-cell')).toHaveCount(2);
@@ -187,7 +187,7 @@ test('a draft saved by the report form shows in "Draft Issues", reopens with its
   await expect(form).toHaveCount(0);
 
   // "No" keeps it, "Yes" removes it.
-  await longPress(page, cell.getByRole('button'));
+  await longPress(page, cell.getByRole('button', { name: /^Open the draft/ }));
   await expect(dialog(page)).toContainText('Are you sure you want to remove this draft?');
   await expectAxeClean(page);
   await dialog(page).getByRole('button', { name: 'No' }).click();
@@ -195,7 +195,7 @@ test('a draft saved by the report form shows in "Draft Issues", reopens with its
   await expect(cell).toHaveCount(1);
   await expect(route(page, '/reportIssueFormPage')).toHaveCount(0);
 
-  await longPress(page, cell.getByRole('button'));
+  await longPress(page, cell.getByRole('button', { name: /^Open the draft/ }));
   await expect(dialog(page).getByRole('heading')).toHaveText('Remove Draft');
   await dialog(page).getByRole('button', { name: 'Yes' }).click();
   await expect(profile(page).getByText('Draft is empty !')).toBeVisible();

@@ -62,13 +62,13 @@ export function DynamicReportViewer() {
       )}
       {state.kind === 'failed' && (
         <>
+          <BackButton />
           <AppErrorWidget
             message="Report not available !"
             onRetry={() => {
               if (reportId !== undefined) void controller.fetchReportDetails(reportId);
             }}
           />
-          <BackButton />
         </>
       )}
       {state.kind === 'report' && (

@@ -46,7 +46,7 @@ export interface ReportStoryViewProps {
   share: { title?: string; description?: string; imageUrl?: string };
   /** Shown between the type name and the location line (the shared-link viewer's title). */
   title?: ReactNode;
-  /** Laid over everything (the shared-link viewer's back button). */
+  /** Laid over everything, first in reading order (the shared-link viewer's back button). */
   overlay?: ReactNode;
 }
 
@@ -107,6 +107,8 @@ export function ReportStoryView({ report, showControls, swipes, share, title, ov
         WebkitUserSelect: 'none',
       }}
     >
+      {/* First for the keyboard and screen readers (the back button), drawn over the story all the same. */}
+      {overlay}
       <div style={{ position: 'absolute', inset: 0 }}>
         {url !== undefined && <ReportPages key={`${mediaIndex}:${url}`} url={url} alt={reportPhotoAlt(report)} />}
       </div>
@@ -147,7 +149,6 @@ export function ReportStoryView({ report, showControls, swipes, share, title, ov
         </div>
       </StoryFoot>
       <StoryWardLinks onMembers={openMembers} onMap={openMap} />
-      {overlay}
     </div>
   );
 }

@@ -261,8 +261,8 @@ export default function HomePage() {
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: AppColors.black }}
     >
       <PullToRefresh onRefresh={reload} strokeWidth={2.5} style={{ height: '100%' }}>
-        <div style={{ position: 'absolute', inset: 0 }}>{content}</div>
-        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' }}>
+        {/* The header comes first for the keyboard and screen readers; it is drawn over the stories. */}
+        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, pointerEvents: 'none' }}>
           {buildTopGradient()}
         </div>
         <header
@@ -276,6 +276,7 @@ export default function HomePage() {
             flexDirection: 'column',
             alignItems: 'center',
             gap: 10,
+            zIndex: 2,
             pointerEvents: 'none',
           }}
         >
@@ -312,6 +313,7 @@ export default function HomePage() {
           </div>
           {filterApplied && <ResetFilterChip onReset={() => void controller.clearFilter()} />}
         </header>
+        <div style={{ position: 'absolute', inset: 0 }}>{content}</div>
       </PullToRefresh>
     </div>
   );

@@ -67,17 +67,7 @@ function WardMap({ report }: { report: ReportModel & { id: number } }) {
       data-testid="report-map-page"
       style={{ position: 'relative', height: '100%', overflow: 'hidden', background: AppColors.white }}
     >
-      <div style={{ position: 'absolute', inset: 0, zIndex: 0 }}>
-        <Suspense fallback={null}>
-          <WardReportMap
-            centre={mapCentre(report)}
-            markers={markers.markers}
-            selectedId={markers.selectedMarkerId}
-            satellite={markers.isSatellite}
-            onMarkerTap={onMarkerTap}
-          />
-        </Suspense>
-      </div>
+      {/* Back comes first for the keyboard and screen readers; the map lies under it. */}
       <div
         style={{
           position: 'absolute',
@@ -94,6 +84,17 @@ function WardMap({ report }: { report: ReportModel & { id: number } }) {
         <div style={{ pointerEvents: 'auto' }}>
           <IconButton icon={VelmoraGlyph.backArrow} size={30} color={AppColors.textDark} label="Back" onTap={back} />
         </div>
+      </div>
+      <div style={{ position: 'absolute', inset: 0, zIndex: 0 }}>
+        <Suspense fallback={null}>
+          <WardReportMap
+            centre={mapCentre(report)}
+            markers={markers.markers}
+            selectedId={markers.selectedMarkerId}
+            satellite={markers.isSatellite}
+            onMarkerTap={onMarkerTap}
+          />
+        </Suspense>
       </div>
       <SatelliteSwitch
         satellite={markers.isSatellite}

@@ -208,19 +208,33 @@ function DraftCellButton({
 }) {
   const longPress = useLongPress(() => void confirmRemoval(controller, position));
   return (
-    <button
-      type="button"
-      aria-label={draft.description ? `Open the draft ${draft.description}` : 'Open the draft'}
-      onClick={() => void openDraftForm(draft)}
-      {...longPress}
-      style={{ ...cellStyle, WebkitTouchCallout: 'none', userSelect: 'none' }}
-    >
-      <DraftMedia draft={draft} />
-    </button>
+    <>
+      <button
+        type="button"
+        aria-label={draft.description ? `Open the draft ${draft.description}` : 'Open the draft'}
+        onClick={() => void openDraftForm(draft)}
+        {...longPress}
+        style={{ ...cellStyle, WebkitTouchCallout: 'none', userSelect: 'none' }}
+      >
+        <DraftMedia draft={draft} />
+      </button>
+      {/* The long press's removal for the keyboard and screen readers, shown while focused. */}
+      <button
+        type="button"
+        className="vk-reveal-on-focus"
+        onClick={() => void confirmRemoval(controller, position)}
+        style={{ top: 8 }}
+      >
+        {draft.description ? `Remove the draft ${draft.description}` : 'Remove the draft'}
+      </button>
+    </>
   );
 }
 
-/** The drafts: a tap reopens one in the report form; a long press asks before removing it. */
+/**
+ * The drafts: a tap reopens one in the report form; a long press (or the cell's remove control) asks
+ * before removing it.
+ */
 export function ReportDraftGrid({
   controller,
   drafts,
@@ -232,7 +246,7 @@ export function ReportDraftGrid({
   return (
     <Grid label="Draft Issues">
       {drafts.map((draft, i) => (
-        <li key={draft.id ?? `i${i}`} data-testid="draft-cell">
+        <li key={draft.id ?? `i${i}`} data-testid="draft-cell" style={{ position: 'relative' }}>
           <DraftCellButton draft={draft} position={i} controller={controller} />
         </li>
       ))}
