@@ -1,6 +1,7 @@
 // The form and map pieces on the component gallery of the test build ("/__dev/gallery").
 import { expect, test } from './fixtures.ts';
 import { expectAxeClean } from './axe.ts';
+import { atRest } from './ui.ts';
 import type { Locator, Page } from '@playwright/test';
 
 const ACCENT_DARK = 'rgb(160, 74, 70)';
@@ -160,19 +161,34 @@ test.describe('map pieces', () => {
     await spot.click();
     await expect(map.getByRole('button', { name: /^Report 100[0-4]$/ })).toHaveCount(5);
     await expect(spot).toHaveCount(0);
-    // the markers glide out from the cluster's centre to a circle of radius 50
+    // the markers glide out from the cluster's centre to a circle of radius 50, and are tapped at rest
     const spreadMarker = map.getByRole('button', { name: 'Report 1002' });
-    const centre = async () => {
-      const b = (await spreadMarker.boundingBox())!;
-      return [b.x + b.width / 2, b.y + b.height / 2];
-    };
     const mapBox = (await map.locator('.leaflet-container').boundingBox())!;
     const mid = [mapBox.x + mapBox.width / 2, mapBox.y + mapBox.height / 2];
-    await expect
-      .poll(async () => Math.round(Math.hypot(...(await centre()).map((v, i) => v - mid[i]!))))
-      .toBeGreaterThanOrEqual(48);
+    const b = (await atRest(() => spreadMarker.boundingBox()))!;
+    expect(Math.hypot(b.x + b.width / 2 - mid[0]!, b.y + b.height / 2 - mid[1]!)).toBeCloseTo(50, -0.5);
     await spreadMarker.click();
     await expect(map.getByTestId('map-tapped')).toHaveText('1002');
+  });
+
+  test('a tap on a spread marker of a map half scrolled out of view picks the marker', async ({ page }) => {
+    const map = await openGallery(page, 'map');
+    await map.getByRole('button', { name: 'Shared spot' }).click();
+    await map.getByRole('button', { name: '5 markers, zoom in' }).click();
+    const marker = map.getByRole('button', { name: 'Report 1002' });
+    await atRest(() => marker.boundingBox());
+    // the gallery scrolled on until the map's top edge is 120 px above the screen, the marker still on it
+    const container = map.locator('.leaflet-container');
+    await container.evaluate((el) => {
+      let box = el.parentElement;
+      while (box && getComputedStyle(box).overflowY !== 'auto') box = box.parentElement;
+      box!.scrollBy(0, el.getBoundingClientRect().top + 120);
+    });
+    const box = (await atRest(() => marker.boundingBox()))!;
+    expect(box.y).toBeGreaterThan(0);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(map.getByTestId('map-tapped')).toHaveText('1002');
+    await expect(map.getByRole('button', { name: /^Report 100[0-4]$/ })).toHaveCount(5);
   });
 
   test('a camera move reaches its target at zoom 18, and the next move cancels it', async ({ page }) => {

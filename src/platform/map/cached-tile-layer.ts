@@ -1,4 +1,5 @@
 import * as L from 'leaflet';
+import './leaflet-focus';
 import { tileCacheKey } from './tile-cache';
 
 /** Where a tile layer gets the image of a tile URL from. */

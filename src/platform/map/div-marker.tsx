@@ -1,4 +1,5 @@
 import * as L from 'leaflet';
+import './leaflet-focus';
 import 'leaflet/dist/leaflet.css';
 import './div-marker.css';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
