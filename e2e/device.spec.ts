@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 import type { BrowserContext, Page, Worker } from '@playwright/test';
 import { expect, seedPreferences, test } from './fixtures.ts';
 import { signedInAs } from './session.ts';
+import { shownTitles, tray, watchShown } from './tray.ts';
 
 const media = (name: string) => resolve(import.meta.dirname, '..', 'server', 'seed', 'media', name);
 const fixture = (name: string) => resolve(import.meta.dirname, 'fixtures', 'device', name);
@@ -23,14 +24,6 @@ async function serviceWorker(context: BrowserContext): Promise<Worker> {
 async function expectCompressed(page: Page, figures: Record<string, string | RegExp>) {
   for (const [name, value] of Object.entries(figures))
     await expect(page.getByTestId('compressed-' + name)).toHaveText(value);
-}
-
-/** Notifications shown by the app's service worker, as the tray holds them. */
-async function tray(page: Page) {
-  return page.evaluate(async () => {
-    const reg = await navigator.serviceWorker.ready;
-    return (await reg.getNotifications()).map((n) => ({ title: n.title, body: n.body, tag: n.tag, data: n.data }));
-  });
 }
 
 test.describe('device position', () => {
@@ -247,13 +240,16 @@ test.describe('notifications', () => {
     await expect.poll(async () => (await standIn.requests()).filter((r) => r.path === '/events').length).toBe(1);
     const token = (await standIn.requests()).find((r) => r.path === '/events')!.query!.token as string;
 
+    await watchShown(page);
     await standIn.push({
       title: 'New comment',
       body: 'Ram commented on your report',
       data: { route: '/notificationScreen' },
     });
-    await expect.poll(() => tray(page)).toHaveLength(1);
-    const [shown] = await tray(page);
+    await expect.poll(() => shownTitles(page)).toEqual(['New comment']);
+    const held = await tray(page);
+    expect(held).toHaveLength(1);
+    const [shown] = held;
     expect(shown).toMatchObject({
       title: 'New comment',
       body: 'Ram commented on your report',
@@ -276,9 +272,8 @@ test.describe('notifications', () => {
       registrationId: reg.registrationId,
       data: JSON.stringify({ notification: { title: 'Report liked', body: 'Sita liked your report' }, data: {} }),
     });
-    await expect
-      .poll(async () => (await tray(page)).map((n) => n.title).sort())
-      .toEqual(['New comment', 'Report liked']);
+    await expect.poll(() => shownTitles(page)).toEqual(['New comment', 'Report liked']);
+    expect((await tray(page)).map((n) => n.title).sort()).toEqual(['New comment', 'Report liked']);
 
     // tap the first one: the worker tells the page, which opens the notifications page
     const sw = await serviceWorker(context);
@@ -308,6 +303,7 @@ test.describe('notifications', () => {
     await expect.poll(() => regs.some((r) => r.scopeURL.startsWith(standIn.url))).toBe(true);
     const reg = regs.find((r) => r.scopeURL.startsWith(standIn.url))!;
     await page.goto('about:blank');
+    await watchShown(sw);
     await cdp.send('ServiceWorker.deliverPushMessage', {
       origin: standIn.url,
       registrationId: reg.registrationId,
@@ -316,13 +312,9 @@ test.describe('notifications', () => {
         data: { route: 'x' },
       }),
     });
+    await expect.poll(() => shownTitles(sw)).toEqual(['Status changed']);
     await expect.poll(() => logged).toContain('Handling a background message');
-    const shown = await sw.evaluate(async () =>
-      (await (self as unknown as ServiceWorkerGlobalScope).registration.getNotifications()).map((n) => ({
-        title: n.title,
-        data: n.data,
-      })),
-    );
+    const shown = (await tray(sw)).map(({ title, data }) => ({ title, data }));
     expect(shown).toEqual([{ title: 'Status changed', data: { source: 'push', payload: 'x' } }]);
   });
 });

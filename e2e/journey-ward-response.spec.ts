@@ -5,7 +5,8 @@ import { expect, test } from './fixtures.ts';
 import { expectAccessible } from './axe.ts';
 import { phone } from './chromium.ts';
 import { PLAIN_1, postReportByApi, wardOf } from './reporting.ts';
-import { signedInAs, signIn } from './session.ts';
+import { apiGet, signedInAs, signIn } from './session.ts';
+import { shownTitles, tray, watchShown } from './tray.ts';
 import { firstStory, route, shell, snackbar } from './ui.ts';
 import { USERS } from '../server/seed/seed.ts';
 
@@ -38,7 +39,10 @@ test('"In Progress" from the ward member reaches the reporter as a push, a notif
     await mine.goto('/');
     await expect(firstStory(mine)).toHaveAttribute('data-report-id', String(id));
     await mine.evaluate(() => navigator.serviceWorker.ready);
-    const unread = Number(await mine.getByTestId('unread-badge').textContent());
+    // the badge shows the account's unread count once it has loaded (none read yet on this phone)
+    const unread = (await apiGet<unknown[]>(standIn, '/notifications/notifications/', reporter.token)).length;
+    const badgeText = unread === 0 ? '' : String(unread);
+    await expect(mine.getByTestId('unread-badge')).toHaveText(badgeText);
     await expect
       .poll(async () => (await standIn.requests()).filter((r) => r.path === '/events' && r.headers?.authorization))
       .not.toHaveLength(0);
@@ -61,18 +65,15 @@ test('"In Progress" from the ward member reaches the reporter as a push, a notif
     await expect(sheet.getByTestId('comment-status-clip')).toContainText('in progress');
 
     // the backend's push reaches the reporter's phone as one notification in the tray
+    await watchShown(mine);
     await standIn.push({
       title: 'New comment on your report',
       body: 'Deepa Shrestha commented on your report.',
       data: { route: '/notificationScreen' },
       username: 'citizen1',
     });
-    const tray = () =>
-      mine.evaluate(async () => {
-        const reg = await navigator.serviceWorker.ready;
-        return (await reg.getNotifications()).map((n) => n.title);
-      });
-    await expect.poll(tray).toEqual(['New comment on your report']);
+    await expect.poll(() => shownTitles(mine)).toEqual(['New comment on your report']);
+    expect((await tray(mine)).map((n) => n.title)).toEqual(['New comment on your report']);
     const worker = phoneOfReporter.serviceWorkers()[0] ?? (await phoneOfReporter.waitForEvent('serviceworker'));
     await worker.evaluate(async () => {
       const g = self as unknown as ServiceWorkerGlobalScope;
@@ -101,7 +102,7 @@ test('"In Progress" from the ward member reaches the reporter as a push, a notif
     await shell(mine).getByRole('button', { name: 'Home', exact: true }).click();
     await expect(firstStory(mine)).toHaveAttribute('data-report-id', String(id));
     await expect(firstStory(mine).getByTestId('status-clip')).toHaveText('in progress');
-    await expect(mine.getByTestId('unread-badge')).toHaveText(String(unread));
+    await expect(mine.getByTestId('unread-badge')).toHaveText(badgeText);
   } finally {
     await phoneOfReporter.close();
   }

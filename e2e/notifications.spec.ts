@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures.ts';
 import { expectAxeClean } from './axe.ts';
 import { addNotifications, apiGet, signedInAs } from './session.ts';
+import { shownTitles, tray, watchShown } from './tray.ts';
 
 interface Report {
   id: number;
@@ -135,21 +136,27 @@ test('a push sent by the stand-in shows exactly one notification, and tapping it
   await page.getByRole('button', { name: 'Reports', exact: true }).click();
   await page.getByRole('button', { name: 'Home', exact: true }).click();
 
+  await watchShown(page);
   await standIn.push({ title: 'New comment', body: 'Ram commented on your report', data: { route: '/elsewhere' } });
-  const tray = () =>
-    page.evaluate(async () => {
-      const reg = await navigator.serviceWorker.ready;
-      return (await reg.getNotifications()).map((n) => ({ title: n.title, body: n.body }));
-    });
-  await expect.poll(tray).toEqual([{ title: 'New comment', body: 'Ram commented on your report' }]);
-  // nothing opened by itself, and no second copy arrives
+  await expect.poll(() => shownTitles(page)).toEqual(['New comment']);
+  const held = await tray(page);
+  expect(held.map(({ title, body }) => ({ title, body }))).toEqual([
+    { title: 'New comment', body: 'Ram commented on your report' },
+  ]);
+  // A later push, shown after any second copy of the first would have been: still one copy. (A notification's
+  // id is the second it was shown in: the later one waits for the next second, so that it gets its own.)
+  const shownAt = (held[0]!.data as { id: number }).id;
+  await page.waitForFunction((s) => Date.now() / 1000 >= s + 1, shownAt);
+  await standIn.push({ title: 'Later', body: 'A later message' });
+  await expect.poll(() => shownTitles(page)).toEqual(['New comment', 'Later']);
+  expect((await tray(page)).map((n) => n.title).sort()).toEqual(['Later', 'New comment']);
+  // nothing opened by itself
   await expect(page.locator('[data-route="/homeScreen"]')).toBeVisible();
-  expect(await tray()).toHaveLength(1);
 
   const sw = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
   await sw.evaluate(async () => {
     const g = self as unknown as ServiceWorkerGlobalScope;
-    const [n] = await g.registration.getNotifications();
+    const [n] = (await g.registration.getNotifications()).filter((x) => x.title === 'New comment');
     g.dispatchEvent(new NotificationEvent('notificationclick', { notification: n! }));
   });
   await expect(page.locator('[data-route="/notificationScreen"]')).toBeVisible();

@@ -6,6 +6,7 @@
 //    page opens the notifications page.
 import { firebaseMessagingBackgroundHandler } from '../core/application/background-message-handler';
 import { iconUrl } from '../platform/notifications/icon';
+import { showNotification } from '../platform/notifications/shown';
 import { readPushPayload, type PushMessage } from '../platform/push/payloads';
 import {
   OPENED_PARAM,
@@ -41,7 +42,7 @@ async function onPush(message: PushMessage): Promise<void> {
   if (!message.notification) return;
   const route = message.data?.route;
   const data: NotificationData = { source: 'push', payload: typeof route === 'string' ? route : '' };
-  await self.registration.showNotification(message.notification.title ?? '', {
+  await showNotification(self.registration, message.notification.title ?? '', {
     body: message.notification.body ?? '',
     tag: 'push-' + Date.now(),
     data,

@@ -4,6 +4,7 @@
 import { getNotifications, type NotificationChannel } from './channels';
 import { deliver, onWorkerMessage, registerServiceWorker } from '../service-worker';
 import { iconUrl } from './icon';
+import { showNotification } from './shown';
 import { SW_NOTIFICATION_CLICK, type NotificationData } from '../service-worker/protocol';
 
 export interface LocalNotificationRequest {
@@ -106,7 +107,7 @@ export class BrowserLocalNotifications implements LocalNotifications {
       registration = undefined;
     }
     if (registration) {
-      await registration.showNotification(n.title ?? '', options);
+      await showNotification(registration, n.title ?? '', options);
       return;
     }
     // no worker (the development server): a page notification, tapped in the page
