@@ -4,8 +4,10 @@ import { expect, test } from './fixtures.ts';
 import { expectAccessible } from './axe.ts';
 import { fillSignIn, openSignIn, PASSWORD } from './session.ts';
 import { firstStory, route, shell, shellKept, stored } from './ui.ts';
+import { USERS } from '../server/seed/seed.ts';
 
 test('after "Log out" the app holds nothing of the account, online or offline', async ({ page, context }) => {
+  const name = USERS.find((u) => u.email === 'citizen3@velmora.test')!.name!;
   await openSignIn(page);
   await fillSignIn(page, 'citizen3@velmora.test', PASSWORD);
   await expect(route(page, '/homeScreen')).toBeVisible();
@@ -21,8 +23,7 @@ test('after "Log out" the app holds nothing of the account, online or offline', 
   await expect(like).toHaveAttribute('aria-pressed', 'true');
 
   await shell(page).getByRole('button', { name: 'Profile', exact: true }).click();
-  const name = (await shell(page).getByTestId('profile-name').innerText()).trim();
-  expect(name).not.toBe('');
+  await expect(shell(page).getByTestId('profile-name')).toHaveText(name);
   await page.getByRole('button', { name: 'Settings' }).click();
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Log out' }).click();

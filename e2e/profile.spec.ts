@@ -7,6 +7,7 @@ import { expect, test } from './fixtures.ts';
 import { line, touch } from './gestures.ts';
 import { apiGet, signedInAs, type Session } from './session.ts';
 import { dialog, route, sent, shellKept, snackbar, stored } from './ui.ts';
+import { USERS } from '../server/seed/seed.ts';
 
 const seedMedia = (name: string) => resolve(import.meta.dirname, '..', 'server', 'seed', 'media', name);
 
@@ -231,9 +232,9 @@ test('"Log out" deactivates the device, ends on the sign-in page with no way bac
   standIn,
 }) => {
   const session = await signedInAs(page, standIn, 'citizen1@velmora.test');
+  const name = USERS.find((u) => u.email === 'citizen1@velmora.test')!.name!;
   await openProfileTab(page);
-  const name = (await profile(page).getByTestId('profile-name').innerText()).trim();
-  expect(name).not.toBe('');
+  await expect(profile(page).getByTestId('profile-name')).toHaveText(name);
   await shellKept(page);
 
   await page.getByRole('button', { name: 'Settings' }).click();
