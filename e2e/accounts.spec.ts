@@ -20,7 +20,11 @@ async function likeAndBookmark(standIn: StandIn, email: string, reportId: number
     await fetch(`${standIn.api}/bookmark-report/?report_id=${reportId}`, { method: 'POST', headers: auth });
 }
 
-test("a wrong password shows the backend's refusal and the sign-in failure, and stores nothing", async ({ page }) => {
+test("a wrong password shows the backend's refusal and the sign-in failure, and stores nothing", async ({
+  page,
+  pageErrors,
+}) => {
+  pageErrors.allow(/status of 400 .*\/api\/v1\/user\/sign-in\/\)$/, 'the stand-in refuses the wrong password');
   await openSignIn(page);
   await expectAxeClean(page);
   await fillSignIn(page, 'citizen1@velmora.test ', 'not-the-password');
@@ -43,7 +47,11 @@ test('an invalid form shows the field messages and sends nothing', async ({ page
   expect((await standIn.requests()).filter((r) => r.path === '/api/v1/user/sign-in/')).toHaveLength(0);
 });
 
-test('messages of the failed tries never follow the user onto the home shell after a sign-in', async ({ page }) => {
+test('messages of the failed tries never follow the user onto the home shell after a sign-in', async ({
+  page,
+  pageErrors,
+}) => {
+  pageErrors.allow(/status of 400 .*\/api\/v1\/user\/sign-in\/\)$/, 'the stand-in refuses the wrong password');
   await openSignIn(page);
   await fillSignIn(page, 'citizen1@velmora', '1234567');
   await expect(snackbar(page)).toContainText('Form credential error');
@@ -124,7 +132,8 @@ test('sign-up of a new e-mail answers 201 with its message, then the sign-in pag
   await expect(route(page, '/profileForm')).toBeAttached();
 });
 
-test("a sign-up of a taken e-mail shows the backend's message and stays", async ({ page }) => {
+test("a sign-up of a taken e-mail shows the backend's message and stays", async ({ page, pageErrors }) => {
+  pageErrors.allow(/status of 400 .*\/api\/v1\/user\/sign-up\/\)$/, 'the stand-in refuses the taken e-mail');
   await openSignIn(page);
   await page.getByRole('button', { name: 'Sign up' }).click();
   const up = route(page, '/signUp');

@@ -1,5 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { ErrorWatch, type PageErrors } from './page-errors.ts';
 import { StandInServer } from './server-process.ts';
+
+export type { PageErrors };
 
 export interface StandIn {
   /** The origin that serves both the test build and the API. */
@@ -59,16 +62,40 @@ async function post(url: string, body: unknown): Promise<Response> {
  */
 export async function seedPreferences(page: Page, prefs: Record<string, string | boolean | string[]>): Promise<void> {
   await page.addInitScript((entries) => {
+    // only the app's own pages (not about:blank, whose storage is not the app's)
+    if (location.origin === 'null') return;
     if (sessionStorage.getItem('velmora-e2e-seeded')) return;
     sessionStorage.setItem('velmora-e2e-seeded', '1');
     for (const [key, value] of Object.entries(entries)) localStorage.setItem('velmora:' + key, JSON.stringify(value));
   }, prefs);
 }
 
-export const test = base.extend<{ standIn: StandIn }>({
-  standIn: async ({}, use, testInfo) => {
+/** A fault's path as the stand-in matches it: exactly, or as a prefix when it ends in "*". */
+const faultPath = (path: string) => (p: string) => (path.endsWith('*') ? p.startsWith(path.slice(0, -1)) : p === path);
+
+export const test = base.extend<{
+  standIn: StandIn;
+  pageErrors: PageErrors;
+  errorWatch: ErrorWatch;
+  watchPages: void;
+}>({
+  errorWatch: async ({}, use) => use(new ErrorWatch()),
+  // Every test fails on an uncaught error in its pages and on a console error it does not expect.
+  watchPages: [
+    async ({ errorWatch, context, browser }, use) => {
+      errorWatch.watchContext(context);
+      const undo = errorWatch.watchNewContexts(browser);
+      await use();
+      undo();
+      if (errorWatch.seen.length) throw new Error(`the pages reported errors:\n${errorWatch.seen.join('\n')}`);
+    },
+    { auto: true },
+  ],
+  pageErrors: async ({ errorWatch }, use) => use(errorWatch),
+  standIn: async ({ errorWatch }, use, testInfo) => {
     const server = new StandInServer();
     await server.start();
+    const ours = (url: URL) => url.origin === new URL(server.url).origin;
     const standIn: StandIn = {
       get url() {
         return server.url;
@@ -76,9 +103,17 @@ export const test = base.extend<{ standIn: StandIn }>({
       get api() {
         return server.url + '/api/v1';
       },
-      stop: () => server.stop(),
+      stop: async () => {
+        // from now on the app's requests may find nobody there
+        errorWatch.expectLoadFailures((url, text) => ours(url) && text.includes('net::ERR_'));
+        await server.stop();
+      },
       start: () => server.start(),
-      fault: async (fault) => void (await post(server.url + '/__test/fault', fault)),
+      fault: async (fault) => {
+        const matches = faultPath(fault.path);
+        errorWatch.expectLoadFailures((url) => ours(url) && matches(url.pathname));
+        await post(server.url + '/__test/fault', fault);
+      },
       clearFaults: async () => void (await fetch(server.url + '/__test/fault', { method: 'DELETE' })),
       requests: async () => (await fetch(server.url + '/__test/requests')).json(),
       push: async (message) => void (await post(server.url + '/__test/push', message)),

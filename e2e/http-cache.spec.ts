@@ -62,7 +62,9 @@ test('a GET that fails with nothing stored shows the error snackbar and ends wit
 test('an error status with nothing stored: the snackbar text of the status, and the response is the result', async ({
   page,
   standIn,
+  pageErrors,
 }) => {
+  pageErrors.allow(/status of 404 .*\/citizen-reports\/999999\/\)$/, 'the report asked for does not exist');
   await openProbe(page);
   await get(page, standIn.api + '/citizen-reports/999999/');
   await expect(page.getByTestId('http-status')).toHaveText('404');

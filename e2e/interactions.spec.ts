@@ -229,7 +229,9 @@ test("a ward member posts a response with a photo that changes the report's stat
 test('a citizen gets no status choice, and a status the server refuses is shown and loses nothing', async ({
   page,
   standIn,
+  pageErrors,
 }) => {
+  pageErrors.allow(/status of 403 .*\/api\/v1\/comments\/\)$/, "the stand-in refuses a citizen's status");
   await signedInAs(page, standIn, 'citizen1@velmora.test');
   await open(page, 1);
   await page.getByTestId('report-status').getByRole('button').click();

@@ -9,7 +9,8 @@ test('the app opens and reloads with the network gone, from the kept shell', asy
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/');
   await expect(page.locator('[data-route="/homeScreen"]')).toBeVisible();
-  await shellKept(page);
+  // the page's SQLite engine is kept too: the app answers from its database offline
+  await shellKept(page, { database: true });
 
   await standIn.stop();
   await page.reload();

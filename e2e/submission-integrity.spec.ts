@@ -184,7 +184,9 @@ test('offline, the photo is still compressed, and the retry online uploads the c
 test("a description over the stand-in's limit shows the limit, and the refusal names the field", async ({
   page,
   standIn,
+  pageErrors,
 }) => {
+  pageErrors.allow(/status of 400 .*\/api\/v1\/citizen-reports\/\)$/, 'the stand-in refuses the long description');
   await signedInAs(page, standIn, 'citizen1@velmora.test');
   await placedForm(page, [PLAIN_1]);
   const limit = top(page).getByTestId('description-limit');

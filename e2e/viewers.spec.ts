@@ -315,7 +315,8 @@ test('the shared-link title: "Main Title" when the report has none; a long one s
   await expect(page.getByTestId('report-story')).toHaveAttribute('data-media-index', '1');
 });
 
-test('a link naming a report that does not exist says so and can be left', async ({ page }) => {
+test('a link naming a report that does not exist says so and can be left', async ({ page, pageErrors }) => {
+  pageErrors.allow(/status of 404 .*\/citizen-reports\/9999\/\)$/, 'the linked report does not exist');
   await page.goto('/?report_id=9999');
   const viewer = page.getByTestId('dynamic-report-viewer');
   await expect(viewer).toHaveAttribute('data-state', 'failed');

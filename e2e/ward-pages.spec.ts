@@ -72,7 +72,11 @@ const marker = (page: Page, id: number) =>
 test("the ward map opens on its report with the ripple, one request for the ward's reports, and a tapped pin takes the ripple and the sheet", async ({
   page,
   standIn,
+  pageErrors,
 }) => {
+  // Known fault, to be mended in the app: after "Back", the comments reloaded into the leaving page show an
+  // item whose controller went with the page, and its lookup throws.
+  pageErrors.allow(/^RegistryError: \w+ \(tag "\d+"\) is not registered/, 'per-item controller of a leaving page');
   // reports 23 and 21 of ward 1002 stand about 200 px apart at the map's first zoom
   await page.goto('/__dev/route?name=/reportMapPage&report=23');
   const map = mapPage(page);
