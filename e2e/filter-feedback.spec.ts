@@ -118,9 +118,12 @@ test.describe('feedback page', () => {
     // typed to its end, the field has scrolled its first lines away
     await expect.poll(() => description.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
     const label = page.getByTestId('feedback-description-label');
-    const [labelBox, fieldBox] = [(await label.boundingBox())!, (await description.boundingBox())!];
-    // scrolled text shows only inside the text area's own box: that box begins below the label
-    expect(labelBox.y + labelBox.height).toBeLessThanOrEqual(fieldBox.y);
+    // scrolled text shows only inside the text area's own box: that box begins below the label (once it has floated)
+    const overlap = async () => {
+      const [labelBox, fieldBox] = [(await label.boundingBox())!, (await description.boundingBox())!];
+      return labelBox.y + labelBox.height - fieldBox.y;
+    };
+    await expect.poll(overlap).toBeLessThanOrEqual(0);
   });
 
   test('an empty title shows only its message and sends nothing', async ({ page, standIn }) => {

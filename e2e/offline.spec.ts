@@ -33,7 +33,7 @@ test('offline, the start page still opens what it loads on first use: its create
   await signedInAs(page, standIn, 'citizen1@velmora.test');
   await page.goto('/');
   await expect(page.locator('[data-route="/homeScreen"]')).toBeVisible();
-  await shellKept(page);
+  await shellKept(page, { database: true });
 
   await standIn.stop();
   await page.reload();

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures.ts';
 import { openRoute } from './ui.ts';
+import { LEAVING_PAGE_ITEM_CONTROLLER } from './page-errors.ts';
 import { expectAxeClean } from './axe.ts';
 
 async function touchSwipe(page: Page, fromX: number, toX: number, y = 500): Promise<void> {
@@ -74,9 +75,7 @@ test("the ward map opens on its report with the ripple, one request for the ward
   standIn,
   pageErrors,
 }) => {
-  // Known fault, to be mended in the app: after "Back", the comments reloaded into the leaving page show an
-  // item whose controller went with the page, and its lookup throws.
-  pageErrors.allow(/^RegistryError: \w+ \(tag "\d+"\) is not registered/, 'per-item controller of a leaving page');
+  pageErrors.allow(LEAVING_PAGE_ITEM_CONTROLLER, 'known fault: comments reloaded into the leaving map page');
   // reports 23 and 21 of ward 1002 stand about 200 px apart at the map's first zoom
   await page.goto('/__dev/route?name=/reportMapPage&report=23');
   const map = mapPage(page);
