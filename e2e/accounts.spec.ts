@@ -5,6 +5,7 @@ import { expect, test, type StandIn } from './fixtures.ts';
 import { expectAxeClean } from './axe.ts';
 import { apiGet, fillSignIn, openSignIn, PASSWORD, signIn } from './session.ts';
 import { route, shellKept, stored } from './ui.ts';
+import { StandInServer } from './server-process.ts';
 
 const snackbar = (page: Page) => page.getByRole('status');
 
@@ -177,6 +178,32 @@ test('Google sign-in through the stand-in chooser signs a demo account in', asyn
   const [exchange] = (await standIn.requests()).filter((r) => r.path === '/api/v1/user/google-sign-in/');
   expect(exchange!.headers?.['content-type']).toContain('application/x-www-form-urlencoded');
   expect(exchange!.headers?.authorization).toBeUndefined();
+});
+
+test('outside test mode the chooser signs an account in only with its password', async ({ page }) => {
+  const live = new StandInServer({ testMode: false });
+  await live.start();
+  try {
+    await page.goto(live.url + '/');
+    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    await page.getByTestId('default-dialog').getByRole('button', { name: 'Sign in' }).click();
+    await expect(route(page, '/signIn')).toBeVisible();
+    const chooser = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Continue With Google' }).click();
+    const popup = await chooser;
+    await popup.getByRole('button', { name: /citizen3@velmora\.test/ }).click();
+    await expect(popup.getByRole('heading', { name: 'Enter your password' })).toBeVisible();
+    await popup.getByLabel('Password').fill('not-the-password');
+    await popup.getByRole('button', { name: 'Next' }).click();
+    await expect(popup.getByRole('alert')).toHaveText('Wrong password. Try again.');
+    expect(await stored(page, 'token')).toBeFalsy();
+    await popup.getByLabel('Password').fill(PASSWORD);
+    await popup.getByRole('button', { name: 'Next' }).click();
+    await expect(route(page, '/homeScreen')).toBeVisible();
+    expect(await stored(page, 'profileId')).toBe('103');
+  } finally {
+    await live.dispose();
+  }
 });
 
 test('a closed chooser brings the Google button back with its message and clears the account keys', async ({
