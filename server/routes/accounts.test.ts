@@ -99,6 +99,14 @@ describe('the account chooser outside test mode', () => {
     },
   );
 
+  it('says so on its page after too many wrong passwords, with the wait', async () => {
+    const tries = [];
+    for (let i = 0; i < 6; i++) tries.push(await pick('citizen2@velmora.test', { password: 'guess' }));
+    expect(tries.map((t) => t.status)).toEqual([401, 401, 401, 401, 401, 429]);
+    expect(tries[5]!.html).toContain('Too many failed sign-in attempts.');
+    expect(tries[5]!.html).toContain('type="password"');
+  });
+
   it('signs the Google identity without an account in without a password', async () => {
     expect((await pick(NEW_GOOGLE_IDENTITY.email)).posted.message.accessToken).toMatch(/^sgc_/);
   });

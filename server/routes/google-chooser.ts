@@ -123,8 +123,12 @@ const cancelButton = (nonce: string) =>
   `<button type="button" id="cancel">Cancel</button>` +
   `<script nonce="${nonce}">document.getElementById('cancel').addEventListener('click',function(){window.close();});</script>`;
 
-/** The page that asks for the password of the picked account (again, after a wrong one). */
-function passwordPage(hidden: string, email: string, wrong: boolean): Reply {
+/** The page that asks for the password of the picked account (again, after a wrong one, with its message). */
+function passwordPage(
+  hidden: string,
+  email: string,
+  refused?: { status: number; message: string; headers?: Record<string, string> },
+): Reply {
   const nonce = randomBytes(16).toString('base64');
   const body =
     `<h1>Enter your password</h1><p>${escapeHtml(email)}</p>\n` +
@@ -132,10 +136,11 @@ function passwordPage(hidden: string, email: string, wrong: boolean): Reply {
     `<input type="hidden" name="account" value="${escapeHtml(email)}">` +
     `<label for="password">Password</label>` +
     `<input id="password" name="password" type="password" autocomplete="current-password" required autofocus>` +
-    (wrong ? `<p class="error" role="alert">Wrong password. Try again.</p>` : '') +
+    (refused ? `<p class="error" role="alert">${escapeHtml(refused.message)}</p>` : '') +
     `<button type="submit">Next</button></form>\n` +
     cancelButton(nonce);
-  return { ...page('Enter your password', body, nonce), status: wrong ? 401 : 200 };
+  const reply = page('Enter your password', body, nonce);
+  return { ...reply, status: refused?.status ?? 200, headers: { ...reply.headers, ...refused?.headers } };
 }
 
 const hiddenFields = (origin: string, st: string) =>
@@ -171,12 +176,26 @@ export function register(r: Router, ctx: Ctx): void {
         { password_hash: string | null } | undefined;
       if (row?.password_hash) {
         const password = b.fields.password;
-        if (password === undefined || password === '')
-          return passwordPage(hiddenFields(origin, st), identity.email, false);
-        const right = await signInLimits(ctx).attempt(identity.email, clientAddress(req), () =>
-          verifyPasswordInConstantTime(password, row.password_hash),
-        );
-        if (!right) return passwordPage(hiddenFields(origin, st), identity.email, true);
+        if (password === undefined || password === '') return passwordPage(hiddenFields(origin, st), identity.email);
+        let right: boolean;
+        try {
+          right = await signInLimits(ctx).attempt(identity.email, clientAddress(req), () =>
+            verifyPasswordInConstantTime(password, row.password_hash),
+          );
+        } catch (e) {
+          // too many failures: the page says so, with the wait
+          if (!(e instanceof HttpError) || e.status !== 429) throw e;
+          return passwordPage(hiddenFields(origin, st), identity.email, {
+            status: 429,
+            message: e.message,
+            headers: e.headers,
+          });
+        }
+        if (!right)
+          return passwordPage(hiddenFields(origin, st), identity.email, {
+            status: 401,
+            message: 'Wrong password. Try again.',
+          });
       }
     }
     const token = issueChooserToken(ctx, identity.email);
