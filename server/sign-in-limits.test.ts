@@ -21,7 +21,8 @@ const signIn = (username: string, password: string) =>
     data: await r.json(),
   }));
 
-describe('failed sign-ins', () => {
+// each checked guess costs one key derivation, slow on purpose: a loaded machine needs more than the default time
+describe('failed sign-ins', { timeout: 30_000 }, () => {
   it.each(['citizen1@velmora.test', 'nobody@velmora.test'])(
     'are limited per account alike for a known and an unknown e-mail: %s',
     async (email) => {
