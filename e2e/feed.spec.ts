@@ -34,6 +34,25 @@ test.describe('at a position of whole degrees', () => {
   });
 });
 
+test("the first feed request starts with the page, before the app's script runs, and the feed takes it: sent once", async ({
+  page,
+  standIn,
+}) => {
+  // the app's script is held back: only the page's early script can ask for the feed meanwhile
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(/\/assets\/main-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect.poll(() => feedQueries(standIn, NEAR)).toEqual([HERE]);
+  release();
+  await expect(onScreen(page)).toBeVisible();
+  await expect(onScreen(page).locator('img').first()).toBeVisible();
+  expect(await feedQueries(standIn, NEAR)).toEqual([HERE]);
+});
+
 test('with a position, the stories show under the header, the near-you list selected', async ({ page, standIn }) => {
   await page.goto('/');
   await expect(onScreen(page)).toBeVisible();

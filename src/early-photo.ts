@@ -2,8 +2,12 @@
 // of its report at once, and starts the download of the photo the viewer will show first. The app takes
 // that request over as its own (`DynamicReportRepository.startEarly`), so it is sent once, with the same
 // token header the HTTP layer would add; its answer then goes through the app's cache and failure handling.
+// The start page does the same for the feed: with the position already granted (no prompt from here), it
+// reads the position and sends the feed's first request and the download of its first photo; the feed's
+// controller takes both over (`takeEarlyPosition`, `takeEarlyFeed`).
 import { API_BASE } from './core/config';
-import { isViewerImageUrl } from './core/helpers/media-kind';
+import { doubleToText } from './core/helpers/double-text';
+import { isFeedVideoUrl, isViewerImageUrl } from './core/helpers/media-kind';
 
 /** The stored token as the app's preference store keeps it ("velmora:token", JSON text), or "". */
 function storedToken(): string {
@@ -15,7 +19,77 @@ function storedToken(): string {
   }
 }
 
+/** A stored preference as the app keeps it ("velmora:" + key, JSON text), or undefined. */
+function stored(key: string): unknown {
+  try {
+    const text = localStorage.getItem('velmora:' + key);
+    return text === null ? undefined : JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function preload(url: string): void {
+  const image = new Image();
+  image.fetchPriority = 'high';
+  image.src = url;
+}
+
+/** What the start page hands to the feed (read by `takeEarlyPosition` and `takeEarlyFeed`): the position, and the first feed request sent with it. */
+interface EarlyFeed {
+  position: Promise<[number, number] | undefined>;
+  feed?: { url: string; response: Promise<Response> };
+}
+
+/** The feed near the device: the first page's request as the feed's controller builds it, and its first photo. */
+function startFeed(): void {
+  // a stored filter makes the first page another request, which the controller sends itself
+  const filter = stored('filter');
+  if (filter !== undefined && filter !== '') return;
+  const holder = globalThis as { velmoraEarlyFeed?: EarlyFeed };
+  const early: EarlyFeed = {
+    position: new Promise((resolve) => {
+      if (!navigator.geolocation || !navigator.permissions) return resolve(undefined);
+      navigator.permissions
+        .query({ name: 'geolocation' })
+        .then((status) => {
+          if (status.state !== 'granted') return resolve(undefined);
+          navigator.geolocation.getCurrentPosition(
+            ({ coords }) => {
+              // the request goes before the position is handed over, so the controller finds it
+              const query = new URLSearchParams({
+                geo_location: `[${doubleToText(coords.latitude)}, ${doubleToText(coords.longitude)}]`,
+              });
+              const url = `${API_BASE}/citizen-reports/?${query.toString()}`;
+              const token = storedToken();
+              const response = fetch(url, {
+                cache: 'no-store',
+                headers: token.trim() !== '' ? { Authorization: 'Token ' + token } : {},
+              });
+              early.feed = { url, response };
+              response
+                .then((answer) => (answer.ok ? answer.clone().json() : undefined))
+                .then((page: { results?: Array<{ media_files?: unknown }> } | undefined) => {
+                  const files = page?.results?.[0]?.media_files;
+                  const first = Array.isArray(files) ? files[0] : undefined;
+                  if (typeof first === 'string' && !isFeedVideoUrl(first)) preload(first);
+                })
+                .catch(() => {});
+              resolve([coords.latitude, coords.longitude]);
+            },
+            () => resolve(undefined),
+            // the options of the app's own position read
+            { enableHighAccuracy: true, timeout: 15_000, maximumAge: 10_000 },
+          );
+        })
+        .catch(() => resolve(undefined));
+    }),
+  };
+  holder.velmoraEarlyFeed = early;
+}
+
 const id = new URLSearchParams(location.search).get('report_id');
+if (id === null && location.pathname === '/') startFeed();
 if (id !== null && /^[1-9]\d{0,15}$/.test(id)) {
   const token = storedToken();
   const response = fetch(`${API_BASE}/citizen-reports/${id}/`, {
@@ -28,9 +102,7 @@ if (id !== null && /^[1-9]\d{0,15}$/.test(id)) {
     .then((report: { media_files?: unknown } | undefined) => {
       const first = Array.isArray(report?.media_files) ? report.media_files[0] : undefined;
       if (typeof first !== 'string' || !isViewerImageUrl(first)) return;
-      const image = new Image();
-      image.fetchPriority = 'high';
-      image.src = first;
+      preload(first);
     })
     .catch(() => {});
 }

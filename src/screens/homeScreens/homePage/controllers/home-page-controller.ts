@@ -11,6 +11,7 @@ import { router } from '../../../../platform/router';
 import { createNetworkVideoPlayer, type VideoPlayerFactory } from '../../../../platform/media/video-player';
 import { doubleToText } from '../../../../core/helpers/double-text';
 import { LocationHelper } from '../../../../core/helpers/location-helper';
+import { takeEarlyPosition } from '../repositories/early-feed';
 import { ApiEndpoint } from '../../../../core/infrastructure/endpoints/api-endpoint';
 import { apiLink, type HttpResponse } from '../../../../core/infrastructure/network/http-repository';
 import { parseOrFail } from '../../../../core/infrastructure/network/parse-or-fail';
@@ -45,7 +46,8 @@ export interface HomePageControllerDeps {
 
 const defaultDeps: HomePageControllerDeps = {
   repository: homePageRepository,
-  getDeviceLocation: () => LocationHelper.getDeviceLocation(),
+  // the position the page's early script read, once; else a read of its own
+  getDeviceLocation: async () => (await takeEarlyPosition()) ?? LocationHelper.getDeviceLocation(),
   showSnackbar: (message) => router.showSnackbar(customSnackBar(message)),
   createPlayer: createNetworkVideoPlayer,
 };

@@ -4,9 +4,11 @@
 import { ApiEndpoint } from '../../../../core/infrastructure/endpoints/api-endpoint';
 import {
   HttpRepository,
+  serializeQuery,
   type HttpResponse,
   type QueryMap,
 } from '../../../../core/infrastructure/network/http-repository';
+import { takeEarlyFeed } from './early-feed';
 
 export class HomePageRepository extends HttpRepository {
   /**
@@ -14,7 +16,10 @@ export class HomePageRepository extends HttpRepository {
    * exactly the query it carries), or the report endpoint followed by an id.
    */
   fetchReports(url: string, { params }: { params?: QueryMap } = {}): Promise<HttpResponse> {
-    return this.get(url, params ?? {});
+    // the feed's first page may have been sent by the page's early script: taken over, not sent again
+    const query = serializeQuery(params ?? {});
+    const prefetched = takeEarlyFeed(query ? url + (url.includes('?') ? '&' : '?') + query : url);
+    return this.get(url, params ?? {}, { prefetched });
   }
 
   /** One report for the detail page: the report endpoint, the id and a closing "/". */
