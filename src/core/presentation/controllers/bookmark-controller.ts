@@ -35,6 +35,12 @@ export class BookmarkController extends Controller {
     this.account.stop();
   }
 
+  /** Takes the flag a list answer holds, as a read's answer would be taken. */
+  takeKnown(saved: boolean): void {
+    this.order.next();
+    this.bookmarkStatus.value = saved;
+  }
+
   /** Reads the flag again. */
   refresh(): void {
     void this.reportsBookmark(this.reportId, { getValue: true });

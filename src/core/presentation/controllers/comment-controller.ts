@@ -130,6 +130,12 @@ export class CommentController extends Controller {
     this.account.stop();
   }
 
+  /** Takes the count a list answer holds; the first page is read again when the comments are shown. */
+  takeKnownCount(count: number): void {
+    this.commentCount.value = count;
+    this.listWaiting = true;
+  }
+
   /** Reads the first page again, in the order shown, so that the count follows the backend. */
   refresh(): void {
     void this.fetchComments(true, this.reportId, {

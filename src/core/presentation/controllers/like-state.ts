@@ -56,6 +56,13 @@ export abstract class ItemLikeController extends Controller {
     this.account.stop();
   }
 
+  /** Takes the state a list answer holds, as a read's answer would be taken. */
+  takeKnown(known: LikeAnswer): void {
+    this.order.next();
+    this.likeCount.value = known.likeCount;
+    if (known.likedStatus !== undefined) this.likedStatus.value = known.likedStatus;
+  }
+
   /** Reads the flag and the count again. */
   refresh(): void {
     void this.like(this.id, true);

@@ -13,16 +13,23 @@ class CountController extends Controller {
   }
 }
 
-function Count() {
-  const c = usePerItemController(CountController, '7', () => new CountController());
+let renewed = 0;
+
+function Count({ known }: { known?: boolean }) {
+  const c = usePerItemController(
+    CountController,
+    '7',
+    () => new CountController(),
+    known ? () => void renewed++ : undefined,
+  );
   return <span>{c.reads}</span>;
 }
 
-const onPage = (id: string, active = true) => {
+const onPage = (id: string, active = true, known = false) => {
   const info: PageRouteInfo = { id, name: '/' + id, args: undefined, active };
   return (
     <PageRouteContext.Provider value={info}>
-      <Count />
+      <Count known={known} />
     </PageRouteContext.Provider>
   );
 };
@@ -44,5 +51,13 @@ describe('per-item controllers kept across pages', () => {
     // the same page again (a card scrolled back into view), and a page on its way out: nothing more
     views.push(mount(onPage('detail')), mount(onPage('viewer', false)));
     expect(c.reads).toBe(2);
+  });
+
+  it('take the state a further page already holds instead of reading again', () => {
+    renewed = 0;
+    views.push(mount(onPage('feed')));
+    const c = registry.find(CountController, '7');
+    views.push(mount(onPage('list', true, true)));
+    expect([c.reads, renewed]).toEqual([1, 1]);
   });
 });

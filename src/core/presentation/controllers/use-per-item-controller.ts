@@ -19,9 +19,15 @@ const readFor = new WeakMap<object, Set<string>>();
 
 /**
  * Registers `make()` under `tag` unless a controller of `type` is already there, and binds the view to it.
- * A controller found from an earlier page is read again (`refresh`) the first time this page shows it.
+ * A controller found from an earlier page is read again (`refresh`) the first time this page shows it, or
+ * handed the state this page already holds (`renew`: a list answer's counts and flags) instead.
  */
-export function usePerItemController<T extends Controller>(type: Ctor<T>, tag: string, make: () => T): T {
+export function usePerItemController<T extends Controller>(
+  type: Ctor<T>,
+  tag: string,
+  make: () => T,
+  renew?: (controller: T) => void,
+): T {
   const page = usePageRoute();
   // A page that is leaving keeps the instance it had; it must not build a fresh one (and read again).
   const leaving = page !== null && !page.active;
@@ -39,7 +45,10 @@ export function usePerItemController<T extends Controller>(type: Ctor<T>, tag: s
     if (pages.has(pageId)) return;
     const kept = pages.size > 0;
     pages.add(pageId);
-    if (kept && isRefreshable(controller)) controller.refresh();
+    if (!kept) return;
+    if (renew) renew(controller);
+    else if (isRefreshable(controller)) controller.refresh();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the state of this page's first showing
   }, [controller, pageId]);
   return controller;
 }

@@ -26,6 +26,7 @@ export function ReportBookmarkWidget({
     BookmarkController,
     String(reportId),
     () => new BookmarkController(reportId, undefined, known),
+    known === undefined ? undefined : (c) => c.takeKnown(known),
   );
   const saved = useRx(controller.bookmarkStatus);
 

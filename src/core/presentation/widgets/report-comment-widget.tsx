@@ -43,6 +43,7 @@ export function ReportCommentWidget({
     CommentController,
     String(reportId),
     () => new CommentController(reportId, undefined, knownCount),
+    knownCount === undefined ? undefined : (c) => c.takeKnownCount(knownCount),
   );
   const count = useRx(controller.commentCount);
 

@@ -58,6 +58,7 @@ export function ReportLikeWidget({
     LikeController,
     String(reportId),
     () => new LikeController(reportId, undefined, known),
+    known && ((c) => c.takeKnown(known)),
   );
   const liked = useRx(controller.likedStatus);
   const count = useRx(controller.likeCount);
