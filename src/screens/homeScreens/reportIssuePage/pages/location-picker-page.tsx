@@ -10,7 +10,7 @@ import { LIGHT_TILE_URL } from '../../../../core/config';
 import { CachedMapTileLayer, satelliteTemplate, satelliteToken } from '../../../../core/helpers/cached-map-tile';
 import { Icon, VelmoraGlyph } from '../../../../core/presentation/icons';
 import { AppColors } from '../../../../core/presentation/theme/colors';
-import { productSans } from '../../../../core/presentation/theme/text-styles';
+import { TextStyles } from '../../../../core/presentation/theme/text-styles';
 import { buildCompass } from '../../../../core/presentation/widgets/compass';
 import { CustomAppBar } from '../../../../core/presentation/widgets/custom-appbar';
 import { MAP_BUTTON_SHADOW, SatelliteSwitch } from '../../../../core/presentation/widgets/satellite-switch';
@@ -278,7 +278,7 @@ export default function LocationPickerPage() {
               router.back();
             }}
             style={{
-              ...productSans(16, 700, AppColors.white),
+              ...TextStyles.buttonLabelLarge,
               width: '100%',
               height: 49,
               border: 'none',

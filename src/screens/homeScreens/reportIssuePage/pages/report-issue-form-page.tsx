@@ -5,7 +5,7 @@ import { lazy, Suspense, type PointerEvent as ReactPointerEvent } from 'react';
 import { RouteNames } from '../../../../core/presentation/router/route-names';
 import { Icon, VelmoraGlyph } from '../../../../core/presentation/icons';
 import { AppColors } from '../../../../core/presentation/theme/colors';
-import { productSans } from '../../../../core/presentation/theme/text-styles';
+import { productSans, TextStyles } from '../../../../core/presentation/theme/text-styles';
 import { AppDropdown } from '../../../../core/presentation/widgets/forms/drop-down';
 import { AppSwitch } from '../../../../core/presentation/widgets/forms/switch';
 import { AppTextField } from '../../../../core/presentation/widgets/forms/text-field';
@@ -37,7 +37,7 @@ function dropFocus(event: ReactPointerEvent): void {
 }
 
 function Heading({ children }: { children: string }) {
-  return <h2 style={{ ...productSans(16, 700, AppColors.black), margin: '20px 0 8px' }}>{children}</h2>;
+  return <h2 style={{ ...TextStyles.heading, margin: '20px 0 8px' }}>{children}</h2>;
 }
 
 function LocationBlock({ controller }: { controller: ReportIssueController }) {
@@ -159,7 +159,7 @@ export default function ReportIssueFormPage() {
           onTap={back}
           style={{ justifySelf: 'start' }}
         />
-        <h1 style={{ ...productSans(18, 700, AppColors.black), margin: 0 }}>Report</h1>
+        <h1 style={{ ...TextStyles.titleBold, margin: 0 }}>Report</h1>
         <div style={{ justifySelf: 'end', marginRight: 10 }}>
           <BarActionButton label="Report" onPressed={() => controller.submitReport()} />
         </div>
@@ -210,7 +210,7 @@ export default function ReportIssueFormPage() {
           <DescriptionLimit length={controller.description?.length ?? 0} />
 
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 16 }}>
-            <span style={productSans(16, 700, AppColors.black)}>Post as anonymous</span>
+            <span style={TextStyles.heading}>Post as anonymous</span>
             <AppSwitch
               label="Post as anonymous"
               initialValue={controller.anonymous}

@@ -6,7 +6,7 @@ import { MediaType } from '../../../../core/enums/media-type-enum';
 import { isMediaStepImagePath } from '../../../../core/helpers/media-kind';
 import { Icon, VelmoraGlyph } from '../../../../core/presentation/icons';
 import { AppColors } from '../../../../core/presentation/theme/colors';
-import { productSans, clampLines } from '../../../../core/presentation/theme/text-styles';
+import { productSans, clampLines, TextStyles } from '../../../../core/presentation/theme/text-styles';
 import { confirmRemoveItem } from '../../../../core/presentation/widgets/remove-item-dialog';
 import { IconButton } from '../../../../core/presentation/widgets/icon-button';
 import { VideoPlayBox } from '../../../../core/presentation/widgets/video-play-box';
@@ -70,7 +70,7 @@ export function AddTileButton({
 /** " You can add multiple photo and video: 3/10" */
 export function MediaCounter({ count }: { count: number }) {
   return (
-    <p data-testid="media-counter" style={{ ...productSans(12, 400, AppColors.grey), margin: '8px 0 0' }}>
+    <p data-testid="media-counter" style={{ ...TextStyles.caption, margin: '8px 0 0' }}>
       {` You can add multiple photo and video: ${count}/${MEDIA_LIMIT}`}
     </p>
   );

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { isFeedbackImagePath } from '../../../../../core/helpers/media-kind';
 import { Icon, VelmoraGlyph } from '../../../../../core/presentation/icons';
 import { AppColors } from '../../../../../core/presentation/theme/colors';
-import { productSans, clampLines } from '../../../../../core/presentation/theme/text-styles';
+import { productSans, clampLines, TextStyles } from '../../../../../core/presentation/theme/text-styles';
 import { showDefaultDialog, titleStyleBold } from '../../../../../core/presentation/widgets/default-dialog';
 import { DashedFrame } from '../../../../../core/presentation/widgets/forms/dashed-frame';
 import { AppSwitch } from '../../../../../core/presentation/widgets/forms/switch';
@@ -127,9 +127,7 @@ export default function FeedBackScreen() {
           label="Back"
           onTap={() => router.back()}
         />
-        <h1 style={{ ...productSans(18, 700, AppColors.black), margin: 0, flex: 1, textAlign: 'center' }}>
-          {FEEDBACK_TITLE}
-        </h1>
+        <h1 style={{ ...TextStyles.titleBold, margin: 0, flex: 1, textAlign: 'center' }}>{FEEDBACK_TITLE}</h1>
         <BarActionButton label="Publish" onPressed={publish} />
       </header>
       <main style={{ flex: 1, overflowY: 'auto', padding: '0 12px 24px' }}>
@@ -151,7 +149,7 @@ export default function FeedBackScreen() {
             <AddTile count={files.length} onAdd={() => void addFiles()} />
           </div>
         )}
-        <p data-testid="feedback-counter" style={{ ...productSans(12, 400, AppColors.grey), margin: '8px 0 0' }}>
+        <p data-testid="feedback-counter" style={{ ...TextStyles.caption, margin: '8px 0 0' }}>
           {` You can add multiple photo and video: ${files.length}/3`}
         </p>
         <div style={{ height: 40 }} />
@@ -160,7 +158,7 @@ export default function FeedBackScreen() {
             {FEEDBACK_LOCKED}
           </p>
         )}
-        <h2 style={{ ...productSans(16, 700, AppColors.black), margin: '0 0 8px' }}>Title</h2>
+        <h2 style={{ ...TextStyles.heading, margin: '0 0 8px' }}>Title</h2>
         <AppTextField
           label="Give your report a title"
           value={title}
@@ -173,7 +171,7 @@ export default function FeedBackScreen() {
           disabled={locked}
           testId="feedback-title"
         />
-        <h2 style={{ ...productSans(16, 700, AppColors.black), margin: '20px 0 8px' }}>Description</h2>
+        <h2 style={{ ...TextStyles.heading, margin: '20px 0 8px' }}>Description</h2>
         <AppTextField
           label="Say more about your report"
           value={description}
@@ -189,7 +187,7 @@ export default function FeedBackScreen() {
           testId="feedback-description"
         />
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 16 }}>
-          <span aria-hidden="true" style={productSans(16, 700, AppColors.black)}>
+          <span aria-hidden="true" style={TextStyles.heading}>
             This is bug
           </span>
           <AppSwitch

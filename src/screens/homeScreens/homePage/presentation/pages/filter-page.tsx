@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Icon, VelmoraGlyph } from '../../../../../core/presentation/icons';
 import { AppColors, withOpacity } from '../../../../../core/presentation/theme/colors';
-import { productSans } from '../../../../../core/presentation/theme/text-styles';
+import { productSans, TextStyles } from '../../../../../core/presentation/theme/text-styles';
 import { CustomAppBar } from '../../../../../core/presentation/widgets/custom-appbar';
 import { AreaField, type AreaFieldLook } from '../../../../../core/presentation/widgets/forms/area-field';
 import { formatYmd, showDateSheet } from '../../../../../core/presentation/widgets/forms/date-sheet';
@@ -39,7 +39,7 @@ const FILTER_AREA_LOOK: AreaFieldLook = {
   marginTop: 20,
   minHeight: 52,
   padding: '0 12px',
-  valueStyle: productSans(16, 400, AppColors.black),
+  valueStyle: TextStyles.bodyText16,
   placeholderStyle: productSans(18, 400, AppColors.hintText),
   arrowColor: AppColors.greyMedium,
 };
@@ -63,7 +63,7 @@ function DateBox({ text, placeholder, onTap }: { text: string; placeholder: stri
         justifyContent: 'space-between',
         padding: '0 10px',
         cursor: 'pointer',
-        ...(empty ? productSans(18, 400, AppColors.hintText) : productSans(16, 400, AppColors.black)),
+        ...(empty ? productSans(18, 400, AppColors.hintText) : TextStyles.bodyText16),
       }}
     >
       <span>{text}</span>
@@ -111,9 +111,7 @@ function StatusChip({
   );
 }
 
-const heading = (text: string): ReactNode => (
-  <h2 style={{ ...productSans(16, 700, AppColors.black), margin: '24px 0 4px' }}>{text}</h2>
-);
+const heading = (text: string): ReactNode => <h2 style={{ ...TextStyles.heading, margin: '24px 0 4px' }}>{text}</h2>;
 
 /** Narrows the feed by area, dates and one status. */
 export default function FilterPage() {
@@ -205,7 +203,7 @@ export default function FilterPage() {
         {heading('Time period')}
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
           <DateBox text={form.startDate} placeholder="From" onTap={() => void pickDate('startDate')} />
-          <span style={productSans(16, 700, AppColors.black)}>-</span>
+          <span style={TextStyles.heading}>-</span>
           <DateBox text={form.endDate} placeholder="To" onTap={() => void pickDate('endDate')} />
         </div>
         {heading('Status')}
@@ -233,7 +231,7 @@ export default function FilterPage() {
           type="button"
           onClick={() => setForm(clearAll)}
           style={{
-            ...productSans(14, 400, AppColors.black),
+            ...TextStyles.body,
             minHeight: 48,
             border: 'none',
             background: 'transparent',
@@ -247,7 +245,7 @@ export default function FilterPage() {
           height={45}
           color={AppColors.accentDark}
           onPressed={showResults}
-          child={<span style={productSans(14, 700, AppColors.white)}>Show Results</span>}
+          child={<span style={TextStyles.buttonLabel}>Show Results</span>}
         />
       </footer>
     </div>

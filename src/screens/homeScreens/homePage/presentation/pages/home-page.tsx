@@ -9,7 +9,7 @@ import { CommentController } from '../../../../../core/presentation/controllers/
 import { Icon, VelmoraGlyph } from '../../../../../core/presentation/icons';
 import { RouteNames } from '../../../../../core/presentation/router/route-names';
 import { AppColors, withOpacity } from '../../../../../core/presentation/theme/colors';
-import { productSans } from '../../../../../core/presentation/theme/text-styles';
+import { productSans, TextStyles } from '../../../../../core/presentation/theme/text-styles';
 import { AppErrorWidget } from '../../../../../core/presentation/widgets/app-error-widget';
 import { CircularProgressIndicator } from '../../../../../core/presentation/widgets/circular-progress-indicator';
 import { buildTopGradient } from '../../../../../core/presentation/widgets/gradient';
@@ -147,7 +147,7 @@ function ResetFilterChip({ onReset }: { onReset: () => void }) {
         pointerEvents: 'auto',
       }}
     >
-      <span style={productSans(14, 400, AppColors.white)}>Reset filter</span>
+      <span style={TextStyles.onDark}>Reset filter</span>
       <button
         type="button"
         aria-label="Reset filter"

@@ -9,7 +9,7 @@ import { MediaType } from '../../../../../core/enums/media-type-enum';
 import { Icon, VelmoraGlyph } from '../../../../../core/presentation/icons';
 import { RouteNames } from '../../../../../core/presentation/router/route-names';
 import { AppColors } from '../../../../../core/presentation/theme/colors';
-import { productSans, clampLines } from '../../../../../core/presentation/theme/text-styles';
+import { productSans, clampLines, TextStyles } from '../../../../../core/presentation/theme/text-styles';
 import { CircularProgressIndicator } from '../../../../../core/presentation/widgets/circular-progress-indicator';
 import { ExpandableText } from '../../../../../core/presentation/widgets/expandable-text';
 import { indicatorIndexes, clampMediaIndex } from '../../../../../core/presentation/widgets/report-viewer-rules';
@@ -153,11 +153,11 @@ function DetailTexts({ report, reportId, mediaIndex }: { report: ReportModel; re
       <div style={{ display: 'flex', alignItems: 'flex-end' }}>
         <div style={{ flex: '5 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ height: 50 }} />
-          <div data-testid="detail-type" style={productSans(14, 400, AppColors.white)}>
+          <div data-testid="detail-type" style={TextStyles.onDark}>
             {report.reportTypeName ?? 'Report Type'}
           </div>
           <div style={{ height: 8 }} />
-          <div data-testid="detail-title" style={productSans(16, 700, AppColors.white)}>
+          <div data-testid="detail-title" style={TextStyles.buttonLabelLarge}>
             {report.title ?? 'Main Title'}
           </div>
           <div style={{ height: 8 }} />
@@ -179,8 +179,8 @@ function DetailTexts({ report, reportId, mediaIndex }: { report: ReportModel; re
               data-testid="detail-description"
               text={report.description ?? '-'}
               maxLines={2}
-              style={productSans(14, 400, AppColors.white)}
-              linkStyle={productSans(14, 700, AppColors.white)}
+              style={TextStyles.onDark}
+              linkStyle={TextStyles.buttonLabel}
             />
           </div>
         </div>
@@ -214,7 +214,7 @@ function DetailTexts({ report, reportId, mediaIndex }: { report: ReportModel; re
 function Message({ text }: { text: string }) {
   return (
     <div data-testid="report-detail" style={{ ...page, display: 'grid', placeItems: 'center', padding: 24 }}>
-      <p style={{ ...productSans(14, 400, AppColors.white), textAlign: 'center' }}>{text}</p>
+      <p style={{ ...TextStyles.onDark, textAlign: 'center' }}>{text}</p>
     </div>
   );
 }

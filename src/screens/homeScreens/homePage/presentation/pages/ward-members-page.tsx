@@ -6,7 +6,7 @@ import { useEffect, useRef } from 'react';
 import { VelmoraGlyph } from '../../../../../core/presentation/icons';
 import { RouteNames } from '../../../../../core/presentation/router/route-names';
 import { AppColors } from '../../../../../core/presentation/theme/colors';
-import { productSans } from '../../../../../core/presentation/theme/text-styles';
+import { productSans, TextStyles } from '../../../../../core/presentation/theme/text-styles';
 import { CircularProgressIndicator } from '../../../../../core/presentation/widgets/circular-progress-indicator';
 import { CustomAppBar } from '../../../../../core/presentation/widgets/custom-appbar';
 import { useViewerGestures } from '../../../../../core/presentation/widgets/viewer-gestures';
@@ -66,7 +66,7 @@ function WardMembers({ wardId, wardNumber }: { wardId: number; wardNumber: numbe
           </div>
         ) : (
           <>
-            <p data-testid="ward-number" style={{ margin: 0, ...productSans(14, 400, AppColors.black) }}>
+            <p data-testid="ward-number" style={{ margin: 0, ...TextStyles.body }}>
               {'Ward no. ' + String(wardNumber)}
             </p>
             <div style={{ height: 16, flex: 'none' }} />

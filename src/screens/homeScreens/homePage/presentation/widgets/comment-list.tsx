@@ -10,7 +10,7 @@ import { CommentController } from '../../../../../core/presentation/controllers/
 import { Icon, VelmoraGlyph } from '../../../../../core/presentation/icons';
 import { CommentActionPage } from '../../../../../core/presentation/pages/comment-action-page';
 import { AppColors } from '../../../../../core/presentation/theme/colors';
-import { productSans, clampLines } from '../../../../../core/presentation/theme/text-styles';
+import { productSans, clampLines, TextStyles } from '../../../../../core/presentation/theme/text-styles';
 import { CircularProgressIndicator } from '../../../../../core/presentation/widgets/circular-progress-indicator';
 import { CommentCard } from '../../../../../core/presentation/widgets/comment-card';
 import { CommentStatusClip } from '../../../../../core/presentation/widgets/comment-status-clip';
@@ -189,7 +189,7 @@ function CommentHeader({
         />
       </div>
       <div style={{ height: 12 }} />
-      <div data-testid="comment-header-type" style={productSans(14, 400, AppColors.accentText)}>
+      <div data-testid="comment-header-type" style={TextStyles.accentBody}>
         {report?.reportTypeName ?? 'Report Type'}
       </div>
       <div style={{ height: 4 }} />
@@ -198,7 +198,7 @@ function CommentHeader({
         <span
           data-testid="comment-header-address"
           style={{
-            ...productSans(14, 400, AppColors.black),
+            ...TextStyles.body,
             ...clampLines(3),
           }}
         >
@@ -211,7 +211,7 @@ function CommentHeader({
         data-testid="report-description"
         text={description}
         maxLines={2}
-        style={productSans(14, 400, AppColors.black)}
+        style={TextStyles.body}
         linkStyle={productSans(14, 700, AppColors.textDark)}
       />
       <div style={{ height: 25 }} />
@@ -223,7 +223,7 @@ function CommentHeader({
           activeColor={AppColors.accent}
           inactiveColor={AppColors.grey}
           iconSize={30}
-          textStyle={productSans(16, 700, AppColors.black)}
+          textStyle={TextStyles.heading}
         />
         <ReportCommentWidget
           reportId={reportId}
@@ -231,7 +231,7 @@ function CommentHeader({
           boxed
           iconColor={AppColors.accent}
           iconSize={30}
-          textStyle={productSans(16, 700, AppColors.black)}
+          textStyle={TextStyles.heading}
           onTap={() => commentAction(controller, reportId)}
         />
       </div>
@@ -240,10 +240,7 @@ function CommentHeader({
       <div style={{ height: 25 }} />
       {controller.mayVerify && !declined && (
         <div data-testid="verify-row" style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-          <span style={{ ...productSans(12, 400, AppColors.grey), flex: '1 1 0' }}>
-            {' '}
-            Is this a good/genuine report?
-          </span>
+          <span style={{ ...TextStyles.caption, flex: '1 1 0' }}> Is this a good/genuine report?</span>
           <button
             type="button"
             aria-label="Yes, genuine"
@@ -260,7 +257,7 @@ function CommentHeader({
       <div style={{ height: 39 }} />
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: '2 1 0', display: 'flex', alignItems: 'center', gap: 8 }}>
-          <span style={productSans(16, 700, AppColors.black)}>Response</span>
+          <span style={TextStyles.heading}>Response</span>
           <Icon icon={VelmoraGlyph.commentBoxed} size={30} color={AppColors.greyMedium} />
         </div>
         <div style={{ flex: '1 1 0' }} />
@@ -287,7 +284,7 @@ function CommentHeader({
             border: `1px solid ${AppColors.greyLight}`,
             borderRadius: Radii.medium,
             background: AppColors.white,
-            ...productSans(14, 400, AppColors.black),
+            ...TextStyles.body,
           }}
         >
           <option value="" disabled>

@@ -1,6 +1,6 @@
 import { Icon, VelmoraGlyph } from '../../../../../core/presentation/icons';
 import { AppColors } from '../../../../../core/presentation/theme/colors';
-import { productSans } from '../../../../../core/presentation/theme/text-styles';
+import { TextStyles } from '../../../../../core/presentation/theme/text-styles';
 import { RouteNames } from '../../../../../core/presentation/router/route-names';
 import { router } from '../../../../../platform/router';
 import { DraggableSheet } from '../../../../../core/presentation/widgets/sheets/draggable-sheet';
@@ -49,10 +49,10 @@ function ThanksCard({ close }: { close: () => void }) {
       >
         <Icon icon={VelmoraGlyph.check} size={32} color={AppColors.white} />
       </div>
-      <h2 id={TITLE_ID} style={{ ...productSans(18, 700, AppColors.black), margin: '16px 0 8px', textAlign: 'center' }}>
+      <h2 id={TITLE_ID} style={{ ...TextStyles.titleBold, margin: '16px 0 8px', textAlign: 'center' }}>
         Thank You!
       </h2>
-      <p style={{ ...productSans(16, 400, AppColors.black), margin: 0, textAlign: 'center' }}>
+      <p style={{ ...TextStyles.bodyText16, margin: 0, textAlign: 'center' }}>
         Thank you so much! With your feedback, It will help us to make improvements in the app.
       </p>
       <div style={{ flex: 1 }} />
@@ -63,7 +63,7 @@ function ThanksCard({ close }: { close: () => void }) {
           void router.offAllNamed(RouteNames.homeScreen);
         }}
         style={{
-          ...productSans(14, 700, AppColors.white),
+          ...TextStyles.buttonLabel,
           width: '100%',
           height: 55,
           border: 'none',

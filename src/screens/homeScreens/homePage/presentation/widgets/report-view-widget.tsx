@@ -8,7 +8,7 @@ import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, typ
 import { DateTimeHelper } from '../../../../../core/helpers/date-time-helper';
 import { Icon } from '../../../../../core/presentation/icons';
 import { AppColors, withOpacity } from '../../../../../core/presentation/theme/colors';
-import { productSans } from '../../../../../core/presentation/theme/text-styles';
+import { TextStyles } from '../../../../../core/presentation/theme/text-styles';
 import {
   commentControllerOf,
   StoryAddress,
@@ -251,7 +251,7 @@ export function ReportViewWidget(props: ReportViewWidgetProps) {
                 className="vk-hit"
                 onClick={reloadWithType}
                 style={{
-                  ...productSans(14, 400, AppColors.white),
+                  ...TextStyles.onDark,
                   pointerEvents: 'auto',
                   padding: 0,
                   border: 'none',

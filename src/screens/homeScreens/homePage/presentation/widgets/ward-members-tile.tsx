@@ -1,5 +1,5 @@
 import { AppColors } from '../../../../../core/presentation/theme/colors';
-import { productSans } from '../../../../../core/presentation/theme/text-styles';
+import { productSans, TextStyles } from '../../../../../core/presentation/theme/text-styles';
 import { Radii } from '../../../../../core/presentation/theme/shapes';
 
 export interface WardMembersTileProps {
@@ -49,13 +49,10 @@ export function WardMembersTile({ name, phone }: WardMembersTileProps) {
       </span>
       <span style={{ width: 8, flex: 'none' }} />
       <span style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 0 }}>
-        <span
-          data-testid="ward-member-name"
-          style={{ ...productSans(16, 700, AppColors.black), overflowWrap: 'anywhere' }}
-        >
+        <span data-testid="ward-member-name" style={{ ...TextStyles.heading, overflowWrap: 'anywhere' }}>
           {name}
         </span>
-        <span data-testid="ward-member-phone" style={productSans(14, 400, AppColors.accentText)}>
+        <span data-testid="ward-member-phone" style={TextStyles.accentBody}>
           {phone}
         </span>
       </span>

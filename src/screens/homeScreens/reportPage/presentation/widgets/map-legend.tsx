@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 import { Icon } from '../../../../../core/presentation/icons';
 import { AppColors } from '../../../../../core/presentation/theme/colors';
-import { productSans } from '../../../../../core/presentation/theme/text-styles';
+import { productSans, TextStyles } from '../../../../../core/presentation/theme/text-styles';
 import type { ReportTypeModel } from '../../../reportIssuePage/models/report-type-model';
 import { typeColor } from './map-colors';
 import { Radii } from '../../../../../core/presentation/theme/shapes';
@@ -67,7 +67,7 @@ export function MapLegend({ types, shadow, bottom }: MapLegendProps) {
               data-testid="legend-row"
               style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 32 }}
             >
-              <span style={productSans(14, 400, AppColors.black)}>{t.name}</span>
+              <span style={TextStyles.body}>{t.name}</span>
               <span
                 aria-hidden
                 data-color={typeColor(t) ?? AppColors.accent}

@@ -10,7 +10,7 @@ import { DateTimeHelper } from '../../../../../core/helpers/date-time-helper';
 import { isReportCardImageUrl } from '../../../../../core/helpers/media-kind';
 import { Icon, VelmoraGlyph } from '../../../../../core/presentation/icons';
 import { AppColors } from '../../../../../core/presentation/theme/colors';
-import { productSans, clampLines } from '../../../../../core/presentation/theme/text-styles';
+import { productSans, clampLines, TextStyles } from '../../../../../core/presentation/theme/text-styles';
 import { AuthorPicture } from '../../../../../core/presentation/widgets/author-picture';
 import { ExpandableText } from '../../../../../core/presentation/widgets/expandable-text';
 import { ReportBookmarkWidget } from '../../../../../core/presentation/widgets/report-bookmark-widget';
@@ -98,7 +98,7 @@ function Thumbnail({ report }: { report: ReportModel }) {
         )}
       </button>
       {more && (
-        <span data-testid="report-card-more" style={{ marginTop: 4, ...productSans(12, 400, AppColors.grey) }}>
+        <span data-testid="report-card-more" style={{ marginTop: 4, ...TextStyles.caption }}>
           {more}
         </span>
       )}
@@ -128,7 +128,7 @@ export function ReportCardWidget({ report, onTap, onCommentTap }: ReportCardWidg
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
-            <span data-testid="report-card-type" style={productSans(14, 400, AppColors.accentText)}>
+            <span data-testid="report-card-type" style={TextStyles.accentBody}>
               {report.reportTypeName ?? 'Report Type'}
             </span>
             <ReportBookmarkWidget
@@ -140,7 +140,7 @@ export function ReportCardWidget({ report, onTap, onCommentTap }: ReportCardWidg
           </div>
           <h3
             data-testid="report-card-title"
-            style={{ margin: '8px 0 0', ...productSans(16, 700, AppColors.black), overflowWrap: 'anywhere' }}
+            style={{ margin: '8px 0 0', ...TextStyles.heading, overflowWrap: 'anywhere' }}
           >
             {report.title ?? 'Report Title'}
           </h3>

@@ -6,7 +6,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { CommentController } from '../../../../../core/presentation/controllers/comment-controller';
 import { AppColors } from '../../../../../core/presentation/theme/colors';
-import { productSans } from '../../../../../core/presentation/theme/text-styles';
+import { productSans, TextStyles } from '../../../../../core/presentation/theme/text-styles';
 import { PaginationIndicator } from '../../../../../core/presentation/widgets/pagination-indicator';
 import type { SheetController } from '../../../../../core/presentation/widgets/sheets/sheet-controller';
 import { SnappingSheet } from '../../../../../core/presentation/widgets/sheets/snapping-sheet';
@@ -67,7 +67,7 @@ function SheetHeader({ controller }: { controller: ReportController }) {
       <div style={{ height: 20, flex: 'none' }} />
       <h2 data-testid="report-count" style={{ margin: 0, alignSelf: 'stretch', fontWeight: 400 }}>
         <span style={productSans(22, 700, AppColors.black)}>{count}</span>
-        <span style={productSans(16, 400, AppColors.black)}> Report Issues</span>
+        <span style={TextStyles.bodyText16}> Report Issues</span>
       </h2>
     </div>
   );
