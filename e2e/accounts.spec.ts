@@ -202,6 +202,8 @@ test('outside test mode the chooser signs an account in only with its password',
     await expect(route(page, '/homeScreen')).toBeVisible();
     expect(await stored(page, 'profileId')).toBe('103');
   } finally {
+    // the page goes first: a stand-in taken away under it would fail its requests
+    await page.close();
     await live.dispose();
   }
 });

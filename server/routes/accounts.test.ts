@@ -87,7 +87,7 @@ describe('the account chooser outside test mode', () => {
       expect(asked.html).toContain('type="password"');
       expect(asked.html).toContain(`value="${account}"`);
       const wrong = await pick(account, { password: 'not-the-password' });
-      expect(wrong.status).toBe(401);
+      expect(wrong.html).toContain('Wrong password. Try again.');
       expect(wrong.posted).toBeUndefined();
       const right = await pick(account, { password: PASSWORD });
       expect(right.posted.message.accessToken).toMatch(/^sgc_/);
@@ -102,7 +102,7 @@ describe('the account chooser outside test mode', () => {
   it('says so on its page after too many wrong passwords, with the wait', async () => {
     const tries = [];
     for (let i = 0; i < 6; i++) tries.push(await pick('citizen2@velmora.test', { password: 'guess' }));
-    expect(tries.map((t) => t.status)).toEqual([401, 401, 401, 401, 401, 429]);
+    expect(tries.map((t) => t.status)).toEqual([200, 200, 200, 200, 200, 429]);
     expect(tries[5]!.html).toContain('Too many failed sign-in attempts.');
     expect(tries[5]!.html).toContain('type="password"');
   });

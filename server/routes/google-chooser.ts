@@ -192,8 +192,9 @@ export function register(r: Router, ctx: Ctx): void {
           });
         }
         if (!right)
+          // asked again, as a page like the first (not an error status: the window shows a form, not a failure)
           return passwordPage(hiddenFields(origin, st), identity.email, {
-            status: 401,
+            status: 200,
             message: 'Wrong password. Try again.',
           });
       }
