@@ -4,7 +4,7 @@ import { HOTLINE } from '../../../core/config';
 import { Icon } from '../../../core/presentation/icons';
 import { RouteNames } from '../../../core/presentation/router/route-names';
 import { AppColors } from '../../../core/presentation/theme/colors';
-import { productSans } from '../../../core/presentation/theme/text-styles';
+import { productSans, TextStyles } from '../../../core/presentation/theme/text-styles';
 import { DraggableSheet } from '../../../core/presentation/widgets/sheets/draggable-sheet';
 import { showModalSheet } from '../../../core/presentation/widgets/sheets/modal-sheet';
 import { router } from '../../../platform/router';
@@ -93,7 +93,7 @@ function SheetRow({ icon, label, onTap }: { icon: 'phone_message' | 'note_add'; 
 function CreateSheet({ titleId, close }: { titleId: string; close: () => void }) {
   return (
     <SheetCard labelledBy={titleId} testId="create-sheet">
-      <h2 id={titleId} style={{ ...productSans(18, 700, AppColors.black), margin: '14px 0 8px' }}>
+      <h2 id={titleId} style={{ ...TextStyles.titleBold, margin: '14px 0 8px' }}>
         Report
       </h2>
       <SheetRow
@@ -138,13 +138,10 @@ function HotlineSheet({ titleId, close }: { titleId: string; close: () => void }
       >
         <Icon icon="phone_message" size={26} color={AppColors.white} />
       </div>
-      <h2 id={titleId} style={{ ...productSans(18, 700, AppColors.black), textAlign: 'center', margin: '14px 0 8px' }}>
+      <h2 id={titleId} style={{ ...TextStyles.titleBold, textAlign: 'center', margin: '14px 0 8px' }}>
         गुनासो वा केही सोधपुछ
       </h2>
-      <p
-        data-testid="hotline-text"
-        style={{ ...productSans(16, 400, AppColors.black), textAlign: 'center', margin: '0 0 16px' }}
-      >
+      <p data-testid="hotline-text" style={{ ...TextStyles.bodyText16, textAlign: 'center', margin: '0 0 16px' }}>
         {'महानगरसँग कुनै गुनासो वा केही सोधपुछ गर्नुपरेमा निःशुल्क टेलिफोन नं. '}
         <span style={{ color: AppColors.accentText }}>{toDevanagariDigits(HOTLINE) + ' '}</span>
         {'मा सम्पर्क गर्न सकिनेछ।'}
@@ -159,7 +156,7 @@ function HotlineSheet({ titleId, close }: { titleId: string; close: () => void }
           // the darker accent, on which white text reads at 4.5:1
           background: AppColors.accentText,
           cursor: 'pointer',
-          ...productSans(14, 700, AppColors.white),
+          ...TextStyles.buttonLabel,
           flex: 'none',
         }}
       >

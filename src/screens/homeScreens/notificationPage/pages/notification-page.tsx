@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { DateTimeHelper } from '../../../../core/helpers/date-time-helper';
 import { RouteNames } from '../../../../core/presentation/router/route-names';
 import { AppColors, AVATAR_COLORS } from '../../../../core/presentation/theme/colors';
-import { productSans, rem } from '../../../../core/presentation/theme/text-styles';
+import { productSans, rem, TextStyles } from '../../../../core/presentation/theme/text-styles';
 import { CircularProgressIndicator } from '../../../../core/presentation/widgets/circular-progress-indicator';
 import { CustomAppBar } from '../../../../core/presentation/widgets/custom-appbar';
 import { PullToRefresh } from '../../../../core/presentation/widgets/pull-to-refresh';
@@ -83,7 +83,7 @@ export default function NotificationPage() {
             >
               {controller.notifications.length === 0 && (
                 <li style={centred}>
-                  <p style={{ ...productSans(12, 400, AppColors.grey), margin: 0 }}>No any notification.</p>
+                  <p style={{ ...TextStyles.caption, margin: 0 }}>No any notification.</p>
                 </li>
               )}
               {controller.notifications.map((n, i) => (
@@ -147,7 +147,7 @@ function NotificationCard({
     >
       <Avatar image={n.extraData?.userImage} name={name} color={color} />
       <span style={{ display: 'flex', flexDirection: 'column', width: 260, minWidth: 0, flex: '1 1 auto' }}>
-        <span style={{ maxWidth: '70vw', ...productSans(16, 400, AppColors.black) }}>
+        <span style={{ maxWidth: '70vw', ...TextStyles.bodyText16 }}>
           <span style={{ fontWeight: 700 }}>{name}</span> {n.description ?? ''}
         </span>
         <span style={{ height: '1.2dvh' }} />

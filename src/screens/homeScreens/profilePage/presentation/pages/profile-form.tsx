@@ -7,7 +7,7 @@ import { SharedPreferencesHelper } from '../../../../../core/helpers/preferences
 import { Icon } from '../../../../../core/presentation/icons';
 import { RouteNames } from '../../../../../core/presentation/router/route-names';
 import { AppColors } from '../../../../../core/presentation/theme/colors';
-import { productSans } from '../../../../../core/presentation/theme/text-styles';
+import { productSans, TextStyles } from '../../../../../core/presentation/theme/text-styles';
 import { CircularProgressIndicator } from '../../../../../core/presentation/widgets/circular-progress-indicator';
 import { CustomAppBar } from '../../../../../core/presentation/widgets/custom-appbar';
 import { AreaField, type AreaFieldLook } from '../../../../../core/presentation/widgets/forms/area-field';
@@ -341,7 +341,7 @@ export default function ProfileForm() {
             <LoadingButton
               onPressed={submit}
               color="#bf5555"
-              child={<span style={productSans(16, 700, AppColors.white)}>Done</span>}
+              child={<span style={TextStyles.buttonLabelLarge}>Done</span>}
             />
           </form>
         )}

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Icon } from '../../../../../core/presentation/icons';
 import { RouteNames } from '../../../../../core/presentation/router/route-names';
 import { AppColors, AVATAR_COLORS } from '../../../../../core/presentation/theme/colors';
-import { productSans } from '../../../../../core/presentation/theme/text-styles';
+import { productSans, TextStyles } from '../../../../../core/presentation/theme/text-styles';
 import { CircularProgressIndicator } from '../../../../../core/presentation/widgets/circular-progress-indicator';
 import { CustomAppBar } from '../../../../../core/presentation/widgets/custom-appbar';
 import { PullToRefresh } from '../../../../../core/presentation/widgets/pull-to-refresh';
@@ -109,7 +109,7 @@ function ContactLine({ icon, text }: { icon: 'phone' | 'email'; text: string }) 
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 8 }}>
       <Icon icon={icon} size={20} color={AppColors.grey} />
-      <span style={{ ...productSans(14, 400, AppColors.accentText), overflowWrap: 'anywhere' }}>{text}</span>
+      <span style={{ ...TextStyles.accentBody, overflowWrap: 'anywhere' }}>{text}</span>
     </div>
   );
 }
@@ -221,7 +221,7 @@ export default function ProfilePage() {
                     border: `1px solid ${AppColors.greyHint}`,
                     borderRadius: Radii.medium,
                     cursor: 'pointer',
-                    ...productSans(14, 400, AppColors.black),
+                    ...TextStyles.body,
                   }}
                   className="vk-hit"
                 >
@@ -230,7 +230,7 @@ export default function ProfilePage() {
               </div>
               <div style={{ height: 16 }} />
               <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
-                <h2 data-testid="profile-name" style={{ ...productSans(16, 700, AppColors.black), margin: 0 }}>
+                <h2 data-testid="profile-name" style={{ ...TextStyles.heading, margin: 0 }}>
                   {user.name ?? ''}
                 </h2>
                 <span
@@ -250,9 +250,9 @@ export default function ProfilePage() {
                 </span>
               </div>
               <div style={{ height: 4 }} />
-              <div style={productSans(12, 400, AppColors.grey)}>{'@' + (user.username ?? '')}</div>
+              <div style={TextStyles.caption}>{'@' + (user.username ?? '')}</div>
               <div style={{ height: 8 }} />
-              {user.bio ? <p style={{ ...productSans(14, 400, AppColors.black), margin: 0 }}>{user.bio}</p> : null}
+              {user.bio ? <p style={{ ...TextStyles.body, margin: 0 }}>{user.bio}</p> : null}
               {user.phone ? <ContactLine icon="phone" text={user.phone} /> : null}
               {user.email ? <ContactLine icon="email" text={user.email} /> : null}
               <div style={{ height: 24 }} />

@@ -8,7 +8,7 @@ import type { LocalDatabaseModel } from '../../../../../core/infrastructure/data
 import { Icon } from '../../../../../core/presentation/icons';
 import { openReportViewer } from '../../../../../core/presentation/pages/open-pages';
 import { AppColors, withOpacity } from '../../../../../core/presentation/theme/colors';
-import { productSans } from '../../../../../core/presentation/theme/text-styles';
+import { productSans, TextStyles } from '../../../../../core/presentation/theme/text-styles';
 import { showDefaultDialog, titleStyleBold } from '../../../../../core/presentation/widgets/default-dialog';
 import { StatusClip } from '../../../../../core/presentation/widgets/status-clip';
 import { useLongPress } from '../../../../../core/presentation/widgets/use-long-press';
@@ -23,7 +23,7 @@ import { draftCell, isVeiled, reportCell, statCards, statusCardIcon, type GridCe
 import { Radii } from '../../../../../core/presentation/theme/shapes';
 
 function EmptyText({ text }: { text: string }) {
-  return <p style={{ ...productSans(12, 400, AppColors.grey), textAlign: 'center', margin: '90px 0 0' }}>{text}</p>;
+  return <p style={{ ...TextStyles.caption, textAlign: 'center', margin: '90px 0 0' }}>{text}</p>;
 }
 
 function Grid({ label, children }: { label: string; children: ReactNode }) {

@@ -4,7 +4,7 @@ import { SharedPreferencesHelper } from '../../../../../core/helpers/preferences
 import { Icon, VelmoraGlyph } from '../../../../../core/presentation/icons';
 import { RouteNames } from '../../../../../core/presentation/router/route-names';
 import { AppColors } from '../../../../../core/presentation/theme/colors';
-import { productSans } from '../../../../../core/presentation/theme/text-styles';
+import { productSans, TextStyles } from '../../../../../core/presentation/theme/text-styles';
 import { showSignInRequiredDialog, signInDialogs } from '../../../../../core/presentation/widgets/sign-in-gate';
 import { settingButton } from '../../../../../core/presentation/widgets/draggable-buttons';
 import { DraggableSheet } from '../../../../../core/presentation/widgets/sheets/draggable-sheet';
@@ -149,13 +149,13 @@ export function openFeedbackSheet(): Promise<unknown> {
                 />
               </div>
               <Gap h={0.02} />
-              <h2 id={titleId} style={{ ...productSans(18, 700, AppColors.black), textAlign: 'center', margin: 0 }}>
+              <h2 id={titleId} style={{ ...TextStyles.titleBold, textAlign: 'center', margin: 0 }}>
                 Feedback
               </h2>
               <Gap h={0.012} />
               <p
                 style={{
-                  ...productSans(16, 400, AppColors.black),
+                  ...TextStyles.bodyText16,
                   textAlign: 'center',
                   margin: 0,
                   whiteSpace: 'pre-wrap',
@@ -176,7 +176,7 @@ export function openFeedbackSheet(): Promise<unknown> {
                   borderRadius: Radii.medium,
                   background: AppColors.accentBehindText,
                   cursor: 'pointer',
-                  ...productSans(14, 700, AppColors.white),
+                  ...TextStyles.buttonLabel,
                 }}
               >
                 Give Feedback
