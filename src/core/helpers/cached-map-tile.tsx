@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { MapContainer, useMap } from 'react-leaflet';
 import { LIGHT_TILE_URL, SATELLITE_TILE_URL, SATELLITE_TOKEN } from '../config';
 import { CachedTileLayer, getTileCache, type CachedTileLayerOptions, type TileCache } from '../../platform/map';
+import { MapName } from '../../platform/map/map-name';
 
 /**
  * The tile provider of every map: a tile's URL is made from the layer's template, subdomains and zoom as usual,
@@ -83,6 +84,8 @@ export type TileMapProps = TileMapView & {
   satellite: boolean;
   /** The layers over the tiles. */
   children: ReactNode;
+  /** The map's accessible name. */
+  label: string;
 };
 
 const GESTURES_ONLY = {
@@ -98,9 +101,10 @@ const GESTURES_ONLY = {
  * A map filling its frame over the light or the satellite tiles, moved by drags and pinches only: no zoom
  * buttons, double-tap or box zoom, no momentum, and any zoom level between the steps.
  */
-export function TileMap({ satellite, children, ...view }: TileMapProps) {
+export function TileMap({ satellite, children, label, ...view }: TileMapProps) {
   return (
     <MapContainer {...view} {...GESTURES_ONLY} style={{ position: 'absolute', inset: 0, background: '#e0e0e0' }}>
+      <MapName label={label} />
       <CachedMapTileLayer
         urlTemplate={satellite ? satelliteTemplate() : LIGHT_TILE_URL}
         accessToken={satellite ? satelliteToken() : undefined}

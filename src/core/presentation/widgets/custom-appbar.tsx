@@ -113,19 +113,24 @@ export function CustomAppBar({
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', height: '100%', justifySelf: 'start' }}>{leading}</div>
-      <h1
-        style={{
-          margin: 0,
-          padding: centerTitle || leading ? '0 8px' : '0 16px',
-          ...TextStyles.titleBold,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          textAlign: centerTitle ? 'center' : 'start',
-        }}
-      >
-        {title}
-      </h1>
+      {/* A bar without a title holds no heading (an empty one would be announced as such). */}
+      {title === '' ? (
+        <div />
+      ) : (
+        <h1
+          style={{
+            margin: 0,
+            padding: centerTitle || leading ? '0 8px' : '0 16px',
+            ...TextStyles.titleBold,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            textAlign: centerTitle ? 'center' : 'start',
+          }}
+        >
+          {title}
+        </h1>
+      )}
       <div style={{ display: 'flex', alignItems: 'center', justifySelf: 'end', paddingRight: 8 }}>{action}</div>
     </header>
   );

@@ -188,8 +188,11 @@ export function PasswordField({
   error,
   testId,
   autoComplete = 'current-password',
+  accessibleLabel,
 }: {
   label?: string;
+  /** The field's name when it differs from the label (the confirming field). */
+  accessibleLabel?: string;
   value: string;
   onChange: (text: string) => void;
   error?: string;
@@ -208,6 +211,7 @@ export function PasswordField({
       autoComplete={autoComplete}
       height={55}
       testId={testId}
+      accessibleLabel={accessibleLabel}
       trailing={
         <IconButton
           icon={hidden ? 'visibility_off' : 'visibility'}

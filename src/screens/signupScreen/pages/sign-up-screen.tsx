@@ -62,6 +62,7 @@ export function SignUpScreen() {
         onChange={setConfirmation}
         error={errors.confirmation}
         testId="confirm-password-field"
+        accessibleLabel="Confirm password"
         autoComplete="new-password"
       />
     </AccountForm>

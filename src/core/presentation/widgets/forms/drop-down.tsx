@@ -20,7 +20,7 @@ export interface AppDropdownProps<T> {
   onChange?: (item: T, index: number) => void;
   /** Shown while nothing is chosen. */
   hint?: string;
-  /** Accessible name of the chooser (the hint or the heading above it). */
+  /** The chooser's own name (the heading above it), said after what it shows; the hint's words without it. */
   label?: string;
   /** A message under the box; the box turns red while it shows. */
   error?: string;
@@ -84,6 +84,7 @@ export function AppDropdown<T>({
   const [active, setActive] = useState(0);
   const boxRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLUListElement>(null);
+  const buttonRef = useRef<HTMLButtonElement>(null);
 
   useEffect(() => {
     if (!open) return;
@@ -100,6 +101,8 @@ export function AppDropdown<T>({
     if (item === undefined) return;
     setChosen(item);
     setOpen(false);
+    // The focus goes back to the chooser, which now says what it holds.
+    buttonRef.current?.focus();
     onChange?.(item, index);
   };
   const openMenu = () => {
@@ -112,8 +115,10 @@ export function AppDropdown<T>({
     if (e.key === 'ArrowDown') setActive((a) => Math.min(items.length - 1, a + 1));
     else if (e.key === 'ArrowUp') setActive((a) => Math.max(0, a - 1));
     else if (e.key === 'Enter' || e.key === ' ') choose(active);
-    else if (e.key === 'Escape') setOpen(false);
-    else return;
+    else if (e.key === 'Escape') {
+      setOpen(false);
+      buttonRef.current?.focus();
+    } else return;
     e.preventDefault();
   };
 
@@ -135,12 +140,17 @@ export function AppDropdown<T>({
       data-testid={testId}
       style={{ position: 'relative', fontFamily: FontFamilies.productSans, ...style }}
     >
+      {/* Named by what it shows, then by its own name ("Pothole Category"), so the name holds the choice. */}
+      <span id={`${id}-name`} hidden>
+        {label}
+      </span>
       <button
+        ref={buttonRef}
         type="button"
         aria-haspopup="listbox"
         aria-expanded={open}
         aria-controls={`${id}-list`}
-        aria-label={label ?? hint}
+        aria-labelledby={label ? `${id}-value ${id}-name` : undefined}
         aria-invalid={error ? true : undefined}
         aria-describedby={error ? `${id}-msg` : undefined}
         onClick={() => (open ? setOpen(false) : openMenu())}
@@ -161,7 +171,15 @@ export function AppDropdown<T>({
           cursor: 'pointer',
         }}
       >
-        {chosen === undefined ? <span style={{ flex: 1 }}>{hint}</span> : row(chosen)}
+        {chosen === undefined ? (
+          <span id={`${id}-value`} style={{ flex: 1 }}>
+            {hint}
+          </span>
+        ) : (
+          <span id={`${id}-value`} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 8 }}>
+            {row(chosen)}
+          </span>
+        )}
         <Icon icon="arrow_drop_down" size={24} color={AppColors.grey} />
       </button>
       {open ? (
@@ -169,7 +187,7 @@ export function AppDropdown<T>({
           ref={listRef}
           id={`${id}-list`}
           role="listbox"
-          tabIndex={-1}
+          tabIndex={0}
           aria-label={label ?? hint}
           aria-activedescendant={`${id}-opt-${active}`}
           onKeyDown={onListKey}

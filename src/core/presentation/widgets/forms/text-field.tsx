@@ -60,6 +60,8 @@ export interface AppTextFieldProps {
   fillColor?: string;
   name?: string;
   disabled?: boolean;
+  /** The field's name where the label alone would not tell it apart (a second "Password" that confirms). */
+  accessibleLabel?: string;
   testId?: string;
   style?: CSSProperties;
 }
@@ -103,6 +105,7 @@ export function AppTextField({
   disabled,
   testId,
   style,
+  accessibleLabel,
 }: AppTextFieldProps) {
   const id = useId();
   const [own, setOwn] = useState(initialValue);
@@ -145,6 +148,7 @@ export function AppTextField({
     name,
     value: text,
     disabled,
+    'aria-label': accessibleLabel,
     'aria-invalid': invalid || undefined,
     'aria-describedby': invalid ? `${id}-msg` : undefined,
     onFocus: () => focus(true),
@@ -175,7 +179,7 @@ export function AppTextField({
         }}
       >
         <label
-          htmlFor={id}
+          htmlFor={accessibleLabel === undefined ? id : undefined}
           data-testid={testId ? `${testId}-label` : undefined}
           style={{
             position: 'absolute',

@@ -6,6 +6,7 @@ import 'leaflet/dist/leaflet.css';
 import type { Map as LeafletMap } from 'leaflet';
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { MapContainer, useMap, useMapEvents } from 'react-leaflet';
+import { MapName } from '../../../../platform/map/map-name';
 import { LIGHT_TILE_URL } from '../../../../core/config';
 import { CachedMapTileLayer, satelliteTemplate, satelliteToken } from '../../../../core/helpers/cached-map-tile';
 import { Icon, VelmoraGlyph } from '../../../../core/presentation/icons';
@@ -202,6 +203,7 @@ export default function LocationPickerPage() {
             attributionControl={false}
             style={{ position: 'absolute', inset: 0 }}
           >
+            <MapName label="Map to place the report" />
             <MapReady onReady={setMap} />
             <CachedMapTileLayer
               key={satellite ? 'satellite' : 'light'}

@@ -1,7 +1,7 @@
 // The report form: the media chosen so far, the place of the report with its preview map, the category,
 // an optional description and the anonymity switch; "Report" submits, "Save to Drafts" keeps a draft.
 // Also the page a stored draft reopens in (with route arguments), whose back button returns to the drafts.
-import { lazy, Suspense, type PointerEvent as ReactPointerEvent } from 'react';
+import { lazy, Suspense, type PointerEvent as ReactPointerEvent, useId } from 'react';
 import { RouteNames } from '../../../../core/presentation/router/route-names';
 import { Icon, VelmoraGlyph } from '../../../../core/presentation/icons';
 import { AppColors } from '../../../../core/presentation/theme/colors';
@@ -48,6 +48,7 @@ function LocationBlock({ controller }: { controller: ReportIssueController }) {
     openPicker();
   };
   const applied = controller.coordinates.length >= 2;
+  const messageId = useId();
   return (
     <div data-testid="location-block">
       {applied ? (
@@ -74,22 +75,37 @@ function LocationBlock({ controller }: { controller: ReportIssueController }) {
         </div>
       ) : (
         <DashedFrame radius={8}>
-          <AddTileButton onTap={locate} height={100} gap={4}>
+          <AddTileButton
+            onTap={locate}
+            height={100}
+            gap={4}
+            invalid={controller.locationMissing}
+            describedBy={controller.locationMissing ? messageId : undefined}
+          >
             <Icon icon={VelmoraGlyph.addLocation} size={40} color={AppColors.grey} />
             <span style={{ ...productSans(12, 400, AppColors.greyText), whiteSpace: 'pre' }}>Add Location </span>
           </AddTileButton>
         </DashedFrame>
       )}
       {controller.locationMissing && (
-        <button
-          type="button"
+        // The message describes the location control; a tap on it acts as that control does.
+        <p
+          id={messageId}
+          role="alert"
           onClick={locate}
-          style={{ border: 'none', background: 'transparent', padding: '6px 0', minHeight: 48, cursor: 'pointer' }}
+          style={{
+            ...productSans(13, 400, AppColors.pendingRed),
+            whiteSpace: 'pre',
+            margin: 0,
+            padding: '6px 0',
+            minHeight: 48,
+            display: 'flex',
+            alignItems: 'center',
+            cursor: 'pointer',
+          }}
         >
-          <span role="alert" style={{ ...productSans(13, 400, AppColors.pendingRed), whiteSpace: 'pre' }}>
-            {LOCATION_REQUIRED}
-          </span>
-        </button>
+          {LOCATION_REQUIRED}
+        </p>
       )}
     </div>
   );

@@ -33,7 +33,12 @@ export function AddTileButton({
   testId,
   style,
   children,
+  invalid,
+  describedBy,
 }: {
+  /** Marked invalid, with the id of the message that says why. */
+  invalid?: boolean;
+  describedBy?: string;
   onTap: () => void;
   height: CSSProperties['height'];
   /** Between the icon and the label. */
@@ -46,6 +51,8 @@ export function AddTileButton({
     <button
       type="button"
       data-testid={testId}
+      aria-invalid={invalid || undefined}
+      aria-describedby={describedBy}
       onClick={onTap}
       style={{
         width: '100%',

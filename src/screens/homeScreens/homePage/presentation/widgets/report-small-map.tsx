@@ -5,6 +5,7 @@ import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import { useMemo } from 'react';
 import { MapContainer, Marker } from 'react-leaflet';
+import { MapName } from '../../../../../platform/map/map-name';
 import { LIGHT_TILE_URL } from '../../../../../core/config';
 import { CachedMapTileLayer } from '../../../../../core/helpers/cached-map-tile';
 import { AppColors } from '../../../../../core/presentation/theme/colors';
@@ -49,6 +50,7 @@ export default function ReportSmallMap({ point }: { point: readonly [number, num
         attributionControl={false}
         zoomControl={false}
       >
+        <MapName label="Map of the report's place" />
         <CachedMapTileLayer urlTemplate={LIGHT_TILE_URL} subdomains={['a', 'b', 'c']} maxZoom={18} />
         <Marker position={[point[0], point[1]]} icon={icon} interactive={false} keyboard={false} />
       </MapContainer>

@@ -26,7 +26,7 @@ export default function WardReportMap({ centre, markers, selectedId, satellite, 
   );
   const rippleColor = satellite ? AppColors.white : AppColors.grey;
   return (
-    <TileMap center={centre} zoom={18} minZoom={2} maxZoom={18} satellite={satellite}>
+    <TileMap center={centre} zoom={18} minZoom={2} maxZoom={18} satellite={satellite} label="Map of the ward's reports">
       <MarkerClusterLayer
         points={points}
         renderPoint={(p) =>

@@ -145,6 +145,7 @@ function ReportListMap({ markers, types, satellite, located, position, actions, 
       minZoom={5}
       maxZoom={20}
       satellite={satellite}
+      label="Map of the reports"
     >
       <MapBehaviour actions={actions} located={located} position={position} />
       <ReportMarkers markers={markers} types={types} onReportTap={onReportTap} />

@@ -55,7 +55,7 @@ export function SearchField({ search, actions, onExpand, onCollapse }: SearchFie
   return (
     <div
       data-testid="search-field"
-      className="vk-hit"
+      className="vk-hit vk-focus-ring"
       onPointerDown={() => {
         focusedAtPress.current = document.activeElement === input.current;
       }}
@@ -80,6 +80,7 @@ export function SearchField({ search, actions, onExpand, onCollapse }: SearchFie
       <input
         ref={input}
         type="search"
+        className="vk-search-input"
         aria-label="Search"
         placeholder="Search"
         value={text}
