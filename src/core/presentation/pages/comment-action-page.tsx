@@ -11,7 +11,7 @@ import { settingButton } from '../widgets/draggable-buttons';
 import { BarActionButton } from '../widgets/loading-button';
 import { AttachmentCell } from '../widgets/attachment-cell';
 import { confirmRemoveItem } from '../widgets/remove-item-dialog';
-import { Radii } from '../theme/shapes';
+import { Radii, Shadows } from '../theme/shapes';
 
 export interface CommentActionPageProps {
   /** The viewer may post an official response: the status section shows. */
@@ -56,8 +56,8 @@ function MediaSheet({ controller }: { controller: CommentActionController }) {
         bottom: 0,
         height: `${heightPct}%`,
         background: AppColors.white,
-        borderRadius: '40px 40px 0 0',
-        boxShadow: `0 5px 15px ${grey}`,
+        borderRadius: `${Radii.sheet}px ${Radii.sheet}px 0 0`,
+        boxShadow: Shadows.sheet,
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',

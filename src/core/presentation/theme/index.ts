@@ -9,7 +9,7 @@ import { installFontFaces } from './fonts';
 
 export { AppColors, argb, withOpacity, type AppColor } from './colors';
 export { FontFamilies, TextStyles, productSans, rem } from './text-styles';
-export { Radii } from './shapes';
+export { Radii, Shadows } from './shapes';
 export { installFontFaces, productSansFontFaceCss } from './fonts';
 
 /** Adds the font faces to the page (once). */

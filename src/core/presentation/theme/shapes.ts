@@ -1,3 +1,5 @@
+import { AppColors } from './colors';
+
 /** Corner radii the screens share, in px (a circle as a percentage). */
 export const Radii = {
   /** Drag handles, small buttons, menus. */
@@ -6,8 +8,16 @@ export const Radii = {
   medium: 8,
   /** The rounded buttons, dialogs and the snackbar. */
   large: 10,
+  /** The top corners of the bottom sheets. */
+  sheet: 40,
   /** Pill-shaped chips and buttons. */
   pill: 22,
   /** A circle. */
   round: '50%',
+} as const;
+
+/** Shadows the screens share. */
+export const Shadows = {
+  /** Under the top edge of a bottom sheet. */
+  sheet: `0 5px 15px ${AppColors.grey}`,
 } as const;

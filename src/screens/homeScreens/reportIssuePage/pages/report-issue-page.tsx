@@ -68,7 +68,7 @@ export default function ReportIssuePage() {
                   height: '100%',
                   overflowY: 'auto',
                   background: AppColors.white,
-                  borderRadius: '40px 40px 0 0',
+                  borderRadius: `${Radii.sheet}px ${Radii.sheet}px 0 0`,
                   boxShadow: '0 -2px 10px rgba(117, 117, 117, 0.5)',
                   padding: '0 16px',
                   boxSizing: 'border-box',

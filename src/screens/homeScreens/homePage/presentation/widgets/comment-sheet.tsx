@@ -15,7 +15,7 @@ import type { SheetController } from '../../../../../core/presentation/widgets/s
 import { SnappingSheet } from '../../../../../core/presentation/widgets/sheets/snapping-sheet';
 import type { ReportModel } from '../../models/report-model';
 import { CommentList } from './comment-list';
-import { Radii } from '../../../../../core/presentation/theme/shapes';
+import { Radii, Shadows } from '../../../../../core/presentation/theme/shapes';
 
 const ReportSmallMap = lazy(() => import('./report-small-map'));
 
@@ -74,8 +74,8 @@ export function ReportCommentPanel({ reportId, onClose }: ReportCommentPanelProp
             display: 'flex',
             flexDirection: 'column',
             background: AppColors.white,
-            borderTopLeftRadius: 40,
-            borderTopRightRadius: 40,
+            borderTopLeftRadius: Radii.sheet,
+            borderTopRightRadius: Radii.sheet,
             padding: '17px 16px 0',
           }}
         >
@@ -96,7 +96,7 @@ export function ReportCommentPanel({ reportId, onClose }: ReportCommentPanelProp
  */
 export function openReportCommentSheet(reportId: number): Promise<unknown> {
   return showModalSheet((close) => <ReportCommentPanel reportId={reportId} onClose={() => close()} />, {
-    topRadius: 40,
+    topRadius: Radii.sheet,
     scrollControlled: true,
     label: 'Comments',
   });
@@ -134,9 +134,9 @@ export function CommentPanel({ reportId, sheetController }: CommentPanelProps) {
             height: '5dvh',
             minHeight: 32,
             background: AppColors.white,
-            borderTopLeftRadius: 40,
-            borderTopRightRadius: 40,
-            boxShadow: `0 5px 15px ${AppColors.grey}`,
+            borderTopLeftRadius: Radii.sheet,
+            borderTopRightRadius: Radii.sheet,
+            boxShadow: Shadows.sheet,
             position: 'relative',
           }}
         >

@@ -117,7 +117,7 @@ export function openGenderSheet(onChoose: (gender: string, close: () => void) =>
         ))}
       </SheetCard>
     ),
-    { topRadius: 40, scrollControlled: false, labelledBy: titleId },
+    { topRadius: Radii.sheet, scrollControlled: false, labelledBy: titleId },
   );
 }
 

@@ -16,7 +16,7 @@ import { openReportCommentSheet } from '../../../homePage/presentation/widgets/c
 import type { ReportController } from '../../controllers/report-controller';
 import { ReportCardWidget } from './report-card-widget';
 import { WindowedRows } from './windowed-rows';
-import { Radii } from '../../../../../core/presentation/theme/shapes';
+import { Radii, Shadows } from '../../../../../core/presentation/theme/shapes';
 
 export const SHEET_HEADER_HEIGHT = 100;
 /** The sheet's rest positions: collapsed (header only), open (the whole body). */
@@ -55,9 +55,9 @@ function SheetHeader({ controller }: { controller: ReportController }) {
         height: SHEET_HEADER_HEIGHT,
         padding: '12px 16px 20px',
         background: AppColors.white,
-        borderTopLeftRadius: 40,
-        borderTopRightRadius: 40,
-        boxShadow: `0 5px 15px ${AppColors.grey}`,
+        borderTopLeftRadius: Radii.sheet,
+        borderTopRightRadius: Radii.sheet,
+        boxShadow: Shadows.sheet,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
