@@ -186,7 +186,7 @@ test('when the stand-in fails the second file, the next "Report" sends only that
 
   const report = page.getByRole('button', { name: 'Report', exact: true });
   await report.click();
-  await expect(snackbar(page).filter({ hasText: "Couldn't post your report!" })).toBeVisible({ timeout: 15_000 });
+  await expect(snackbar(page).filter({ hasText: "Couldn't complete your report!" })).toBeVisible({ timeout: 15_000 });
   await expect(route(page, '/reportIssueFormPage')).toBeVisible();
   await expect(cells(page)).toHaveCount(2);
 

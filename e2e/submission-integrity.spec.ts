@@ -2,7 +2,7 @@
 // failures, drafts and compressed uploads that never mislead, duplicate or leak.
 import { readFileSync } from 'node:fs';
 import { basename } from 'node:path';
-import { expect, test } from './fixtures.ts';
+import { expect, test, type StandIn } from './fixtures.ts';
 import exifr from 'exifr';
 import type { Page } from '@playwright/test';
 import {
@@ -303,4 +303,73 @@ test('the profile form fills in when the profile arrives late, and "Done" keeps 
   const patches = (await standIn.requests()).filter((r) => r.method === 'PATCH' && !!r.headers?.referer);
   expect(patches).toHaveLength(1);
   expect(patches[0]!.body).toMatchObject({ bio: 'Resident of ward 2.', street_address: stored.street_address });
+});
+
+test.describe('a report created without all of its files', () => {
+  /** The form of a report whose second file the stand-in refused: created, not complete. */
+  async function createdWithoutItsSecondFile(page: Page, standIn: StandIn): Promise<void> {
+    await signedInAs(page, standIn, 'citizen1@velmora.test');
+    await placedForm(page, [PLAIN_1, WITH_GPS]);
+    await page.getByLabel('Say more about your report').fill('Broken culvert');
+    await standIn.fault({ method: 'POST', path: '/api/v1/citizen-report-files/', status: 500, skip: 1 });
+    await page.getByRole('button', { name: 'Report', exact: true }).click();
+    await expect(snackbar(page).filter({ hasText: "Couldn't complete your report!" })).toBeVisible({
+      timeout: 15_000,
+    });
+  }
+  const reportsSent = async (standIn: StandIn) => (await sent(standIn, 'POST', '/api/v1/citizen-reports/')).length;
+
+  test('keeps its fields as the stand-in holds them, and the next "Report" completes it', async ({ page, standIn }) => {
+    await createdWithoutItsSecondFile(page, standIn);
+    const description = page.getByLabel('Say more about your report');
+    await expect(top(page).getByTestId('report-locked')).toBeVisible();
+    await expect(description).toBeDisabled();
+    await expect(description).toHaveValue('Broken culvert');
+    await expect(page.getByRole('button', { name: 'Category' })).toBeDisabled();
+    await expect(page.getByRole('switch', { name: 'Post as anonymous' })).toBeDisabled();
+
+    await page.getByRole('button', { name: 'Report', exact: true }).click();
+    await posted(page);
+    expect(await reportsSent(standIn)).toBe(1);
+    const files = await sent(standIn, 'POST', '/api/v1/citizen-report-files/');
+    const id = (files[0]!.body as { parent_report: string }).parent_report;
+    const held = (await (await fetch(`${standIn.api}/citizen-reports/${id}/`)).json()) as {
+      description: string;
+      media_files: string[];
+    };
+    expect(held).toMatchObject({ description: 'Broken culvert' });
+    expect(held.media_files).toHaveLength(2);
+  });
+
+  test('saved to drafts, it keeps its report: posting the draft completes it and creates none', async ({
+    page,
+    standIn,
+  }) => {
+    await createdWithoutItsSecondFile(page, standIn);
+    await page.getByRole('button', { name: 'Save to Drafts' }).click();
+    const draft = shell(page).getByRole('button', { name: 'Open the draft Broken culvert' });
+    await expect(draft).toBeVisible();
+    await draft.click();
+    await expect(top(page).getByTestId('report-locked')).toBeVisible();
+    await page.getByRole('button', { name: 'Report', exact: true }).click();
+    await posted(page);
+    expect(await reportsSent(standIn)).toBe(1);
+    const files = await sent(standIn, 'POST', '/api/v1/citizen-report-files/');
+    const uploads = files.map((f) => f.body as { parent_report: string; uploaded_file: { filename: string } });
+    expect(uploads.map((u) => u.uploaded_file.filename)).toEqual(['photo-01.jpg', 'gps-photo.jpg', 'gps-photo.jpg']);
+    expect(new Set(uploads.map((u) => u.parent_report)).size).toBe(1);
+  });
+
+  test('is never left silently: leaving the flow asks first', async ({ page, standIn }) => {
+    await createdWithoutItsSecondFile(page, standIn);
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await expect(route(page, '/reportIssuePage')).toBeVisible();
+    await route(page, '/reportIssuePage').getByRole('button', { name: 'Back' }).click();
+    const ask = page.getByRole('dialog', { name: 'Unfinished report' });
+    await expect(ask).toBeVisible();
+    await ask.getByRole('button', { name: 'Discard' }).click();
+    await expect(ask).toHaveCount(0);
+    await expect(route(page, '/reportIssuePage')).toHaveCount(0);
+    await expect(shell(page)).toBeVisible();
+  });
 });

@@ -104,7 +104,9 @@ export class DraftMediaStore {
         const path = `${DRAFT_ROOT}/${target}/${next++}/${safeFileName(f.mediaFile.name)}`;
         written.push(path);
         await this.store().write(path, f.mediaFile);
-        kept.push(new MediaFileModel({ mediaFile: f.mediaFile, path, geoLocation: f.geoLocation }));
+        kept.push(
+          new MediaFileModel({ mediaFile: f.mediaFile, path, geoLocation: f.geoLocation, uploaded: f.uploaded }),
+        );
       }
     } catch (error) {
       // A copy that failed (storage full) leaves none of this save's copies behind.
@@ -133,7 +135,9 @@ export class DraftMediaStore {
         continue;
       }
       const file = new File([blob], parsed.name, { type: blob.type || mediaTypeOfName(parsed.name) });
-      restored.push(new MediaFileModel({ mediaFile: file, path: f.path, geoLocation: f.geoLocation }));
+      restored.push(
+        new MediaFileModel({ mediaFile: file, path: f.path, geoLocation: f.geoLocation, uploaded: f.uploaded }),
+      );
     }
     return { files: restored, missing };
   }

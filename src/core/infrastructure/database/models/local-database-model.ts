@@ -20,6 +20,12 @@ export class LocalDatabaseModel {
   readonly mediaLocation?: GeoLocationModel;
   readonly userLocation?: number[];
   readonly userLocationAddress?: string;
+  /**
+   * The report the backend already holds for this draft, when a submission created it but not all of its
+   * files went up: posting the draft completes that report (its files marked `uploaded` are not sent
+   * again) and never creates a second one.
+   */
+  readonly createdReportId?: number;
 
   constructor(init: ModelInit<LocalDatabaseModel> = {}) {
     assignFields(this, init);
@@ -44,6 +50,7 @@ export class LocalDatabaseModel {
       mediaLocation: r.object('mediaLocation', GeoLocationModel.fromJson),
       userLocation: r.list('userLocation', doubleItem),
       userLocationAddress: r.string('userLocationAddress'),
+      createdReportId: r.int('createdReportId'),
     });
   }
 
@@ -60,6 +67,8 @@ export class LocalDatabaseModel {
       mediaLocation: this.mediaLocation?.toJson() ?? null,
       userLocation: this.userLocation ? [...this.userLocation] : null,
       userLocationAddress: this.userLocationAddress ?? null,
+      // Only a draft of a created report carries it, so every other draft keeps its stored form.
+      ...(this.createdReportId !== undefined ? { createdReportId: this.createdReportId } : {}),
     };
   }
 }

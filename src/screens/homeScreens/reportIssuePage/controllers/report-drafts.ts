@@ -4,6 +4,7 @@ import { SharedPreferencesHelper } from '../../../../core/helpers/preferences';
 import { LocalDatabase } from '../../../../core/infrastructure/database/local-database';
 import { LocalDatabaseModel } from '../../../../core/infrastructure/database/models/local-database-model';
 import { GeoLocationModel } from '../../homePage/models/geo-location-model';
+import { MediaFileModel } from '../models/media-file-model';
 import type { ReportIssueDeps } from './report-issue-services';
 import { isPair, type ReportState } from './report-state';
 
@@ -21,16 +22,32 @@ export class ReportDrafts {
     private readonly discard: () => void,
   ) {}
 
-  /** The draft record of the report as it stands. */
-  record(): LocalDatabaseModel {
+  /**
+   * The draft record of the report as it stands. A report the backend holds already keeps its id, and
+   * its files that went up are marked, so that posting the draft later completes that report.
+   */
+  record(created?: { reportId: number; isUploaded: (item: MediaFileModel) => boolean }): LocalDatabaseModel {
     const state = this.state;
+    const files = created
+      ? state.mediaFiles.map((item) =>
+          created.isUploaded(item)
+            ? new MediaFileModel({
+                mediaFile: item.mediaFile,
+                path: item.path,
+                geoLocation: item.geoLocation,
+                uploaded: true,
+              })
+            : item,
+        )
+      : [...state.mediaFiles];
     return new LocalDatabaseModel({
+      createdReportId: created?.reportId,
       id: state.id,
       reportType: state.reportType,
       description: state.description,
       geoLocation: GeoLocationModel.point(state.coordinates),
       anonymous: state.anonymous,
-      fileList: [...state.mediaFiles],
+      fileList: files,
       mediaLocation: state.mediaLocation,
       userLocation: [...state.location],
       userLocationAddress: state.address,
@@ -41,7 +58,7 @@ export class ReportDrafts {
    * Keeps the report on the phone as a new draft, or over the draft being edited, then returns to the
    * home shell on the profile's drafts. Without media nothing is stored and the "Draft" dialog shows.
    */
-  async save(): Promise<void> {
+  async save(created?: Parameters<ReportDrafts['record']>[0]): Promise<void> {
     if (this.saving) return;
     this.saving = true;
     try {
@@ -55,7 +72,7 @@ export class ReportDrafts {
       try {
         const id = this.state.id;
         const editing = id !== undefined && (await LocalDatabase.draftsOf(token)).some((d) => d.id === id);
-        await LocalDatabase.storeDraft(this.record(), token);
+        await LocalDatabase.storeDraft(this.record(created), token);
         text = editing ? DRAFT_UPDATED : DRAFT_SAVED;
       } catch (error) {
         // Nothing was stored: the form stays as it is.

@@ -9,6 +9,7 @@ import { HeldRequests, ok, settle } from '../../../../test-support/held-requests
 import { ReportTypeModel } from '../models/report-type-model';
 import { ReportIssueController } from './report-issue-controller';
 import type { ReportIssueDeps } from './report-issue-services';
+import { NOT_COMPLETED } from './report-submission';
 
 const KATHMANDU = [27.7172, 85.324];
 const PHOTO_SPOT = [27.71, 85.31];
@@ -244,8 +245,19 @@ describe('submission', () => {
     await held.answer(ok({ id: 1 }, 201));
     await held.answer(ok({ detail: 'Injected fault (500).' }, 500));
     await done;
-    expect(messages).toEqual(["Error: Couldn't post your report!"]);
+    expect(messages).toEqual([`Error: ${NOT_COMPLETED}`]);
     expect([c.mediaFiles.length, c.createdReportId, discard.mock.calls.length]).toEqual([2, 77, 0]);
+
+    // The backend keeps the report as it was created: its fields no longer change.
+    c.changedDescription('Edited after the report was created');
+    c.selectReportType(9);
+    c.changedAnonymous();
+    expect([c.reportCreated, c.description, c.reportType, c.anonymous]).toEqual([
+      true,
+      'Broken street light',
+      3,
+      false,
+    ]);
 
     done = c.submitReport();
     await settle();
@@ -297,7 +309,7 @@ describe('submission', () => {
     await held.answer(new Error('offline'));
     await done;
     expect(held.named('uploadFile')).toHaveLength(1);
-    expect(messages).toEqual(["Error: Couldn't post your report!"]);
+    expect(messages).toEqual([`Error: ${NOT_COMPLETED}`]);
   });
 
   it('sends nothing when a compression fails, and compresses again at the next "Report"', async () => {
@@ -397,6 +409,37 @@ describe('drafts', () => {
     await settle();
     await held.answer(ok({}, 201));
     await again;
+    expect(await LocalDatabase.draftsOf('tok')).toHaveLength(0);
+  });
+
+  it('keeps a created report in its draft, and posting the draft completes that report', async () => {
+    const c = await completeReport();
+    const done = c.submitReport();
+    await settle();
+    await held.answer(created());
+    await held.answer(ok({ id: 1 }, 201));
+    await held.answer(ok({}, 500));
+    await done;
+    await c.saveDraft();
+    const [stored] = await LocalDatabase.draftsOf('tok');
+    expect([stored!.createdReportId, stored!.fileList.map((f) => !!f.uploaded)]).toEqual([77, [true, false]]);
+
+    const { draft } = await LocalDatabase.restoreDraftFiles(stored!);
+    const reopened = newController();
+    reopened.updateDraftController(draft);
+    expect(reopened.reportCreated).toBe(true);
+    const again = reopened.submitReport();
+    await settle();
+    await held.answer(ok({ id: 2 }, 201));
+    await again;
+    expect(held.named('createReport')).toHaveLength(1);
+    expect(
+      held
+        .named('uploadFile')
+        .slice(2)
+        .map((call) => [call.args[0], (call.args[1] as { name: string }).name]),
+    ).toEqual([[77, 'two.jpg']]);
+    expect(messages.at(-2)).toBe('Success: Your report has been successfully posted!');
     expect(await LocalDatabase.draftsOf('tok')).toHaveLength(0);
   });
 

@@ -73,6 +73,15 @@ export class ReportIssueController extends Controller implements ReportState {
     this.deps.prepareCompression();
   }
 
+  /**
+   * The backend holds this report already (a submission created it, but not all of its files went up).
+   * Its text, place, category and anonymity can no longer change: the form keeps them locked, and the
+   * next "Report" only sends the missing files.
+   */
+  get reportCreated(): boolean {
+    return this.createdReportId !== undefined;
+  }
+
   /** True while the report holds fewer media than the limit. */
   get hasRoomForMedia(): boolean {
     return this.media.hasRoom;
@@ -116,6 +125,7 @@ export class ReportIssueController extends Controller implements ReportState {
   }
 
   applyLocation(): Promise<void> {
+    if (this.reportCreated) return Promise.resolve();
     return this.place.apply();
   }
 
@@ -127,16 +137,19 @@ export class ReportIssueController extends Controller implements ReportState {
   // ---- the form's fields --------------------------------------------------------------------------
 
   selectReportType(id: number): void {
+    if (this.reportCreated) return;
     this.reportType = id;
     this.update();
   }
 
   changedDescription(text: string): void {
+    if (this.reportCreated) return;
     this.description = text;
     this.update();
   }
 
   changedAnonymous(): void {
+    if (this.reportCreated) return;
     this.anonymous = !this.anonymous;
     this.update();
   }
@@ -150,17 +163,28 @@ export class ReportIssueController extends Controller implements ReportState {
   // ---- drafts -------------------------------------------------------------------------------------
 
   draftRecord(): LocalDatabaseModel {
-    return this.drafts.record();
+    return this.drafts.record(this.created());
   }
 
   saveDraft(): Promise<void> {
-    return this.drafts.save();
+    return this.drafts.save(this.created());
   }
 
   /** Loads a stored draft (its files restored) into the controller; no update. */
   updateDraftController(draft: LocalDatabaseModel): void {
     this.drafts.load(draft);
-    this.submission.reset();
+    const reportId = draft.createdReportId;
+    this.submission.reset(
+      reportId === undefined ? undefined : { reportId, uploaded: this.mediaFiles.filter((m) => m.uploaded) },
+    );
+  }
+
+  /** What a draft keeps of a report the backend holds already. */
+  private created() {
+    const reportId = this.createdReportId;
+    return reportId === undefined
+      ? undefined
+      : { reportId, isUploaded: (item: MediaFileModel) => this.submission.isUploaded(item) };
   }
 
   // ---- submission ---------------------------------------------------------------------------------

@@ -1,5 +1,6 @@
 // Posting the report: validation, then the report and its files through `ReportUpload`, and the
 // hand-over to the feed once the backend holds all of it.
+import type { MediaFileModel } from '../models/media-file-model';
 import type { ReportDrafts } from './report-drafts';
 import type { ReportIssueDeps } from './report-issue-services';
 import type { ReportState } from './report-state';
@@ -7,6 +8,8 @@ import { ReportUpload } from './report-upload';
 
 const POSTED = 'Your report has been successfully posted!';
 const NOT_POSTED = "Couldn't post your report!";
+/** The backend holds the report, but not every one of its files yet. */
+export const NOT_COMPLETED = 'Couldn\'t complete your report! Press "Report" again to send its missing files.';
 
 export class ReportSubmission {
   private upload: ReportUpload;
@@ -27,9 +30,18 @@ export class ReportSubmission {
     return this.upload.reportId;
   }
 
-  /** Another report now: nothing of it is on the backend yet. */
-  reset(): void {
+  /** The backend holds this media item already. */
+  isUploaded(item: MediaFileModel): boolean {
+    return this.upload.isAccepted(item);
+  }
+
+  /**
+   * Another report now: nothing of it is on the backend yet, or, for a draft of a report created
+   * earlier, that report and the files it holds.
+   */
+  reset(created?: { reportId: number; uploaded: readonly MediaFileModel[] }): void {
     this.upload = new ReportUpload(this.deps.repository, this.deps.compress);
+    if (created) this.upload.resume(created.reportId, created.uploaded);
   }
 
   /**
@@ -69,7 +81,8 @@ export class ReportSubmission {
       if (outcome === 'failed') {
         // The backend's reason follows, when it named one ("description" must be at most…).
         const reason = this.upload.refusal;
-        this.deps.message('Error', reason ? `${NOT_POSTED} ${reason}` : NOT_POSTED);
+        const text = this.upload.reportId === undefined ? NOT_POSTED : NOT_COMPLETED;
+        this.deps.message('Error', reason ? `${text} ${reason}` : text);
         state.update();
         return;
       }

@@ -37,6 +37,12 @@ export class ReportUpload {
     private readonly compress: (file: File) => Promise<File>,
   ) {}
 
+  /** Takes up a report created earlier (a draft of it): the backend holds it and these of its files. */
+  resume(reportId: number, accepted: readonly MediaFileModel[]): void {
+    this.reportId = reportId;
+    for (const item of accepted) this.accepted.add(item);
+  }
+
   /** True when the backend already holds this item. */
   isAccepted(item: MediaFileModel): boolean {
     return this.accepted.has(item);

@@ -13,6 +13,8 @@ export class MediaFileModel {
   readonly mediaFile?: File;
   readonly path?: string;
   readonly geoLocation: GeoLocationModel = new GeoLocationModel();
+  /** The backend holds this file already, for the report the draft was created as (see `createdReportId`). */
+  readonly uploaded?: boolean;
 
   constructor(init: Omit<ModelInit<MediaFileModel>, 'name'> = {}) {
     assignFields(this, init);
@@ -30,16 +32,18 @@ export class MediaFileModel {
     return new MediaFileModel({
       path: r.requiredString('mediaFile'),
       geoLocation: r.requiredObject('geoLocation', GeoLocationModel.fromJson),
+      uploaded: r.bool('uploaded'),
     });
   }
 
   /** The stored form; the file must have been kept in the draft store first (it then has a path). */
-  toJson(): { mediaFile: string; geoLocation: ReturnType<GeoLocationModel['toJson']> } {
+  toJson(): { mediaFile: string; geoLocation: ReturnType<GeoLocationModel['toJson']>; uploaded?: true } {
     if (this.path === undefined) {
       throw new Error(
         `MediaFileModel: "${this.name}" has not been kept in the draft store, so it has no path to record`,
       );
     }
-    return { mediaFile: this.path, geoLocation: this.geoLocation.toJson() };
+    const json = { mediaFile: this.path, geoLocation: this.geoLocation.toJson() };
+    return this.uploaded ? { ...json, uploaded: true } : json;
   }
 }

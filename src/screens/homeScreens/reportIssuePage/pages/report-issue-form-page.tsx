@@ -19,6 +19,10 @@ import { REPORT_ISSUE_TAG, ReportIssueController } from '../controllers/report-i
 import { returnToDrafts } from '../controllers/report-issue-services';
 import { DESCRIPTION_LIMIT } from '../repositories/report-issue-repository';
 import { AddTileButton, MediaCounter, MediaGrid } from '../widgets/media-grid';
+import { confirmLeaveUnfinished } from '../widgets/unfinished-report-dialog';
+
+export const REPORT_LOCKED =
+  'This report is already posted: its place, category, description and anonymity can no longer change. "Report" sends its missing photos and videos.';
 import { Radii } from '../../../../core/presentation/theme/shapes';
 
 const LocationPreviewMap = lazy(() => import('../widgets/location-preview-map'));
@@ -41,7 +45,10 @@ function Heading({ children }: { children: string }) {
 }
 
 function LocationBlock({ controller }: { controller: ReportIssueController }) {
-  const openPicker = () => void router.toNamed(RouteNames.locationPickerPage);
+  const openPicker = () => {
+    // The place of a report the backend holds already can no longer change.
+    if (!controller.reportCreated) void router.toNamed(RouteNames.locationPickerPage);
+  };
   const locate = () => {
     if (!controller.mediaLocation) void controller.getCurrentLocation();
     else controller.changeLocation({ movingMap: false });
@@ -55,7 +62,8 @@ function LocationBlock({ controller }: { controller: ReportIssueController }) {
         <div
           data-testid="location-preview"
           role="button"
-          tabIndex={0}
+          tabIndex={controller.reportCreated ? -1 : 0}
+          aria-disabled={controller.reportCreated || undefined}
           aria-label="Change the location"
           onClick={openPicker}
           onKeyDown={(e) => {
@@ -139,9 +147,14 @@ export default function ReportIssueFormPage() {
       router.back();
       return;
     }
-    returnToDrafts();
-    registry.delete(ReportIssueController, REPORT_ISSUE_TAG);
+    const leave = () => {
+      returnToDrafts();
+      registry.delete(ReportIssueController, REPORT_ISSUE_TAG);
+    };
+    if (!controller.reportCreated) leave();
+    else confirmLeaveUnfinished({ saveDraft: () => void controller.saveDraft(), leave });
   };
+  const locked = controller.reportCreated;
 
   const chosenType = controller.reportTypes.find((t) => t.id === controller.reportType);
   // The chooser reads its first choice once: a reopened draft's category that is not among the loaded
@@ -186,54 +199,64 @@ export default function ReportIssueFormPage() {
         <MediaCounter count={controller.mediaFiles.length} />
 
         <form onSubmit={(e) => e.preventDefault()} noValidate>
-          <Heading>Choose Location</Heading>
-          <LocationBlock controller={controller} />
+          {locked && (
+            <p
+              data-testid="report-locked"
+              style={{ ...productSans(13, 400, AppColors.textDark), margin: '16px 0 0', lineHeight: 1.4 }}
+            >
+              {REPORT_LOCKED}
+            </p>
+          )}
+          <fieldset disabled={locked} style={{ border: 'none', margin: 0, padding: 0, minWidth: 0 }}>
+            <Heading>Choose Location</Heading>
+            <LocationBlock controller={controller} />
 
-          <Heading>Category</Heading>
-          <AppDropdown
-            key={chooserKey}
-            items={controller.reportTypes}
-            itemLabel={(t) => t.name ?? ''}
-            itemIcon={(t) => t.icon || undefined}
-            itemKey={(t, i) => t.id ?? `i${i}`}
-            initialValue={chosenType}
-            onChange={(t) => t.id !== undefined && controller.selectReportType(t.id)}
-            hint="Concern type"
-            label="Category"
-            error={categoryError}
-            borderColor={AppColors.greyLight}
-            errorColor={AppColors.pendingRed}
-            radius={8}
-            testId="category-chooser"
-          />
-
-          <Heading>Description (Optional)</Heading>
-          <AppTextField
-            name="description"
-            label="Say more about your report"
-            initialValue={controller.description ?? ''}
-            onChange={(text) => controller.changedDescription(text)}
-            maxLines={5}
-            labelColor={AppColors.grey}
-            focusedLabelColor={AppColors.grey}
-            borderColor={AppColors.greyLight}
-            focusedBorderColor={AppColors.accentDark}
-            radius={12}
-            focusedRadius={10}
-            fillColor={AppColors.white}
-            testId="description-field"
-          />
-          <DescriptionLimit length={controller.description?.length ?? 0} />
-
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 16 }}>
-            <span style={TextStyles.heading}>Post as anonymous</span>
-            <AppSwitch
-              label="Post as anonymous"
-              initialValue={controller.anonymous}
-              onChange={() => controller.changedAnonymous()}
-              testId="anonymous-switch"
+            <Heading>Category</Heading>
+            <AppDropdown
+              key={chooserKey}
+              items={controller.reportTypes}
+              itemLabel={(t) => t.name ?? ''}
+              itemIcon={(t) => t.icon || undefined}
+              itemKey={(t, i) => t.id ?? `i${i}`}
+              initialValue={chosenType}
+              onChange={(t) => t.id !== undefined && controller.selectReportType(t.id)}
+              hint="Concern type"
+              label="Category"
+              error={categoryError}
+              borderColor={AppColors.greyLight}
+              errorColor={AppColors.pendingRed}
+              radius={8}
+              testId="category-chooser"
             />
-          </div>
+
+            <Heading>Description (Optional)</Heading>
+            <AppTextField
+              name="description"
+              label="Say more about your report"
+              initialValue={controller.description ?? ''}
+              onChange={(text) => controller.changedDescription(text)}
+              maxLines={5}
+              labelColor={AppColors.grey}
+              focusedLabelColor={AppColors.grey}
+              borderColor={AppColors.greyLight}
+              focusedBorderColor={AppColors.accentDark}
+              radius={12}
+              focusedRadius={10}
+              fillColor={AppColors.white}
+              testId="description-field"
+            />
+            <DescriptionLimit length={controller.description?.length ?? 0} />
+
+            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 16 }}>
+              <span style={TextStyles.heading}>Post as anonymous</span>
+              <AppSwitch
+                label="Post as anonymous"
+                initialValue={controller.anonymous}
+                onChange={() => controller.changedAnonymous()}
+                testId="anonymous-switch"
+              />
+            </div>
+          </fieldset>
 
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: 16 }}>
             <button

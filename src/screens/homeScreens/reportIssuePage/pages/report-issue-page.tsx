@@ -13,6 +13,7 @@ import { router, SHEET_FRAME_STYLE } from '../../../../platform/router';
 import { useController } from '../../../../platform/state';
 import { REPORT_ISSUE_TAG, ReportIssueController } from '../controllers/report-issue-controller';
 import { AddTileButton, MediaCounter, MediaGrid, withinMediaLimit } from '../widgets/media-grid';
+import { confirmLeaveUnfinished } from '../widgets/unfinished-report-dialog';
 import { Radii } from '../../../../core/presentation/theme/shapes';
 
 function EmptyTile({ onTap }: { onTap: () => void }) {
@@ -42,6 +43,10 @@ export default function ReportIssuePage() {
         centerTitle
         showLeading
         leadingIcon={VelmoraGlyph.back}
+        onLeading={() => {
+          if (!controller.reportCreated) router.back();
+          else confirmLeaveUnfinished({ saveDraft: () => void controller.saveDraft(), leave: () => router.back() });
+        }}
         showAction
         actionLabel="Next"
         actionColor={hasMedia ? AppColors.accentDark : AppColors.grey}
