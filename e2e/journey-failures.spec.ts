@@ -206,7 +206,8 @@ test('a connection lost while the files go up keeps the report; the next "Report
   });
 
   await page.getByRole('button', { name: 'Report', exact: true }).click();
-  await expect(snackbar(page).filter({ hasText: "Couldn't post your report!" })).toBeVisible({ timeout: 15_000 });
+  // the report exists without its second file: the message says it is not complete yet
+  await expect(snackbar(page).filter({ hasText: "Couldn't complete your report!" })).toBeVisible({ timeout: 15_000 });
   const form = route(page, '/reportIssueFormPage');
   await expect(form).toBeVisible();
   await expect(form.getByTestId('spinner')).toHaveCount(0);
