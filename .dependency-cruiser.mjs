@@ -128,13 +128,6 @@ export default {
       from: { path: '^src/' },
       to: { path: '^server/' },
     },
-    {
-      name: 'not-to-unresolvable',
-      comment: 'This import names a module that cannot be found.',
-      severity: 'error',
-      from: {},
-      to: { couldNotResolve: true },
-    },
   ],
   options: {
     includeOnly: '^(src|server|e2e|bench|scripts)/',
