@@ -134,8 +134,12 @@ async function photoOnScreen(browser: Browser, base: string, reportId: number): 
     await throttle(await context.newCDPSession(page));
     await page.addInitScript({ content: `addEventListener('DOMContentLoaded', function () {${PHOTO_WATCH}});` });
     await page.goto(`${base}/?report_id=${reportId}`);
-    await page.waitForFunction('window.__photoOnScreen !== undefined', undefined, { timeout: 60_000 });
-    times.push((await page.evaluate('window.__photoOnScreen')) as number);
+    await page.waitForFunction(
+      () => (window as unknown as Record<string, unknown>).__photoOnScreen !== undefined,
+      undefined,
+      { timeout: 60_000 },
+    );
+    times.push((await page.evaluate(() => (window as unknown as Record<string, unknown>).__photoOnScreen)) as number);
     await context.close();
   }
   return median(times);

@@ -34,8 +34,12 @@ interface Probe {
 async function firstCard(page: Page, url: string): Promise<number> {
   await page.addInitScript({ content: FIRST_CARD_WATCH });
   await page.goto(url);
-  await page.waitForFunction('window.__firstCard !== undefined', undefined, { timeout: 20_000 });
-  return (await page.evaluate('window.__firstCard')) as number;
+  await page.waitForFunction(
+    () => (window as unknown as Record<string, unknown>).__firstCard !== undefined,
+    undefined,
+    { timeout: 20_000 },
+  );
+  return (await page.evaluate(() => (window as unknown as Record<string, unknown>).__firstCard)) as number;
 }
 
 /** An upward flick of a finger: the pager moves on one report (or stays on the last). */

@@ -67,8 +67,12 @@ export async function benchFirstCardThrottled(browser: Browser, app: StandInServ
       );
       await page.addInitScript({ content: `addEventListener('DOMContentLoaded', function () {${CARD_WATCH}});` });
       await page.goto(app.url + '/');
-      await page.waitForFunction('window.__firstCard !== undefined', undefined, { timeout: 60_000 });
-      const cardMs = (await page.evaluate('window.__firstCard')) as number;
+      await page.waitForFunction(
+        () => (window as unknown as Record<string, unknown>).__firstCard !== undefined,
+        undefined,
+        { timeout: 60_000 },
+      );
+      const cardMs = (await page.evaluate(() => (window as unknown as Record<string, unknown>).__firstCard)) as number;
       times.push(cardMs);
       const until = (navigationStart ?? 0) + cardMs / 1000;
       const before = ended.filter((e) => e.at <= until);

@@ -116,7 +116,11 @@ export async function benchReportList(page: Page, baseUrl: string): Promise<Reco
     );
     await page.waitForTimeout(2000);
     release();
-    await page.waitForFunction('window.__firstCluster !== undefined', undefined, { timeout: 60_000 });
+    await page.waitForFunction(
+      () => (window as unknown as Record<string, unknown>).__firstCluster !== undefined,
+      undefined,
+      { timeout: 60_000 },
+    );
     const open = await page.evaluate(() => {
       const answer = performance
         .getEntriesByType('resource')
@@ -173,7 +177,11 @@ export async function benchReportList(page: Page, baseUrl: string): Promise<Reco
     });
     const clusterMs = await clusteringMs(cdp, async () => {
       await page.getByRole('button', { name: 'Open again' }).click();
-      await page.waitForFunction('window.__firstCluster !== undefined', undefined, { timeout: 60_000 });
+      await page.waitForFunction(
+        () => (window as unknown as Record<string, unknown>).__firstCluster !== undefined,
+        undefined,
+        { timeout: 60_000 },
+      );
     });
     figures[
       `${MARKERS.toLocaleString('en')} markers clustered on the page's thread (index and first view), tab opened again`

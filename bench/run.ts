@@ -61,8 +61,8 @@ const SCREEN = { path: '/?report_id=1', selector: '[data-testid="dynamic-report-
 async function firstFrame(page: Page, url: string): Promise<number> {
   await page.addInitScript({ content: firstFrameWatch(SCREEN.selector) });
   await page.goto(url);
-  await page.waitForFunction('window.__firstFrame !== undefined');
-  return (await page.evaluate('window.__firstFrame')) as number;
+  await page.waitForFunction(() => (window as unknown as Record<string, unknown>).__firstFrame !== undefined);
+  return (await page.evaluate(() => (window as unknown as Record<string, unknown>).__firstFrame)) as number;
 }
 
 async function main() {
