@@ -35,7 +35,6 @@ export class DateTimeHelper {
    * An empty text is given back unchanged; a text that is no date throws a RangeError.
    */
   static dateTimeFormatter(date: string, pattern: string): string {
-    console.log(' Date : ||||| ' + date);
     if (date === '') return date;
     return DateTimeHelper.format(DateTimeHelper.parse(date), pattern);
   }

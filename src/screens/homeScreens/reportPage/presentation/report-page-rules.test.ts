@@ -6,7 +6,7 @@ import { GeoLocationModel } from '../../homePage/models/geo-location-model';
 import { controlsOffset } from './pages/report-page';
 import { markerColor } from './widgets/map-colors';
 import { atListEnd } from './widgets/report-list-sheet';
-import { visibleRange } from './widgets/windowed-rows';
+import { stillCovered, visibleRange } from './widgets/windowed-rows';
 
 describe('report list page rules', () => {
   it.each([
@@ -47,6 +47,26 @@ describe('report list page rules', () => {
     expect(visibleRange(heights, 10_000, 600, 200)).toMatchObject({ first: 98, last: 109 });
     expect(visibleRange(heights, 19_400, 600, 200)).toMatchObject({ first: 192, last: 200 });
     expect(visibleRange([], 0, 600, 200)).toMatchObject({ first: 0, last: 0 });
+  });
+
+  it.each([
+    [{ top: 1000, height: 600 }, true],
+    [{ top: 1399, height: 600 }, true],
+    [{ top: 601, height: 600 }, true],
+    [{ top: 1400, height: 600 }, false],
+    [{ top: 600, height: 600 }, false],
+    [{ top: 1000, height: 700 }, false],
+  ])('rows mounted for the view at 1000 (600 high, 800 beyond) still cover %j: %s', (now, covered) => {
+    const shown = { top: 1000, height: 600 };
+    expect(stillCovered(shown, now, 800)).toBe(covered);
+    // and where they do, the rows mounted then hold every row visible now
+    if (covered) {
+      const heights = Array.from({ length: 100 }, (_, i) => 80 + (i % 7) * 30);
+      const mounted = visibleRange(heights, shown.top, shown.height, 800);
+      const needed = visibleRange(heights, now.top, now.height, 0);
+      expect(mounted.first).toBeLessThanOrEqual(needed.first);
+      expect(mounted.last).toBeGreaterThanOrEqual(needed.last);
+    }
   });
 
   it.each([

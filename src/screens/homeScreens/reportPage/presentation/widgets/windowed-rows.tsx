@@ -17,6 +17,19 @@ export interface WindowedRowsProps<T> {
   overscan?: number;
 }
 
+/**
+ * Whether the mounted rows, laid out for `shown`, still cover the part visible at `now` with room to spare:
+ * the rows are mounted `overscan` beyond the view, so the view moves by less than half of it and its height
+ * stays before a new range is needed.
+ */
+export function stillCovered(
+  shown: { top: number; height: number },
+  now: { top: number; height: number },
+  overscan: number,
+): boolean {
+  return Math.abs(now.top - shown.top) < overscan / 2 && Math.abs(now.height - shown.height) < 1;
+}
+
 /** Index of the first row whose bottom lies below `y`, for prefix offsets (offsets[i] = top of row i). */
 export function rowAt(offsets: readonly number[], y: number): number {
   let lo = 0;
@@ -59,16 +72,30 @@ export function WindowedRows<T>({
 
   useEffect(() => {
     if (!scroller) return;
-    const read = () => setView({ top: scroller.scrollTop, height: scroller.clientHeight || 900 });
+    // the scroll position is read once per frame, and the rows are laid out again only when the mounted ones
+    // would no longer cover the view: a frame of scrolling costs a read, not a render
+    let frame = 0;
+    let shown: { top: number; height: number } | undefined;
+    const read = () => {
+      frame = 0;
+      const now = { top: scroller.scrollTop, height: scroller.clientHeight || 900 };
+      if (shown && stillCovered(shown, now, overscan)) return;
+      shown = now;
+      setView(now);
+    };
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(read);
+    };
     read();
-    scroller.addEventListener('scroll', read, { passive: true });
-    const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(read);
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(onScroll);
     resize?.observe(scroller);
     return () => {
-      scroller.removeEventListener('scroll', read);
+      scroller.removeEventListener('scroll', onScroll);
       resize?.disconnect();
+      if (frame !== 0) cancelAnimationFrame(frame);
     };
-  }, [scroller]);
+  }, [scroller, overscan]);
 
   useLayoutEffect(() => {
     if (typeof ResizeObserver === 'undefined') return;
@@ -77,7 +104,8 @@ export function WindowedRows<T>({
       for (const entry of entries) {
         const el = entry.target as HTMLElement;
         const key = el.dataset.rowKey!;
-        const h = el.getBoundingClientRect().height;
+        // the size the observer measured: no layout read of its own
+        const h = entry.borderBoxSize?.[0]?.blockSize ?? el.getBoundingClientRect().height;
         if (Math.abs((measured.current.get(key) ?? -1) - h) > 0.5) {
           measured.current.set(key, h);
           changed = true;
