@@ -1,8 +1,10 @@
-// Clustering of 10,000 map markers (index built and the clusters of a city view read), in headless
-// Chromium with the CPU slowed 4× through the DevTools protocol, on the gallery's map section.
+// Clustering of 10,000 and 50,000 map markers (index built and the clusters of a city view read), in headless
+// Chromium with the CPU slowed 4× through the DevTools protocol, on the gallery's map section, all on the
+// page's thread (the app builds the index of a list of 2,000 or more in a worker: bench/report-list.ts
+// measures what is left on the page's thread there).
 import type { Page } from 'playwright-core';
 
-const MARKERS = 10_000;
+const SIZES = [10_000, 50_000];
 const RUNS = Number(process.env.BENCH_CLUSTER_RUNS ?? 9);
 const BOUND_MS = 150;
 const SLOWDOWN = 4;
@@ -16,15 +18,18 @@ export async function benchClusters(page: Page, baseUrl: string): Promise<Record
   try {
     // one warm-up run, so the figure is of the optimised code, as on a map that has been open a while
     await page.evaluate(() => window.velmoraClusterBench!(1000, 1));
-    const { medianMs, items } = await page.evaluate(([n, runs]) => window.velmoraClusterBench!(n, runs), [
-      MARKERS,
-      RUNS,
-    ] as const);
-    return {
-      [`${MARKERS.toLocaleString('en')} markers clustered, CPU slowed ${SLOWDOWN}× (median)`]: `${medianMs} ms over ${RUNS} runs (${items} clusters and markers in view); bound ${BOUND_MS} ms: ${
-        medianMs <= BOUND_MS ? 'holds' : 'does NOT hold'
-      }`,
-    };
+    const figures: Record<string, string> = {};
+    for (const markers of SIZES) {
+      const { medianMs, items } = await page.evaluate(([n, runs]) => window.velmoraClusterBench!(n, runs), [
+        markers,
+        RUNS,
+      ] as const);
+      figures[`${markers.toLocaleString('en')} markers clustered on one thread, CPU slowed ${SLOWDOWN}× (median)`] =
+        `${medianMs} ms over ${RUNS} runs (${items} clusters and markers in view); bound ${BOUND_MS} ms: ${
+          medianMs <= BOUND_MS ? 'holds' : 'does NOT hold'
+        }`;
+    }
+    return figures;
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();

@@ -1,4 +1,4 @@
-// The report list tab with a real city's worth of reports: 10,000 markers from a bench-only seed (made
+// The report list tab with a real city's worth of reports: 50,000 markers from a bench-only seed (made
 // here and handed to the app in place of the stand-in's "/all-reports/" answer), in headless Chromium
 // with the CPU slowed 4× through the DevTools protocol:
 //  - the answer's arrival to the first clusters on the map (the map itself is built then)
@@ -10,7 +10,7 @@
 //    built in a worker, and the index of the same positions is reused)
 import type { CDPSession, Page } from 'playwright-core';
 
-const MARKERS = 10_000;
+const MARKERS = Number(process.env.BENCH_MARKERS ?? 50_000);
 const SLOWDOWN = 4;
 const BOUND_MS = 150;
 

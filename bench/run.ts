@@ -103,6 +103,7 @@ async function benchModules(browser: Browser) {
   const modules = [
     'stand-in',
     'requests',
+    'list-scroll',
     'http',
     'device',
     'clusters',
