@@ -14,6 +14,7 @@ import { HomePageController } from '../../../screens/homeScreens/homePage/contro
 import type { ReportModel } from '../../../screens/homeScreens/homePage/models/report-model';
 import { replyMediaSource, compressAttachment, type ReplyMediaSource } from './comment-action-services';
 import { isSuccess } from './like-state';
+import { stripPhotoMetadata } from '../../../platform/media';
 
 /** The status labels of an official response and their numbers; any other text is 0 (none). */
 export const RESPONSE_STATUSES: ReadonlyArray<readonly [label: string, id: number]> = [
@@ -178,12 +179,15 @@ export class CommentActionController extends Controller {
     }
   }
 
-  /** The compressed attachment, or the file itself when the compressor gives up. */
+  /**
+   * The compressed attachment, or the file itself when the compressor gives up: then without the
+   * position and camera tags a photo carries.
+   */
   private async compressed(file: File): Promise<File> {
     try {
       return await this.deps.compress(file);
     } catch {
-      return file;
+      return stripPhotoMetadata(file);
     }
   }
 
