@@ -372,4 +372,15 @@ test.describe('a report created without all of its files', () => {
     await expect(route(page, '/reportIssuePage')).toHaveCount(0);
     await expect(shell(page)).toBeVisible();
   });
+
+  test("left by the phone's Back, it is kept in the drafts", async ({ page, standIn }) => {
+    await createdWithoutItsSecondFile(page, standIn);
+    await page.goBack();
+    await expect(route(page, '/reportIssueFormPage')).toHaveCount(0);
+    await page.goBack();
+    await expect(route(page, '/reportIssuePage')).toHaveCount(0);
+    await expect(snackbar(page).filter({ hasText: 'it was kept in your drafts' })).toBeVisible();
+    await openProfileTab(page, 'Draft Issues');
+    await expect(shell(page).getByRole('button', { name: 'Open the draft Broken culvert' })).toBeVisible();
+  });
 });

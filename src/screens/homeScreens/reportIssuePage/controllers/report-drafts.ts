@@ -11,6 +11,7 @@ import { isPair, type ReportState } from './report-state';
 const DRAFT_SAVED = 'Your draft has been successfully saved!';
 const DRAFT_UPDATED = 'Your draft has been successfully updated!';
 const DRAFT_NOT_SAVED = "Couldn't save your draft!";
+export const UNFINISHED_KEPT = 'Your report is missing some of its files: it was kept in your drafts to complete it.';
 
 export class ReportDrafts {
   private saving = false;
@@ -57,16 +58,17 @@ export class ReportDrafts {
   /**
    * Keeps the report on the phone as a new draft, or over the draft being edited, then returns to the
    * home shell on the profile's drafts. Without media nothing is stored and the "Draft" dialog shows.
+   * True when the draft was stored.
    */
-  async save(created?: Parameters<ReportDrafts['record']>[0]): Promise<void> {
-    if (this.saving) return;
+  async save(created?: Parameters<ReportDrafts['record']>[0]): Promise<boolean> {
+    if (this.saving) return false;
     this.saving = true;
     try {
       const token = await SharedPreferencesHelper.getString('token');
       if (this.state.mediaFiles.length === 0) {
         this.deps.noMediaDialog();
         this.state.update();
-        return;
+        return false;
       }
       let text: string;
       try {
@@ -78,13 +80,27 @@ export class ReportDrafts {
         // Nothing was stored: the form stays as it is.
         console.warn('draft not stored:', error);
         this.deps.message('Draft', DRAFT_NOT_SAVED);
-        return;
+        return false;
       }
       this.deps.afterDraftSaved();
       this.discard();
       this.deps.message('Draft', text);
+      return true;
     } finally {
       this.saving = false;
+    }
+  }
+
+  /**
+   * Keeps the report as a draft without leaving anything (the flow is already gone): for a report the
+   * backend holds without all of its files, whose controller closes without a word from the user.
+   */
+  async keepUnfinished(created: NonNullable<Parameters<ReportDrafts['record']>[0]>): Promise<void> {
+    try {
+      await LocalDatabase.storeDraft(this.record(created), await SharedPreferencesHelper.getString('token'));
+      this.deps.message('Draft', UNFINISHED_KEPT);
+    } catch (error) {
+      console.warn('unfinished report not kept:', error);
     }
   }
 

@@ -10,6 +10,7 @@ import { ReportTypeModel } from '../models/report-type-model';
 import { ReportIssueController } from './report-issue-controller';
 import type { ReportIssueDeps } from './report-issue-services';
 import { NOT_COMPLETED } from './report-submission';
+import { UNFINISHED_KEPT } from './report-drafts';
 
 const KATHMANDU = [27.7172, 85.324];
 const PHOTO_SPOT = [27.71, 85.31];
@@ -441,6 +442,25 @@ describe('drafts', () => {
     ).toEqual([[77, 'two.jpg']]);
     expect(messages.at(-2)).toBe('Success: Your report has been successfully posted!');
     expect(await LocalDatabase.draftsOf('tok')).toHaveLength(0);
+  });
+
+  it('keeps a created report as a draft when it closes unfinished, unless the user discarded it', async () => {
+    for (const discarded of [false, true]) {
+      await LocalDatabase.saveDraft([]);
+      const c = await completeReport();
+      const done = c.submitReport();
+      await settle();
+      await held.answer(created());
+      await held.answer(ok({}, 500));
+      await held.answer(ok({ id: 2 }, 201));
+      await done;
+      if (discarded) c.discardUnfinished();
+      c.onClose();
+      await settle();
+      const drafts = await LocalDatabase.draftsOf('tok');
+      expect(drafts.map((d) => d.createdReportId)).toEqual(discarded ? [] : [77]);
+    }
+    expect(messages.filter((m) => m.startsWith('Draft:'))).toEqual([`Draft: ${UNFINISHED_KEPT}`]);
   });
 
   it('stores nothing without media and shows the "Draft" dialog', async () => {

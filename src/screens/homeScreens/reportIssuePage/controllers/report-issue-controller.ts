@@ -68,6 +68,9 @@ export class ReportIssueController extends Controller implements ReportState {
     this.submission = new ReportSubmission(this, deps, this.drafts, discard);
   }
 
+  /** The user has said what becomes of the report: saved as a draft, or its missing files discarded. */
+  private settled = false;
+
   override onInit(): void {
     void this.fetchReportTypes();
     this.deps.prepareCompression();
@@ -80,6 +83,20 @@ export class ReportIssueController extends Controller implements ReportState {
    */
   get reportCreated(): boolean {
     return this.createdReportId !== undefined;
+  }
+
+  /**
+   * Closed (the flow left by the phone's Back, say) while the backend holds the report without all of
+   * its files and the user has not chosen: it is kept as a draft, so that it is never left silently.
+   */
+  override onClose(): void {
+    const created = this.created();
+    if (created && !this.submission.posted && !this.settled) void this.drafts.keepUnfinished(created);
+  }
+
+  /** The user leaves the report as the backend holds it, without its missing files. */
+  discardUnfinished(): void {
+    this.settled = true;
   }
 
   /** True while the report holds fewer media than the limit. */
@@ -166,8 +183,10 @@ export class ReportIssueController extends Controller implements ReportState {
     return this.drafts.record(this.created());
   }
 
-  saveDraft(): Promise<void> {
-    return this.drafts.save(this.created());
+  async saveDraft(): Promise<void> {
+    this.settled = true;
+    // Nothing stored (no media, a store failure): the form stays, and closing it still keeps the report.
+    if (!(await this.drafts.save(this.created()))) this.settled = false;
   }
 
   /** Loads a stored draft (its files restored) into the controller; no update. */

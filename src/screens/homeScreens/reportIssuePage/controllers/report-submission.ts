@@ -14,6 +14,8 @@ export const NOT_COMPLETED = 'Couldn\'t complete your report! Press "Report" aga
 export class ReportSubmission {
   private upload: ReportUpload;
   private submitting = false;
+  /** The backend holds the report and every one of its files. */
+  posted = false;
 
   constructor(
     private readonly state: ReportState,
@@ -86,6 +88,7 @@ export class ReportSubmission {
         state.update();
         return;
       }
+      this.posted = true;
       this.deps.message('Success', POSTED);
       if (state.id !== undefined) await this.drafts.removePosted(state.id);
       this.deps.afterReportPosted();

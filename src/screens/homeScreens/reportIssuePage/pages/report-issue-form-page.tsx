@@ -148,6 +148,7 @@ export default function ReportIssueFormPage() {
       return;
     }
     const leave = () => {
+      controller.discardUnfinished();
       returnToDrafts();
       registry.delete(ReportIssueController, REPORT_ISSUE_TAG);
     };

@@ -45,7 +45,14 @@ export default function ReportIssuePage() {
         leadingIcon={VelmoraGlyph.back}
         onLeading={() => {
           if (!controller.reportCreated) router.back();
-          else confirmLeaveUnfinished({ saveDraft: () => void controller.saveDraft(), leave: () => router.back() });
+          else
+            confirmLeaveUnfinished({
+              saveDraft: () => void controller.saveDraft(),
+              leave: () => {
+                controller.discardUnfinished();
+                router.back();
+              },
+            });
         }}
         showAction
         actionLabel="Next"
