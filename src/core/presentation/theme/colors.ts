@@ -52,6 +52,8 @@ export const AppColors = {
   badgeRed: '#ed5757',
   /** The toolkit's red primary swatch (theme colour of the app). */
   primarySwatch: '#f44336',
+  /** The primary red behind white text of normal size (the sign-in button): a shade darker, 4.5:1. */
+  primaryBehindText: '#d93c30',
 
   /** Near-black text and dark backgrounds (snackbar, video placeholder). */
   textDark: '#212121',

@@ -105,7 +105,7 @@ export function SignInButton() {
         padding: '0 16px',
         border: 'none',
         borderRadius: Radii.small,
-        background: AppColors.primarySwatch,
+        background: AppColors.primaryBehindText,
         color: AppColors.white,
         fontFamily: FontFamilies.productSans,
         fontSize: rem(14),

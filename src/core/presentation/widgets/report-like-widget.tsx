@@ -103,6 +103,14 @@ export interface GlyphCountButtonProps {
   countStyle: CSSProperties;
 }
 
+/** Under a column's count, which lies over the media: dark enough for 4.5:1 over a white photo. */
+const COUNT_BACKING: CSSProperties = {
+  marginTop: 2,
+  padding: '0 6px',
+  borderRadius: 8,
+  background: 'rgba(0, 0, 0, 0.6)',
+};
+
 /**
  * The glyph and its count as one button, shared by the like and comment-count controls: a column, or a
  * row in which a boxed glyph sits in its grey box followed by a gap of 8. The count's test id is the
@@ -142,7 +150,7 @@ export function GlyphCountButton({
     >
       {boxedRow ? <span style={boxedGlyphStyle}>{glyph}</span> : glyph}
       {boxedRow && <span style={{ width: 8, flex: 'none' }} />}
-      <span data-testid={testId + '-count'} style={countStyle}>
+      <span data-testid={testId + '-count'} style={horizontal ? countStyle : { ...countStyle, ...COUNT_BACKING }}>
         {count}
       </span>
     </button>

@@ -9,7 +9,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { registry } from '../../../platform/registry/registry';
 import { CommentController } from '../controllers/comment-controller';
 import { Icon, VelmoraGlyph } from '../icons';
-import { AppColors } from '../theme/colors';
+import { AppColors, withOpacity } from '../theme/colors';
 import { FontFamilies, productSans, clampLines } from '../theme/text-styles';
 import { buildCommentGradient } from './gradient';
 import { ReportBookmarkWidget } from './report-bookmark-widget';
@@ -39,8 +39,17 @@ export function StoryShade() {
   );
 }
 
-/** The box of white texts at the foot; `column` lays its rows out as a column in the app's face. */
-export function StoryFoot({ column, children }: { column: boolean; children: ReactNode }) {
+/**
+ * Behind a foot of many texts, following its height: black at 87 % at the screen's foot, still 60 % at the
+ * top line of the texts (4.5:1 for white text over a white photo), fading out above them.
+ */
+const FOOT_SHADE = `linear-gradient(to top, ${withOpacity(AppColors.black, 0.87)} 0, ${withOpacity(AppColors.black, 0.6)} calc(100% - 80px), ${AppColors.transparent} 100%)`;
+
+/**
+ * The box of white texts at the foot; `column` lays its rows out as a column in the app's face. With
+ * `shade`, a shade as tall as the texts lies under them (for a foot too tall for the story's own shade).
+ */
+export function StoryFoot({ column, shade, children }: { column: boolean; shade?: boolean; children: ReactNode }) {
   return (
     <div
       style={{
@@ -48,12 +57,28 @@ export function StoryFoot({ column, children }: { column: boolean; children: Rea
         left: 16,
         right: 16,
         bottom: 40,
+        ...(shade ? { zIndex: 0 } : {}),
         ...(column ? { display: 'flex', flexDirection: 'column', fontFamily: FontFamilies.productSans } : {}),
         color: AppColors.white,
         textShadow: storyTextShadow,
         pointerEvents: 'none',
       }}
     >
+      {shade && (
+        <div
+          aria-hidden
+          data-testid="foot-shade"
+          style={{
+            position: 'absolute',
+            left: -16,
+            right: -16,
+            bottom: -40,
+            top: -80,
+            zIndex: -1,
+            background: FOOT_SHADE,
+          }}
+        />
+      )}
       {children}
     </div>
   );

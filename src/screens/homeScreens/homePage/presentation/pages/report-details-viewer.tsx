@@ -149,7 +149,7 @@ function DetailTexts({ report, reportId, mediaIndex }: { report: ReportModel; re
   const author = report.reportCreator;
   const name = author?.name ?? 'Anonymous user';
   return (
-    <StoryFoot column={false}>
+    <StoryFoot column={false} shade>
       <div style={{ display: 'flex', alignItems: 'flex-end' }}>
         <div style={{ flex: '5 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ height: 50 }} />
