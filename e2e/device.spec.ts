@@ -7,6 +7,7 @@ import type { BrowserContext, Page, Worker } from '@playwright/test';
 import { expect, seedPreferences, test } from './fixtures.ts';
 import { signedInAs } from './session.ts';
 import { shownTitles, tray, watchShown } from './tray.ts';
+import { atRest } from './ui.ts';
 
 const media = (name: string) => resolve(import.meta.dirname, '..', 'server', 'seed', 'media', name);
 const fixture = (name: string) => resolve(import.meta.dirname, 'fixtures', 'device', name);
@@ -324,7 +325,9 @@ test('a map tile is served from the cache with the stand-in stopped', async ({ p
   await page.getByRole('button', { name: 'Show map' }).click();
   const loaded = page.locator('img.leaflet-tile-loaded');
   await expect.poll(() => loaded.count()).toBeGreaterThan(3);
-  const seen = await loaded.count();
+  // every tile of the view has loaded: the count is final
+  await expect(page.locator('img.leaflet-tile:not(.leaflet-tile-loaded)')).toHaveCount(0);
+  const seen = await atRest(() => loaded.count());
   await expect
     .poll(async () => (await page.evaluate(() => window.velmoraDevice!.tileStats())).entries)
     .toBeGreaterThanOrEqual(seen);

@@ -160,32 +160,31 @@ test('a story steps through its photos by taps at the edges and by time', async 
 test('the live video players stay within the window, across swipes, a refresh and a tab change', async ({ page }) => {
   await page.goto('/');
   await expect(onScreen(page)).toBeVisible();
-  const probe = () =>
-    page.evaluate(() => ({
-      live: window.__feedProbe.livePlayers(),
-      held: window.__feedProbe.heldPlayers(),
-      behind: window.__feedProbe.playersBehind(),
-    }));
+  // once the pager has settled: every live player held by a story of the window (moving on, none behind it)
+  const withinWindow = ({ forward = false } = {}) =>
+    expect
+      .poll(() =>
+        page.evaluate(() => ({
+          behind: window.__feedProbe.playersBehind(),
+          unheld: window.__feedProbe.livePlayers() - window.__feedProbe.heldPlayers(),
+        })),
+      )
+      .toMatchObject(forward ? { behind: 0, unheld: 0 } : { unheld: 0 });
   for (let i = 0; i < 12; i++) {
     await nextReport(page);
-    const seen = await probe();
-    expect(seen.behind).toBe(0);
-    expect(seen.live).toBe(seen.held);
+    await withinWindow({ forward: true });
   }
   for (let i = 0; i < 4; i++) await previousReport(page);
-  const back = await probe();
-  expect(back.live).toBe(back.held);
+  await withinWindow();
 
   // The selected list's button reloads it: the old lists' players go with them.
   await page.getByRole('button', { name: 'Near You' }).click();
   await expect(onScreen(page)).toHaveAttribute('data-report-id', '10');
-  const refreshed = await probe();
-  expect(refreshed.live).toBe(refreshed.held);
+  await withinWindow();
 
   await page.getByRole('button', { name: 'Popular' }).click();
   await expect(onScreen(page)).toHaveAttribute('data-report-id', '13');
-  const afterTab = await probe();
-  expect(afterTab.live).toBe(afterTab.held);
+  await withinWindow();
 });
 
 test('the video of a story plays while its page is fully on screen and pauses when it leaves', async ({ page }) => {

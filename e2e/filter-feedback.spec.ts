@@ -49,6 +49,9 @@ test.describe('filter page', () => {
     page,
     standIn,
   }) => {
+    // the date sheet starts at today: a clock of the test's own, so that no midnight falls within the test
+    await page.clock.setSystemTime(new Date(2026, 2, 14, 10, 0));
+    const today = '2026-03-14';
     await openFilter(page);
     await pickArea(page, page.getByTestId('filter-province'), 'Northern Province');
     await pickArea(page, page.getByTestId('filter-district'), 'Kestrel valley');
@@ -74,8 +77,6 @@ test.describe('filter page', () => {
     const before = (await standIn.requests()).length;
     await page.getByRole('button', { name: 'Show Results' }).click();
     await expect(page.getByRole('heading', { name: 'Geographic filter' })).toHaveCount(0);
-    const now = new Date();
-    const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
     expect(await storedText(page, 'filter')).toBe(
       `{"province":1,"district":11,"municipality":101,"ward":"1007","start_date":"${today}","status":"In Progress"}`,
     );

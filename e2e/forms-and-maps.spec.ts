@@ -78,13 +78,15 @@ test.describe('form pieces', () => {
   });
 
   test('the date sheet keeps to its bounds, starts at today and gives the confirmed day', async ({ page }) => {
+    // today is the test's own: the sheet's last day (30 December 2032) stays ahead of it, whatever the year
+    await page.clock.setSystemTime(new Date(2027, 5, 15, 12, 0));
+    const thisYear = '2027';
     const forms = await openGallery(page, 'forms');
     const box = forms.getByTestId('date-box');
     const sheet = page.getByRole('dialog', { name: 'Pick a date' });
     const year = sheet.getByRole('spinbutton', { name: 'Year' });
     const month = sheet.getByRole('spinbutton', { name: 'Month' });
     const day = sheet.getByRole('spinbutton', { name: 'Day' });
-    const thisYear = String(new Date().getFullYear());
 
     await box.click();
     await expect(year).toHaveAttribute('aria-valuenow', thisYear);
@@ -141,15 +143,17 @@ test.describe('map pieces', () => {
     await expect(page.getByTestId('map-view')).toContainText('z12.00');
 
     // the biggest cluster clear of the buttons over the map's edges
-    const counts = await clusters.evaluateAll((els) => {
-      const area = els[0]!.closest('.leaflet-container')!.getBoundingClientRect();
-      return els.map((e) => {
-        const r = e.getBoundingClientRect();
-        const clear =
-          r.top > area.top + 70 && r.bottom < area.bottom - 80 && r.left > area.left && r.right < area.right;
-        return clear ? Number(e.querySelector('[data-count]')!.getAttribute('data-count')) : 0;
-      });
-    });
+    const counts = await atRest(() =>
+      clusters.evaluateAll((els) => {
+        const area = els[0]!.closest('.leaflet-container')!.getBoundingClientRect();
+        return els.map((e) => {
+          const r = e.getBoundingClientRect();
+          const clear =
+            r.top > area.top + 70 && r.bottom < area.bottom - 80 && r.left > area.left && r.right < area.right;
+          return clear ? Number(e.querySelector('[data-count]')!.getAttribute('data-count')) : 0;
+        });
+      }),
+    );
     const biggest = counts.indexOf(Math.max(...counts));
     expect(counts[biggest]).toBeGreaterThan(1);
     await clusters.nth(biggest).click();
@@ -207,13 +211,16 @@ test.describe('map pieces', () => {
     await map.getByRole('button', { name: 'Photo 1' }).click();
     const photo = map.getByTestId('marker-popup-photo');
     await expect(photo).toBeVisible();
-    const first = await photo.boundingBox();
-    const marker = await map.getByRole('button', { name: 'Photo 1' }).boundingBox();
-    expect(first!.width).toBe(200);
-    expect(first!.y + first!.height).toBeLessThanOrEqual(marker!.y + 1);
+    // read once the popup has its picture and its place
+    const [first, marker] = await atRest(async () => [
+      (await photo.boundingBox())!,
+      (await map.getByRole('button', { name: 'Photo 1' }).boundingBox())!,
+    ]);
+    expect(first.width).toBe(200);
+    expect(first.y + first.height).toBeLessThanOrEqual(marker.y + 1);
     await map.getByRole('button', { name: 'Photo 2' }).click();
     await expect(photo).toHaveCount(1);
-    expect((await photo.boundingBox())!.x).not.toBe(first!.x);
+    await expect.poll(async () => (await photo.boundingBox())?.x).not.toBe(first.x);
     const box = (await map.locator('.leaflet-container').boundingBox())!;
     await page.mouse.click(box.x + 30, box.y + box.height - 30);
     await expect(photo).toHaveCount(0);

@@ -39,8 +39,8 @@ test('a GET is answered from the SQLite cache after a reload with the server sto
   await expect(page.getByTestId('http-source')).toHaveText('cache');
   await expect(page.getByTestId('http-status')).toHaveText('200');
   expect(await page.getByTestId('http-body').textContent()).toBe(fresh);
-  // No message of any kind.
-  await page.waitForTimeout(500);
+  // No message of any kind: a failure's message would have been shown before the answer came.
+  expect(await page.evaluate(() => window.velmoraHttpProbe!.snackbarOpen())).toBe(false);
   await expect(page.getByText('Information')).toHaveCount(0);
   await expect(page.getByText('No internet connection !')).toHaveCount(0);
 });

@@ -1,7 +1,27 @@
 // The shared presentation widgets on the component gallery of the test build ("/__dev/gallery").
+import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 
 const PLAY = '[data-icon="0xe814"]';
+
+/**
+ * Records every text the element shows from now on, and gives a reader of the list: a time shown for one
+ * second is seen even when the test looks only now and then.
+ */
+async function recordTexts(element: Locator): Promise<() => Promise<string[]>> {
+  await element.evaluate((el) => {
+    const seen = [el.textContent ?? ''];
+    (el as unknown as { texts: string[] }).texts = seen;
+    new MutationObserver(() => {
+      const text = el.textContent ?? '';
+      if (seen.at(-1) !== text) seen.push(text);
+    }).observe(el, { subtree: true, childList: true, characterData: true });
+  });
+  return () => element.evaluate((el) => (el as unknown as { texts: string[] }).texts);
+}
+
+/** The texts in `wanted` among those recorded, in the order they were shown. */
+const among = (texts: string[], wanted: string[]) => texts.filter((t) => wanted.includes(t));
 
 test.describe('component gallery', () => {
   test('a video box plays on a tap, counts its time down, pauses on a second tap', async ({ page }) => {
@@ -13,20 +33,25 @@ test.describe('component gallery', () => {
     await expect(time).toHaveText('0:0:10');
     await expect(box.locator(PLAY)).toBeVisible();
 
+    const texts = await recordTexts(time);
     await box.getByTestId('video-layer').tap();
     await expect(box).toHaveAttribute('data-state', 'playing');
     await expect(box.locator(PLAY)).toHaveCount(0);
-    await expect(time).toHaveText('0:0:9');
-    await expect(time).toHaveText('0:0:8');
+    await expect
+      .poll(async () => among(await texts(), ['0:0:10', '0:0:9', '0:0:8']))
+      .toEqual(['0:0:10', '0:0:9', '0:0:8']);
 
     await box.getByTestId('video-layer').tap();
     await expect(box).toHaveAttribute('data-state', 'paused');
     await expect(box.locator(PLAY)).toBeVisible();
     const pausedAt = await box.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime);
-    const shown = await time.textContent();
-    await page.waitForTimeout(1200);
+    const shown = (await texts()).length;
+    // another video plays for a second meanwhile: time enough for this one to have moved, had it played on
+    const other = page.getByTestId('gallery-video-three').getByTestId('video-play-box');
+    await other.getByTestId('video-layer').tap();
+    await expect(other.getByTestId('video-time')).toHaveText('0:0:2');
     expect(await box.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime)).toBe(pausedAt);
-    await expect(time).toHaveText(shown!);
+    expect(await texts()).toHaveLength(shown);
   });
 
   test('a video played to its end shows its full length and the play glyph again, and plays again on a tap', async ({
@@ -34,18 +59,22 @@ test.describe('component gallery', () => {
   }) => {
     await page.goto('/__dev/gallery');
     const box = page.getByTestId('gallery-video-three').getByTestId('video-play-box');
-    await expect(box.getByTestId('video-time')).toHaveText('0:0:3');
+    const time = box.getByTestId('video-time');
+    await expect(time).toHaveText('0:0:3');
     await expect(box.getByTestId('multi-media-badge')).toBeVisible();
+    const texts = await recordTexts(time);
     await box.getByTestId('video-layer').tap();
-    await expect(box.getByTestId('video-time')).toHaveText('0:0:1', { timeout: 4000 });
-    await expect(box).toHaveAttribute('data-state', 'paused', { timeout: 4000 });
-    await expect(box.getByTestId('video-time')).toHaveText('0:0:3');
+    // counted down to its end, then its full length again
+    await expect
+      .poll(async () => among(await texts(), ['0:0:3', '0:0:2', '0:0:1']))
+      .toEqual(['0:0:3', '0:0:2', '0:0:1', '0:0:3']);
+    await expect(box).toHaveAttribute('data-state', 'paused');
     await expect(box.locator(PLAY)).toBeVisible();
 
     // A tap then plays it again from the start.
     await box.getByTestId('video-layer').tap();
     await expect(box).toHaveAttribute('data-state', 'playing');
-    await expect(box.getByTestId('video-time')).toHaveText('0:0:2', { timeout: 4000 });
+    await expect.poll(async () => among(await texts(), ['0:0:2']).length).toBe(2);
   });
 
   test('a broken video URL keeps the placeholder and shows the error snackbar once', async ({ page }) => {
@@ -62,10 +91,13 @@ test.describe('component gallery', () => {
     await expect(broken.getByTestId('video-placeholder')).toBeVisible();
     await expect(broken.locator(PLAY)).toHaveCount(0);
 
-    // It closes itself as soon as it is shown, and no second one follows.
-    await expect(snackbar).toHaveCount(0, { timeout: 6000 });
+    // It closes itself as soon as it is shown, and no second one follows: not at a tap on the broken box,
+    // handled before the tap that starts another video after it.
+    await expect(snackbar).toHaveCount(0);
     await broken.tap({ force: true });
-    await page.waitForTimeout(1500);
+    const other = page.getByTestId('gallery-video-three').getByTestId('video-play-box');
+    await other.getByTestId('video-layer').tap();
+    await expect(other).toHaveAttribute('data-state', 'playing');
     await expect(snackbar).toHaveCount(0);
   });
 
@@ -87,7 +119,7 @@ test.describe('component gallery', () => {
     await expect(busy.getByRole('progressbar')).toBeVisible();
     await busy.tap({ force: true });
     await expect(page.getByTestId('gallery-loading-runs')).toHaveText('runs: 1');
-    await expect(page.getByRole('button', { name: 'Show Results' })).toBeEnabled({ timeout: 4000 });
+    await expect(page.getByRole('button', { name: 'Show Results' })).toBeEnabled();
   });
 
   test('a signed-out tap on an open response strip asks to sign in; a resolved strip ignores taps', async ({

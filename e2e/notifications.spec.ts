@@ -96,7 +96,7 @@ test('a sender picture that is empty or fails to load shows the letter of the na
     });
     const [empty, missing] = senders;
     list[empty!.index]!.extra_data!.user_image = '';
-    list[missing!.index]!.extra_data!.user_image = standIn.url + '/media/missing-picture.jpg';
+    list[missing!.index]!.extra_data!.user_image = standIn.url + '/media/__missing__/picture.jpg';
     await route.fulfill({ response, json: list });
   });
   await page.goto('/');

@@ -18,8 +18,8 @@ export type ExpectedLoadFailure = (url: URL, text: string) => boolean;
 const FAILED_LOAD = 'Failed to load resource: ';
 
 /**
- * Failures that only a test brings about: the browser put offline, and the files of the test build's gallery
- * that are missing on purpose (its broken video, its drop-down icon that does not load).
+ * Failures that only a test brings about: the browser put offline, and the files that are missing on purpose,
+ * all under "/media/__missing__/" (the gallery's broken video and drop-down icon, a picture a test names).
  */
 const ALWAYS_EXPECTED: ExpectedLoadFailure[] = [
   (_url, text) => text.includes('net::ERR_INTERNET_DISCONNECTED'),

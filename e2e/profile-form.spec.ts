@@ -59,6 +59,8 @@ test('"Done" with nothing filled shows the four required texts and sends nothing
 });
 
 test('the newcomer completes the profile down to the ward and lands on the home shell', async ({ page, standIn }) => {
+  // the date sheet starts at today: a clock of the test's own, so that no midnight falls within the test
+  await page.clock.setSystemTime(new Date(2026, 2, 14, 10, 0));
   await openAsNewcomer(page, standIn);
   await form(page).getByLabel('Full Name').fill('New Comer');
   await form(page).getByLabel('Phone').fill('9812345678');
@@ -73,8 +75,7 @@ test('the newcomer completes the profile down to the ward and lands on the home 
   await page.getByTestId('date-sheet').getByLabel('Year').press('Home');
   await expectAxeClean(page);
   await page.getByTestId('date-sheet').getByRole('button', { name: 'Done' }).click();
-  const now = new Date();
-  const dob = `1950-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+  const dob = '1950-03-14';
   await expect(form(page).getByTestId('dob-field')).toContainText(dob);
 
   await pickArea(page, form(page).getByTestId('area-province'), 'Northern Province');
@@ -126,7 +127,7 @@ test('a profile picture that fails to load shows as no picture, on the profile a
     if (route.request().method() !== 'GET') return route.fallback();
     const response = await route.fetch();
     const profile = (await response.json()) as Record<string, unknown>;
-    await route.fulfill({ response, json: { ...profile, thumbnail: standIn.url + '/media/missing-picture.jpg' } });
+    await route.fulfill({ response, json: { ...profile, thumbnail: standIn.url + '/media/__missing__/picture.jpg' } });
   });
   await page.goto('/');
   await page.getByRole('button', { name: 'Profile', exact: true }).click();

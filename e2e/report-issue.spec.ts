@@ -19,7 +19,7 @@ import {
   WITH_GPS,
 } from './reporting.ts';
 import { signedInAs } from './session.ts';
-import { dialog, route, sent, snackbar, top } from './ui.ts';
+import { atRest, dialog, route, sent, snackbar, top } from './ui.ts';
 
 test('three photos of which only the third has a position centre the picker on it, and "Apply" takes that place', async ({
   page,
@@ -43,7 +43,10 @@ test('three photos of which only the third has a position centre the picker on i
   // The one photo marker stands under the centre pin.
   const marker = picker.getByRole('button', { name: 'Photo taken here' });
   await expect(marker).toBeVisible();
-  const [m, pin] = [await marker.boundingBox(), await picker.getByTestId('centre-pin').boundingBox()];
+  const [m, pin] = await atRest(async () => [
+    await marker.boundingBox(),
+    await picker.getByTestId('centre-pin').boundingBox(),
+  ]);
   expect(Math.abs(m!.x + m!.width / 2 - (pin!.x + pin!.width / 2))).toBeLessThan(3);
   expect(Math.abs(m!.y + m!.height / 2 - (pin!.y + pin!.height / 2))).toBeLessThan(3);
   await marker.click();

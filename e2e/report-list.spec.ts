@@ -126,10 +126,10 @@ test.describe('with the position refused', () => {
 
   test('the locate button says that the position is needed, and the camera stays', async ({ page, standIn }) => {
     await openList(page, standIn);
-    const before = await camera(page);
+    const before = await atRest(() => camera(page));
     await page.getByRole('button', { name: 'Show my location' }).click();
     await expect(page.getByText('Please enable your location to locate issues near you !')).toBeVisible();
-    expect(await camera(page)).toEqual(before);
+    expect(await atRest(() => camera(page))).toEqual(before);
   });
 });
 
@@ -200,15 +200,21 @@ test('a cluster tap zooms in, and a marker tap opens its report', async ({ page,
   await openList(page, standIn);
   const clusters = map(page).getByTestId('cluster');
   const points = map(page).getByTestId('cluster-point');
-  for (let i = 0; i < 8 && (await points.count()) === 0; i++) {
-    const before = (await camera(page)).zoom;
-    const cluster = clusters.first();
-    if ((await cluster.count()) === 0) break;
-    await cluster.dispatchEvent('click');
+  // what the map shows once its camera and markers have come to rest
+  const settled = () =>
+    atRest(async () => ({
+      zoom: (await camera(page)).zoom,
+      points: await points.count(),
+      clusters: await clusters.count(),
+    }));
+  for (let i = 0; i < 8; i++) {
+    const shown = await settled();
+    if (shown.points > 0 || shown.clusters === 0) break;
+    await clusters.first().dispatchEvent('click');
     // zoomed in, or spread out
     await expect
       .poll(async () => ((await points.count()) > 0 ? Infinity : (await camera(page)).zoom))
-      .toBeGreaterThan(before + 0.5);
+      .toBeGreaterThan(shown.zoom + 0.5);
   }
   await expect(points.first()).toBeAttached();
   // markers leave and come while the camera still moves: read one once it is at rest

@@ -1,4 +1,5 @@
 import { test, expect, seedPreferences } from './fixtures.ts';
+import { atRest } from './ui.ts';
 
 type Prefs = Record<string, string | boolean | string[]>;
 
@@ -118,7 +119,7 @@ test('the standard snackbar: "Information" and its message at the top in its fix
     animation: 'cubic-bezier(0.075, 0.82, 0.165, 1) 1.5s',
     marginTakesTaps: false,
   });
-  await expect(bar).toHaveCount(0, { timeout: 5000 });
+  await expect(bar).toHaveCount(0);
 });
 
 test('a swipe removes a snackbar at once, and the next one in the queue comes in', async ({ page }) => {
@@ -131,7 +132,8 @@ test('a swipe removes a snackbar at once, and the next one in the queue comes in
   await expect(bar).toHaveAttribute('data-snackbar-status', 'open');
   await expect(bar).toContainText('Sorry! Facebook login is temporarily disabled.');
   const first = (await bar.elementHandle())!;
-  const box = (await page.getByTestId('snackbar-box').boundingBox())!;
+  // grabbed where it stands once it has come in
+  const box = (await atRest(() => page.getByTestId('snackbar-box').boundingBox()))!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - 60, { steps: 4 });

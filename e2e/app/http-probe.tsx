@@ -6,6 +6,7 @@ import { SharedPreferencesHelper } from '../../src/core/helpers/preferences';
 import { CACHE_HIT_HEADER } from '../../src/core/infrastructure/network/cache-interceptor';
 import { HttpRepository } from '../../src/core/infrastructure/network/http-repository';
 import { clearResponseCache, ResponseCache } from '../../src/core/infrastructure/network/response-cache';
+import { router } from '../../src/platform/router';
 import { getAppDatabase, getAppDatabaseRole } from '../../src/platform/sqlite';
 
 type Method = 'GET' | 'POST' | 'PATCH';
@@ -32,6 +33,8 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false; me
 
 /** What the bench calls through `page.evaluate` (window.velmoraHttpProbe). */
 export const httpProbe = {
+  /** Whether a snackbar is on screen or on its way (a failed request shows its message before it answers). */
+  snackbarOpen: () => router.isSnackbarOpen,
   async get(url: string, query: Record<string, unknown> = {}) {
     const r = await repo.get(url, query);
     return { status: r.status, fromCache: r.headers[CACHE_HIT_HEADER] === 'hit' };
