@@ -84,6 +84,26 @@ describe('stripPhotoMetadataBytes', () => {
     }
   });
 
+  it('blanks the EXIF block of a HEIC photo in place, so that no byte of the picture moves', () => {
+    const at = gpsPhoto.findIndex((b, i) => b === 0xff && gpsPhoto[i + 1] === 0xe1);
+    const length = (gpsPhoto[at + 2]! << 8) | gpsPhoto[at + 3]!;
+    const exif = gpsPhoto.subarray(at + 4, at + 2 + length); // "Exif\0\0" and the TIFF block
+    const ftyp = new Uint8Array([0, 0, 0, 24, ...'ftypheic'].map((c) => (typeof c === 'string' ? c.charCodeAt(0) : c)));
+    const brands = new TextEncoder().encode('\0\0\0\0mif1heic');
+    const picture = new Uint8Array(64).map((_, i) => (i * 37) & 0xff);
+    const heic = new Uint8Array([...ftyp, ...brands, 0, 0, 0, 6, ...exif, ...picture]);
+    const latitude = [0, 0, 0, 27, 0, 0, 0, 1, 0, 0, 0, 43, 0, 0, 0, 1];
+    const has = (bytes: Uint8Array, part: readonly number[]) =>
+      bytes.some((_, i) => part.every((b, j) => bytes[i + j] === b));
+    const make = [...new TextEncoder().encode('Velmora')];
+    expect([has(heic, latitude), has(heic, make)]).toEqual([true, true]);
+
+    const out = stripPhotoMetadataBytes(heic);
+    expect([has(out, latitude), has(out, make)]).toEqual([false, false]);
+    expect(out.length).toBe(heic.length);
+    expect(out.subarray(heic.length - picture.length)).toEqual(picture);
+  });
+
   it('gives back anything that is not a photo as it is', async () => {
     const text = new TextEncoder().encode('Exif\0\0MM\0* not a photo');
     expect(stripPhotoMetadataBytes(text)).toBe(text);
