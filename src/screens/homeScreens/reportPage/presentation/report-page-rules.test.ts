@@ -6,7 +6,7 @@ import { GeoLocationModel } from '../../homePage/models/geo-location-model';
 import { controlsOffset } from './pages/report-page';
 import { markerColor } from './widgets/map-colors';
 import { atListEnd } from './widgets/report-list-sheet';
-import { stillCovered, visibleRange } from './widgets/windowed-rows';
+import { nextMounted, visibleRange, widened } from './widgets/windowed-rows';
 
 describe('report list page rules', () => {
   it.each([
@@ -50,23 +50,35 @@ describe('report list page rules', () => {
   });
 
   it.each([
-    [{ top: 1000, height: 600 }, true],
-    [{ top: 1399, height: 600 }, true],
-    [{ top: 601, height: 600 }, true],
-    [{ top: 1400, height: 600 }, false],
-    [{ top: 600, height: 600 }, false],
-    [{ top: 1000, height: 700 }, false],
-  ])('rows mounted for the view at 1000 (600 high, 800 beyond) still cover %j: %s', (now, covered) => {
-    const shown = { top: 1000, height: 600 };
-    expect(stillCovered(shown, now, 800)).toBe(covered);
-    // and where they do, the rows mounted then hold every row visible now
-    if (covered) {
-      const heights = Array.from({ length: 100 }, (_, i) => 80 + (i % 7) * 30);
-      const mounted = visibleRange(heights, shown.top, shown.height, 800);
-      const needed = visibleRange(heights, now.top, now.height, 0);
-      expect(mounted.first).toBeLessThanOrEqual(needed.first);
-      expect(mounted.last).toBeGreaterThanOrEqual(needed.last);
-    }
+    [
+      'the view moves on: the rows it reaches join, those beyond the kept range go',
+      { first: 10, last: 20 },
+      { first: 14, last: 24 },
+      { first: 12, last: 30 },
+      { first: 12, last: 24 },
+    ],
+    [
+      'the view moves within the mounted rows: they stay',
+      { first: 10, last: 30 },
+      { first: 14, last: 24 },
+      { first: 5, last: 35 },
+      { first: 10, last: 30 },
+    ],
+    [
+      'a jump away from the mounted rows: only those needed',
+      { first: 0, last: 10 },
+      { first: 50, last: 58 },
+      { first: 40, last: 70 },
+      { first: 50, last: 58 },
+    ],
+  ])('mounted rows: %s', (_case, mounted, needed, kept, next) => {
+    expect(nextMounted(mounted, needed, kept)).toEqual(next);
+  });
+
+  it('mounts a few rows more each idle slice, up to the kept range', () => {
+    const kept = { first: 5, last: 40 };
+    expect(widened({ first: 10, last: 20 }, kept, 2)).toEqual({ first: 8, last: 22 });
+    expect(widened({ first: 6, last: 39 }, kept, 2)).toEqual(kept);
   });
 
   it.each([

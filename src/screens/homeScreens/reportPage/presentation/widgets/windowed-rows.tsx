@@ -1,7 +1,10 @@
 /**
  * The rows of a long list of which only those near the visible part are mounted: the others stand as
  * space of their measured (or estimated) height, so a list of many loaded pages costs no more to draw,
- * and registers no more per-row controllers, than the screenful around the scroll position.
+ * and registers no more per-row controllers, than the screens around the scroll position. A frame of
+ * scrolling reads the position once and mounts only the rows the view reaches; rows stay mounted while
+ * they are within `keep` of the view, and idle time mounts those ahead, a few at a time, so that
+ * scrolling back and forth finds them there.
  */
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 
@@ -13,22 +16,43 @@ export interface WindowedRowsProps<T> {
   scroller: HTMLElement | null;
   /** Height of a row not yet measured. */
   estimate?: number;
-  /** Rows this far (px) above and below the visible part stay mounted. */
+  /** Rows this far (px) above and below the visible part are mounted. */
   overscan?: number;
+  /** Rows this far (px) above and below the visible part stay mounted, and are mounted ahead when idle. */
+  keep?: number;
 }
 
+type Range = { first: number; last: number };
+
 /**
- * Whether the mounted rows, laid out for `shown`, still cover the part visible at `now` with room to spare:
- * the rows are mounted `overscan` beyond the view, so the view moves by less than half of it and its height
- * stays before a new range is needed.
+ * The rows to mount next: those mounted that are still within the kept range, and those the view needs; a
+ * jump away from the mounted rows starts afresh from those needed.
  */
-export function stillCovered(
-  shown: { top: number; height: number },
-  now: { top: number; height: number },
-  overscan: number,
-): boolean {
-  return Math.abs(now.top - shown.top) < overscan / 2 && Math.abs(now.height - shown.height) < 1;
+export function nextMounted(mounted: Range, needed: Range, kept: Range): Range {
+  if (mounted.last < needed.first || mounted.first > needed.last) return needed;
+  return {
+    first: Math.max(Math.min(mounted.first, needed.first), kept.first),
+    last: Math.min(Math.max(mounted.last, needed.last), kept.last),
+  };
 }
+
+/** The mounted rows widened by `rows` on each side, within the kept range. */
+export function widened(mounted: Range, kept: Range, rows: number): Range {
+  return { first: Math.max(kept.first, mounted.first - rows), last: Math.min(kept.last, mounted.last + rows) };
+}
+
+const sameRange = (a: Range, b: Range) => a.first === b.first && a.last === b.last;
+
+const requestIdle = (run: () => void): number =>
+  typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(run, { timeout: 1000 })
+    : (setTimeout(run, 50) as unknown as number);
+const cancelIdle = (id: number) =>
+  typeof cancelIdleCallback === 'function' ? cancelIdleCallback(id) : clearTimeout(id);
+/** Rows mounted ahead per idle slice. */
+const AHEAD_ROWS = 2;
+/** Scrolling counts as over after this long without a scroll event. */
+const QUIET_MS = 200;
 
 /** Index of the first row whose bottom lies below `y`, for prefix offsets (offsets[i] = top of row i). */
 export function rowAt(offsets: readonly number[], y: number): number {
@@ -64,29 +88,56 @@ export function WindowedRows<T>({
   scroller,
   estimate = 220,
   overscan = 800,
+  keep = 3000,
 }: WindowedRowsProps<T>) {
   const measured = useRef(new Map<string, number>());
-  const [, remeasured] = useReducer((n: number) => n + 1, 0);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+
   const [view, setView] = useState({ top: 0, height: 900 });
   const observer = useRef<ResizeObserver | null>(null);
+  /** The rows mounted by the last render, and the row heights it used. */
+  const mounted = useRef<Range>({ first: 0, last: 0 });
+  const heightsRef = useRef<number[]>([]);
 
   useEffect(() => {
     if (!scroller) return;
-    // the scroll position is read once per frame, and the rows are laid out again only when the mounted ones
-    // would no longer cover the view: a frame of scrolling costs a read, not a render
     let frame = 0;
-    let shown: { top: number; height: number } | undefined;
+    let quiet: ReturnType<typeof setTimeout> | undefined;
+    let idle = 0;
+    const now = () => ({ top: scroller.scrollTop, height: scroller.clientHeight || 900 });
+    const ranges = (v: { top: number; height: number }) => {
+      const heights = heightsRef.current;
+      const needed = visibleRange(heights, v.top, v.height, overscan);
+      const kept = visibleRange(heights, v.top, v.height, keep);
+      return { needed, kept };
+    };
+    // once per frame: a render only when the view reaches rows not mounted
     const read = () => {
       frame = 0;
-      const now = { top: scroller.scrollTop, height: scroller.clientHeight || 900 };
-      if (shown && stillCovered(shown, now, overscan)) return;
-      shown = now;
-      setView(now);
+      const v = now();
+      const { needed } = ranges(v);
+      // rows gone beyond the kept range are left for the next render
+      if (mounted.current.first > needed.first || mounted.current.last < needed.last) setView(v);
+    };
+    // in idle time, a few rows more ahead and behind, up to the kept range
+    const ahead = () => {
+      idle = 0;
+      const { kept } = ranges(now());
+      const next = widened(mounted.current, kept, AHEAD_ROWS);
+      if (sameRange(next, mounted.current)) return;
+      mounted.current = next;
+      rerender();
+      idle = requestIdle(ahead);
     };
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(read);
+      if (idle !== 0) cancelIdle(idle);
+      idle = 0;
+      clearTimeout(quiet);
+      quiet = setTimeout(() => (idle = requestIdle(ahead)), QUIET_MS);
     };
-    read();
+    setView(now());
+    quiet = setTimeout(() => (idle = requestIdle(ahead)), QUIET_MS);
     scroller.addEventListener('scroll', onScroll, { passive: true });
     const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(onScroll);
     resize?.observe(scroller);
@@ -94,8 +145,10 @@ export function WindowedRows<T>({
       scroller.removeEventListener('scroll', onScroll);
       resize?.disconnect();
       if (frame !== 0) cancelAnimationFrame(frame);
+      if (idle !== 0) cancelIdle(idle);
+      clearTimeout(quiet);
     };
-  }, [scroller, overscan]);
+  }, [scroller, overscan, keep]);
 
   useLayoutEffect(() => {
     if (typeof ResizeObserver === 'undefined') return;
@@ -111,14 +164,20 @@ export function WindowedRows<T>({
           changed = true;
         }
       }
-      if (changed) remeasured();
+      if (changed) rerender();
     });
     return () => observer.current?.disconnect();
   }, []);
 
   const keys = items.map(keyOf);
   const heights = keys.map((k) => measured.current.get(k) ?? estimate);
-  const { first, last, offsets } = visibleRange(heights, view.top, view.height, overscan);
+  const { offsets, ...needed } = visibleRange(heights, view.top, view.height, overscan);
+  const kept = visibleRange(heights, view.top, view.height, keep);
+  const before = mounted.current;
+  const within = { first: Math.min(before.first, items.length), last: Math.min(before.last, items.length) };
+  const { first, last } = nextMounted(within, needed, kept);
+  mounted.current = { first, last };
+  heightsRef.current = heights;
 
   const rows: ReactNode[] = [];
   for (let i = first; i < last; i++) {
