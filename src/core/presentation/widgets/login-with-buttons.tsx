@@ -15,9 +15,9 @@ interface ButtonLookProps {
 
 const buttonStyle = (background: string): CSSProperties => ({
   width: '100%',
-  height: 55,
+  // At least 55 high; taller when large text wraps the label.
   minHeight: 55,
-  padding: 0,
+  padding: '4px 0',
   border: 'none',
   borderRadius: Radii.large,
   background,
@@ -63,7 +63,7 @@ function ButtonLook({ asset, label, background, onTap, inert }: ButtonLookProps)
  */
 export function LoginWith(asset: string, action: () => unknown, label: string) {
   return (
-    <div style={{ height: 55, width: '100%' }} data-testid="login-with">
+    <div style={{ minHeight: 55, width: '100%' }} data-testid="login-with">
       <ButtonLook asset={asset} label={label} background={AppColors.greyLight} onTap={() => void action()} />
     </div>
   );
@@ -72,7 +72,7 @@ export function LoginWith(asset: string, action: () => unknown, label: string) {
 /** The same button made inactive and covered by a shimmering placeholder, while its sign-in runs. */
 export function loginWithShimmer(asset: string, label: string) {
   return (
-    <div style={{ position: 'relative', height: 55, width: '100%' }} data-testid="login-with-shimmer">
+    <div style={{ position: 'relative', minHeight: 55, width: '100%' }} data-testid="login-with-shimmer">
       <ButtonLook asset={asset} label={label} background={AppColors.greyLighter} onTap={() => {}} inert />
       <div style={{ position: 'absolute', inset: 0 }}>{CustomWidget.rectangular()}</div>
     </div>

@@ -138,10 +138,14 @@ function HotlineSheet({ titleId, close }: { titleId: string; close: () => void }
       >
         <Icon icon="phone_message" size={26} color={AppColors.white} />
       </div>
-      <h2 id={titleId} style={{ ...TextStyles.titleBold, textAlign: 'center', margin: '14px 0 8px' }}>
+      <h2 id={titleId} lang="ne" style={{ ...TextStyles.titleBold, textAlign: 'center', margin: '14px 0 8px' }}>
         गुनासो वा केही सोधपुछ
       </h2>
-      <p data-testid="hotline-text" style={{ ...TextStyles.bodyText16, textAlign: 'center', margin: '0 0 16px' }}>
+      <p
+        data-testid="hotline-text"
+        lang="ne"
+        style={{ ...TextStyles.bodyText16, textAlign: 'center', margin: '0 0 16px' }}
+      >
         {'महानगरसँग कुनै गुनासो वा केही सोधपुछ गर्नुपरेमा निःशुल्क टेलिफोन नं. '}
         <span style={{ color: AppColors.accentText }}>{toDevanagariDigits(HOTLINE) + ' '}</span>
         {'मा सम्पर्क गर्न सकिनेछ।'}

@@ -64,7 +64,8 @@ export function AreaField({
         style={{
           ...productSans(12, 400, AppColors.hintText),
           position: 'absolute',
-          top: -9,
+          // On the border; with larger text it rises by its own growth, so that it stays on the border.
+          top: 'calc(-9px - (1rem - 16px) * 0.75)',
           left: 10,
           padding: '0 4px',
           background: AppColors.white,
@@ -91,7 +92,14 @@ export function AreaField({
             cursor: boxOpens ? 'pointer' : 'default',
           }}
         >
-          <span data-testid={`${id}-text`} style={placeholder ? look.placeholderStyle : look.valueStyle}>
+          <span
+            data-testid={`${id}-text`}
+            style={{
+              ...(placeholder ? look.placeholderStyle : look.valueStyle),
+              // Larger text makes room under the label by the label's own growth (none at the usual size).
+              marginTop: 'calc(1rem - 16px)',
+            }}
+          >
             {text}
           </span>
         </button>

@@ -127,7 +127,9 @@ export default function FeedBackScreen() {
           label="Back"
           onTap={() => router.back()}
         />
-        <h1 style={{ ...TextStyles.titleBold, margin: 0, flex: 1, textAlign: 'center' }}>{FEEDBACK_TITLE}</h1>
+        <h1 lang="ne" style={{ ...TextStyles.titleBold, margin: 0, flex: 1, textAlign: 'center' }}>
+          {FEEDBACK_TITLE}
+        </h1>
         <BarActionButton label="Publish" onPressed={publish} />
       </header>
       <main style={{ flex: 1, overflowY: 'auto', padding: '0 12px 24px' }}>

@@ -54,7 +54,7 @@ function DateBox({ text, placeholder, onTap }: { text: string; placeholder: stri
       style={{
         width: 155.5,
         maxWidth: '44%',
-        height: 48, // a finger's 48 px
+        minHeight: 48, // a finger's 48 px; taller with large text
         background: AppColors.white,
         border: `1px solid ${AppColors.greyLight}`,
         borderRadius: Radii.medium,
