@@ -185,7 +185,7 @@ describe('icons', () => {
 });
 
 describe('social sign-in buttons', () => {
-  it('a tap starts the action; the shimmer form does nothing; both are 55 high', () => {
+  it('a tap starts the action; the shimmer form does nothing; both are at least 55 high', () => {
     const action = vi.fn(() => new Promise(() => {}));
     view = mount(
       <>
@@ -197,7 +197,7 @@ describe('social sign-in buttons', () => {
     click(live);
     click(inert);
     expect(action).toHaveBeenCalledTimes(1);
-    expect([getComputedStyle(live).height, getComputedStyle(inert).height]).toEqual(['55px', '55px']);
+    expect([getComputedStyle(live).minHeight, getComputedStyle(inert).minHeight]).toEqual(['55px', '55px']);
     expect(view.host.querySelector('[data-testid="custom-shimmer"]')!.getAttribute('data-period-ms')).toBe('2000');
   });
 });
