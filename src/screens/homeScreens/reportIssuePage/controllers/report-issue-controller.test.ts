@@ -7,7 +7,7 @@ import { LocalDatabase } from '../../../../core/infrastructure/database/local-da
 import type { HttpResponse } from '../../../../core/infrastructure/network/http-repository';
 import { HeldRequests, ok, settle } from '../../../../test-support/held-requests';
 import { ReportTypeModel } from '../models/report-type-model';
-import { ReportIssueController } from './report-issue-controller';
+import { ReportIssueController, UPLOADED_STAYS } from './report-issue-controller';
 import type { ReportIssueDeps } from './report-issue-services';
 import { NOT_COMPLETED } from './report-submission';
 import { UNFINISHED_KEPT } from './report-drafts';
@@ -259,6 +259,9 @@ describe('submission', () => {
       3,
       false,
     ]);
+    // The file the backend holds stays with it; the one it refused may go.
+    c.removeItem(0);
+    expect([c.mediaFiles.length, messages.at(-1)]).toEqual([2, `Information: ${UPLOADED_STAYS}`]);
 
     done = c.submitReport();
     await settle();

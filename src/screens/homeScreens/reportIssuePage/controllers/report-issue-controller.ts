@@ -22,6 +22,8 @@ import { REPORT_ISSUE_TAG } from './tags';
 export { REPORT_ISSUE_TAG };
 export { MEDIA_EXTENSIONS } from './report-media';
 
+export const UPLOADED_STAYS = 'This file is already part of your posted report.';
+
 export class ReportIssueController extends Controller implements ReportState {
   static readonly registryKey = 'ReportIssueController';
   anonymous = false;
@@ -127,7 +129,13 @@ export class ReportIssueController extends Controller implements ReportState {
     return this.media.videoFromCamera();
   }
 
+  /** Removes a media item; one the backend holds already (of a created report) stays, and says why. */
   removeItem(index: number): void {
+    const item = this.mediaFiles[index];
+    if (item && this.submission.isUploaded(item)) {
+      this.deps.message('Information', UPLOADED_STAYS);
+      return;
+    }
     this.media.remove(index);
   }
 
