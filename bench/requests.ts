@@ -1,5 +1,6 @@
-// Requests the app makes on three screens, in headless Chromium on a phone against the stand-in (test build,
+// Requests the app makes on its screens, in headless Chromium on a phone against the stand-in (test build,
 // seeded data, signed in as the first citizen), from the stand-in's own log of what it received:
+//  - starting the app signed in, and opening the notifications tab
 //  - opening the report list and searching it down to a few cards
 //  - opening the profile tab (the profile, its areas, the own reports, the notifications' count)
 //  - opening a report's comments from the feed and posting one
@@ -87,6 +88,20 @@ async function signIn(page: Page, base: string): Promise<void> {
 export async function benchRequests(page: Page, base: string): Promise<Record<string, string | number>> {
   const figures: Record<string, string | number> = {};
   await signIn(page, base);
+
+  // the start page, signed in
+  await forget(base);
+  await page.goto(base + '/');
+  await page.locator('[data-pager-index] [data-testid="report-view"]').first().waitFor();
+  await quiet(base);
+  figures['starting the app signed in'] = line(await appRequests(base));
+
+  // the notifications tab
+  await forget(base);
+  await page.getByRole('button', { name: /^Notifications/ }).click();
+  await page.getByTestId('notification-card').first().waitFor();
+  await quiet(base);
+  figures['opening the notifications tab'] = line(await appRequests(base));
 
   // the report list, searched down to a few cards
   await page.goto(base + '/__dev/route?name=/reportPage');

@@ -15,6 +15,7 @@ import { buildCommentGradient } from './gradient';
 import { ReportBookmarkWidget } from './report-bookmark-widget';
 import { ReportCommentWidget } from './report-comment-widget';
 import { ReportLikeWidget } from './report-like-widget';
+import type { LikeAnswer } from '../controllers/like-state';
 import { ReportShareWidget, type ReportShareWidgetProps } from './report-share-widget';
 import { StatusClip } from './status-clip';
 
@@ -147,10 +148,19 @@ export interface StoryControlsProps {
   onComment: () => void;
   /** What the share control gets besides the id; no share control without it. */
   share?: Omit<ReportShareWidgetProps, 'reportId'>;
+  /** The like, saved flag and comment count a list answer already holds: not read again. */
+  known?: KnownReportState;
+}
+
+/** The state of a report's controls that a list answer holds. */
+export interface KnownReportState {
+  like?: LikeAnswer;
+  saved?: boolean;
+  comments?: number;
 }
 
 /** The like, comment, bookmark and (with `share`) share controls, one under the other. */
-export function StoryControls({ reportId, testId, alignItems, shaded, onComment, share }: StoryControlsProps) {
+export function StoryControls({ reportId, testId, alignItems, shaded, onComment, share, known }: StoryControlsProps) {
   return (
     <div
       style={{
@@ -165,13 +175,19 @@ export function StoryControls({ reportId, testId, alignItems, shaded, onComment,
     >
       {/* The controls take their own taps; the gaps between them go through to the page under the foot. */}
       <div data-own-taps="" style={{ pointerEvents: 'auto' }}>
-        <ReportLikeWidget reportId={reportId} horizontal={false} boxed={false} />
+        <ReportLikeWidget reportId={reportId} horizontal={false} boxed={false} known={known?.like} />
       </div>
       <div data-own-taps="" style={{ pointerEvents: 'auto' }}>
-        <ReportCommentWidget reportId={reportId} horizontal={false} boxed={false} onTap={onComment} />
+        <ReportCommentWidget
+          reportId={reportId}
+          horizontal={false}
+          boxed={false}
+          onTap={onComment}
+          knownCount={known?.comments}
+        />
       </div>
       <div data-own-taps="" style={{ pointerEvents: 'auto' }}>
-        <ReportBookmarkWidget reportId={reportId} />
+        <ReportBookmarkWidget reportId={reportId} known={known?.saved} />
       </div>
       {share && (
         <div data-own-taps="" style={{ pointerEvents: 'auto' }}>

@@ -238,6 +238,14 @@ export default function HomePage() {
                 creator={report.reportCreator}
                 media={reportMedia[i] ?? []}
                 thumbnails={report.thumbnail.map((t) => (typeof t === 'string' ? t : null))}
+                known={{
+                  like:
+                    report.likeCount === undefined
+                      ? undefined
+                      : { likeCount: report.likeCount, likedStatus: report.youLiked },
+                  saved: report.isBookmarked,
+                  comments: report.commentCount,
+                }}
                 onWardMembers={
                   report.ward !== undefined && report.wardNumber !== undefined
                     ? () => openWardMembers(report)

@@ -18,6 +18,7 @@ import {
   StoryFoot,
   StoryShade,
   StoryWardLinks,
+  type KnownReportState,
 } from '../../../../../core/presentation/widgets/report-story-overlay';
 import { PaginationIndicator } from '../../../../../core/presentation/widgets/pagination-indicator';
 import { Avatar } from '../../../../../core/presentation/widgets/avatar';
@@ -52,6 +53,8 @@ export interface ReportViewWidgetProps {
   /** Open the report's ward members and ward map (what the horizontal swipes open). */
   onWardMembers?: () => void;
   onWardMap?: () => void;
+  /** The state of the report's controls that the feed's list answer holds. */
+  known?: KnownReportState;
 }
 
 /** A finger held this long without moving is a tap down, as it would be on release sooner. */
@@ -273,6 +276,7 @@ export function ReportViewWidget(props: ReportViewWidgetProps) {
               shaded
               onComment={openComments}
               share={{ title: props.title, description: props.description, imageUrl: firstThumbnail }}
+              known={props.known}
             />
           </div>
           <div style={{ height: 20 }} />
