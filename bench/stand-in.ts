@@ -1,7 +1,9 @@
 // The stand-in at a city's scale: data folders of 58 (the demo data), 10,000 and 100,000 reports, each
 // served by its own stand-in process, measured over loopback with kept-alive connections:
 //  - latency (p50, p99) of the feed's first page, a search of the map's list and the markers, one request
-//    after another, each feed and search request at another position (no answer the stand-in kept)
+//    after another, each feed and search request at another position (no answer the stand-in kept); the
+//    markers' answer is built at the first request after a write and sent from then on, so the first
+//    request is printed on its own
 //  - a repeat markers request with the validator of the first: 304
 //  - throughput of the feed's first page at concurrency 1 and 16, each request at another position,
 //    against a bare node:http server sending the same bytes
@@ -162,6 +164,9 @@ async function measure(reports: number, figures: Record<string, string | number>
     figures[`${at}: map list search, one after another`] =
       `p50 ${ms(search.p50)}, p99 ${ms(search.p99)} over ${REQUESTS} searches (no bound)`;
 
+    // the first request builds the answer that later ones are sent from, until the next write
+    const built = await get(new Agent(), new URL(base + '/api/v1/all-reports/'));
+    figures[`${at}: first markers request after the start (the answer built)`] = `${ms(built.ms)} (no bound)`;
     const markers = await latency(base, () => '/api/v1/all-reports/', Math.max(20, REQUESTS / 10));
     const agent = new Agent({ keepAlive: true, maxSockets: 1 });
     const first = await get(agent, new URL(base + '/api/v1/all-reports/'));
