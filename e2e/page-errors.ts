@@ -26,12 +26,6 @@ const ALWAYS_EXPECTED: ExpectedLoadFailure[] = [
   (url) => url.pathname.startsWith('/media/__missing__/'),
 ];
 
-/**
- * A known fault of the app, expected by name where it shows until it is mended: a per-item controller looked up
- * by a view first drawn in a page that is leaving (its items reloaded after "Back") is gone with the page.
- */
-export const LEAVING_PAGE_ITEM_CONTROLLER = /^RegistryError: \w+ \(tag "\d+"\) is not registered/;
-
 export class ErrorWatch implements PageErrors {
   readonly seen: string[] = [];
   private readonly allowed: RegExp[] = [];

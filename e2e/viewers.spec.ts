@@ -3,7 +3,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { line, touch } from './gestures.ts';
-import { LEAVING_PAGE_ITEM_CONTROLLER } from './page-errors.ts';
 
 const W = 390;
 const Y = 420;
@@ -194,9 +193,7 @@ test('a report pending verification hides the controls and ignores swipes; its t
 test('a share link opened cold shows its report with controls, also pending, and back leaves the viewer', async ({
   page,
   standIn,
-  pageErrors,
 }) => {
-  pageErrors.allow(LEAVING_PAGE_ITEM_CONTROLLER, 'known fault: comments reloaded into the leaving map page');
   await page.goto('/?report_id=6');
   const viewer = page.getByTestId('dynamic-report-viewer');
   await expect(viewer).toHaveAttribute('data-state', 'report');

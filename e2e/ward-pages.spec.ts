@@ -3,7 +3,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures.ts';
 import { openRoute } from './ui.ts';
-import { LEAVING_PAGE_ITEM_CONTROLLER } from './page-errors.ts';
 import { expectAxeClean } from './axe.ts';
 
 async function touchSwipe(page: Page, fromX: number, toX: number, y = 500): Promise<void> {
@@ -73,9 +72,7 @@ const marker = (page: Page, id: number) =>
 test("the ward map opens on its report with the ripple, one request for the ward's reports, and a tapped pin takes the ripple and the sheet", async ({
   page,
   standIn,
-  pageErrors,
 }) => {
-  pageErrors.allow(LEAVING_PAGE_ITEM_CONTROLLER, 'known fault: comments reloaded into the leaving map page');
   // reports 23 and 21 of ward 1002 stand about 200 px apart at the map's first zoom
   await page.goto('/__dev/route?name=/reportMapPage&report=23');
   const map = mapPage(page);

@@ -9,15 +9,21 @@ import type { Rx } from './rx';
  * A lazily registered controller built by this lookup belongs to the page the view is rendered in and to
  * the view itself: it is deleted when either goes (the next lookup builds a fresh one). While the page is
  * leaving the screen the view keeps the instance it had, so it never builds a fresh one for a closed page.
+ * A view first drawn in a leaving page (a list of it answered after "Back") may find nothing, its page's
+ * controllers gone with it: it takes `standIn()` then, an instance that is never registered nor initialised.
  */
-export function useController<T extends Controller>(type: Ctor<T>, tag?: string): T {
+export function useController<T extends Controller>(type: Ctor<T>, tag?: string, standIn?: () => T): T {
   const page = usePageRoute();
   const last = useRef<T | null>(null);
   const view = useRef<object | null>(null);
   if (!view.current) view.current = {};
   let controller: T;
-  if (page && !page.active && last.current) {
+  const leaving = page !== null && !page.active;
+  if (leaving && last.current) {
     controller = last.current;
+  } else if (leaving && standIn && !registry.isRegistered(type, tag)) {
+    controller = standIn();
+    last.current = controller;
   } else {
     controller = registry.findFromView(type, tag, page?.id, view.current);
     last.current = controller;

@@ -7,7 +7,10 @@ import { mount, type Mounted } from '../../../test-support/test-mount';
 import { usePerItemController } from './use-per-item-controller';
 
 class CountController extends Controller {
-  reads = 1;
+  reads = 0;
+  override onInit(): void {
+    this.reads += 1;
+  }
   refresh(): void {
     this.reads += 1;
   }
@@ -59,5 +62,29 @@ describe('per-item controllers kept across pages', () => {
     const c = registry.find(CountController, '7');
     views.push(mount(onPage('list', true, true)));
     expect([c.reads, renewed]).toEqual([1, 1]);
+  });
+});
+
+describe('a view first drawn in a page on its way out', () => {
+  it("shows an instance of its own once the page's controllers are gone, neither registered nor read", () => {
+    views.push(mount(onPage('map')));
+    const kept = registry.find(CountController, '7');
+    // "Back": the page leaves, its controllers go with it, and its list answers late with another card
+    registry.onRouteRemoved('map');
+    views[0]!.rerender(onPage('map', false));
+    const late = mount(onPage('map', false));
+    views.push(late);
+    expect(late.host.textContent).toBe('0');
+    expect(views[0]!.host.textContent).toBe(String(kept.reads));
+    expect(registry.isRegistered(CountController, '7')).toBe(false);
+  });
+
+  it('shares the controller another page still holds', () => {
+    views.push(mount(onPage('feed')));
+    const c = registry.find(CountController, '7');
+    c.reads = 5;
+    views.push(mount(onPage('map', false)));
+    expect(views[1]!.host.textContent).toBe('5');
+    expect(c.reads).toBe(5);
   });
 });

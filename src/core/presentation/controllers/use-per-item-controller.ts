@@ -36,7 +36,9 @@ export function usePerItemController<T extends Controller>(
     if (page) readFor.set(made, new Set([page.id]));
     registry.runInRoute(page?.id, () => registry.put(type, made, { tag }));
   }
-  const controller = useController(type, tag);
+  // A view first drawn after its page left finds the page's controllers gone: it shows one of its own,
+  // made but not registered, so nothing reads for a closed page or outlives it.
+  const controller = useController(type, tag, make);
   const pageId = leaving ? undefined : page?.id;
   useEffect(() => {
     if (pageId === undefined) return;
