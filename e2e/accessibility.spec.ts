@@ -69,6 +69,40 @@ const SCREENS: Array<{ name: string; signedIn?: boolean; open(page: Page): Promi
       await atRest(() => card.boundingBox());
     },
   },
+  ...(['Like', 'Save', 'Comments'] as const).map((control) => ({
+    name:
+      control === 'Comments' ? 'the comment sheet of a signed-out user' : `the signed-out "${control}" sign-in dialog`,
+    open: async (page: Page) => {
+      await page.goto('/');
+      const story = shell(page).locator('[data-pager-index] [data-testid="report-view"]').last();
+      await story.getByRole('button', { name: new RegExp(`^${control}`) }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await atRest(() => page.getByRole('dialog').boundingBox());
+    },
+  })),
+  {
+    name: 'the signed-out profile sign-in dialog',
+    open: async (page) => {
+      await page.goto('/');
+      await shell(page).getByRole('button', { name: 'Profile', exact: true }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'the sign-up page',
+    open: async (page) => {
+      await openRoute(page, '/signUp');
+      await expect(page.getByRole('button', { name: 'Sign up' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the feed with a focused next-report control',
+    open: async (page) => {
+      await page.goto('/');
+      await shell(page).getByRole('button', { name: 'Next report' }).focus();
+      await expect(shell(page).getByRole('button', { name: 'Next report' })).toBeVisible();
+    },
+  },
 ];
 
 for (const screen of SCREENS) {

@@ -1,8 +1,12 @@
-// Accessibility checks of what is on screen: axe-core's WCAG 2 A and AA rules (none turned off unless a caller
+// Accessibility checks of what is on screen: axe-core's WCAG 2.0 to 2.2 A and AA rules and its best practices
+// (none turned off unless a caller
 // names a rule with its reason), and the app's own rule that every control a finger taps is at least 48 × 48 px.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures.ts';
+
+/** The rule sets every screen is held to. */
+export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
 export interface AxeScope {
   /** Only these parts of the page (CSS selectors); the whole page when absent. */
@@ -17,7 +21,7 @@ export async function expectAxeClean(page: Page, scope: AxeScope = {}): Promise<
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
-  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
+  let builder = new AxeBuilder({ page }).withTags(AXE_TAGS);
   for (const selector of scope.include ?? []) builder = builder.include(selector);
   const result = await builder.analyze();
   expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);

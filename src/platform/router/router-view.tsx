@@ -169,6 +169,22 @@ const PageHost = memo(function PageHost({
     );
   }, [current, interactive, entry.animate]);
 
+  // A page without a main landmark of its own is one, once its content is there: all it shows is then
+  // inside a landmark, and its top bar is the page's header, not the whole screen's banner.
+  useEffect(() => {
+    const root = host.current;
+    if (!root || !current) return;
+    return whenFound(
+      root,
+      () => root.querySelector('h1, h2, img, button, input, p'),
+      () => {
+        if (root.querySelector('main, [role="main"]')) return;
+        root.setAttribute('role', 'main');
+        for (const bar of root.querySelectorAll('header')) bar.setAttribute('role', 'none');
+      },
+    );
+  }, [current]);
+
   const spec = transitionSpec(entry.transition);
   const style: CSSProperties = {
     position: 'absolute',

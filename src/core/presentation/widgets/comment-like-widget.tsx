@@ -22,7 +22,7 @@ export function CommentLikeWidget({ id }: CommentLikeWidgetProps) {
   return (
     <button
       type="button"
-      className="vk-press"
+      className="vk-press vk-hit"
       data-testid="comment-like"
       // the name holds the count shown beside the glyph
       aria-label={`Like comment ${count}`}

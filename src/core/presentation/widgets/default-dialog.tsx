@@ -99,6 +99,7 @@ export function SignInButton() {
   return (
     <button
       type="button"
+      className="vk-hit"
       onClick={openSignInFromDialog}
       style={{
         minHeight: 36,
