@@ -82,12 +82,7 @@ test('tapping an unseen "like" removes its dot, opens the report\'s detail page 
   await expect(badge(page)).toHaveText(String(total - 1));
 });
 
-test('a sender picture that is empty or fails to load shows the letter of the name', async ({
-  page,
-  standIn,
-  pageErrors,
-}) => {
-  pageErrors.allow(/status of 404 .*\/media\/missing-picture\.jpg\)$/, 'the sender picture is missing on purpose');
+test('a sender picture that is empty or fails to load shows the letter of the name', async ({ page, standIn }) => {
   await signedInAs(page, standIn, 'citizen1@velmora.test');
   await addNotifications(standIn, { username: 'citizen1', count: 2, topic: 'comment' });
   // of the first two notifications from someone, one has no picture and the other one that is not there

@@ -121,9 +121,7 @@ test('the newcomer completes the profile down to the ward and lands on the home 
 test('a profile picture that fails to load shows as no picture, on the profile and in the form', async ({
   page,
   standIn,
-  pageErrors,
 }) => {
-  pageErrors.allow(/status of 404 .*\/media\/missing-picture\.jpg\)$/, 'the profile picture is missing on purpose');
   await signedInAs(page, standIn, 'citizen1@velmora.test');
   await page.route('**/api/v1/user/user-profile/**', async (route) => {
     if (route.request().method() !== 'GET') return route.fallback();

@@ -34,7 +34,8 @@ const startCases: Array<[string, Prefs, string]> = [
 
 for (const [name, prefs, route] of startCases) {
   test(`start-up: ${name} opens ${route}`, async ({ page, pageErrors }) => {
-    pageErrors.allow(/status of 401 .*\/api\/v1\//, 'the stand-in refuses the made-up token');
+    if (typeof prefs.token === 'string' && prefs.token)
+      pageErrors.allow(/status of 401 .*\/api\/v1\//, 'the stand-in refuses the made-up token');
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await seedPreferences(page, prefs);
