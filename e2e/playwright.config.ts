@@ -12,7 +12,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))),
   retries: 0,
-  reporter: [['list'], ['json', { outputFile: '../.tmp/e2e-report.json' }]],
+  // each run of e2e/run.ts names its own report (and output folder), so that runs side by side keep theirs
+  reporter: [['list'], ['json', { outputFile: process.env.VELMORA_E2E_REPORT ?? '../.tmp/e2e-report.json' }]],
   // The whole-app journeys run three times in a row: a journey that passes only now and then is a fault.
   projects: [
     { name: 'screens', testIgnore: '**/journey-*.spec.ts' },

@@ -1,6 +1,7 @@
 // Builds the test build and runs the browser tests (arguments are passed on to Playwright).
-// Each run builds into a folder of its own and keeps its own results, so that runs started side by side
-// in one working tree (several people at work) never serve each other's half-written build.
+// Each run builds into a folder of its own and keeps its own results and JSON report (test-results/run-<pid>/,
+// or VELMORA_E2E_REPORT), so that runs started side by side in one working tree never serve each other's
+// half-written build nor overwrite each other's report.
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -24,7 +25,12 @@ function run(): number {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, VELMORA_E2E_STATIC_DIR: staticDir, VELMORA_E2E_OUTPUT_DIR: outputDir },
+      env: {
+        ...process.env,
+        VELMORA_E2E_STATIC_DIR: staticDir,
+        VELMORA_E2E_OUTPUT_DIR: outputDir,
+        VELMORA_E2E_REPORT: process.env.VELMORA_E2E_REPORT || resolve(outputDir, 'report.json'),
+      },
     },
   );
   return tests.status ?? 1;

@@ -11,10 +11,10 @@ mkdirSync(tmp, { recursive: true });
 rmSync(resolve(tmp, 'test-summary.txt'), { force: true });
 const bin = (name: string) => resolve(root, 'node_modules', '.bin', name);
 
-function run(title: string, command: string, args: string[]): boolean {
+function run(title: string, command: string, args: string[], env: Record<string, string> = {}): boolean {
   console.log(`\n=== ${title}`);
   const started = Date.now();
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: process.env });
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
   const ok = result.status === 0;
   console.log(`=== ${title}: ${ok ? 'ok' : 'FAILED'} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
   return ok;
@@ -32,12 +32,12 @@ let passed = 0;
 let failed = 0;
 
 if (!run('type-check', bin('tsc'), ['--noEmit', '-p', '.'])) failed++;
-if (!run('lint', bin('eslint'), ['.'])) failed++;
+// a warning fails the lint as an error does: a green run prints none
+if (!run('lint', bin('eslint'), ['.', '--max-warnings', '0'])) failed++;
 if (!run('dependency rules', 'npm', ['run', '--silent', 'lint:deps'])) failed++;
 if (!run('format', bin('prettier'), ['--check', 'src', 'server', 'e2e', 'scripts', 'bench'])) failed++;
 
-const vitestReport = resolve(tmp, 'vitest-report.json');
-rmSync(vitestReport, { force: true });
+const vitestReport = resolve(tmp, `vitest-report-${process.pid}.json`);
 const unitOk = run('unit tests', bin('vitest'), [
   'run',
   '--reporter=default',
@@ -45,26 +45,26 @@ const unitOk = run('unit tests', bin('vitest'), [
   `--outputFile.json=${vitestReport}`,
 ]);
 const unit = readJson(vitestReport);
+rmSync(vitestReport, { force: true });
 if (unit) {
   passed += unit.numPassedTests ?? 0;
   failed += unit.numFailedTests ?? 0;
   if (!unitOk && !unit.numFailedTests) failed++;
 } else failed++;
 
-const buildOk = run('test build', bin('vite'), ['build', '--mode', 'e2e', '--logLevel', 'warn']);
-if (!buildOk) failed++;
-
-const e2eReport = resolve(tmp, 'e2e-report.json');
+// The test build and the browser tests, with a build folder and a report of this run's own (a second
+// `npm test` in the same tree writes elsewhere); a failed build leaves no report and counts as one failure.
+const e2eReport = resolve(tmp, `e2e-report-${process.pid}.json`);
+const e2eOk = run('test build and browser tests', process.execPath, ['--import', 'tsx', 'e2e/run.ts'], {
+  VELMORA_E2E_REPORT: e2eReport,
+});
+const e2e = readJson(e2eReport);
 rmSync(e2eReport, { force: true });
-if (buildOk) {
-  const e2eOk = run('browser tests', bin('playwright'), ['test', '--config', 'e2e/playwright.config.ts']);
-  const e2e = readJson(e2eReport);
-  if (e2e?.stats) {
-    passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
-    failed += e2e.stats.unexpected ?? 0;
-    if (!e2eOk && !e2e.stats.unexpected) failed++;
-  } else failed++;
-}
+if (e2e?.stats) {
+  passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
+  failed += e2e.stats.unexpected ?? 0;
+  if (!e2eOk && !e2e.stats.unexpected) failed++;
+} else failed++;
 
 const summary = `${passed} passed, ${failed} failed`;
 // CI prints it again as its own last line (npm adds lines of its own after a failed script).
