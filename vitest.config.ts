@@ -6,6 +6,8 @@ export default defineConfig({
   test: {
     environment: 'node',
     setupFiles: ['./src/test-setup.ts'],
+    // a green run prints nothing but its results: the console output of a test shows only when it fails
+    silent: 'passed-only',
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
   },
 });

@@ -14,6 +14,7 @@ import { MemoryPreferenceStore, setPreferenceStore } from '../../platform/prefer
 import { setPushClient, type PushClient } from '../../platform/push';
 import { accountSignal, fingerprint } from '../../core/presentation/controllers/account-signal';
 import type { LeavingAccount, SignOutServices } from './sign-out';
+import { captureLog } from '../../test-support/captured-log';
 
 // A local backend for the device request; the endpoint table reads the API base when first loaded, so
 // the module under test is loaded once the server listens.
@@ -96,12 +97,17 @@ describe("the profile page's logout", () => {
     expect(steps).toEqual(['device', 'google', 'cache', 'notify:', 'cache', 'signIn']);
   });
 
-  it('goes on to the end when the Google sign-out and the device call fail', async () => {
+  it('goes on to the end when the Google sign-out and the device call fail, and says what failed', async () => {
+    const logged = captureLog();
     const { s } = services({ google: true, device: true });
     await signOut({}, s);
     expect(prefs.getItem('token')).toBe('');
     expect(prefs.getItem('isSignedIn')).toBe('');
     expect(steps.at(-1)).toBe('signIn');
+    expect(logged()).toEqual([
+      'ERROR: the push registration was not deactivated: device call failed',
+      'ERROR: Google sign-out failed: Google unreachable',
+    ]);
   });
 
   it('sends no device call for a user who is not signed in', async () => {

@@ -4,6 +4,7 @@ import { ApiEndpoint } from '../../infrastructure/endpoints/api-endpoint';
 import { accountSignal, notifyAccountChanged } from './account-signal';
 import { canStillVerify, CommentController, hasResponseRight, type CommentControllerDeps } from './comment-controller';
 import { HeldRequests, ok, settle } from '../../../test-support/held-requests';
+import { captureLog } from '../../../test-support/captured-log';
 
 function comment(id: number, extra: Record<string, unknown> = {}) {
   return {
@@ -151,6 +152,7 @@ describe('CommentController', () => {
     ['a comment of the wrong shape', ok({ total_pages: 1, count: 1, results: [comment(5, { like_count: 'x' })] })],
     ['no answer', new Error('offline')],
   ])('keeps list, paging and count on %s, and takes the spinner down', async (_l, answer) => {
+    captureLog(); // a body of the wrong shape is reported as "ERROR: ..."
     void c.fetchComments(true, 9);
     await held.answer(page([1], 2, 7));
     void c.fetchComments(false, 9);
