@@ -15,7 +15,9 @@ const hasFfmpeg = (() => {
 })();
 
 describe('imageSize', () => {
-  it.runIf(hasFfmpeg).each(['jpg', 'png', 'gif', 'webp'])('reads a %s header', (ext) => {
+  // made with ffmpeg, which the tests need (README): without it these fail, never skip unseen
+  it.each(['jpg', 'png', 'gif', 'webp'])('reads a %s header', (ext) => {
+    if (!hasFfmpeg) throw new Error('ffmpeg not found on PATH: the media tests make their pictures with it');
     const dir = mkdtempSync(join(tmpdir(), 'imgsize-'));
     const out = join(dir, `x.${ext}`);
     execFileSync('ffmpeg', ['-loglevel', 'error', '-f', 'lavfi', '-i', 'color=c=red:s=124x46', '-frames:v', '1', out]);
