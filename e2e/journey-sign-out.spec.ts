@@ -23,7 +23,8 @@ test('after "Log out" the app holds nothing of the account, online or offline', 
   await expect(like).toHaveAttribute('aria-pressed', 'true');
 
   await shell(page).getByRole('button', { name: 'Profile', exact: true }).click();
-  await expect(shell(page).getByTestId('profile-name')).toHaveText(name);
+  // the tab page on top (the one it replaces may still be fading out)
+  await expect(shell(page).getByTestId('tab-page').getByTestId('profile-name')).toHaveText(name);
   await page.getByRole('button', { name: 'Settings' }).click();
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Log out' }).click();
