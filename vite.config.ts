@@ -54,7 +54,11 @@ function earlyScript(): Plugin {
   };
 }
 
-/** What the dev server hands on to the stand-in (`npm run server`): the API and the services beside it. */
+/**
+ * What the dev server hands on to the stand-in (`npm run server`): the API and the services beside it, at
+ * VELMORA_STAND_IN_URL (default the stand-in's own default address).
+ */
+const standInUrl = process.env.VELMORA_STAND_IN_URL || 'http://127.0.0.1:8080';
 const standInPaths = [
   '/api',
   '/media',
@@ -84,7 +88,7 @@ export default defineConfig(({ mode }) => ({
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  server: { proxy: Object.fromEntries(standInPaths.map((path) => [path, 'http://127.0.0.1:8080'])) },
+  server: { proxy: Object.fromEntries(standInPaths.map((path) => [path, standInUrl])) },
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     emptyOutDir: true,
