@@ -1,6 +1,7 @@
 // Focus for the keyboard and screen readers: a sheet, dialog or area list takes the focus when it opens,
 // Escape closes it as its own close would, and the focus goes back to the control that opened it; a new
 // page puts the focus on its title and names the document after it.
+import { resolve } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { signedInAs } from './session.ts';
@@ -86,4 +87,25 @@ test('a new page takes the focus on its title and names the document; back gives
   await expect(route(page, '/filterPage')).toHaveCount(0);
   await expect(filter).toBeFocused();
   await expect(page).toHaveTitle('Reported Issues Near You');
+});
+
+test('the media step and the report form take the focus on their titles and name the document', async ({
+  page,
+  standIn,
+}) => {
+  await signedInAs(page, standIn, 'citizen1@velmora.test');
+  await page.goto('/');
+  await shell(page).getByRole('button', { name: 'Create', exact: true }).click();
+  await page.getByText('Post a Report Issue').click();
+  const media = route(page, '/reportIssuePage').getByRole('heading', { level: 1 });
+  await expect(media).toBeFocused();
+  await expect(page).toHaveTitle((await media.innerText()).trim());
+  const chooser = page.waitForEvent('filechooser');
+  await route(page, '/reportIssuePage').getByTestId('media-empty-tile').click();
+  await (await chooser).setFiles([resolve(import.meta.dirname, '..', 'server', 'seed', 'media', 'photo-01.jpg')]);
+  await expect(route(page, '/reportIssuePage').getByTestId('media-cell').first()).toBeVisible();
+  await page.getByRole('button', { name: 'Next' }).click();
+  const form = route(page, '/reportIssueFormPage').getByRole('heading', { level: 1 });
+  await expect(form).toBeFocused();
+  await expect(page).toHaveTitle((await form.innerText()).trim());
 });
