@@ -151,10 +151,10 @@ test('a story steps through its photos by taps at the edges and by time', async 
   await expect(story).toHaveAttribute('data-media-index', '0');
 
   // By time: 3 s a photo.
-  await expect(story).toHaveAttribute('data-media-index', '1', { timeout: 5000 });
+  await expect(story).toHaveAttribute('data-media-index', '1');
   const bars = story.getByTestId('page-indicator2');
   await expect(bars.nth(1)).toHaveAttribute('data-active', 'true');
-  await expect(story).toHaveAttribute('data-media-index', '2', { timeout: 5000 });
+  await expect(story).toHaveAttribute('data-media-index', '2');
 });
 
 test('the live video players stay within the window, across swipes, a refresh and a tab change', async ({ page }) => {

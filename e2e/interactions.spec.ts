@@ -167,7 +167,7 @@ test('a level-2 citizen confirms a report once, and the thank-you closes itself'
   await expect(dialog(page)).toContainText('Genuine Report');
   await expect(dialog(page)).toContainText('Thank you for the response !');
   await expect(row).toHaveCount(0);
-  await expect(dialog(page)).toHaveCount(0, { timeout: 3000 });
+  await expect(dialog(page)).toHaveCount(0); // it closes by itself
   await expect(list(page)).toBeVisible(); // the close took the dialog alone
   expect(await apiSent(standIn, 'POST', '/verify-report/')).toHaveLength(1);
 

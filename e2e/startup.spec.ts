@@ -142,7 +142,7 @@ test('a swipe removes a snackbar at once, and the next one in the queue comes in
   // Gone at the release, without its out animation, and the standard snackbar comes in.
   expect(await first.evaluate((el) => el.isConnected)).toBe(false);
   await expect(bar).toContainText('Data not found in the system !');
-  await expect(bar).toHaveCount(0, { timeout: 5000 });
+  await expect(bar).toHaveCount(0);
 });
 
 const gates = [
