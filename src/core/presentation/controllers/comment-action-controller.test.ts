@@ -11,9 +11,10 @@ import {
   refreshReportAfterPost,
   type CommentActionDeps,
 } from './comment-action-controller';
-import { CommentController, type CommentControllerDeps } from './comment-controller';
+import { CommentController } from './comment-controller';
 import type { ReplyMediaSource } from './comment-action-services';
 import { HeldRequests, ok, settle } from '../../../test-support/held-requests';
+import { heldCommentDeps } from '../../../test-support/held-comment-deps';
 
 const photo = (name = 'photo.jpg') => new File(['p'], name, { type: 'image/jpeg' });
 const video = (name = 'clip.mp4') => new File(['v'], name, { type: 'video/mp4' });
@@ -215,15 +216,7 @@ describe('refreshReportAfterPost', () => {
   it('reads the report once and hands it to the detail page and the feed', async () => {
     setPreferenceStore(new MemoryPreferenceStore({ token: 't', profileId: '12' }));
     const held = new HeldRequests();
-    const deps: CommentControllerDeps = {
-      comments: {
-        fetchComments: held.handler('comments'),
-        verifyReport: held.handler('verify'),
-      } as CommentControllerDeps['comments'],
-      fetchReport: held.handler('report'),
-      getProfile: held.handler('profile'),
-      thankYou: () => {},
-    };
+    const deps = heldCommentDeps(held);
     registry.put(CommentController, new CommentController(9, deps, 0), { tag: '9' });
     const shown: string[] = [];
     class ShownHere extends HomePageController {

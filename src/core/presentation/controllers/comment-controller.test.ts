@@ -2,9 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferenceStore, setPreferenceStore } from '../../../platform/preferences';
 import { ApiEndpoint } from '../../infrastructure/endpoints/api-endpoint';
 import { accountSignal, notifyAccountChanged } from './account-signal';
-import { canStillVerify, CommentController, hasResponseRight, type CommentControllerDeps } from './comment-controller';
+import { canStillVerify, CommentController, hasResponseRight } from './comment-controller';
 import { HeldRequests, ok, settle } from '../../../test-support/held-requests';
 import { captureLog } from '../../../test-support/captured-log';
+import { heldCommentDeps } from '../../../test-support/held-comment-deps';
 
 function comment(id: number, extra: Record<string, unknown> = {}) {
   return {
@@ -42,15 +43,7 @@ describe('CommentController', () => {
   let c: CommentController;
 
   function make(id = 9): CommentController {
-    const deps: CommentControllerDeps = {
-      comments: {
-        fetchComments: held.handler('comments'),
-        verifyReport: held.handler('verify'),
-      } as CommentControllerDeps['comments'],
-      fetchReport: held.handler('report'),
-      getProfile: held.handler('profile'),
-      thankYou: () => void thanked++,
-    };
+    const deps = heldCommentDeps(held, () => void thanked++);
     return new CommentController(id, deps);
   }
 

@@ -4,9 +4,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferenceStore, setPreferenceStore } from '../../../platform/preferences';
 import { accountSignal, notifyAccountChanged } from './account-signal';
 import { BookmarkController, type BookmarkRequests } from './bookmark-controller';
-import { CommentController, type CommentControllerDeps } from './comment-controller';
+import { CommentController } from './comment-controller';
 import { LikeController, type LikeRequests } from './like-controller';
 import { HeldRequests, ok, settle } from '../../../test-support/held-requests';
+import { heldCommentDeps } from '../../../test-support/held-comment-deps';
 
 let held: HeldRequests;
 beforeEach(() => {
@@ -62,15 +63,7 @@ describe('controllers of a list card', () => {
   });
 
   it('comments: the known count shows at once; the first page is asked for once, when the comments are shown', async () => {
-    const deps: CommentControllerDeps = {
-      comments: {
-        fetchComments: held.handler('comments'),
-        verifyReport: held.handler('verify'),
-      } as CommentControllerDeps['comments'],
-      fetchReport: held.handler('report'),
-      getProfile: held.handler('profile'),
-      thankYou: () => {},
-    };
+    const deps = heldCommentDeps(held);
     const c = new CommentController(9, deps, 3);
     c.onInit();
     await settle();
