@@ -110,9 +110,14 @@ function stripJpeg(bytes: Uint8Array): Uint8Array {
     at = end;
   }
   kept.push(bytes.subarray(at));
-  const out = new Uint8Array(kept.reduce((n, part) => n + part.length, 0));
+  return joined(kept);
+}
+
+/** The parts one after the other, in a new array. */
+function joined(parts: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, part) => n + part.length, 0));
   let to = 0;
-  for (const part of kept) {
+  for (const part of parts) {
     out.set(part, to);
     to += part.length;
   }
@@ -157,13 +162,7 @@ function stripPng(bytes: Uint8Array): Uint8Array {
     at = end;
   }
   kept.push(bytes.subarray(at));
-  const out = new Uint8Array(kept.reduce((n, part) => n + part.length, 0));
-  let to = 0;
-  for (const part of kept) {
-    out.set(part, to);
-    to += part.length;
-  }
-  return out;
+  return joined(kept);
 }
 
 /** WebP: the "EXIF" chunk scrubbed and the "XMP " chunk blanked, in place. */
