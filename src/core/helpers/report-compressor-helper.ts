@@ -50,3 +50,20 @@ export class ReportCompressorHelper {
     return stripPhotoMetadata(file);
   }
 }
+
+/**
+ * An attachment made ready for its upload: the compressed copy, or, when compressing fails, the file
+ * itself, which then goes without the position and camera tags of a photo (`onFailure` hears why).
+ */
+export async function compressedOrStripped(
+  file: File,
+  compress: (file: File) => Promise<File>,
+  onFailure?: (error: unknown) => void,
+): Promise<File> {
+  try {
+    return await compress(file);
+  } catch (error) {
+    onFailure?.(error);
+    return stripPhotoMetadata(file);
+  }
+}

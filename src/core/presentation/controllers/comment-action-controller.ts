@@ -6,6 +6,7 @@ import { PickerError, type PickerErrorReason } from '../../../platform/pickers';
 import { registry } from '../../../platform/registry/registry';
 import { router } from '../../../platform/router';
 import { SharedPreferencesHelper } from '../../helpers/preferences';
+import { compressedOrStripped } from '../../helpers/report-compressor-helper';
 import type { HttpResponse } from '../../infrastructure/network/http-repository';
 import { MediaFileModel } from '../../../screens/homeScreens/reportIssuePage/models/media-file-model';
 import { commentActionRepository } from '../repositories/comment-action-repository';
@@ -14,7 +15,6 @@ import { HomePageController } from '../../../screens/homeScreens/homePage/contro
 import type { ReportModel } from '../../../screens/homeScreens/homePage/models/report-model';
 import { replyMediaSource, compressAttachment, type ReplyMediaSource } from './comment-action-services';
 import { isSuccess } from './like-state';
-import { stripPhotoMetadata } from '../../../platform/media';
 
 /** The status labels of an official response and their numbers; any other text is 0 (none). */
 export const RESPONSE_STATUSES: ReadonlyArray<readonly [label: string, id: number]> = [
@@ -183,12 +183,8 @@ export class CommentActionController extends Controller {
    * The compressed attachment, or the file itself when the compressor gives up: then without the
    * position and camera tags a photo carries.
    */
-  private async compressed(file: File): Promise<File> {
-    try {
-      return await this.deps.compress(file);
-    } catch {
-      return stripPhotoMetadata(file);
-    }
+  private compressed(file: File): Promise<File> {
+    return compressedOrStripped(file, this.deps.compress);
   }
 
   /** A pick that is cancelled changes nothing; one that the picker refuses says why. */

@@ -3,9 +3,9 @@
 // feedback, so a retry never creates a second feedback.
 import { ExifDataFetcher } from '../../../../core/helpers/exif-data-fetcher';
 import { SharedPreferencesHelper } from '../../../../core/helpers/preferences';
-import { ReportCompressorHelper } from '../../../../core/helpers/report-compressor-helper';
+import { compressedOrStripped, ReportCompressorHelper } from '../../../../core/helpers/report-compressor-helper';
 import type { HttpResponse } from '../../../../core/infrastructure/network/http-repository';
-import { holdsPhotoOrVideo, stripPhotoMetadata } from '../../../../platform/media';
+import { holdsPhotoOrVideo } from '../../../../platform/media';
 import { getPickers, PickerError } from '../../../../platform/pickers';
 import { PICK_REFUSALS } from '../../../../core/presentation/controllers/comment-action-controller';
 import { router } from '../../../../platform/router';
@@ -29,14 +29,9 @@ export interface FeedbackDeps {
   showMessage(title: string, message: string): void;
 }
 
-async function compressOrOriginal(file: File): Promise<File> {
-  try {
-    return await ReportCompressorHelper.mediaCompressor(file);
-  } catch (error) {
-    console.log('ERROR: ', error);
-    // The original goes up, but never with its position or camera.
-    return stripPhotoMetadata(file);
-  }
+function compressOrOriginal(file: File): Promise<File> {
+  // the original goes up, but never with its position or camera
+  return compressedOrStripped(file, ReportCompressorHelper.mediaCompressor, (error) => console.log('ERROR: ', error));
 }
 
 async function positionOrNone(file: File): Promise<number[]> {
