@@ -11,6 +11,12 @@ export interface StandIn {
   stop(): Promise<void>;
   start(): Promise<void>;
   /**
+   * The network gone and back, without stopping the stand-in: it cuts every connection and keeps its port
+   * (a stopped one, started again, could find its port taken by another process meanwhile).
+   */
+  disconnect(): Promise<void>;
+  reconnect(): Promise<void>;
+  /**
    * Makes the next matching request(s) fail (test mode of the stand-in). With `delayMs` the request is held that
    * long first; a delay without `status` or `dropConnection` then answers as usual.
    */
@@ -109,6 +115,11 @@ export const test = base.extend<{
         await server.stop();
       },
       start: () => server.start(),
+      disconnect: async () => {
+        errorWatch.expectLoadFailures((url, text) => ours(url) && text.includes('net::ERR_'));
+        await server.setReachable(false);
+      },
+      reconnect: () => server.setReachable(true),
       fault: async (fault) => {
         const matches = faultPath(fault.path);
         errorWatch.expectLoadFailures((url) => ours(url) && matches(url.pathname));

@@ -1,5 +1,6 @@
 // The installed app opens with no network: the service worker keeps the app shell, and the app then answers
-// from its own cache. The stand-in is stopped to take the network away (the worker's own fetches included).
+// from its own cache. The stand-in is stopped to take the network away (the worker's own fetches included), or,
+// where the network comes back, cuts every connection while it keeps its port.
 import { expect, test } from './fixtures.ts';
 import { signedInAs } from './session.ts';
 import { shellKept } from './ui.ts';
@@ -12,7 +13,8 @@ test('the app opens and reloads with the network gone, from the kept shell', asy
   // the page's SQLite engine is kept too: the app answers from its database offline
   await shellKept(page, { database: true });
 
-  await standIn.stop();
+  await standIn.disconnect();
+  await expect(fetch(standIn.url + '/')).rejects.toThrow();
   await page.reload();
   await expect(page.locator('[data-route="/homeScreen"]')).toBeVisible();
   // a fresh start of the app, not the page left over from before
@@ -21,7 +23,7 @@ test('the app opens and reloads with the network gone, from the kept shell', asy
   expect(errors).toEqual([]);
 
   // back online, page loads go to the network again
-  await standIn.start();
+  await standIn.reconnect();
   const before = (await standIn.requests()).length;
   await page.reload();
   await expect(page.locator('[data-route="/homeScreen"]')).toBeVisible();

@@ -41,7 +41,7 @@ export class StandInServer {
         VELMORA_TEST_MODE: this.options.testMode === false ? '' : '1',
         ...this.options.env,
       },
-      stdio: ['ignore', 'pipe', 'pipe'],
+      stdio: ['pipe', 'pipe', 'pipe'],
     });
     this.child = child;
     const from = this.output.length;
@@ -64,6 +64,29 @@ export class StandInServer {
         this.child = undefined;
         fail(new Error(`stand-in exited with ${code}:\n${this.output}`));
       });
+    });
+  }
+
+  /**
+   * Takes the network away (`false`: the server cuts every connection, keeping its port) or gives it back,
+   * once the server has said so.
+   */
+  async setReachable(reachable: boolean): Promise<void> {
+    const child = this.child;
+    if (!child) throw new Error('the stand-in is not running');
+    const state = reachable ? 'reachable' : 'unreachable';
+    const from = this.output.length;
+    await new Promise<void>((done, fail) => {
+      const timer = setTimeout(() => fail(new Error(`stand-in did not become ${state}:\n${this.output}`)), 10_000);
+      const check = () => {
+        if (!this.output.slice(from).includes(`now ${state}\n`)) return;
+        clearTimeout(timer);
+        child.stdout!.off('data', check);
+        done();
+      };
+      // after the start's own listener, which keeps the output
+      child.stdout!.on('data', check);
+      child.stdin!.write(state + '\n');
     });
   }
 

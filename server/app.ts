@@ -36,7 +36,16 @@ export type StartOptions = {
   quiet?: boolean;
 };
 
-export type RunningServer = { url: string; close(): Promise<void>; ctx: Ctx };
+export type RunningServer = {
+  url: string;
+  close(): Promise<void>;
+  ctx: Ctx;
+  /**
+   * Unreachable, the server keeps its port but cuts every connection at once, open ones included: the network
+   * gone, for the browser tests, without a restart that could find the port taken.
+   */
+  setReachable(reachable: boolean): void;
+};
 
 const SEED_MEDIA_DIR = join(fileURLToPath(new URL('.', import.meta.url)), 'seed', 'media');
 
@@ -80,7 +89,12 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   const server = createServer((raw, res) => {
     withinRequest(res, () => void handle(raw, res));
   });
+  let reachable = true;
   server.on('connection', (s) => {
+    if (!reachable) {
+      s.destroy();
+      return;
+    }
     sockets.add(s);
     s.on('close', () => sockets.delete(s));
   });
@@ -170,6 +184,10 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   return {
     url,
     ctx,
+    setReachable(on: boolean) {
+      reachable = on;
+      if (!on) for (const s of sockets) s.destroy();
+    },
     close: () =>
       new Promise<void>((ok) => {
         server.close(() => {

@@ -2,6 +2,7 @@
 //   PORT (default 8080; 0 = any free port), VELMORA_DATA_DIR (default ./data), VELMORA_STATIC_DIR (default ./dist),
 //   VELMORA_TEST_MODE=1 (test controls), VELMORA_DEMO_PASSWORD, VELMORA_PUBLIC_ORIGIN,
 //   VELMORA_TRUST_PROXY=1 (links from X-Forwarded-Proto and X-Forwarded-Host), VELMORA_HOST.
+import { createInterface } from 'node:readline';
 import { startServer } from './app.ts';
 import { keepServingOnCrash } from './crash-guard.ts';
 
@@ -22,6 +23,17 @@ const server = await startServer({
 });
 // from here on, an error no handler caught fails its own request only (a failed start above still exits)
 keepServingOnCrash();
+
+// Test mode: the browser tests take the network away and give it back through lines on stdin
+// ("unreachable", "reachable"); each is answered with a line "now <state>".
+if (process.env.VELMORA_TEST_MODE === '1') {
+  createInterface({ input: process.stdin }).on('line', (line) => {
+    const state = line.trim();
+    if (state !== 'reachable' && state !== 'unreachable') return;
+    server.setReachable(state === 'reachable');
+    console.log(`now ${state}`);
+  });
+}
 
 let closing = false;
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {
