@@ -44,7 +44,7 @@ export default {
         'or the entries. Pass in what it needs (a setting at start-up, a glyph, a callback).',
       severity: 'error',
       from: { path: platform, pathNot: tests },
-      to: { path: '^src/', pathNot: `${platform}|^src/assets/` },
+      to: { path: '^src/', pathNot: platform },
     },
     {
       name: 'core-infrastructure-below-presentation',
