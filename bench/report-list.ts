@@ -9,6 +9,7 @@
 //    clustering itself then on the page's thread (index build and first view, from a CPU profile; a long list's index is
 //    built in a worker, and the index of the same positions is reused)
 import type { CDPSession, Page } from 'playwright-core';
+import { prng } from '../server/seed/seed.ts';
 
 const MARKERS = Number(process.env.BENCH_MARKERS ?? 50_000);
 const SLOWDOWN = 4;
@@ -16,14 +17,7 @@ const BOUND_MS = 150;
 
 /** Deterministic markers spread over a city of about 25 × 20 km. */
 function benchMarkers(n: number): Array<{ id: number; geo_location: [number, number]; report_type: number }> {
-  let a = 20261226;
-  const rnd = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const rnd = prng(20261226);
   return Array.from({ length: n }, (_, i) => ({
     id: 100_000 + i,
     geo_location: [27.6 + rnd() * 0.2, 85.2 + rnd() * 0.25],

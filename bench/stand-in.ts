@@ -16,6 +16,7 @@ import { join } from 'node:path';
 import { StandInServer } from '../e2e/server-process.ts';
 import { openDatabase } from '../server/db.ts';
 import { seedCityReports } from '../server/seed/city.ts';
+import { prng } from '../server/seed/seed.ts';
 
 const SIZES = (process.env.BENCH_STAND_IN_SIZES ?? '58,10000,100000').split(',').map(Number);
 const REQUESTS = Number(process.env.BENCH_STAND_IN_REQUESTS ?? 400);
@@ -56,14 +57,7 @@ function get(agent: Agent, url: URL, headers: Record<string, string> = {}): Prom
 
 /** A fixed sequence of positions over the demo city (about 16 × 18 km). */
 function positions(seed: number): () => [number, number] {
-  let a = seed >>> 0;
-  const rnd = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const rnd = prng(seed);
   return () => [+(27.64 + rnd() * 0.15).toFixed(6), +(85.26 + rnd() * 0.2).toFixed(6)];
 }
 
