@@ -14,8 +14,6 @@ import { NotificationController } from '../controllers/notification-controller';
 import type { NotificationModel } from '../models/notification-model';
 import { Radii } from '../../../../core/presentation/theme/shapes';
 
-/** Fill colours of the letter avatars: red, green, yellow, purple, grey, green accent. */
-
 /** The avatar colour of a page: one of the first three, drawn once when the page opens. */
 export function changeIndex(random: () => number = Math.random): number {
   return Math.floor(random() * 3);

@@ -12,8 +12,6 @@ import { showModalSheet } from '../../../../../core/presentation/widgets/sheets/
 import { router } from '../../../../../platform/router';
 import { Radii } from '../../../../../core/presentation/theme/shapes';
 
-/** The accent one step deeper, so that white bold 14 on it reads at 4.5:1. */
-
 let sheetCount = 0;
 
 function Handle() {
