@@ -1,5 +1,6 @@
 // The create sheet of the bottom bar's round button and the toll-free hotline sheet it leads to.
 import type { ReactNode } from 'react';
+import { SheetHandle } from '../../../core/presentation/widgets/sheets/sheet-handle';
 import { HOTLINE } from '../../../core/config';
 import { Icon } from '../../../core/presentation/icons';
 import { RouteNames } from '../../../core/presentation/router/route-names';
@@ -50,17 +51,7 @@ function SheetCard({ labelledBy, testId, children }: { labelledBy: string; testI
         overflowY: 'auto',
       }}
     >
-      <div
-        aria-hidden
-        style={{
-          width: 50,
-          height: 7,
-          borderRadius: Radii.small,
-          background: AppColors.greyLight,
-          alignSelf: 'center',
-          flex: 'none',
-        }}
-      />
+      <SheetHandle />
       {children}
     </section>
   );

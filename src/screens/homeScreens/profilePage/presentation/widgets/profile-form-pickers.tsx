@@ -1,6 +1,7 @@
 // The profile form's pickers: the picture sheet (gallery or camera), the gender box with its sheet and the
 // date-of-birth field.
 import type { ReactNode } from 'react';
+import { SheetHandle } from '../../../../../core/presentation/widgets/sheets/sheet-handle';
 import { Icon, VelmoraGlyph } from '../../../../../core/presentation/icons';
 import { AppColors } from '../../../../../core/presentation/theme/colors';
 import { FontFamilies, productSans, rem, TextStyles } from '../../../../../core/presentation/theme/text-styles';
@@ -35,16 +36,7 @@ function SheetCard({
         fontFamily: FontFamilies.productSans,
       }}
     >
-      <div
-        aria-hidden
-        style={{
-          width: 50,
-          height: 7,
-          borderRadius: Radii.small,
-          background: AppColors.greyLight,
-          margin: '0 auto 12px',
-        }}
-      />
+      <SheetHandle style={{ marginBottom: 12 }} />
       <h2 id={titleId} style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', margin: 0 }}>
         {title}
       </h2>

@@ -1,5 +1,6 @@
 // The profile page's settings sheet ("Log out", "Feedback") and the feedback sheet it leads to.
 import type { ReactNode } from 'react';
+import { SheetHandle } from '../../../../../core/presentation/widgets/sheets/sheet-handle';
 import { SharedPreferencesHelper } from '../../../../../core/helpers/preferences';
 import { Icon, VelmoraGlyph } from '../../../../../core/presentation/icons';
 import { RouteNames } from '../../../../../core/presentation/router/route-names';
@@ -13,22 +14,6 @@ import { router } from '../../../../../platform/router';
 import { Radii } from '../../../../../core/presentation/theme/shapes';
 
 let sheetCount = 0;
-
-function Handle() {
-  return (
-    <div
-      aria-hidden
-      style={{
-        width: 50,
-        height: 7,
-        borderRadius: Radii.small,
-        background: AppColors.greyLight,
-        margin: '0 auto',
-        flex: 'none',
-      }}
-    />
-  );
-}
 
 /** The settings sheet: "Log out" runs the logout at once; "Feedback" swaps this sheet for the feedback sheet. */
 export function openSettingsSheet(logout: () => void): Promise<unknown> {
@@ -56,7 +41,7 @@ export function openSettingsSheet(logout: () => void): Promise<unknown> {
               <h2 id={titleId} style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', margin: 0 }}>
                 Settings
               </h2>
-              <Handle />
+              <SheetHandle />
             </div>
             <div
               ref={listRef}
@@ -115,7 +100,7 @@ export function openFeedbackSheet(): Promise<unknown> {
               flexDirection: 'column',
             }}
           >
-            <Handle />
+            <SheetHandle />
             <Gap h={0.023} />
             <div
               ref={listRef}
