@@ -55,8 +55,8 @@ test('a GET that fails with nothing stored shows the error snackbar and ends wit
   await expect(page.getByTestId('http-error')).toBeVisible();
   await expect(page.getByText('Information', { exact: true })).toBeVisible();
   const message = page.getByText('No internet connection !');
-  await expect(message).toBeVisible();
-  expect(await message.textContent()).toBe(' No internet connection !');
+  // a pattern, unlike a text, is matched against the raw text: the leading blank counts
+  await expect(message).toHaveText(/^ No internet connection !$/);
 });
 
 test('an error status with nothing stored: the snackbar text of the status, and the response is the result', async ({

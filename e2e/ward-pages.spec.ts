@@ -53,8 +53,8 @@ test('a ward without members says so, with its leading blank; the back button cl
   const members = membersPage(page);
   await expect(members.getByTestId('ward-number')).toHaveText('Ward no. 6');
   const empty = members.getByTestId('ward-members-empty');
-  await expect(empty).toBeVisible();
-  expect(await empty.textContent()).toBe(' Ward Members data not available right now!');
+  // a pattern, unlike a text, is matched against the raw text: the leading blank counts
+  await expect(empty).toHaveText(/^ Ward Members data not available right now!$/);
   await expectAxeClean(page);
   await members.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('route-launcher')).toBeVisible();
