@@ -1,15 +1,13 @@
 // The profile tab against the stand-in: own reports with their paging, drafts saved by the report form,
 // the statistics, the settings and feedback sheets, and the logout.
-import { resolve } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expectAxeClean } from './axe.ts';
 import { expect, test } from './fixtures.ts';
+import { formWith, PLAIN_1, PLAIN_2 } from './reporting.ts';
 import { line, touch } from './gestures.ts';
 import { apiGet, signedInAs, type Session } from './session.ts';
 import { dialog, route, sent, shellKept, snackbar, stored } from './ui.ts';
 import { USERS } from '../server/seed/seed.ts';
-
-const seedMedia = (name: string) => resolve(import.meta.dirname, '..', 'server', 'seed', 'media', name);
 
 const profile = (page: Page) => page.getByTestId('profile-page');
 
@@ -159,13 +157,7 @@ test('a draft saved by the report form shows in "Draft Issues", reopens with its
   standIn,
 }) => {
   await signedInAs(page, standIn, 'citizen1@velmora.test');
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Create', exact: true }).click();
-  await page.getByText('Post a Report Issue').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('[data-route]').getByTestId('media-empty-tile').click();
-  await (await chooser).setFiles([seedMedia('photo-01.jpg'), seedMedia('photo-02.jpg')]);
-  await page.getByRole('button', { name: 'Next' }).click();
+  await formWith(page, [PLAIN_1, PLAIN_2]);
   await page.getByLabel('Say more about your report').fill('Broken bench');
   await page.getByRole('button', { name: 'Save to Drafts' }).click();
   await expect(snackbar(page)).toContainText('Your draft has been successfully saved!');

@@ -1,8 +1,8 @@
 // Reading order follows the screen: the feed's header before the story's controls, Back first on the ward
 // map and the shared-report viewer; and a draft is removed by a control as well as by a long press.
-import { resolve } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { formWith, PLAIN_1 } from './reporting.ts';
 import { signedInAs } from './session.ts';
 import { dialog, route, shell, snackbar } from './ui.ts';
 
@@ -54,13 +54,7 @@ for (const c of CASES) {
 
 test('a draft is removed by its own control, after "Yes"', async ({ page, standIn }) => {
   await signedInAs(page, standIn, 'citizen1@velmora.test');
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Create', exact: true }).click();
-  await page.getByText('Post a Report Issue').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('[data-route]').getByTestId('media-empty-tile').click();
-  await (await chooser).setFiles([resolve(import.meta.dirname, '..', 'server', 'seed', 'media', 'photo-01.jpg')]);
-  await page.getByRole('button', { name: 'Next' }).click();
+  await formWith(page, [PLAIN_1]);
   await page.getByLabel('Say more about your report').fill('Broken bench');
   await page.getByRole('button', { name: 'Save to Drafts' }).click();
   await expect(snackbar(page)).toContainText('Your draft has been successfully saved!');
