@@ -149,11 +149,18 @@ test.describe('with reduced motion', () => {
     await pager(page)
       .getByRole('group', { name: /^Report 1 of / })
       .focus();
+    // at once on the next page: never between two, which the pager marks while it moves
+    await pager(page).evaluate((el) => {
+      const seen = window as unknown as { pagerMoved?: boolean };
+      seen.pagerMoved = false;
+      new MutationObserver(() => {
+        if (el.hasAttribute('data-moving')) seen.pagerMoved = true;
+      }).observe(el, { attributes: true, attributeFilter: ['data-moving'] });
+    });
     await page.keyboard.press('ArrowDown');
-    // at once on the next page: never between two
-    expect(await pager(page).getAttribute('data-moving')).toBeNull();
     await page.keyboard.press('ArrowDown');
     await expect(current(page)).toHaveAttribute('data-report-id', '3');
+    expect(await page.evaluate(() => (window as unknown as { pagerMoved?: boolean }).pagerMoved)).toBe(false);
     expect(new Set(await runWidths(page)).size).toBe(1);
     await expect(current(page)).toHaveAttribute('data-media-index', '0');
   });
