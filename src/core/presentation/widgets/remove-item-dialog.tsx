@@ -15,7 +15,7 @@ export function confirmRemoveItem(onYes: () => void): void {
       <button
         key="yes"
         type="button"
-        className="vk-press"
+        className="vk-press vk-hit"
         onClick={() => {
           router.back();
           onYes();
@@ -35,7 +35,7 @@ export function confirmRemoveItem(onYes: () => void): void {
       <button
         key="no"
         type="button"
-        className="vk-press"
+        className="vk-press vk-hit"
         onClick={() => router.back()}
         style={{
           ...productSans(14, 500, AppColors.accentText),

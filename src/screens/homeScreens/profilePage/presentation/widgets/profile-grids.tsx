@@ -161,6 +161,7 @@ function confirmRemoval(controller: ProfileController, position: number): Promis
     <button
       key={label}
       type="button"
+      className="vk-hit"
       onClick={onTap}
       style={{
         minHeight: 36,
