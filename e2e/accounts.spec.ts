@@ -2,7 +2,7 @@
 // sign-in through the stand-in's account chooser, and the sign-out that leaves nothing of the account behind.
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures.ts';
-import { expectAxeClean } from './axe.ts';
+import { expectAccessible } from './axe.ts';
 import { apiGet, fillSignIn, openSignIn, PASSWORD, signIn } from './session.ts';
 import { route, shellKept, stored } from './ui.ts';
 import { StandInServer } from './server-process.ts';
@@ -27,7 +27,7 @@ test("a wrong password shows the backend's refusal and the sign-in failure, and 
 }) => {
   pageErrors.allow(/status of 400 .*\/api\/v1\/user\/sign-in\/\)$/, 'the stand-in refuses the wrong password');
   await openSignIn(page);
-  await expectAxeClean(page);
+  await expectAccessible(page);
   await fillSignIn(page, 'citizen1@velmora.test ', 'not-the-password');
   await expect(snackbar(page)).toContainText('Invalid request sent to the system !');
   await expect(snackbar(page)).toContainText("Couldn't logged in, make sure the email and password are correct.");
@@ -44,7 +44,7 @@ test('an invalid form shows the field messages and sends nothing', async ({ page
   await expect(page.getByTestId('password-field-error')).toHaveText('Enter Password min 8 character');
   await expect(snackbar(page)).toContainText('Form credential error');
   await expect(snackbar(page)).toContainText('Please enter required information');
-  await expectAxeClean(page);
+  await expectAccessible(page);
   expect((await standIn.requests()).filter((r) => r.path === '/api/v1/user/sign-in/')).toHaveLength(0);
 });
 
@@ -114,7 +114,7 @@ test('sign-up of a new e-mail answers 201 with its message, then the sign-in pag
   await openSignIn(page);
   await page.getByRole('button', { name: 'Sign up' }).click();
   await expect(route(page, '/signUp')).toBeVisible();
-  await expectAxeClean(page);
+  await expectAccessible(page);
   const up = route(page, '/signUp');
   await up.getByTestId('email-field').getByRole('textbox').fill('rita.tamang@example.org');
   await up.getByTestId('password-field').locator('input').fill('a good password');
@@ -151,7 +151,7 @@ test('the password reset answers with its message in a 4-second snackbar', async
   await openSignIn(page);
   await page.getByRole('button', { name: 'Forgot Password?' }).click();
   await expect(route(page, '/forgotPassword')).toBeVisible();
-  await expectAxeClean(page);
+  await expectAccessible(page);
   const reset = route(page, '/forgotPassword');
   await reset.getByTestId('email-field').getByRole('textbox').fill('nobody@velmora.test ');
   await page.getByRole('button', { name: 'Email me' }).click();

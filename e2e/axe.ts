@@ -1,6 +1,6 @@
-// Accessibility checks of what is on screen: axe-core's WCAG 2.0 to 2.2 A and AA rules and its best practices
-// (none turned off unless a caller
-// names a rule with its reason), and the app's own rule that every control a finger taps is at least 48 × 48 px.
+// The one accessibility check of what is on screen, the same for every caller: axe-core's WCAG 2.0 to 2.2 A and
+// AA rules and its best practices (none turned off), and the app's own rule that every control a finger taps is
+// at least 48 × 48 px.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures.ts';
@@ -17,7 +17,7 @@ export interface AxeScope {
  * Checks once the screen has settled: colours read mid-transition (a page or sheet fading in) are not its own.
  * Endless animations (spinners, ripples) do not settle and are not waited for.
  */
-export async function expectAxeClean(page: Page, scope: AxeScope = {}): Promise<void> {
+async function expectAxeClean(page: Page, scope: AxeScope = {}): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
@@ -31,12 +31,15 @@ export async function expectAxeClean(page: Page, scope: AxeScope = {}): Promise<
  * Every visible control on the page on top (buttons, links, form fields, switches, options) is at least
  * 48 × 48 px, counting the box that takes its taps (a control inside a larger tappable box passes).
  */
-export async function expectTapTargets(page: Page, within = 'body'): Promise<void> {
-  const small = await page.locator(within).evaluate((root) => {
+async function expectTapTargets(page: Page, within: string): Promise<void> {
+  // every element the selector names now (none, when the part is not on screen)
+  const small = await page.locator(within).evaluateAll((roots) => {
     const MIN = 48 - 0.5;
-    const controls = root.querySelectorAll<HTMLElement>(
-      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="switch"], [role="tab"], [role="option"], [role="checkbox"], [role="radio"], [role="link"]',
-    );
+    const controls = roots.flatMap((root) => [
+      ...root.querySelectorAll<HTMLElement>(
+        'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="switch"], [role="tab"], [role="option"], [role="checkbox"], [role="radio"], [role="link"]',
+      ),
+    ]);
     const out: string[] = [];
     for (const el of controls) {
       const r = el.getBoundingClientRect();
@@ -82,8 +85,8 @@ export async function expectTapTargets(page: Page, within = 'body'): Promise<voi
   expect(small, 'controls under 48 × 48 px').toEqual([]);
 }
 
-/** Both checks of one screen. */
+/** Both checks of one screen, or of the parts of it that `scope` names (each of them). */
 export async function expectAccessible(page: Page, scope: AxeScope = {}): Promise<void> {
   await expectAxeClean(page, scope);
-  await expectTapTargets(page, scope.include?.length === 1 ? scope.include[0] : 'body');
+  for (const within of scope.include?.length ? scope.include : ['body']) await expectTapTargets(page, within);
 }

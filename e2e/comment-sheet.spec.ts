@@ -2,7 +2,7 @@
 // choice, its paging at the list's end, and the confirmation by a citizen of level 2.
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures.ts';
-import { expectAxeClean } from './axe.ts';
+import { expectAccessible } from './axe.ts';
 import { addNotifications, apiGet, signedInAs } from './session.ts';
 
 const sheet = (page: Page) => page.getByRole('region', { name: 'Comments' });
@@ -25,7 +25,7 @@ test("the viewer's comment control opens the sheet, which sorts and pages to pag
   const list = sheet(page).getByTestId('comment-list');
   await expect(list.getByTestId('comment-card').first()).toBeVisible();
   await expect(sheet(page).getByTestId('comment-header-type')).not.toHaveText('Report Type');
-  await expectAxeClean(page, { include: ['[data-overlay="bottomSheet"]'] });
+  await expectAccessible(page, { include: ['[data-overlay="bottomSheet"]'] });
 
   // signed out, the header's comment control asks to sign in and opens no page
   await sheet(page).getByTestId('comment-header').getByRole('button', { name: 'Comments' }).click();

@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { signedInAs } from './session.ts';
 import { shell } from './ui.ts';
-import { expectAxeClean } from './axe.ts';
+import { expectAccessible } from './axe.ts';
 
 const WHITE_PHOTO = `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="480"><rect width="640" height="480" fill="#fff"/></svg>`;
 
@@ -115,5 +115,5 @@ test('the sign-in dialog of a signed-out user reads at 4.5:1', async ({ page }) 
   await shell(page).getByRole('button', { name: 'Profile', exact: true }).click();
   const button = page.getByRole('dialog').getByRole('button', { name: 'Sign in' });
   await expect(button).toBeVisible();
-  await expectAxeClean(page, { include: ['[role="dialog"]'] });
+  await expectAccessible(page, { include: ['[role="dialog"]'] });
 });

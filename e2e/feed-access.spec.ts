@@ -3,7 +3,7 @@
 // control; and, with reduced motion asked for, photos that stay until moved on.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { expectAxeClean } from './axe.ts';
+import { expectAccessible } from './axe.ts';
 import { signedInAs } from './session.ts';
 import { route, shell } from './ui.ts';
 
@@ -48,7 +48,7 @@ test('next and previous controls appear on focus and move the feed', async ({ pa
   await expect(position(page)).toHaveText(/^Report 2 of \d+$/);
   await pager(page).getByRole('button', { name: 'Previous report' }).press('Enter');
   await expect(pager(page)).toHaveAttribute('data-page', '0');
-  await expectAxeClean(page);
+  await expectAccessible(page);
 });
 
 test("a story's controls open its ward's members and its ward map", async ({ page }) => {

@@ -4,7 +4,7 @@
 // (three photos); report 2, fifth, holds a video.
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures.ts';
-import { expectAxeClean } from './axe.ts';
+import { expectAccessible } from './axe.ts';
 import { line, nextReport, previousReport, tap, touch } from './gestures.ts';
 
 const W = 390;
@@ -59,7 +59,7 @@ test('with a position, the stories show under the header, the near-you list sele
   await expect(page.getByRole('heading', { name: 'Reported Issues Near You' })).toBeVisible();
   expect(await feedQueries(standIn, NEAR)).toEqual([HERE]);
   await expect(page.getByRole('button', { name: 'Near You' })).toHaveAttribute('aria-pressed', 'true');
-  await expectAxeClean(page);
+  await expectAccessible(page);
 });
 
 test.describe('without a position', () => {
@@ -70,7 +70,7 @@ test.describe('without a position', () => {
     await expect(page.getByText('Please enable your location to view reports near you !')).toBeVisible();
     await expect(page.getByText('Reports not available !')).toBeVisible();
     expect(await feedQueries(standIn, NEAR)).toEqual([]);
-    await expectAxeClean(page);
+    await expectAccessible(page);
     await page.context().grantPermissions(['geolocation']);
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(onScreen(page)).toBeVisible();
@@ -119,7 +119,7 @@ test('a report-type tap shows "Reset filter"; its text does nothing, its icon re
   await expect.poll(async () => (await feedQueries(standIn, NEAR)).at(-1)).toEqual({ ...HERE, report_type: '2' });
   await expect(onScreen(page)).toBeVisible();
 
-  await expectAxeClean(page);
+  await expectAccessible(page);
   await page.getByText('Reset filter', { exact: true }).click();
   expect(await feedQueries(standIn, NEAR)).toHaveLength(2);
   await page.getByRole('button', { name: 'Reset filter' }).click();

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures.ts';
 import { boxedLetters, pickArea } from './ui.ts';
-import { expectAxeClean } from './axe.ts';
+import { expectAccessible } from './axe.ts';
 import { signedInAs } from './session.ts';
 
 const PHOTOS = ['photo-01.jpg', 'gps-photo.jpg', 'avatar-1.jpg'].map((n) => `server/seed/media/${n}`);
@@ -57,22 +57,22 @@ test.describe('filter page', () => {
     await pickArea(page, page.getByTestId('filter-district'), 'Kestrel valley');
     await pickArea(page, page.getByTestId('filter-municipality'), 'Velmora Metropolitan City');
     // The wards arrive sorted by number as integers.
-    await expectAxeClean(page);
+    await expectAccessible(page);
     await page.getByTestId('filter-ward').getByRole('button').first().click();
     const rows = page.getByTestId('locations-viewer').getByRole('listitem');
     await expect(rows).toHaveText(['1', '2', '3', '4', '5', '6', '10', '11', '12', '21']);
-    await expectAxeClean(page);
+    await expectAccessible(page);
     await page.getByTestId('locations-viewer').getByRole('button', { name: '10', exact: true }).click();
 
     await page.getByTestId('filter-date-From').click();
     await expect(page.getByTestId('date-sheet')).toBeVisible();
-    await expectAxeClean(page);
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Done' }).click();
     await page.getByRole('checkbox', { name: 'Open' }).click();
     await page.getByRole('checkbox', { name: 'In Progress' }).click();
     await expect(page.getByRole('checkbox', { name: 'Open' })).toHaveAttribute('aria-checked', 'false');
     // The selected chip's label reads on its tint.
-    await expectAxeClean(page);
+    await expectAccessible(page);
 
     const before = (await standIn.requests()).length;
     await page.getByRole('button', { name: 'Show Results' }).click();
@@ -137,7 +137,7 @@ test.describe('feedback page', () => {
     await expect(page.getByText('description is required!')).toHaveCount(0);
     // The focused field's label and the message under it read at 4.5:1.
     await page.getByLabel('Give your report a title').focus();
-    await expectAxeClean(page);
+    await expectAccessible(page);
     const sent = (await standIn.requests()).slice(before).filter((r) => r.path.includes('/feedback'));
     expect(sent).toEqual([]);
   });
@@ -158,19 +158,19 @@ test.describe('feedback page', () => {
     await page.mouse.click(5, 5);
     await expect(dropped).toHaveCount(0);
     await expect(page.getByTestId('feedback-counter')).toHaveText(' You can add multiple photo and video: 3/3');
-    await expectAxeClean(page);
+    await expectAccessible(page);
     // "No" keeps the attachment; the dialog's buttons read at 4.5:1.
     await page.getByRole('button', { name: 'Remove gps-photo.jpg' }).click();
     const remove = page.getByRole('dialog', { name: 'Remove item' });
     await expect(remove).toContainText('Are you sure you want to remove this item?');
-    await expectAxeClean(page);
+    await expectAccessible(page);
     await remove.getByRole('button', { name: 'No' }).click();
     await expect(remove).toHaveCount(0);
     await expect(page.getByTestId('feedback-attachment')).toHaveCount(3);
     await page.getByTestId('feedback-add').click();
     const limit = page.getByRole('dialog').filter({ hasText: 'Upload Limit Exceeded' });
     await expect(limit).toContainText('Only 3 files can be uploaded.');
-    await expectAxeClean(page);
+    await expectAccessible(page);
     await page.mouse.click(5, 5);
     await expect(limit).toHaveCount(0);
 
@@ -184,7 +184,7 @@ test.describe('feedback page', () => {
 
     await page.getByRole('button', { name: 'Publish' }).click();
     await expect(page.getByText('Thank You!')).toBeVisible();
-    await expectAxeClean(page);
+    await expectAccessible(page);
     const posts = (await standIn.requests()).filter(
       (r) => r.method === 'POST' && r.path.startsWith('/api/v1/feedback'),
     );

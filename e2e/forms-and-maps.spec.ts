@@ -1,6 +1,6 @@
 // The form and map pieces on the component gallery of the test build ("/__dev/gallery").
 import { expect, test } from './fixtures.ts';
-import { expectAxeClean } from './axe.ts';
+import { expectAccessible } from './axe.ts';
 import { atRest } from './ui.ts';
 import type { Locator, Page } from '@playwright/test';
 
@@ -245,7 +245,7 @@ test.describe('map pieces', () => {
 test('the form and map pieces, with the date sheet, drop-down menu and popup open, are axe-clean', async ({ page }) => {
   const forms = await openGallery(page, 'forms');
   const check = async () => {
-    await expectAxeClean(page, {
+    await expectAccessible(page, {
       include: ['[data-testid="gallery-forms"]', '[data-testid="gallery-map"]', '[data-testid="date-sheet"]'],
     });
   };

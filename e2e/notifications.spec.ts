@@ -2,7 +2,7 @@
 // the report detail page that a notification opens.
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures.ts';
-import { expectAxeClean } from './axe.ts';
+import { expectAccessible } from './axe.ts';
 import { addNotifications, apiGet, signedInAs } from './session.ts';
 import { shownTitles, tray, watchShown } from './tray.ts';
 
@@ -48,7 +48,7 @@ test('tapping an unseen "like" removes its dot, opens the report\'s detail page 
   await expect(page.getByRole('heading', { name: 'Notification' }).or(page.getByText('Notification'))).toBeVisible();
   await expect(cards(page)).toHaveCount(total);
   await expect(page.getByTestId('unread-dot')).toHaveCount(total);
-  await expectAxeClean(page);
+  await expectAccessible(page);
 
   // the newest first: the like just added
   await expect(cards(page).first()).toContainText('liked your report (1).');
@@ -57,7 +57,7 @@ test('tapping an unseen "like" removes its dot, opens the report\'s detail page 
   await expect(detail.getByTestId('report-detail')).toHaveAttribute('data-media-index', '0');
   await expect(detail.getByTestId('page-indicators').locator('> div')).toHaveCount(report.media_files.length);
   await expect(detail.getByTestId('image-report-page')).toHaveAttribute('data-loaded', 'true');
-  await expectAxeClean(page);
+  await expectAccessible(page);
 
   // taps step the media by the zones: the band between half and two thirds does nothing, no wrap
   const surface = detail.getByTestId('report-detail');

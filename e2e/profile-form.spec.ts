@@ -2,7 +2,7 @@
 // cascade of areas, an edit from the profile page, and leaving a first completion by its back button.
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expectAxeClean } from './axe.ts';
+import { expectAccessible } from './axe.ts';
 import { expect, test, type StandIn } from './fixtures.ts';
 import { signedInAs } from './session.ts';
 import { pickArea, route, snackbar, stored } from './ui.ts';
@@ -35,7 +35,7 @@ test('"Done" with nothing filled shows the four required texts and sends nothing
     await expect(form(page).getByTestId(`area-${level}-text`)).toHaveText(text);
   }
   await expect(form(page).getByTestId('gender-box')).toContainText('Gender');
-  await expectAxeClean(page);
+  await expectAccessible(page);
 
   await form(page).getByRole('button', { name: 'Done' }).click();
   await expect(form(page).getByText('Full name is required !')).toBeVisible();
@@ -43,7 +43,7 @@ test('"Done" with nothing filled shows the four required texts and sends nothing
   await expect(form(page).getByTestId('dob-field')).toContainText('DOB is required !');
   const genderError = form(page).getByTestId('gender-box').getByRole('alert');
   expect(await genderError.evaluate((el) => el.textContent)).toBe('\t\t\tGender is required !');
-  await expectAxeClean(page);
+  await expectAccessible(page);
 
   // Tapping the district before a province does nothing.
   await form(page).getByTestId('area-district').getByRole('button').first().click();
@@ -67,13 +67,13 @@ test('the newcomer completes the profile down to the ward and lands on the home 
   await form(page).getByTestId('gender-box').getByRole('button').click();
   const options = page.getByTestId('modal-sheet').getByRole('button');
   await expect(options).toHaveText(['Male', 'Female', 'Non Binary', 'Prefer Not To Say']);
-  await expectAxeClean(page);
+  await expectAccessible(page);
   await options.filter({ hasText: 'Female' }).click();
   await expect(form(page).getByTestId('gender-box')).toContainText('Female');
 
   await form(page).getByTestId('dob-field').getByRole('button').click();
   await page.getByTestId('date-sheet').getByLabel('Year').press('Home');
-  await expectAxeClean(page);
+  await expectAccessible(page);
   await page.getByTestId('date-sheet').getByRole('button', { name: 'Done' }).click();
   const dob = '1950-03-14';
   await expect(form(page).getByTestId('dob-field')).toContainText(dob);
@@ -86,10 +86,10 @@ test('the newcomer completes the profile down to the ward and lands on the home 
   await viewer(page).getByRole('button', { name: 'Velmora Metropolitan City', exact: true }).click();
   await form(page).getByTestId('area-ward').getByRole('button').first().click();
   await expect(viewer(page).getByRole('listitem')).toHaveText(['1', '2', '3', '4', '5', '6', '10', '11', '12', '21']);
-  await expectAxeClean(page);
+  await expectAccessible(page);
   await viewer(page).getByRole('button', { name: '10', exact: true }).click();
   await expect(form(page).getByTestId('area-ward-text')).toHaveText('10');
-  await expectAxeClean(page);
+  await expectAccessible(page);
 
   // A refused PATCH keeps the page and everything entered; the next "Done" goes through.
   await standIn.fault({ method: 'PATCH', path: '/api/v1/user/user-profile/*', status: 500, times: 1 });
@@ -168,7 +168,7 @@ test('an edit of the gender to "Prefer Not To Say" sends "Others" and returns to
   await page.getByRole('button', { name: 'Edit Profile' }).click();
   await expect(form(page).getByTestId('gender-box')).toContainText('Prefer Not To Say');
   await form(page).getByRole('button', { name: 'Change the profile picture' }).click();
-  await expectAxeClean(page);
+  await expectAccessible(page);
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('modal-sheet').getByRole('button', { name: 'From Gallery' }).click();
   await (await chooser).setFiles(resolve(import.meta.dirname, '..', 'server', 'seed', 'media', 'photo-01.jpg'));

@@ -1,7 +1,7 @@
 // The profile tab against the stand-in: own reports with their paging, drafts saved by the report form,
 // the statistics, the settings and feedback sheets, and the logout.
 import type { Locator, Page } from '@playwright/test';
-import { expectAxeClean } from './axe.ts';
+import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixtures.ts';
 import { formWith, PLAIN_1, PLAIN_2 } from './reporting.ts';
 import { line, touch } from './gestures.ts';
@@ -47,7 +47,7 @@ test('a citizen sees the header and the own reports; a pending one is veiled and
   await expect(cells).toHaveCount(first.results.length);
   const pending = first.results.filter((r) => r.status.toLowerCase() === 'pending verification').length;
   await expect(profile(page).getByTestId('pending-veil')).toHaveCount(pending);
-  await expectAxeClean(page);
+  await expectAccessible(page);
 
   // The veil lets the tap through to the viewer.
   const veiled = first.results.findIndex((r) => r.status.toLowerCase() === 'pending verification');
@@ -121,7 +121,7 @@ test('"User Stats" shows the stand-in\'s counts on four cards; a pull reloads on
     'Pending' + count('Pending Verification'),
     'Dropped' + count('Dropped'),
   ]);
-  await expectAxeClean(page);
+  await expectAccessible(page);
 
   // Pull-to-refresh reloads only the profile; the statistics stay on screen.
   const gets = async () =>
@@ -169,7 +169,7 @@ test('a draft saved by the report form shows in "Draft Issues", reopens with its
   await expect(cell.getByTestId('multi-badge')).toBeVisible();
   const img = cell.locator('img');
   await expect.poll(() => img.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
-  await expectAxeClean(page);
+  await expectAccessible(page);
 
   await cell.getByRole('button', { name: /^Open the draft/ }).click();
   const form = route(page, '/reportIssueFormPage');
@@ -182,7 +182,7 @@ test('a draft saved by the report form shows in "Draft Issues", reopens with its
   // "No" keeps it, "Yes" removes it.
   await longPress(page, cell.getByRole('button', { name: /^Open the draft/ }));
   await expect(dialog(page)).toContainText('Are you sure you want to remove this draft?');
-  await expectAxeClean(page);
+  await expectAccessible(page);
   await dialog(page).getByRole('button', { name: 'No' }).click();
   await expect(dialog(page)).toHaveCount(0);
   await expect(cell).toHaveCount(1);
@@ -209,7 +209,7 @@ test('"/profileScreen" as a page: "Give Feedback" opens the feedback page; "Canc
   const sheet = page.getByTestId('feedback-sheet');
   await expect(sheet).toContainText(' It would be helpful if you provided us feedback or reported bugs/error.');
   await expect(page.getByTestId('settings-sheet')).toHaveCount(0);
-  await expectAxeClean(page);
+  await expectAccessible(page);
   await sheet.getByRole('button', { name: 'Cancel' }).click();
   await expect(sheet).toHaveCount(0);
 
@@ -230,7 +230,7 @@ test('"Log out" deactivates the device, ends on the sign-in page with no way bac
   await shellKept(page);
 
   await page.getByRole('button', { name: 'Settings' }).click();
-  await expectAxeClean(page);
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Log out' }).click();
   await expect(route(page, '/signIn')).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(1);

@@ -4,7 +4,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from './fixtures.ts';
-import { expectAxeClean } from './axe.ts';
+import { expectAccessible } from './axe.ts';
 import {
   applyLocation,
   cells,
@@ -30,12 +30,12 @@ test('three photos of which only the third has a position centre the picker on i
   await signedInAs(page, standIn, 'citizen1@velmora.test');
   await startReport(page);
   await expect(top(page).getByTestId('media-counter')).toHaveText(' You can add multiple photo and video: 0/10');
-  await expectAxeClean(page);
+  await expectAccessible(page);
   await pick(page, top(page).getByTestId('media-empty-tile'), [PLAIN_1, PLAIN_2, WITH_GPS]);
   await expect(cells(page)).toHaveCount(3);
   await expect(top(page).getByTestId('media-counter')).toHaveText(' You can add multiple photo and video: 3/10');
   await toForm(page);
-  await expectAxeClean(page);
+  await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Add Location' }).click();
   const picker = route(page, '/locationPickerPage');
@@ -51,7 +51,7 @@ test('three photos of which only the third has a position centre the picker on i
   expect(Math.abs(m!.y + m!.height / 2 - (pin!.y + pin!.height / 2))).toBeLessThan(3);
   await marker.click();
   await expect(picker.getByTestId('marker-popup-photo')).toBeVisible();
-  await expectAxeClean(page);
+  await expectAccessible(page);
 
   await picker.getByRole('button', { name: 'Apply' }).click();
   await expect(top(page).getByTestId('location-preview')).toBeVisible();
@@ -148,7 +148,7 @@ test('a full report with two photos sends one report and two files with its id, 
   await applyLocation(page);
   await chooseCategory(page);
   await page.getByLabel('Say more about your report').fill('Overflowing drain by the school gate');
-  await expectAxeClean(page);
+  await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Report', exact: true }).click();
   await expect(snackbar(page)).toContainText('Success');

@@ -1,7 +1,7 @@
 // The report list by its route on the phone, against the seeded stand-in (device at 27.7172, 85.324).
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures.ts';
-import { expectAxeClean } from './axe.ts';
+import { expectAccessible } from './axe.ts';
 import { atRest } from './ui.ts';
 
 const POSITION = { latitude: 27.7172, longitude: 85.324 };
@@ -60,7 +60,7 @@ test('the list of the area the map opens on, a pan that asks once for the new ar
   };
   await expect(count(page)).toHaveText(`${api.count} Report Issues`);
   await expect(cards(page).first()).toBeVisible();
-  await expectAxeClean(page);
+  await expectAccessible(page);
 
   await forgetRequests(standIn);
   const box = (await map(page).boundingBox())!;

@@ -1,7 +1,7 @@
 // The home shell: its bottom bar, the sign-in gates, the unread badge, the create and hotline sheets.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { expectAxeClean } from './axe.ts';
+import { expectAccessible } from './axe.ts';
 import { boxedLetters } from './ui.ts';
 import { addNotifications, apiGet, fillSignIn, PASSWORD, signedInAs } from './session.ts';
 
@@ -15,7 +15,7 @@ test('signed out, each gated action shows its dialog, stays on the tab, and "Sig
   await page.goto('/');
   await expect(shell(page)).toBeVisible();
   await expect(bar(page)).toHaveAttribute('data-dark', 'true');
-  await expectAxeClean(page);
+  await expectAccessible(page);
 
   for (const [name, text] of [
     ['Notifications', 'Please sign-in to view notification!'],
@@ -95,7 +95,7 @@ test('create sheet: "Toll Free Call" opens the hotline sheet, "Call Now" hands "
   const create = page.getByTestId('create-sheet');
   await expect(create).toContainText('Report');
   await expect(page.getByRole('region', { name: 'Report' })).toBeVisible();
-  await expectAxeClean(page);
+  await expectAccessible(page);
   await create.getByRole('button', { name: 'Toll Free Call' }).click();
   await expect(create).toHaveCount(0);
 

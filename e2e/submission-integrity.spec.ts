@@ -2,7 +2,7 @@
 // failures, drafts and compressed uploads that never mislead, duplicate or leak.
 import { readFileSync } from 'node:fs';
 import { basename } from 'node:path';
-import { expectAxeClean } from './axe.ts';
+import { expectAccessible } from './axe.ts';
 import { expect, test, type StandIn } from './fixtures.ts';
 import exifr from 'exifr';
 import type { Page } from '@playwright/test';
@@ -83,7 +83,7 @@ test.describe('feedback', () => {
     await expect(description).toHaveValue('Panning stutters on my phone.');
     await expect(bug).toBeChecked();
     await expect(title).toBeDisabled();
-    await expectAxeClean(page);
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Publish' }).click();
     await expect(page.getByText('Thank You!')).toBeVisible();
     const posts = (await standIn.requests()).filter((r) => r.method === 'POST' && r.path === '/api/v1/feedback/');
@@ -196,7 +196,7 @@ test("a description over the stand-in's limit shows the limit, and the refusal n
   const description = page.getByLabel('Say more about your report');
   await description.fill('The drain overflows. '.repeat(140).slice(0, 2880));
   await expect(limit).toHaveText('2880/2000');
-  await expectAxeClean(page);
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Report', exact: true }).click();
   await expect(
     snackbar(page).filter({ hasText: `Couldn't post your report! "description" must be at most 2000 characters.` }),
@@ -330,7 +330,7 @@ test.describe('a report created without all of its files', () => {
     await expect(description).toHaveValue('Broken culvert');
     await expect(page.getByRole('button', { name: 'Category' })).toBeDisabled();
     await expect(page.getByRole('switch', { name: 'Post as anonymous' })).toBeDisabled();
-    await expectAxeClean(page);
+    await expectAccessible(page);
 
     await page.getByRole('button', { name: 'Report', exact: true }).click();
     await posted(page);
@@ -371,7 +371,7 @@ test.describe('a report created without all of its files', () => {
     await route(page, '/reportIssuePage').getByRole('button', { name: 'Back' }).click();
     const ask = page.getByRole('dialog', { name: 'Unfinished report' });
     await expect(ask).toBeVisible();
-    await expectAxeClean(page);
+    await expectAccessible(page);
     await ask.getByRole('button', { name: 'Discard' }).click();
     await expect(ask).toHaveCount(0);
     await expect(route(page, '/reportIssuePage')).toHaveCount(0);

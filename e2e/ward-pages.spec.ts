@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures.ts';
 import { openRoute } from './ui.ts';
-import { expectAxeClean } from './axe.ts';
+import { expectAccessible } from './axe.ts';
 
 async function touchSwipe(page: Page, fromX: number, toX: number, y = 500): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -38,7 +38,7 @@ test('the members of a ward, asked for once; a swipe to the right stays, one to 
   ).toBeVisible();
   const asked = await requestsTo(standIn, '/user/contacts/');
   expect(asked.map((r) => r.query)).toEqual([{ ward: '1001' }]);
-  await expectAxeClean(page);
+  await expectAccessible(page);
 
   await touchSwipe(page, 80, 320);
   await expect(members).toBeVisible();
@@ -55,7 +55,7 @@ test('a ward without members says so, with its leading blank; the back button cl
   const empty = members.getByTestId('ward-members-empty');
   // a pattern, unlike a text, is matched against the raw text: the leading blank counts
   await expect(empty).toHaveText(/^ Ward Members data not available right now!$/);
-  await expectAxeClean(page);
+  await expectAccessible(page);
   await members.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('route-launcher')).toBeVisible();
 });
@@ -80,7 +80,7 @@ test("the ward map opens on its report with the ripple, one request for the ward
   await expect(map.getByTestId('selected-marker')).toHaveAttribute('data-color', '#757575');
   await expect(map.getByTestId('comment-panel')).toContainText('Loud construction past midnight');
   expect((await requestsTo(standIn, '/all-reports/')).map((r) => r.query)).toEqual([{ ward: '1002' }]);
-  await expectAxeClean(page);
+  await expectAccessible(page);
 
   await map.getByRole('button', { name: 'Satellite map' }).click();
   await expect(map.getByTestId('selected-marker')).toHaveAttribute('data-color', '#ffffff');
