@@ -10,6 +10,8 @@ export interface PageErrors {
    * test expects it.
    */
   allow(pattern: RegExp, reason: string): void;
+  /** Hands over the errors reported so far, as the failure would print them: the test answers for them itself. */
+  take(): string[];
 }
 
 /** Tells whether a file that failed to load is a failure the test itself brought about. */
@@ -35,6 +37,10 @@ export class ErrorWatch implements PageErrors {
   allow(pattern: RegExp, reason: string): void {
     if (!reason.trim()) throw new Error('an allowed error needs its reason');
     this.allowed.push(pattern);
+  }
+
+  take(): string[] {
+    return this.seen.splice(0);
   }
 
   /** Failed loads that a step of the test brings about from now on (a fault it injected, the server it stopped). */
