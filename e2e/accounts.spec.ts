@@ -126,7 +126,7 @@ test('sign-up of a new e-mail answers 201 with its message, then the sign-in pag
   const [post] = (await standIn.requests()).filter((r) => r.path === '/api/v1/user/sign-up/');
   expect(post!.body).toMatchObject({ email: 'rita.tamang@example.org', username: 'rita.tamang' });
   // 3.7 s later the sign-in page replaces every page, the dialog among them
-  await expect(route(page, '/signIn')).toBeVisible({ timeout: 10_000 });
+  await expect(route(page, '/signIn')).toBeVisible();
   await expect(dialog).toHaveCount(0);
   expect(await stored(page, 'token')).toBeNull();
   await fillSignIn(page, 'rita.tamang@example.org', 'a good password');

@@ -253,7 +253,7 @@ test('a citizen gets no status choice, and a status the server refuses is shown 
   await reply.getByLabel('Reply').fill('Fixed, I think');
   await reply.getByRole('button', { name: 'Post' }).click();
   await expect(page.getByText('Unauthorized attempt to access the system !')).toBeVisible();
-  await expect(page.getByText('Comment could not be posted succesfully!')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('Comment could not be posted succesfully!')).toBeVisible();
   await expect(reply.getByLabel('Reply')).toHaveValue('Fixed, I think');
   await expect(reply.getByRole('button', { name: 'Resolved' })).toHaveAttribute('aria-pressed', 'true');
   const report = await apiGet<{ status: string }>(standIn, '/citizen-reports/1/');
@@ -290,7 +290,7 @@ test('a reply that cannot be sent keeps its text and attachment; a camera video 
   await expect(reply.getByTestId('attachment-cell')).toHaveCount(1);
 
   await reply.getByRole('button', { name: 'Post' }).click();
-  await expect(page.getByText('Your comment has been successfully posted!')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('Your comment has been successfully posted!')).toBeVisible();
   const posts = await apiSent(standIn, 'POST', '/comments/');
   expect(posts).toHaveLength(1);
   expect(posts.at(-1)!.body).toMatchObject({

@@ -27,7 +27,7 @@ test('sign-up, sign-in and a completed profile end on the feed with the account 
   await expect(page.getByTestId('default-dialog')).toContainText('Your account has been created. You can now sign in.');
 
   // the sign-in page follows by itself; the new account has no profile yet, so the form opens
-  await expect(route(page, '/signIn')).toBeVisible({ timeout: 10_000 });
+  await expect(route(page, '/signIn')).toBeVisible();
   await fillSignIn(page, EMAIL, PASSWORD);
   await expect(form(page).getByRole('button', { name: 'Done' })).toBeVisible();
   await expectAccessible(page);
