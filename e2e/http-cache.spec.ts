@@ -9,6 +9,8 @@ async function openProbe(page: Page, role = 'owner') {
   await page.goto('/__dev/http');
   await expect(page.getByRole('heading', { name: 'HTTP probe' })).toBeVisible();
   await expect(page.getByTestId('http-db-role')).toHaveText(role);
+  // the database answers: its engine has loaded (a stand-in stopped before then takes the engine away too)
+  await expect.poll(() => page.evaluate(() => window.velmoraHttpProbe!.storedAnswers())).toBeGreaterThanOrEqual(0);
 }
 
 async function get(page: Page, url: string) {
