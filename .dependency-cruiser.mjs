@@ -14,7 +14,10 @@ const root = '^src/(main|app-widget)\\.tsx$|^src/core/application/';
 const platform = '^src/platform/';
 const serviceWorker = '^src/service-worker/';
 
-/** Screen code that the shared viewers and comment controllers use by the design's own choice. */
+/**
+ * Screen code the shared viewers and comment controllers use on purpose: the feed's media pages, its
+ * controller and repository, and the profile read.
+ */
 const screensCoreUses = [
   '^src/screens/homeScreens/homePage/presentation/widgets/(image-report-page|video-report-page|page-indicator)\\.tsx$',
   '^src/screens/homeScreens/homePage/controllers/home-page-controller\\.ts$',
