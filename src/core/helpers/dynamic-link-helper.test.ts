@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DynamicLinkHelper, LINK_COPIED, reportIdOf, resetDynamicLinkHandler } from './dynamic-link-helper';
+import { DynamicLinkHelper, reportIdOf, resetDynamicLinkHandler } from './dynamic-link-helper';
+import { LINK_COPIED } from './share-link';
 import {
   createBrowserLinks,
   setLinks,

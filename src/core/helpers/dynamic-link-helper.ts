@@ -1,7 +1,4 @@
-import { APP_ID, LINK_DOMAIN, SHARE_IMAGE, STORE_LINK } from '../config';
 import { getLinks } from '../../platform/links';
-import { getShare, type ShareOutcome } from '../../platform/share';
-import { userNotices } from './user-notices';
 
 export interface ShareDynamicLinkArgs {
   description?: string | null;
@@ -10,9 +7,6 @@ export interface ShareDynamicLinkArgs {
   /** Query entries of the deep link, in order: for a report `{ report_id: <id> }`. */
   params: Record<string, unknown>;
 }
-
-/** Shown when the browser has no share sheet and the link went to the clipboard instead. */
-export const LINK_COPIED = 'Link copied to the clipboard';
 
 /** The report id of an incoming link: "report_id" holding a whole number, else undefined. */
 export function reportIdOf(link: URL): number | undefined {
@@ -36,42 +30,13 @@ export class DynamicLinkHelper {
   };
 
   /**
-   * The store link followed by "&key=value" for each parameter, in order. Keys and values are percent-encoded, so a
-   * value holding "&", "=" or "#" cannot add parameters or cut the link short; a report id reads the same either way.
-   */
-  static deepLink(params: Record<string, unknown>): string {
-    let link = STORE_LINK;
-    for (const [key, value] of Object.entries(params)) {
-      link += '&' + encodeURIComponent(key) + '=' + encodeURIComponent(String(value));
-    }
-    return link;
-  }
-
-  /**
    * Builds a short link with a social preview and hands it to the share sheet (subject "Sharing"). Where the browser
    * has no share sheet, the link goes to the clipboard and a snackbar says so. Where the clipboard cannot take it
    * either, a snackbar shows the link itself, so that it can be read and copied by hand; a sheet the user closed
-   * says nothing. Failures of the link service reach the caller.
+   * says nothing. Failures of the link service reach the caller. Its code loads with the first share.
    */
-  static async shareDynamicLink({ description, imageUrl, title, params }: ShareDynamicLinkArgs): Promise<void> {
-    const shortLink = await getLinks().buildShortLink({
-      uriPrefix: LINK_DOMAIN,
-      link: DynamicLinkHelper.deepLink(params),
-      androidPackageName: APP_ID,
-      title: title ?? 'Velmora',
-      description: description ?? 'Velmora Report',
-      imageUrl: imageUrl != null && imageUrl !== '' ? imageUrl : SHARE_IMAGE,
-    });
-    let outcome: ShareOutcome;
-    try {
-      outcome = await getShare().share({ text: shortLink, subject: 'Sharing' });
-    } catch (error) {
-      if (isAbort(error)) return;
-      // The link itself, to be read and copied by hand.
-      userNotices().showText(shortLink);
-      return;
-    }
-    if (outcome === 'copied') userNotices().inform(LINK_COPIED);
+  static shareDynamicLink(args: ShareDynamicLinkArgs): Promise<void> {
+    return import('./share-link').then(({ shareDynamicLink }) => shareDynamicLink(args));
   }
 
   /**
@@ -90,11 +55,6 @@ export class DynamicLinkHelper {
       links.onLink((l) => handle(l.link));
     }
   }
-}
-
-/** A share the user cancelled (the sheet's AbortError). */
-function isAbort(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
 }
 
 function handle(link: URL): void {
