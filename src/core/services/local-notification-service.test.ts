@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FOREGROUND_CHANNEL, LocalNotificationService, notificationId } from './local-notification-service';
+import { LocalNotificationService } from './local-notification-service';
+import { FOREGROUND_CHANNEL, notificationId } from './foreground-notification';
 import {
   setLocalNotifications,
   type LocalNotificationRequest,

@@ -1,10 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setLauncher } from '../../platform/launcher';
 import { setLocalNotifications, type LocalNotificationRequest } from '../../platform/notifications';
 import { MemoryPreferenceStore, setPreferenceStore } from '../../platform/preferences';
 import type { PushClient, PushMessage } from '../../platform/push';
 import { router } from '../../platform/router';
-import { launchPhoneURL, messagehandler, resetShellServices, toDevanagariDigits } from './shell-services';
+import { messagehandler, resetShellServices } from './shell-services';
+import { launchPhoneURL, toDevanagariDigits } from './hotline';
+
+// A foreground notification is drawn by code that loads with the first one; it is here before the pushes.
+beforeAll(() => import('../../core/services/foreground-notification'));
 
 /** A push client whose streams the test feeds. */
 function fakePush(initial: PushMessage | null = null) {
