@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferenceStore, setPreferenceStore } from '../../../platform/preferences';
 import { ApiEndpoint } from '../../infrastructure/endpoints/api-endpoint';
 import { accountSignal, notifyAccountChanged } from './account-signal';
@@ -6,6 +6,9 @@ import { canStillVerify, CommentController, hasResponseRight } from './comment-c
 import { HeldRequests, ok, settle } from '../../../test-support/held-requests';
 import { captureLog } from '../../../test-support/captured-log';
 import { heldCommentDeps } from '../../../test-support/held-comment-deps';
+
+// The readers of the answers load beside the first request (their own chunk); they are here before it.
+beforeAll(() => import('./comment-answers'));
 
 function comment(id: number, extra: Record<string, unknown> = {}) {
   return {

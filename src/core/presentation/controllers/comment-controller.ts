@@ -8,13 +8,12 @@ import { ApiEndpoint } from '../../infrastructure/endpoints/api-endpoint';
 import type { HttpResponse } from '../../infrastructure/network/http-repository';
 import { parseOrFail } from '../../infrastructure/network/parse-or-fail';
 import { ReportModel } from '../../../screens/homeScreens/homePage/models/report-model';
-import { UserModel } from '../../../screens/homeScreens/profilePage/models/user-model';
-import { CommentModel, type CommentDetailModel } from '../models/comment-model';
+import type { CommentDetailModel } from '../models/comment-model';
 import { commentRepository, type CommentRepository } from '../repositories/comment-repository';
 import { AccountWatch } from './account-signal';
 import { AnswerOrder } from './answer-order';
 import { isSuccess } from './like-state';
-import { reportDetailsSource, showThankYouDialog, viewerProfileSource } from './comment-controller-services';
+import { loadOnce } from '../../../platform/state/load-once';
 
 /** What the controller asks of the world; tests give fakes. */
 export interface CommentControllerDeps {
@@ -27,11 +26,25 @@ export interface CommentControllerDeps {
   thankYou(): void;
 }
 
+// The services and the readers of the answers load with the first list, details or profile read.
+const services = loadOnce(() => import('./comment-controller-services'));
+const loadAnswers = loadOnce(() => import('./comment-answers'));
+/** Starts loading the readers beside a request; a load that fails fails the read of its answer. */
+function answers(): Promise<typeof import('./comment-answers')> {
+  const loading = loadAnswers();
+  loading.catch(() => {});
+  return loading;
+}
+
 const defaultDeps: CommentControllerDeps = {
   comments: commentRepository,
-  fetchReport: (url) => reportDetailsSource.fetchReport(url),
-  getProfile: () => viewerProfileSource.getProfile(),
-  thankYou: showThankYouDialog,
+  fetchReport: (url) => services().then((s) => s.reportDetailsSource.fetchReport(url)),
+  getProfile: () => services().then((s) => s.viewerProfileSource.getProfile()),
+  thankYou: () =>
+    void services().then(
+      (s) => s.showThankYouDialog(),
+      (error: unknown) => console.log('ERROR: ', error),
+    ),
 };
 
 /** Citizens of these levels may confirm a report as genuine (once). */
@@ -181,10 +194,11 @@ export class CommentController extends Controller {
     this.page = 1;
     this.mostLiked.value = mostLiked;
     this.mostRecent.value = mostRecent;
+    const reading = answers();
     try {
       const response = await this.deps.comments.fetchComments(listQuery(id, undefined, mostLiked, mostRecent));
-      const model = generation === this.listGeneration ? readCommentPage(response) : undefined;
-      if (model) {
+      const model = generation === this.listGeneration ? (await reading).readCommentPage(response) : undefined;
+      if (model && generation === this.listGeneration) {
         this.totalPages = model.totalPages;
         this.page = 2;
         this.comments = [...model.results];
@@ -205,9 +219,10 @@ export class CommentController extends Controller {
     this.update();
     try {
       const query = listQuery(id, page, this.mostLiked.value, this.mostRecent.value);
+      const reading = answers();
       const response = await this.deps.comments.fetchComments(query);
-      const model = generation === this.listGeneration ? readCommentPage(response) : undefined;
-      if (model) {
+      const model = generation === this.listGeneration ? (await reading).readCommentPage(response) : undefined;
+      if (model && generation === this.listGeneration) {
         this.comments = [...this.comments, ...model.results];
         this.page = page + 1;
         this.totalPages = model.totalPages;
@@ -254,9 +269,10 @@ export class CommentController extends Controller {
     try {
       const token = await this.account.mark();
       if (token === '') return;
+      const reading = answers();
       const response = await this.deps.getProfile();
       if (!isSuccess(response)) return;
-      const user = parseOrFail(response, UserModel.fromJson);
+      const user = (await reading).readUser(response);
       if (!this.profileOrder.accept(ticket)) return;
       if (user.role !== undefined) this.userRole.value = user.role;
       if (user.ward !== undefined) this.userWard.value = user.ward;
@@ -323,23 +339,4 @@ function listQuery(
   if (mostLiked) query.most_liked = true;
   if (mostRecent) query.most_recent = true;
   return query;
-}
-
-interface CommentPage {
-  totalPages: number;
-  count: number | undefined;
-  results: CommentDetailModel[];
-}
-
-/** A 200/201 answer read as a page of comments; undefined for other statuses or a body of another shape. */
-function readCommentPage(response: HttpResponse): CommentPage | undefined {
-  if (!isSuccess(response)) return undefined;
-  let model: CommentModel;
-  try {
-    model = parseOrFail(response, CommentModel.fromJson);
-  } catch {
-    return undefined;
-  }
-  if (model.totalPages === undefined) return undefined;
-  return { totalPages: model.totalPages, count: model.count, results: model.results };
 }

@@ -1,6 +1,6 @@
 // A list card's controllers start from what the list answer holds (like count and state, saved flag,
 // comment count) and ask nothing more until the account changes or the comments are shown.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferenceStore, setPreferenceStore } from '../../../platform/preferences';
 import { accountSignal, notifyAccountChanged } from './account-signal';
 import { BookmarkController, type BookmarkRequests } from './bookmark-controller';
@@ -8,6 +8,9 @@ import { CommentController } from './comment-controller';
 import { LikeController, type LikeRequests } from './like-controller';
 import { HeldRequests, ok, settle } from '../../../test-support/held-requests';
 import { heldCommentDeps } from '../../../test-support/held-comment-deps';
+
+// The readers of the answers load beside the first request (their own chunk); they are here before it.
+beforeAll(() => import('./comment-answers'));
 
 let held: HeldRequests;
 beforeEach(() => {
