@@ -1,12 +1,10 @@
 // What the home shell sets up for the whole run: the share-link handler, the taps on local notifications
 // and the push-message handlers. The shell starts them at each build; the subscriptions are made once per
 // run of the app, so one push gives one notification and one link opens its report once.
-import { HOTLINE } from '../../core/config';
 import { DynamicLinkHelper } from '../../core/helpers/dynamic-link-helper';
 import { LocalNotificationService } from '../../core/services/local-notification-service';
 import { accountSignal } from '../../core/presentation/controllers/account-signal';
 import { RouteNames } from '../../core/presentation/router/route-names';
-import { getLauncher } from '../../platform/launcher';
 import { getPushClient, type PushClient } from '../../platform/push';
 import { router } from '../../platform/router';
 
@@ -63,28 +61,4 @@ export function startShellServices(steps: { countUnread(): void; reloadFilter():
 export function resetShellServices(): void {
   servicesStarted = false;
   subscribedPush = undefined;
-}
-
-const DEVANAGARI_DIGITS = '०१२३४५६७८९';
-
-/** The digits 0-9 of a text written in Devanagari digits; other characters stay. */
-export function toDevanagariDigits(text: string): string {
-  return text.replace(/[0-9]/g, (d) => DEVANAGARI_DIGITS[Number(d)]);
-}
-
-/** The dialler link of the hotline. */
-export function hotlineLink(number: string = HOTLINE): string {
-  return 'tel:' + number;
-}
-
-/**
- * Hands the hotline's "tel:" link to the phone's dialler (which shows the number; nothing is dialled here).
- * Fails with "Could not launch " and the link when the platform cannot open it.
- */
-export async function launchPhoneURL(): Promise<void> {
-  const link = hotlineLink();
-  const launcher = getLauncher();
-  if (!(await launcher.canLaunchUrl(link)) || !(await launcher.launchUrl(link))) {
-    throw new Error('Could not launch ' + link);
-  }
 }

@@ -9,7 +9,7 @@ import { productSans, TextStyles } from '../../../core/presentation/theme/text-s
 import { DraggableSheet } from '../../../core/presentation/widgets/sheets/draggable-sheet';
 import { showModalSheet } from '../../../core/presentation/widgets/sheets/modal-sheet';
 import { router } from '../../../platform/router';
-import { launchPhoneURL, toDevanagariDigits } from '../shell-services';
+import { launchPhoneURL, toDevanagariDigits } from '../hotline';
 import { Radii } from '../../../core/presentation/theme/shapes';
 
 const SHEET_RADIUS = 40;
