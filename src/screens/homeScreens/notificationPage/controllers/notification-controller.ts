@@ -4,10 +4,10 @@ import { Controller, rx } from '../../../../platform/state';
 import { SharedPreferencesHelper } from '../../../../core/helpers/preferences';
 import { sha256Hex } from '../../../../core/helpers/sha256';
 import type { HttpResponse } from '../../../../core/infrastructure/network/http-repository';
-import { parseOrFail } from '../../../../core/infrastructure/network/parse-or-fail';
 import { AnswerOrder } from '../../../../core/presentation/controllers/answer-order';
 import { isSuccess } from '../../../../core/presentation/controllers/like-state';
-import { NotificationModel } from '../models/notification-model';
+import type { NotificationModel } from '../models/notification-model';
+import { loadOnce } from '../../../../platform/state/load-once';
 import { notificationRepository } from '../repositories/notification-repository';
 
 /** The topics whose notification, with a report id, opens that report. */
@@ -30,13 +30,8 @@ export function seenKeyOf(id: number | undefined, token: string): string {
   return String(id) + sha256Hex(token);
 }
 
-/** The list from a 200/201 answer: a JSON list of notifications; any other body fails like no answer. */
-function readList(response: HttpResponse): NotificationModel[] {
-  return parseOrFail(response, (json) => {
-    if (!Array.isArray(json)) throw new TypeError('the notification list is not a list');
-    return json.map((item) => NotificationModel.fromJson(item));
-  });
-}
+// The reader of the list loads beside the first request that has an account to ask for.
+const loadReader = loadOnce(() => import('./notification-list-reader'));
 
 export class NotificationController extends Controller {
   /** The list of the last successful fetch, in the backend's order. */
@@ -83,10 +78,12 @@ export class NotificationController extends Controller {
       return true;
     }
     const ticket = this.order.next();
+    const reading = loadReader();
+    reading.catch(() => {});
     try {
       const response = await this.deps.getNotificationList();
       if (isSuccess(response)) {
-        const list = readList(response);
+        const list = (await reading).readList(response);
         const current = await this.readToken();
         if (this.order.accept(ticket)) {
           this.notifications = list;
