@@ -20,16 +20,6 @@ export interface BrowserLinksOptions {
 /** Query keys of an incoming link that the app reads once and then takes out of the address bar. */
 const LINK_KEYS = ['report_id'];
 
-function isHttpUrl(value: unknown): value is string {
-  if (typeof value !== 'string') return false;
-  try {
-    const u = new URL(value);
-    return u.protocol === 'http:' || u.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 export function createBrowserLinks(options: BrowserLinksOptions = {}): Links {
   const win = options.win ?? (typeof window !== 'undefined' ? (window as BrowserLinksOptions['win']) : undefined);
   const launchUrl = options.launchUrl ?? LAUNCH_URL;
@@ -62,32 +52,9 @@ export function createBrowserLinks(options: BrowserLinksOptions = {}): Links {
   }
 
   return {
-    async buildShortLink(request: ShortLinkRequest): Promise<string> {
-      const response = await doFetch(serviceUrl, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({
-          link: request.link,
-          title: request.title,
-          description: request.description,
-          imageUrl: request.imageUrl,
-          domainUriPrefix: request.uriPrefix,
-          androidPackageName: request.androidPackageName,
-        }),
-      });
-      let body: unknown;
-      try {
-        body = await response.json();
-      } catch {
-        body = undefined;
-      }
-      if (!response.ok) {
-        const detail = body && typeof body === 'object' && 'detail' in body ? `: ${String(body.detail)}` : '';
-        throw new Error(`The link service answered ${response.status}${detail}`);
-      }
-      const shortLink = body && typeof body === 'object' && 'shortLink' in body ? body.shortLink : undefined;
-      if (!isHttpUrl(shortLink)) throw new Error('The link service gave no short link');
-      return shortLink;
+    buildShortLink(request: ShortLinkRequest): Promise<string> {
+      // the request's code loads with the first share
+      return import('./short-link').then(({ requestShortLink }) => requestShortLink(doFetch, serviceUrl, request));
     },
 
     async getInitialLink(): Promise<IncomingLink | null> {
