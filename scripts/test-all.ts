@@ -1,7 +1,7 @@
-// Runs every check in order: type-check, lint, the dependency rules, format, unit tests, the test build,
-// the browser tests. Ends with one plain line "N passed, N failed" counting unit and browser tests together
+// Runs every check: type-check, lint, the dependency rules and format side by side, then the unit tests, the
+// test build and the browser tests. Ends with one plain line "N passed, N failed" counting unit and browser tests together
 // (a check that is not a test, such as the type-check, counts as one failed test when it fails).
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -20,6 +20,34 @@ function run(title: string, command: string, args: string[], env: Record<string,
   return ok;
 }
 
+/**
+ * Runs checks side by side (they only read the tree), and prints each one's output as one block once they
+ * have all ended, in the order given. Gives whether each passed.
+ */
+async function runTogether(checks: Array<[title: string, command: string, args: string[]]>): Promise<boolean[]> {
+  const started = Date.now();
+  const results = await Promise.all(
+    checks.map(
+      ([, command, args]) =>
+        new Promise<{ ok: boolean; output: string; seconds: number }>((done) => {
+          const child = spawn(command, args, { cwd: root, env: { ...process.env, FORCE_COLOR: '1' } });
+          let output = '';
+          child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+          child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+          child.on('error', (error) => (output += String(error)));
+          child.on('close', (code) => done({ ok: code === 0, output, seconds: (Date.now() - started) / 1000 }));
+        }),
+    ),
+  );
+  checks.forEach(([title], i) => {
+    const { ok, output, seconds } = results[i]!;
+    console.log(`\n=== ${title}`);
+    if (output.trim()) process.stdout.write(output.endsWith('\n') ? output : output + '\n');
+    console.log(`=== ${title}: ${ok ? 'ok' : 'FAILED'} (${seconds.toFixed(1)} s)`);
+  });
+  return results.map((r) => r.ok);
+}
+
 function readJson(path: string): any {
   try {
     return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : undefined;
@@ -31,11 +59,14 @@ function readJson(path: string): any {
 let passed = 0;
 let failed = 0;
 
-if (!run('type-check', bin('tsc'), ['--noEmit', '-p', '.'])) failed++;
-// a warning fails the lint as an error does: a green run prints none
-if (!run('lint', bin('eslint'), ['.', '--max-warnings', '0'])) failed++;
-if (!run('dependency rules', 'npm', ['run', '--silent', 'lint:deps'])) failed++;
-if (!run('format', bin('prettier'), ['--check', 'src', 'server', 'e2e', 'scripts', 'bench'])) failed++;
+const checks = await runTogether([
+  ['type-check', bin('tsc'), ['--noEmit', '-p', '.']],
+  // a warning fails the lint as an error does: a green run prints none
+  ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
+  ['dependency rules', 'npm', ['run', '--silent', 'lint:deps']],
+  ['format', bin('prettier'), ['--check', 'src', 'server', 'e2e', 'scripts', 'bench']],
+]);
+failed += checks.filter((ok) => !ok).length;
 
 const vitestReport = resolve(tmp, `vitest-report-${process.pid}.json`);
 const unitOk = run('unit tests', bin('vitest'), [
