@@ -3,7 +3,8 @@ import { MemoryPreferenceStore, setPreferenceStore } from '../../../../platform/
 import { SharedPreferencesHelper } from '../../../../core/helpers/preferences';
 import { sha256Hex } from '../../../../core/helpers/sha256';
 import { HeldRequests, ok, settle } from '../../../../test-support/held-requests';
-import { NotificationController, seenKeyOf } from './notification-controller';
+import { NotificationController } from './notification-controller';
+import { seenKeyOf } from './notification-list-reader';
 
 const note = (id: number, topic = 'comment', reportId: number | null = 15) => ({
   id,

@@ -2,7 +2,6 @@
 // the bottom bar's badge, shared by the shell's badge and the page.
 import { Controller, rx } from '../../../../platform/state';
 import { SharedPreferencesHelper } from '../../../../core/helpers/preferences';
-import { sha256Hex } from '../../../../core/helpers/sha256';
 import type { HttpResponse } from '../../../../core/infrastructure/network/http-repository';
 import { AnswerOrder } from '../../../../core/presentation/controllers/answer-order';
 import { isSuccess } from '../../../../core/presentation/controllers/like-state';
@@ -20,15 +19,6 @@ export interface NotificationControllerDeps {
 const defaultDeps: NotificationControllerDeps = {
   getNotificationList: () => notificationRepository.getNotificationList(),
 };
-
-/**
- * The key that marks notification `id` as opened by the account of `token`: the id in decimal followed by
- * the SHA-256 of the token. A notification opened under one sign-in is unread under another, and the
- * token itself is never kept in the stored list.
- */
-export function seenKeyOf(id: number | undefined, token: string): string {
-  return String(id) + sha256Hex(token);
-}
 
 // The reader of the list loads beside the first request that has an account to ask for.
 const loadReader = loadOnce(() => import('./notification-list-reader'));
@@ -48,6 +38,8 @@ export class NotificationController extends Controller {
 
   private running = 0;
   private readonly order = new AnswerOrder();
+  /** The list's reader and the seen keys' hash, there once a list has been asked for. */
+  private reader: typeof import('./notification-list-reader') | undefined;
 
   constructor(private readonly deps: NotificationControllerDeps = defaultDeps) {
     super();
@@ -55,7 +47,8 @@ export class NotificationController extends Controller {
 
   /** The seen key of a notification of the list on screen. */
   seenKey(n: NotificationModel): string {
-    return seenKeyOf(n.id, this.token ?? '');
+    // a notification on screen came with a list, read by the reader
+    return this.reader ? this.reader.seenKeyOf(n.id, this.token ?? '') : String(n.id);
   }
 
   isUnread(n: NotificationModel): boolean {
@@ -83,7 +76,8 @@ export class NotificationController extends Controller {
     try {
       const response = await this.deps.getNotificationList();
       if (isSuccess(response)) {
-        const list = (await reading).readList(response);
+        this.reader = await reading;
+        const list = this.reader.readList(response);
         const current = await this.readToken();
         if (this.order.accept(ticket)) {
           this.notifications = list;
