@@ -32,6 +32,8 @@ async function main(): Promise<void> {
   setUserNotices(snackbarNotices);
   configureGoogleSignIn({ clientId: GOOGLE_CLIENT_ID, chooserUrl: GOOGLE_CHOOSER_URL });
   const { isLoggedIn, isSignedIn } = await readSignInState();
+  // A signed-in start names its account in the response cache by a hash: that code loads beside the first screen's.
+  if (isSignedIn) void import('./core/helpers/sha256').catch(() => {});
   try {
     // the handler's code (shared with the service worker) loads with the first background message
     getPush().onBackgroundMessage((message) =>

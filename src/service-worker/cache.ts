@@ -44,7 +44,7 @@ const isKeptStatic = (path: string) => path === WEB_MANIFEST_URL || path.startsW
 let current: string | undefined;
 
 /** Scripts the start page loads on first use without leaving it, by their chunk's name. */
-const START_PAGE_EXTRAS = new Set(['default-dialog', 'home-sheets', 'more-glyphs', 'not-found-view']);
+const START_PAGE_EXTRAS = new Set(['default-dialog', 'home-sheets', 'more-glyphs', 'not-found-view', 'sha256']);
 
 type ManifestChunk = {
   name?: unknown;

@@ -4,7 +4,10 @@ import { SharedPreferencesHelper } from '../../helpers/preferences';
 import { userNotices } from '../../helpers/user-notices';
 import { addCacheInterceptor, getCacheOptions, plainHeaders } from './cache-interceptor';
 import { addLogInterceptor } from './log-interceptor';
-import { sha256Hex } from '../../helpers/sha256';
+import { loadOnce } from '../../../platform/state/load-once';
+
+/** The hash of an account's token: its code loads with the first request made for an account. */
+const loadSha256 = loadOnce(() => import('../../helpers/sha256'));
 
 export interface HttpResponse {
   status: number;
@@ -166,7 +169,7 @@ export class HttpRepository {
     const token = await SharedPreferencesHelper.getString('token');
     if (needsAuthorization) await this.authorize(client, url, token);
     // The cache keeps each account's answers apart, naming the account by a hash, never by its token.
-    const account = token.trim() === '' ? '' : sha256Hex(token);
+    const account = token.trim() === '' ? '' : (await loadSha256()).sha256Hex(token);
     return this.send(() => client.get(url, { params: query, cacheOptions: getCacheOptions(account), prefetched }));
   }
 
