@@ -5,22 +5,29 @@ import { expect, test } from './fixtures.ts';
 import { apiGet, signedInAs } from './session.ts';
 import { route, shell } from './ui.ts';
 
+/** Marks a file that could not be read at that moment (the database was writing it). */
+const BUSY = '\u0000busy\u0000';
+
 /** Every file of the origin's private file system (where the SQLite file lives), as Latin-1 text. */
 function privateFiles(page: Page): Promise<string> {
-  return page.evaluate(async () => {
+  return page.evaluate(async (busy) => {
     const texts: string[] = [];
     const walk = async (dir: FileSystemDirectoryHandle): Promise<void> => {
       for await (const entry of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
         if (entry.kind === 'directory') await walk(entry as FileSystemDirectoryHandle);
         else {
-          const bytes = new Uint8Array(await (await (entry as FileSystemFileHandle).getFile()).arrayBuffer());
-          texts.push(new TextDecoder('latin1').decode(bytes));
+          try {
+            const bytes = new Uint8Array(await (await (entry as FileSystemFileHandle).getFile()).arrayBuffer());
+            texts.push(new TextDecoder('latin1').decode(bytes));
+          } catch {
+            texts.push(busy);
+          }
         }
       }
     };
     await walk(await navigator.storage.getDirectory());
     return texts.join('\n');
-  });
+  }, BUSY);
 }
 
 test('after "Log out" the SQLite file holds none of the profile texts of the account', async ({ page, standIn }) => {
@@ -36,6 +43,8 @@ test('after "Log out" the SQLite file holds none of the profile texts of the acc
   expect(texts.length).toBeGreaterThanOrEqual(3);
   const foundIn = async () => {
     const files = await privateFiles(page);
+    // a file being written is read again at the next look
+    if (files.includes(BUSY)) return ['(a file was busy)'];
     return texts.filter((t) => files.includes(t));
   };
 
