@@ -11,6 +11,7 @@ declare const self: DedicatedWorkerGlobalScope;
 
 const POOL_NAME = 'velmora-pool';
 const DB_FILE = '/velmora.sqlite3';
+const POOL_CAPACITY = 6;
 
 let init: ReturnType<typeof sqlite3InitModule> | undefined;
 /** Loads the engine; a failed load (the wasm could not be fetched) is tried again at the next use. */
@@ -30,7 +31,15 @@ const db = createSharedDatabase({
   channel,
   async openPersistent() {
     const sqlite3 = await sqlite();
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME });
+    // A failed install is remembered by the engine: without `forceReinitIfPreviouslyFailed` every retry below
+    // (a closing tab still holding the pool) would only see that first failure again.
+    // (the engine takes the option, its typings do not name it)
+    const options = { name: POOL_NAME, forceReinitIfPreviouslyFailed: true };
+    const pool = await sqlite3.installOpfsSAHPoolVfs(options);
+    // A failed install removes the pool's files it can reach, and a pool is only filled up when it has none: one
+    // left with a few files ran out of room for the journal ("SAH pool is full"). Keep room for the database, its
+    // journal and the engine's temporary files.
+    await pool.reserveMinimumCapacity(POOL_CAPACITY);
     const engine = new pool.OpfsSAHPoolDb(DB_FILE);
     // Deleted rows are overwritten with zeros, so that the answers of an account that signed out do not
     // stay readable in the free pages of the file.
