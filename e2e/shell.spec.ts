@@ -62,10 +62,11 @@ test('signed in with 12 unseen notifications the badge says "12"; the bar is whi
     (await standIn.requests()).filter(
       (r) => r.method === 'GET' && r.path === '/api/v1/citizen-reports/' && !!r.query?.geo_location && !r.query?.page,
     ).length;
-  await expect.poll(feedLoads).toBeGreaterThan(0);
-  const before = await feedLoads();
+  // the start's load and the one of the tap that came back to the feed (read once both are in: a count read
+  // while the second is on its way would be one short)
+  await expect.poll(feedLoads).toBe(2);
   await page.getByRole('button', { name: 'Home', exact: true }).click();
-  await expect.poll(feedLoads).toBe(before + 1);
+  await expect.poll(feedLoads).toBe(3);
 });
 
 test('a fresh account with nothing unseen shows an empty badge', async ({ page, standIn }) => {
