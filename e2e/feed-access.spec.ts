@@ -171,9 +171,18 @@ test.describe('with reduced motion', () => {
     await shell(page).getByRole('button', { name: 'Create', exact: true }).click();
     await expect(page.getByTestId('create-sheet')).toBeVisible();
     expect(await animating(page)).toEqual([]);
-    const sheetTop = (await page.getByTestId('create-sheet').boundingBox())!.y;
-    await page.evaluate(() => new Promise(requestAnimationFrame));
-    expect((await page.getByTestId('create-sheet').boundingBox())!.y).toBe(sheetTop);
+    // Its top over the next frames: it may still take its place once (an instant change), never glide there.
+    const tops = await page.evaluate(async () => {
+      const sheet = document.querySelector('[data-testid="create-sheet"]')!;
+      const seen: number[] = [];
+      for (let i = 0; i < 10; i++) {
+        seen.push(Math.round(sheet.getBoundingClientRect().top));
+        await new Promise(requestAnimationFrame);
+      }
+      return seen;
+    });
+    expect(new Set(tops).size).toBeLessThanOrEqual(2);
+    expect(tops.at(-1)).toBe(tops.at(-2));
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'Filter' }).click();
     await expect(route(page, '/filterPage')).toBeVisible();
