@@ -10,6 +10,7 @@ import { installFontFaces } from './fonts';
 export { AppColors, argb, withOpacity, type AppColor } from './colors';
 export { FontFamilies, TextStyles, productSans, rem } from './text-styles';
 export { Radii, Shadows } from './shapes';
+export { Gap, Layout } from './layout';
 export { installFontFaces, productSansFontFaceCss } from './fonts';
 
 /** Adds the font faces to the page (once). */

@@ -1,6 +1,7 @@
 import { Icon, type IconData } from '../icons';
 import { AppColors } from '../theme/colors';
 import { TextStyles, productSans } from '../theme/text-styles';
+import { Gap } from '../theme/layout';
 
 export interface AppTextButtonProps {
   onTap: () => void;
@@ -57,9 +58,9 @@ export function AppErrorWidget({
         }}
       >
         <Icon icon={icon} size={30} color={color} />
-        <div style={{ height: 10 }} />
+        <div style={Gap.v10} />
         <div style={{ ...productSans(14, 400, color), textAlign: 'center' }}>{message}</div>
-        <div style={{ height: 10 }} />
+        <div style={Gap.v10} />
         <AppTextButton onTap={onRetry} />
       </div>
     </div>

@@ -6,6 +6,7 @@ import { AppColors } from '../theme/colors';
 import { IconButton } from './icon-button';
 import { VideoPlayBox } from './video-play-box';
 import { Radii } from '../theme/shapes';
+import { Layout } from '../theme/layout';
 
 export interface AttachmentCellProps {
   item: MediaFileModel;
@@ -39,12 +40,7 @@ export function AttachmentCell({
       style={{ position: 'relative', aspectRatio: '1 / 1', borderRadius: Radii.medium, overflow: 'hidden', background }}
     >
       {isImage ? (
-        <img
-          data-testid={imageTestId}
-          src={url}
-          alt={item.name}
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-        />
+        <img data-testid={imageTestId} src={url} alt={item.name} style={Layout.coverImage} />
       ) : (
         file && <VideoPlayBox path={file} mediaType={MediaType.file} showMultiBadge={false} showTime tappable />
       )}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Icon, VelmoraGlyph } from '../icons';
 import { AppColors } from '../theme/colors';
 import { Radii } from '../theme/shapes';
+import { Layout } from '../theme/layout';
 
 /**
  * An author's picture, 25 round: a grey person glyph where there is none, a white one while it loads and
@@ -26,9 +27,7 @@ export function AuthorPicture({
       style={{ position: 'relative', width: 25, height: 25, display: 'inline-flex', flex: 'none' }}
     >
       {(loaded !== thumbnail || !showImage) && (
-        <span
-          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
+        <span style={Layout.fillCentre}>
           <Icon icon={VelmoraGlyph.personOutline} size={glyphSize} color={AppColors.white} />
         </span>
       )}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Icon, VelmoraGlyph } from '../icons';
 import { AppColors } from '../theme/colors';
 import { Radii } from '../theme/shapes';
+import { Layout } from '../theme/layout';
 
 /** The author's picture, 25 round; the person glyph stands in while it loads, when it fails and when there is none. */
 export function Avatar({ url }: { url: string | undefined }) {
@@ -14,12 +15,7 @@ export function Avatar({ url }: { url: string | undefined }) {
   return (
     <div style={{ position: 'relative', width: 25, height: 25, flex: 'none' }}>
       {(!showImage || !current.loaded) && (
-        <Icon
-          icon={VelmoraGlyph.personOutline}
-          size={25}
-          color={AppColors.white}
-          style={{ position: 'absolute', inset: 0 }}
-        />
+        <Icon icon={VelmoraGlyph.personOutline} size={25} color={AppColors.white} style={Layout.fill} />
       )}
       {showImage && (
         <img

@@ -3,6 +3,7 @@ import { router, type Insets } from '../../../platform/router';
 import { AppColors } from '../theme/colors';
 import { FontFamilies, TextStyles, rem } from '../theme/text-styles';
 import { Radii } from '../theme/shapes';
+import { Gap } from '../theme/layout';
 
 /** The title style every caller of the default dialog passes: black, 18, bold. */
 export const titleStyleBold: CSSProperties = TextStyles.titleBold;
@@ -65,7 +66,7 @@ function DefaultDialog({
         >
           {text}
         </p>
-        <div style={{ height: 16 }} />
+        <div style={Gap.v16} />
         <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', columnGap: 8, rowGap: 8 }}>
           {buttons.map((b, i) => (
             <Fragment key={i}>{b}</Fragment>

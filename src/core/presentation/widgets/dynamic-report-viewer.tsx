@@ -17,6 +17,7 @@ import { CircularProgressIndicator } from './circular-progress-indicator';
 import { ExpandableText } from './expandable-text';
 import { ReportStoryView } from './report-viewer';
 import { Radii } from '../theme/shapes';
+import { Layout } from '../theme/layout';
 
 /** The controller all shared-link viewers are bound to; registered here when start-up has not done it. */
 function useDynamicReportController(): DynamciReportController {
@@ -54,9 +55,7 @@ export function DynamicReportViewer() {
       }}
     >
       {state.kind === 'loading' && (
-        <div
-          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
+        <div style={Layout.fillCentre}>
           <CircularProgressIndicator />
         </div>
       )}

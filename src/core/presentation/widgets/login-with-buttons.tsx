@@ -4,6 +4,7 @@ import { rem } from '../theme/text-styles';
 import { CustomWidget } from './custom-shimmer-widget';
 import { resolveAsset } from '../../../assets';
 import { Radii } from '../theme/shapes';
+import { Layout } from '../theme/layout';
 
 interface ButtonLookProps {
   asset: string;
@@ -74,7 +75,7 @@ export function loginWithShimmer(asset: string, label: string) {
   return (
     <div style={{ position: 'relative', minHeight: 55, width: '100%' }} data-testid="login-with-shimmer">
       <ButtonLook asset={asset} label={label} background={AppColors.greyLighter} onTap={() => {}} inert />
-      <div style={{ position: 'absolute', inset: 0 }}>{CustomWidget.rectangular()}</div>
+      <div style={Layout.fill}>{CustomWidget.rectangular()}</div>
     </div>
   );
 }

@@ -35,6 +35,7 @@ import {
 import { swipeDirectionOf, useViewerGestures } from './viewer-gestures';
 import { Avatar } from './avatar';
 import { viewerDestinations } from './viewer-destinations';
+import { Layout } from '../theme/layout';
 
 export interface ReportStoryViewProps {
   report: ReportModel;
@@ -109,7 +110,7 @@ export function ReportStoryView({ report, showControls, swipes, share, title, ov
     >
       {/* First for the keyboard and screen readers (the back button), drawn over the story all the same. */}
       {overlay}
-      <div style={{ position: 'absolute', inset: 0 }}>
+      <div style={Layout.fill}>
         {url !== undefined && <ReportPages key={`${mediaIndex}:${url}`} url={url} alt={reportPhotoAlt(report)} />}
       </div>
       <StoryShade />
@@ -171,7 +172,7 @@ export interface ReportViewerProps {
 export function ReportViewer({ report }: ReportViewerProps) {
   const pending = isPendingVerification(report.status);
   return (
-    <div data-testid="report-viewer" style={{ width: '100%', height: '100%' }}>
+    <div data-testid="report-viewer" style={Layout.fullSize}>
       <ReportStoryView
         report={report}
         showControls={!pending}

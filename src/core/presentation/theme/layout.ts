@@ -1,0 +1,57 @@
+import type { CSSProperties } from 'react';
+import { AppColors } from './colors';
+import { Radii } from './shapes';
+
+/**
+ * Layout boxes the screens and widgets share. Spread one under what an element computes per
+ * render (`style={{ ...Layout.fill, top: offset }}`) or pass it as it is (`style={Layout.fill}`).
+ */
+const fill = { position: 'absolute', inset: 0 } satisfies CSSProperties;
+const centre = { display: 'flex', alignItems: 'center', justifyContent: 'center' } satisfies CSSProperties;
+
+export const Layout = {
+  /** Covers its positioned parent edge to edge. */
+  fill,
+  /** Covers its positioned parent, below its later siblings (a map under the controls). */
+  fillBehind: { ...fill, zIndex: 0 },
+  /** A flex box that centres its content both ways. */
+  centre,
+  /** Covers its positioned parent and centres its content (a spinner or glyph over a picture). */
+  fillCentre: { ...fill, ...centre },
+  /** Takes the whole of its parent. */
+  fullSize: { width: '100%', height: '100%' },
+  /** Takes the whole of its parent and clips what sticks out (a stage for pages and slides). */
+  frame: { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' },
+  /** A page: a white column as tall as its parent. */
+  page: { height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white },
+  /** The body of a page: takes the height the page's bars leave and lets its content shrink. */
+  pageBody: { position: 'relative', flex: '1 1 0', minHeight: 0 },
+  /** A picture that fills its box, cut to keep its proportions. */
+  coverImage: { width: '100%', height: '100%', objectFit: 'cover', display: 'block' },
+  /** Read by screen readers, not shown (a sheet's title, say). */
+  visuallyHidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', margin: 0 },
+  /** A row of items centred on its cross axis. */
+  row: { display: 'flex', alignItems: 'center' },
+  /** A row with its items centred across and spread to both ends. */
+  rowBetween: { display: 'flex', alignItems: 'center', justifyContent: 'space-between' },
+  /** The grey drag bar on top of a sheet that slides up. */
+  handleBar: { width: 48, height: 5, borderRadius: Radii.small, background: AppColors.greyLight },
+} satisfies Record<string, CSSProperties>;
+
+/**
+ * Empty boxes that space their siblings: `v…` stands between stacked items (a height),
+ * `h…` between items of a row (a width that does not shrink). The number is the size in px.
+ */
+export const Gap = {
+  v4: { height: 4 },
+  v8: { height: 8 },
+  v10: { height: 10 },
+  v12: { height: 12 },
+  v16: { height: 16 },
+  v20: { height: 20 },
+  v25: { height: 25 },
+  v50: { height: 50 },
+  h6: { width: 6, flex: 'none' },
+  h8: { width: 8, flex: 'none' },
+  h12: { width: 12, flex: 'none' },
+} satisfies Record<string, CSSProperties>;
