@@ -1,3 +1,4 @@
+import Supercluster from 'supercluster';
 import { describe, expect, it } from 'vitest';
 import { ClusterEngine, type BBox } from './cluster-engine';
 import { buildIndex, indexFromLevels, indexLevels } from './cluster-index';
@@ -96,18 +97,66 @@ describe('spreading a cluster', () => {
   });
 });
 
-describe('cluster index handed over as data', () => {
-  it('answers as the index it was made of', () => {
-    let seed = 7;
-    const rnd = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
-    const coords = Float64Array.from({ length: 600 }, (_, i) => (i % 2 ? 27.6 + rnd() * 0.2 : 85.2 + rnd() * 0.25));
-    const options = { radius: 80, extent: 256, minZoom: 5, maxZoom: 19 };
-    const built = buildIndex(coords, options);
-    const copy = indexFromLevels(structuredClone(indexLevels(built).levels), coords, options);
-    for (const z of [5, 11, 14, 19])
-      expect(copy.getClusters([85.2, 27.6, 85.45, 27.8], z)).toEqual(built.getClusters([85.2, 27.6, 85.45, 27.8], z));
-    const cluster = built.getClusters([-180, -85, 180, 85], 8).find((f) => f.properties && 'cluster' in f.properties)!;
-    const id = (cluster.properties as { cluster_id: number }).cluster_id;
-    expect(copy.getLeaves(id, Infinity)).toEqual(built.getLeaves(id, Infinity));
+/** `n` positions (longitude, latitude pairs) over a city `spread` degrees wide, one in ten on another's spot. */
+function cityCoords(n: number, seed: number, spread: number): Float64Array {
+  const rnd = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+  const coords = Float64Array.from({ length: 2 * n }, (_, i) => (i % 2 ? 27.7 : 85.3) + (rnd() - 0.5) * spread);
+  for (let i = 0; i < n / 10; i++) coords.copyWithin(2 * ((i * 7) % n), 2 * ((i * 3) % n), 2 * ((i * 3) % n) + 2);
+  return coords;
+}
+
+const OPTIONS = { radius: 80, extent: 256, minZoom: 5, maxZoom: 19 };
+const CITY: BBox = [85.2, 27.6, 85.45, 27.8];
+
+describe('cluster index', () => {
+  // the k-d-tree clustering library the index stands in for: the same greedy grouping, point by point
+  it.each([
+    ['a dense city', 20_000, 0.3],
+    ['a few streets', 3000, 0.002],
+    ['a country', 3000, 8],
+  ])('groups %s as the k-d-tree clustering does, at every zoom', (_n, n, spread) => {
+    const coords = cityCoords(n, 11, spread);
+    const reference = new Supercluster<{ index: number }>(OPTIONS).load(
+      Array.from({ length: n }, (_, index) => ({
+        type: 'Feature' as const,
+        properties: { index },
+        geometry: { type: 'Point' as const, coordinates: [coords[2 * index]!, coords[2 * index + 1]!] },
+      })),
+    );
+    const index = buildIndex(coords, OPTIONS);
+    const sorted = (list: string[]) => list.sort().join(' ');
+    for (let z = 5; z <= 20; z++) {
+      const expected = reference.getClusters(WORLD, z).map((f) => {
+        const props = f.properties as Partial<Supercluster.ClusterProperties> & { index?: number };
+        if (!props.cluster) return `p${props.index}`;
+        const leaves = reference.getLeaves(props.cluster_id!, Infinity).map((l) => l.properties.index);
+        const [lng, lat] = f.geometry.coordinates;
+        return `c${props.cluster_id!}×${props.point_count}@${lng!.toFixed(9)},${lat!.toFixed(9)}→${reference.getClusterExpansionZoom(props.cluster_id!)}:${sorted(leaves.map(String))}`;
+      });
+      const actual = index.getClusters(WORLD, z).map((item) => {
+        if (!item.cluster) return `p${item.index}`;
+        const leaves = index.getLeaves(item.clusterId);
+        return `c${item.clusterId}×${item.count}@${item.lng.toFixed(9)},${item.lat.toFixed(9)}→${index.getClusterExpansionZoom(item.clusterId)}:${sorted(leaves.map(String))}`;
+      });
+      expect(sorted(actual), `zoom ${z}`).toBe(sorted(expected));
+    }
+  });
+
+  it('keeps positions that are not numbers out of every group', () => {
+    const coords = Float64Array.of(85.3, 27.7, NaN, NaN, 85.3, 27.7, Infinity, 27.7);
+    const index = buildIndex(coords, OPTIONS);
+    const items = index.getClusters(WORLD, 12);
+    expect(items).toMatchObject([{ cluster: true, count: 2 }]);
+    expect(index.getLeaves((items[0] as { clusterId: number }).clusterId).sort()).toEqual([0, 2]);
+  });
+
+  it('answers as the index it was made of when handed over as data', () => {
+    const coords = cityCoords(300, 7, 0.2);
+    const built = buildIndex(coords, OPTIONS);
+    const copy = indexFromLevels(structuredClone(indexLevels(built).levels), coords, OPTIONS);
+    for (const z of [5, 11, 14, 19]) expect(copy.getClusters(CITY, z)).toEqual(built.getClusters(CITY, z));
+    const cluster = built.getClusters(WORLD, 8).find((item) => item.cluster)!;
+    if (!cluster.cluster) throw new Error('not a cluster');
+    expect(copy.getLeaves(cluster.clusterId)).toEqual(built.getLeaves(cluster.clusterId));
   });
 });

@@ -1,14 +1,6 @@
-// The clustering of map markers: a k-d-tree index (supercluster) over all points, built once per list of
+// The clustering of map markers: an index over all points (cluster-index.ts), built once per list of
 // positions, asked for the clusters and loose points of the visible area at the map's zoom.
-import type Supercluster from 'supercluster';
-import {
-  buildIndex,
-  indexFromLevels,
-  type ClusterIndex,
-  type IndexLevel,
-  type IndexOptions,
-  type IndexProps,
-} from './cluster-index';
+import { buildIndex, indexFromLevels, type ClusterIndex, type IndexLevel, type IndexOptions } from './cluster-index';
 
 export interface ClusterPoint<T = unknown> {
   /** Stable key of the point (a report id). */
@@ -33,8 +25,6 @@ export type ClusterItem<T> =
 
 /** [west, south, east, north] in degrees. */
 export type BBox = [number, number, number, number];
-
-type Props = IndexProps;
 
 /** Leaflet's tiles are 256 px: an extent of 256 makes the radius a screen-pixel distance. */
 const EXTENT = 256;
@@ -163,27 +153,19 @@ export class ClusterEngine<T = unknown> {
   /** The clusters and loose points inside `bbox` at `zoom` (fractional zooms count as the zoom below). */
   itemsIn(bbox: BBox, zoom: number): ClusterItem<T>[] {
     const z = Math.floor(zoom);
-    return this.index.getClusters(bbox, z).map((f) => {
-      const [lng, lat] = f.geometry.coordinates;
-      const props = f.properties as Partial<Supercluster.ClusterProperties> & Partial<Props>;
-      if (props.cluster) {
-        return {
-          kind: 'cluster',
-          key: `c${props.cluster_id}`,
-          clusterId: props.cluster_id!,
-          lat,
-          lng,
-          count: props.point_count!,
-        };
+    return this.index.getClusters(bbox, z).map((item) => {
+      if (item.cluster) {
+        const { clusterId, lat, lng, count } = item;
+        return { kind: 'cluster', key: `c${clusterId}`, clusterId, lat, lng, count };
       }
-      const point = this.points[props.index!]!;
+      const point = this.points[item.index]!;
       return { kind: 'point', key: `p${point.id}`, lat: point.lat, lng: point.lng, point };
     });
   }
 
   /** All points of a cluster. */
   leaves(clusterId: number): ClusterPoint<T>[] {
-    return this.index.getLeaves(clusterId, Infinity).map((f) => this.points[(f.properties as Props).index]!);
+    return this.index.getLeaves(clusterId).map((index) => this.points[index]!);
   }
 
   /** The zoom at which a cluster falls apart into smaller clusters or points. */
