@@ -2,7 +2,7 @@
 // and more), ward 1005 is Velmora ward 6 (none).
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures.ts';
-import { openRoute } from './ui.ts';
+import { openRoute, sent } from './ui.ts';
 import { expectAccessible } from './axe.ts';
 
 async function touchSwipe(page: Page, fromX: number, toX: number, y = 500): Promise<void> {
@@ -67,7 +67,33 @@ test('opened without its ward, the members page shows the not-found view', async
 
 const mapPage = (page: Page) => page.locator('[data-route="/reportMapPage"]');
 const marker = (page: Page, id: number) =>
-  mapPage(page).locator(`[data-testid="cluster-point"][aria-label="Report ${id}"]`);
+  mapPage(page).getByRole('button', { name: new RegExp(`^Report ${id}(, |$)`) });
+
+/** The ward map's pins whose names are not the expected ones, by report id: none when all are right. */
+async function misnamedPins(page: Page, expected: (id: number) => string): Promise<string[]> {
+  const labels = await mapPage(page)
+    .getByTestId('cluster-point')
+    .evaluateAll((pins) => pins.map((p) => p.getAttribute('aria-label') ?? ''));
+  if (labels.length < 2) return [`only ${labels.length} pins on the map`];
+  return labels.filter((label) => label !== expected(Number(/^Report (\d+)/.exec(label)?.[1])));
+}
+
+/** The name each pin of a ward should carry: its report and its report's type. */
+async function pinNames(standIn: StandIn, ward: number): Promise<(id: number) => string> {
+  const markers = (await (await fetch(`${standIn.api}/all-reports/?ward=${ward}`)).json()) as Array<{
+    id: number;
+    report_type: number | null;
+  }>;
+  const types = (await (await fetch(`${standIn.api}/citizen-report-types/`)).json()) as Array<{
+    id: number;
+    name: string;
+  }>;
+  return (id) => {
+    const type = markers.find((m) => m.id === id)?.report_type;
+    const name = types.find((t) => t.id === type)?.name;
+    return name ? `Report ${id}, ${name}` : `Report ${id}`;
+  };
+}
 
 test("the ward map opens on its report with the ripple, one request for the ward's reports, and a tapped pin takes the ripple and the sheet", async ({
   page,
@@ -97,6 +123,39 @@ test("the ward map opens on its report with the ripple, one request for the ward
   await expect(page.getByTestId('route-launcher')).toBeVisible();
   // the page report's comment controller holds that report's first comment page again
   await expect.poll(async () => (await requestsTo(standIn, '/get-comments/')).at(-1)?.query).toEqual({ report: '23' });
+});
+
+test("the ward map's pins are named by their report and its type, the types asked for once", async ({
+  page,
+  standIn,
+}) => {
+  await page.goto('/__dev/route?name=/reportMapPage&report=23');
+  const map = mapPage(page);
+  await expect(map.getByTestId('selected-marker')).toHaveAttribute('data-report-id', '23');
+  const expected = await pinNames(standIn, 1002);
+  await expect.poll(() => misnamedPins(page, expected)).toEqual([]);
+  // the names carry the types; the pins keep the one colour they have
+  const fills = await map.getByTestId('pin-fill').evaluateAll((paths) => paths.map((p) => p.getAttribute('fill')));
+  expect(new Set(fills).size).toBe(1);
+
+  await marker(page, 21).dispatchEvent('click');
+  await expect(map.getByTestId('selected-marker')).toHaveAttribute('data-report-id', '21');
+  await expect.poll(() => misnamedPins(page, expected)).toEqual([]);
+  // the app's own requests (the test's look-ups above carry no referer)
+  expect(await sent(standIn, 'GET', '/api/v1/citizen-report-types/')).toHaveLength(1);
+  await expectAccessible(page);
+});
+
+test('without the report types the ward map still shows, its pins named by their report alone', async ({ page }) => {
+  await page.route('**/api/v1/citizen-report-types/**', (route) => route.abort('internetdisconnected'));
+  await page.goto('/__dev/route?name=/reportMapPage&report=23');
+  const map = mapPage(page);
+  await expect(map.getByTestId('selected-marker')).toHaveAttribute('data-report-id', '23');
+  await expect(page.getByText(' No internet connection !')).toBeVisible();
+  await expect.poll(() => misnamedPins(page, (id) => `Report ${id}`)).toEqual([]);
+  await expect(map.getByRole('progressbar')).toHaveCount(0);
+  await marker(page, 21).dispatchEvent('click');
+  await expect(map.getByTestId('comment-panel')).toContainText('Drain overflowing into the road');
 });
 
 test('opened by name without a report, the ward map shows the not-found view', async ({ page }) => {

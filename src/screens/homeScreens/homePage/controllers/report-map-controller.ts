@@ -1,8 +1,10 @@
-// The ward report map: the report positions of one ward, the highlighted report and the satellite choice.
+// The ward report map: the report positions of one ward, the highlighted report, the satellite choice and
+// the report categories that name the pins.
 import type { HttpResponse } from '../../../../core/infrastructure/network/http-repository';
 import { parseOrFail } from '../../../../core/infrastructure/network/parse-or-fail';
 import { isSuccess } from '../../../../core/presentation/controllers/like-state';
 import { Controller } from '../../../../platform/state';
+import { ReportTypeModel } from '../../reportIssuePage/models/report-type-model';
 import { ReportMarkerModel } from '../models/report-marker-model';
 import { homePageRepository, type HomePageRepository } from '../repositories/home-page-repository';
 
@@ -48,16 +50,33 @@ export function readReportMarkers(response: HttpResponse): ReportMarkerModel[] {
   return markers;
 }
 
+/** The categories of an answer; a body that is no list of categories fails like a request without an answer. */
+export function readReportTypes(response: HttpResponse): ReportTypeModel[] {
+  return parseOrFail(response, (json) => {
+    if (!Array.isArray(json)) throw new TypeError('report types: expected a list');
+    return json.map((t) => ReportTypeModel.fromJson(t));
+  });
+}
+
 export class ReportMarkerController extends Controller {
   static readonly registryKey = 'ReportMarkerController';
   /** The report whose marker is highlighted. */
   selectedMarkerId: number | undefined;
   markers: ReportMarkerModel[] = [];
   isSatellite = false;
+  /** The report categories, which name the pins; empty until an answer has brought them. */
+  reportTypes: ReportTypeModel[] = [];
   /** The ward asked for last: an answer for another ward is dropped. */
   private wardId: number | undefined;
+  /** The categories' request while it runs: a second opening meanwhile waits for it. */
+  private typesRequest: Promise<void> | undefined;
 
-  constructor(private readonly repository: Pick<HomePageRepository, 'fetchReportCoordinates'> = homePageRepository) {
+  constructor(
+    private readonly repository: Pick<
+      HomePageRepository,
+      'fetchReportCoordinates' | 'fetchReportTypes'
+    > = homePageRepository,
+  ) {
     super();
   }
 
@@ -85,6 +104,28 @@ export class ReportMarkerController extends Controller {
       // No answer (the HTTP layer has said so): the markers stay.
     }
     this.update();
+  }
+
+  /**
+   * Loads the report categories unless they are held already: once for every opening of the map at
+   * most, and not again once they have come. Without them the pins are named by their report alone.
+   * Never rejects.
+   */
+  fetchReportTypes(): Promise<void> {
+    if (this.reportTypes.length > 0) return Promise.resolve();
+    this.typesRequest ??= this.loadReportTypes().finally(() => (this.typesRequest = undefined));
+    return this.typesRequest;
+  }
+
+  private async loadReportTypes(): Promise<void> {
+    try {
+      const response = await this.repository.fetchReportTypes();
+      if (!isSuccess(response)) return;
+      this.reportTypes = readReportTypes(response);
+      this.update();
+    } catch {
+      // No answer, or no list of categories (the HTTP layer has said so): the pins keep their names.
+    }
   }
 
   selectedMarker(reportId: number): void {

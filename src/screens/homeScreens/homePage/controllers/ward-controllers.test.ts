@@ -4,13 +4,15 @@ import { ReportMarkerController } from './report-map-controller';
 import { WardWatcherController } from './ward-watcher-controller';
 
 const marker = (id: number) => ({ id, geo_location: [27.7 + id / 1000, 85.3], report_type: 1 });
+const type = (id: number, name: string) => ({ id, name, color: '#E53935', icon: null, icon_thumbnail: null });
 const member = (name: string) => ({ id: 1, name, phone: '01-441', email: null, role: 'Ward Chief' });
 
 describe('ReportMarkerController', () => {
   function setUp() {
     const held = new HeldRequests();
     const fetchReportCoordinates = held.handler('coordinates') as never;
-    return { held, c: new ReportMarkerController({ fetchReportCoordinates }) };
+    const fetchReportTypes = held.handler('types') as never;
+    return { held, c: new ReportMarkerController({ fetchReportCoordinates, fetchReportTypes }) };
   }
 
   it('highlights the report at once, asks for its ward once, and moves the highlight without a request', async () => {
@@ -51,6 +53,35 @@ describe('ReportMarkerController', () => {
     const version = c.version;
     await c.fetchReportCoordinates(99, undefined);
     expect([c.selectedMarkerId, c.markers, held.calls.length, c.version]).toEqual([99, [], 1, version + 1]);
+  });
+
+  it('asks for the report types once, also for two openings at a time, and not again once it has them', async () => {
+    const { held, c } = setUp();
+    void c.fetchReportTypes();
+    void c.fetchReportTypes();
+    await settle();
+    expect(held.named('types')).toHaveLength(1);
+    const version = c.version;
+    await held.answer(ok([type(1, 'Road Damage'), type(2, 'Waste')]));
+    expect([c.reportTypes.map((t) => t.name), c.version]).toEqual([['Road Damage', 'Waste'], version + 1]);
+    await c.fetchReportTypes();
+    expect(held.named('types')).toHaveLength(1);
+  });
+
+  it.each([
+    ['status 500', ok({}, 500)],
+    ['no answer', new Error('Network Error')],
+    ['a body that is no list', ok({ results: [] })],
+  ])('holds no report types after %s, and asks again at the next opening', async (_, answer) => {
+    const { held, c } = setUp();
+    const loading = c.fetchReportTypes();
+    await settle();
+    await held.answer(answer);
+    await expect(loading).resolves.toBeUndefined();
+    expect(c.reportTypes).toEqual([]);
+    void c.fetchReportTypes();
+    await settle();
+    expect(held.named('types')).toHaveLength(2);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // The backend calls of the home feed and of the screens reached from it: report pages, one report,
-// a ward's report positions and contacts, the areas of the filter, and the feedback form with its files.
+// a ward's report positions and contacts, the report categories, the areas of the filter, and the
+// feedback form with its files.
 // Each call hands the answer back unread; the callers read it.
 import { ApiEndpoint } from '../../../../core/infrastructure/endpoints/api-endpoint';
 import {
@@ -30,6 +31,11 @@ export class HomePageRepository extends HttpRepository {
   /** The positions of a ward's reports. */
   fetchReportCoordinates(wardId: number): Promise<HttpResponse> {
     return this.get(ApiEndpoint.reportCoordinates, { ward: wardId });
+  }
+
+  /** The report categories, which name the ward map's pins. */
+  fetchReportTypes(): Promise<HttpResponse> {
+    return this.get(ApiEndpoint.fetchReportTypes, {});
   }
 
   /** The contact persons of a ward. */

@@ -10,11 +10,11 @@ import { router } from '../../../../platform/router';
 import type { SnackbarSpec } from '../../../../platform/router';
 import { Controller, rx } from '../../../../platform/state';
 import { homePageRepository } from '../../homePage/repositories/home-page-repository';
-import { readReportMarkers } from '../../homePage/controllers/report-map-controller';
+import { readReportMarkers, readReportTypes } from '../../homePage/controllers/report-map-controller';
 import type { ReportMarkerModel } from '../../homePage/models/report-marker-model';
 import { ReportModel } from '../../homePage/models/report-model';
 import { ReportViewModel } from '../../homePage/models/report-view-model';
-import { ReportTypeModel } from '../../reportIssuePage/models/report-type-model';
+import type { ReportTypeModel } from '../../reportIssuePage/models/report-type-model';
 import { getReportRepository, type ReportRepository } from '../repositories/report-repository';
 
 /** The registry tag of the report list's controller. */
@@ -134,11 +134,7 @@ export class ReportController extends Controller {
     try {
       const response = await this.deps.repository.fetchReportTypes();
       if (isSuccess(response)) {
-        const types = parseOrFail(response, (json) => {
-          if (!Array.isArray(json)) throw new TypeError('report types: expected a list');
-          return json.map((t) => ReportTypeModel.fromJson(t));
-        });
-        this.reportTypes = [...this.reportTypes, ...types];
+        this.reportTypes = [...this.reportTypes, ...readReportTypes(response)];
       }
     } catch {
       // The legend stays as it is.

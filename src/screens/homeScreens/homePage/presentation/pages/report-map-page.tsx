@@ -44,6 +44,7 @@ function WardMap({ report }: { report: ReportModel & { id: number } }) {
 
   useEffect(() => {
     void markers.fetchReportCoordinates(reportId, report.ward);
+    void markers.fetchReportTypes();
     void comments.fetchReportDetails(reportId);
     // A controller made here has just asked for its first page.
     if (!createdHere) void comments.fetchComments(true, reportId);
@@ -90,6 +91,7 @@ function WardMap({ report }: { report: ReportModel & { id: number } }) {
           <WardReportMap
             centre={mapCentre(report)}
             markers={markers.markers}
+            types={markers.reportTypes}
             selectedId={markers.selectedMarkerId}
             satellite={markers.isSatellite}
             onMarkerTap={onMarkerTap}

@@ -1,6 +1,7 @@
 /**
  * The map of a ward's reports around one report: the highlighted report pulses with a ripple, the
- * others stand as pins, gathered into numbered clusters where they crowd.
+ * others stand as pins, gathered into numbered clusters where they crowd. Each is named by its report
+ * and that report's category.
  */
 import { useMemo } from 'react';
 import { TileMap } from '../../../../../core/helpers/cached-map-tile';
@@ -9,19 +10,30 @@ import { RipplesAnimation } from '../../../../../core/presentation/widgets/rippl
 import { MarkerClusterLayer, type ClusterPoint } from '../../../../../platform/map/cluster-layer';
 import { PinGlyph } from '../../../../../platform/map/pin-marker';
 import { MAP_PIN } from '../../../../../core/presentation/icons';
+import type { ReportTypeModel } from '../../../reportIssuePage/models/report-type-model';
 import type { ReportMarkerModel } from '../../models/report-marker-model';
+import { reportMarkerLabel } from './report-marker-label';
 
 export interface WardReportMapProps {
   centre: [number, number];
   markers: readonly ReportMarkerModel[];
+  /** The report categories that name the pins; the pins go by their report alone while there are none. */
+  types: readonly ReportTypeModel[];
   selectedId: number | undefined;
   satellite: boolean;
   onMarkerTap: (reportId: number) => void;
 }
 
-export default function WardReportMap({ centre, markers, selectedId, satellite, onMarkerTap }: WardReportMapProps) {
-  const points = useMemo<ClusterPoint[]>(
-    () => markers.map((m) => ({ id: m.id!, lat: m.geoLocation[0]!, lng: m.geoLocation[1]! })),
+export default function WardReportMap({
+  centre,
+  markers,
+  types,
+  selectedId,
+  satellite,
+  onMarkerTap,
+}: WardReportMapProps) {
+  const points = useMemo<ClusterPoint<number | undefined>[]>(
+    () => markers.map((m) => ({ id: m.id!, lat: m.geoLocation[0]!, lng: m.geoLocation[1]!, data: m.reportType })),
     [markers],
   );
   const rippleColor = satellite ? AppColors.white : AppColors.grey;
@@ -45,7 +57,7 @@ export default function WardReportMap({ centre, markers, selectedId, satellite, 
             </div>
           )
         }
-        pointLabel={(p) => `Report ${p.id}`}
+        pointLabel={(p) => reportMarkerLabel(p.id, p.data, types)}
         onPointTap={(p) => onMarkerTap(Number(p.id))}
         centreOnPointTap={false}
         spreadRadius={80}

@@ -15,6 +15,7 @@ import { DivMarker } from '../../../../../platform/map/div-marker';
 import { PinGlyph } from '../../../../../platform/map/pin-marker';
 import { MAP_PIN } from '../../../../../core/presentation/icons';
 import type { ReportMarkerModel } from '../../../homePage/models/report-marker-model';
+import { reportMarkerLabel } from '../../../homePage/presentation/widgets/report-marker-label';
 import type { ReportTypeModel } from '../../../reportIssuePage/models/report-type-model';
 import type { ReportPageActions } from '../../controllers/report-page-actions';
 import { markerColor } from './map-colors';
@@ -98,13 +99,7 @@ const ReportMarkers = memo(function ReportMarkers({ markers, types, onReportTap 
     (p: MarkerPoint) => <PinGlyph shape={MAP_PIN} color={colours.get(p.data) ?? markerColor(p.data, types)} />,
     [colours, types],
   );
-  const pointLabel = useCallback(
-    (p: MarkerPoint) => {
-      const name = types.find((t) => t.id === p.data)?.name;
-      return `Report ${p.id}${name ? ', ' + name : ''}`;
-    },
-    [types],
-  );
+  const pointLabel = useCallback((p: MarkerPoint) => reportMarkerLabel(p.id, p.data, types), [types]);
   const onPointTap = useCallback((p: MarkerPoint) => onReportTap(Number(p.id)), [onReportTap]);
   return (
     <MarkerClusterLayer
