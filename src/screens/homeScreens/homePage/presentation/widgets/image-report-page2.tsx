@@ -2,7 +2,7 @@
  * A photo of the home feed's story, cropped to fill. Until it has loaded, and for good when it
  * fails, its thumbnail stands in its place under a blur and a light veil.
  */
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 export interface ImageReportPage2Props {
   url: string;
@@ -17,6 +17,14 @@ const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%' } a
 export function ImageReportPage2({ url, thumbnailUrl, alt = '' }: ImageReportPage2Props) {
   const [loadedUrl, setLoadedUrl] = useState<string>();
   const loaded = loadedUrl === url;
+  const photo = useRef<HTMLImageElement>(null);
+
+  // A photo the browser holds already (the start page fetched the feed's first one ahead) shows in the first
+  // frame: its load event would come a task later, after a frame of the placeholder.
+  useLayoutEffect(() => {
+    const img = photo.current;
+    if (img?.complete && img.naturalWidth > 0) setLoadedUrl(url);
+  }, [url]);
 
   return (
     <div
@@ -39,6 +47,7 @@ export function ImageReportPage2({ url, thumbnailUrl, alt = '' }: ImageReportPag
       )}
       <img
         key={url}
+        ref={photo}
         src={url}
         alt={alt}
         draggable={false}

@@ -66,6 +66,30 @@ describe('photo pages', () => {
     render(<ImageReportPage2 url="https://x.test/a.jpg" />);
     expect(alts()).toEqual(['']);
   });
+
+  it('a story photo the browser holds already shows at once; one still loading shows its thumbnail until it loads', () => {
+    const held = new Set(['https://x.test/held.jpg']);
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockImplementation(function (this: HTMLImageElement) {
+      return held.has(this.src);
+    });
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockImplementation(function (this: HTMLImageElement) {
+      return held.has(this.src) ? 640 : 0;
+    });
+    const page = () => host.querySelector('[data-testid="image-report-page2"]')!;
+
+    render(<ImageReportPage2 url="https://x.test/held.jpg" thumbnailUrl="https://x.test/t.jpg" />);
+    expect(page().getAttribute('data-loaded')).toBe('true');
+    expect(host.querySelector('[data-testid="image-placeholder"]')).toBeNull();
+
+    render(<ImageReportPage2 url="https://x.test/later.jpg" thumbnailUrl="https://x.test/t.jpg" />);
+    expect(page().getAttribute('data-loaded')).toBe('false');
+    expect(host.querySelector('[data-testid="image-placeholder"] img')?.getAttribute('src')).toBe(
+      'https://x.test/t.jpg',
+    );
+    act(() => void host.querySelector('img[src="https://x.test/later.jpg"]')!.dispatchEvent(new Event('load')));
+    expect(page().getAttribute('data-loaded')).toBe('true');
+    expect(host.querySelector('[data-testid="image-placeholder"]')).toBeNull();
+  });
 });
 
 describe('story bars', () => {
