@@ -29,10 +29,43 @@ function stored(key: string): unknown {
   }
 }
 
+/** The photos fetched ahead, held so that the browser keeps them decoded for the app's first screen. */
+const held: HTMLImageElement[] = [];
+
 function preload(url: string): void {
   const image = new Image();
   image.fetchPriority = 'high';
   image.src = url;
+  held.push(image);
+}
+
+/**
+ * Resolves once the app's scripts on this page have arrived (at the latest when the page's scripts have run):
+ * the first screen can show nothing before them, and a photo sent beside them would share the line with them.
+ */
+function appScriptsArrived(): Promise<void> {
+  return new Promise((resolve) => {
+    const own = new URL(import.meta.url, location.href).href;
+    const pending = new Set(
+      [...document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]')]
+        .map((script) => new URL(script.src, location.href).href)
+        .filter((src) => src !== own),
+    );
+    const arrived = (entries: PerformanceEntryList) => {
+      for (const entry of entries) pending.delete(entry.name);
+      return pending.size === 0;
+    };
+    document.addEventListener('DOMContentLoaded', () => resolve(), { once: true });
+    if (typeof PerformanceObserver === 'undefined' || arrived(performance.getEntriesByType('resource'))) {
+      return resolve();
+    }
+    const observer = new PerformanceObserver((list) => {
+      if (!arrived(list.getEntries())) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe({ type: 'resource' });
+  });
 }
 
 /** What the start page hands to the feed (read by `takeEarlyPosition` and `takeEarlyFeed`): the position, and the first feed request sent with it. */
@@ -47,6 +80,7 @@ function startFeed(): void {
   const filter = stored('filter');
   if (filter !== undefined && filter !== '') return;
   const holder = globalThis as { velmoraEarlyFeed?: EarlyFeed };
+  const scripts = appScriptsArrived();
   const early: EarlyFeed = {
     position: new Promise((resolve) => {
       if (!navigator.geolocation || !navigator.permissions) return resolve(undefined);
@@ -69,10 +103,12 @@ function startFeed(): void {
               early.feed = { url, response };
               response
                 .then((answer) => (answer.ok ? answer.clone().json() : undefined))
-                .then((page: { results?: Array<{ media_files?: unknown }> } | undefined) => {
+                .then(async (page: { results?: Array<{ media_files?: unknown }> } | undefined) => {
                   const files = page?.results?.[0]?.media_files;
                   const first = Array.isArray(files) ? files[0] : undefined;
-                  if (typeof first === 'string' && !isFeedVideoUrl(first)) preload(first);
+                  if (typeof first !== 'string' || isFeedVideoUrl(first)) return;
+                  await scripts;
+                  preload(first);
                 })
                 .catch(() => {});
               resolve([coords.latitude, coords.longitude]);
