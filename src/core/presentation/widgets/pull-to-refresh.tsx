@@ -159,9 +159,11 @@ export function PullToRefresh({
     };
   }, [host]);
 
-  const limit = armAt() * 1.5;
   const shown = phase !== 'idle';
-  const progress = Math.min(pulled / armAt(), 1);
+  // The height matters only while the indicator shows: read at every render, it would force a layout mid-render.
+  const arm = shown ? armAt() : 1;
+  const limit = arm * 1.5;
+  const progress = Math.min(pulled / arm, 1);
   // From just above the top edge to 1.5 times the rest, as the pull goes to its limit.
   const top =
     phase === 'refresh' || phase === 'done'
