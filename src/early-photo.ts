@@ -8,6 +8,7 @@
 import { API_BASE } from './core/config';
 import { doubleToText } from './core/helpers/double-text';
 import { isFeedVideoUrl, isViewerImageUrl } from './core/helpers/media-kind';
+import type { ReadAnswer } from './core/infrastructure/network/http-client';
 
 /** The stored token as the app's preference store keeps it ("velmora:token", JSON text), or "". */
 function storedToken(): string {
@@ -68,10 +69,32 @@ function appScriptsArrived(): Promise<void> {
   });
 }
 
-/** What the start page hands to the feed (read by `takeEarlyPosition` and `takeEarlyFeed`): the position, and the first feed request sent with it. */
+/**
+ * What the start page hands to the feed (read by `takeEarlyPosition` and `takeEarlyFeed`): the position, and
+ * the answer to the first feed request sent with it, its body read here so that the feed finds it in hand.
+ */
 interface EarlyFeed {
   position: Promise<[number, number] | undefined>;
-  feed?: { url: string; response: Promise<Response> };
+  feed?: { url: string; response: Promise<ReadAnswer> };
+}
+
+/** The answer with its whole body read; a body that breaks off fails here, as it would in the app's own read. */
+async function readAnswer(answer: Response): Promise<ReadAnswer> {
+  const bodyText = await answer.text();
+  return { status: answer.status, statusText: answer.statusText, headers: answer.headers, bodyText };
+}
+
+/** The first photo of a feed answer's text, when the answer is a page of reports. */
+function firstFeedPhoto(answer: ReadAnswer): string | undefined {
+  if (answer.status < 200 || answer.status >= 300) return undefined;
+  try {
+    const page = JSON.parse(answer.bodyText) as { results?: Array<{ media_files?: unknown }> } | null;
+    const files = page?.results?.[0]?.media_files;
+    const first = Array.isArray(files) ? files[0] : undefined;
+    return typeof first === 'string' && !isFeedVideoUrl(first) ? first : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** The feed near the device: the first page's request as the feed's controller builds it, and its first photo. */
@@ -99,16 +122,14 @@ function startFeed(): void {
               const response = fetch(url, {
                 cache: 'no-store',
                 headers: token.trim() !== '' ? { Authorization: 'Token ' + token } : {},
-              });
+              }).then(readAnswer);
               early.feed = { url, response };
               response
-                .then((answer) => (answer.ok ? answer.clone().json() : undefined))
-                .then(async (page: { results?: Array<{ media_files?: unknown }> } | undefined) => {
-                  const files = page?.results?.[0]?.media_files;
-                  const first = Array.isArray(files) ? files[0] : undefined;
-                  if (typeof first !== 'string' || isFeedVideoUrl(first)) return;
+                .then(async (answer) => {
+                  const photo = firstFeedPhoto(answer);
+                  if (photo === undefined) return;
                   await scripts;
-                  preload(first);
+                  preload(photo);
                 })
                 .catch(() => {});
               resolve([coords.latitude, coords.longitude]);

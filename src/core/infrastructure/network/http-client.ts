@@ -16,8 +16,22 @@ export interface RequestConfig {
   /** Settings of the response cache (see cache-interceptor). */
   cacheOptions?: import('./cache-interceptor').CacheOptions;
   /** The transport's answer to this very request, already under way (sent by the page's early script). */
-  prefetched?: Promise<Response>;
+  prefetched?: Promise<Response | ReadAnswer>;
 }
+
+/**
+ * An answer whose body has been read already (by the page's early script, which sent the request ahead):
+ * taken in hand at once, where reading a body would wait for a task of its own.
+ */
+export interface ReadAnswer {
+  readonly status: number;
+  readonly statusText: string;
+  readonly headers: Headers;
+  readonly bodyText: string;
+}
+
+const isRead = (answer: Response | ReadAnswer): answer is ReadAnswer =>
+  typeof (answer as Partial<ReadAnswer>).bodyText === 'string';
 
 export interface ClientResponse {
   status: number;
@@ -152,7 +166,7 @@ export class HttpClient {
 
   private async send(config: RequestConfig): Promise<ClientResponse> {
     const url = this.getUri(config);
-    let answer: Response;
+    let answer: Response | ReadAnswer;
     try {
       answer = await (config.prefetched ??
         fetch(url, {
@@ -170,7 +184,7 @@ export class HttpClient {
     answer.headers.forEach((value, name) => (headers[name.toLowerCase()] = value));
     let text: string;
     try {
-      text = await answer.text();
+      text = isRead(answer) ? answer.bodyText : await answer.text();
     } catch (error) {
       throw new HttpClientError('Network Error', transportCode(error), config, undefined, undefined, { cause: error });
     }

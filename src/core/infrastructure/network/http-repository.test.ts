@@ -18,7 +18,7 @@ import { openMemoryDatabase } from '../../../platform/sqlite/memory-database';
 import { MemoryPreferenceStore, setPreferenceStore } from '../../../platform/preferences';
 import { SharedPreferencesHelper } from '../../helpers/preferences';
 import { apiLink, HttpRepository, type HttpResponse } from './http-repository';
-import { HttpClientError } from './http-client';
+import { HttpClientError, type ReadAnswer } from './http-client';
 import { clearResponseCache } from './response-cache';
 import { readModelList } from '../../helpers/json-reader';
 import { ModelParseError, parseOrFail } from './parse-or-fail';
@@ -342,18 +342,34 @@ describe('response cache', () => {
     api.answer = () => 'drop';
   }
 
-  it('a GET sent earlier by the page is taken over: sent once, then stored, or failing like any other', async () => {
-    api.answer = () => ({ status: 200, body: { id: 1 } });
-    const early = fetch(url() + '1/');
-    expect((await repo.get(url() + '1/', {}, { prefetched: early })).data).toEqual({ id: 1 });
-    expect(api.seen).toHaveLength(1);
-    await settle();
-    expect(await rows()).toBe(1);
-    api.answer = () => ({ status: 404, body: { detail: 'gone' } });
-    const missing = await repo.get(url() + '2/', {}, { prefetched: fetch(url() + '2/') });
-    expect(missing.status).toBe(404);
-    expect(snackTexts()).toEqual(['Data not found in the system !']);
-  });
+  /** The answer with its body read, as the page's early script hands it over. */
+  const readAhead = async (answer: Promise<Response>): Promise<ReadAnswer> => {
+    const response = await answer;
+    return {
+      status: response.status,
+      statusText: response.statusText,
+      headers: response.headers,
+      bodyText: await response.text(),
+    };
+  };
+
+  it.each([
+    ['under way', (answer: Promise<Response>) => answer],
+    ['read ahead', readAhead],
+  ])(
+    'a GET sent earlier by the page (%s) is taken over: sent once, then stored, or failing like any other',
+    async (_, early) => {
+      api.answer = () => ({ status: 200, body: { id: 1 } });
+      expect((await repo.get(url() + '1/', {}, { prefetched: early(fetch(url() + '1/')) })).data).toEqual({ id: 1 });
+      expect(api.seen).toHaveLength(1);
+      await settle();
+      expect(await rows()).toBe(1);
+      api.answer = () => ({ status: 404, body: { detail: 'gone' } });
+      const missing = await repo.get(url() + '2/', {}, { prefetched: early(fetch(url() + '2/')) });
+      expect(missing.status).toBe(404);
+      expect(snackTexts()).toEqual(['Data not found in the system !']);
+    },
+  );
 
   it('a GET that fails within seven days gets the stored answer, silently', async () => {
     await storeGoodAnswer();

@@ -1,4 +1,11 @@
-import { HttpClient, HttpClientError, isHttpClientError, type ClientResponse, type QueryMap } from './http-client';
+import {
+  HttpClient,
+  HttpClientError,
+  isHttpClientError,
+  type ClientResponse,
+  type QueryMap,
+  type ReadAnswer,
+} from './http-client';
 import { API_BASE } from '../../config';
 import { SharedPreferencesHelper } from '../../helpers/preferences';
 import { userNotices } from '../../helpers/user-notices';
@@ -24,7 +31,7 @@ export interface GetOptions {
    * The transport's answer to this same GET, sent earlier with the same headers (the page's early
    * script); it then goes through the cache and failure handling like any answer.
    */
-  prefetched?: Promise<Response>;
+  prefetched?: Promise<Response | ReadAnswer>;
 }
 
 export interface PostOptions {

@@ -1,10 +1,12 @@
 // The feed's position and first request as the page's early script (`src/early-photo.ts`) started them, each
 // taken once: the feed's first load uses them instead of reading the position and sending the request again.
 
-/** What the early script leaves for the feed. */
+import type { ReadAnswer } from '../../../../core/infrastructure/network/http-client';
+
+/** What the early script leaves for the feed: the position, and the first request's answer with its body read. */
 interface EarlyFeed {
   position: Promise<[number, number] | undefined>;
-  feed?: { url: string; response: Promise<Response> };
+  feed?: { url: string; response: Promise<ReadAnswer> };
 }
 
 const holder = globalThis as { velmoraEarlyFeed?: EarlyFeed };
@@ -23,7 +25,7 @@ export function takeEarlyPosition(): Promise<[number, number] | undefined> | und
 }
 
 /** The early request of exactly this URL, taken once; undefined for any other URL or when there is none. */
-export function takeEarlyFeed(url: string): Promise<Response> | undefined {
+export function takeEarlyFeed(url: string): Promise<ReadAnswer> | undefined {
   const early = holder.velmoraEarlyFeed;
   const sent = early?.feed;
   if (!sent || sent.url !== url) return undefined;
