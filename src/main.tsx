@@ -1,5 +1,6 @@
 // first: the platform layers get their settings before anything uses them
 import './core/application/platform-settings';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { AppWidget } from './app-widget';
 import { readSignInState } from './core/application/start-up';
@@ -46,7 +47,10 @@ async function main(): Promise<void> {
     console.log('ERROR: ', error);
   }
   void registerServiceWorker();
-  createRoot(document.getElementById('root')!).render(<AppWidget isLoggedIn={isLoggedIn} isSignedIn={isSignedIn} />);
+  // Rendered at once, its effects run before the task ends: an answer the page fetched ahead (the feed's first
+  // page) then reaches its subscribed views within the same frame, instead of a frame of the spinner later.
+  const root = createRoot(document.getElementById('root')!);
+  flushSync(() => root.render(<AppWidget isLoggedIn={isLoggedIn} isSignedIn={isSignedIn} />));
 }
 
 main().catch((error: unknown) => console.log('ERROR: ', error));
