@@ -56,10 +56,16 @@ export const TextStyles = {
 
   /** The title of the default dialog and of most pages: black, 18, bold. */
   titleBold: productSans(18, 700, AppColors.black),
+  /** The heading of the account pages (sign-in, sign-up, password reset): black, 24, bold. */
+  pageHeading: productSans(24, 700, AppColors.black),
   /** Section titles, labels and names in lists: black, 16, bold. */
   heading: productSans(16, 700, AppColors.black),
+  /** A count in large print (the report list's total, the statistics cards): black, 22, bold. */
+  countLarge: productSans(22, 700, AppColors.black),
   /** Body text on white: black, 14. */
   body: productSans(14, 400, AppColors.black),
+  /** Body text in near-black on white (the account pages' lines): 14. */
+  bodyDark: productSans(14, 400, AppColors.textDark),
   /** Larger body text on white: black, 16. */
   bodyText16: productSans(16, 400, AppColors.black),
   /** Counters, hints and small print: grey, 12. */

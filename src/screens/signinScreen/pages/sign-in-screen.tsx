@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { PRIVACY_URL } from '../../../core/config';
 import { RouteNames } from '../../../core/presentation/router/route-names';
 import { AppColors } from '../../../core/presentation/theme/colors';
@@ -60,34 +60,36 @@ export function SignInScreen() {
       switchLink=" Sign up"
       onSwitch={() => void router.toNamed(RouteNames.signUp)}
       footer={
-        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <button
-            type="button"
-            onClick={() => skipSignIn()}
-            style={{
-              minWidth: 64,
-              minHeight: 48,
-              padding: '0 16px',
-              border: 'none',
-              borderRadius: Radii.medium,
-              background: 'transparent',
-              color: AppColors.accentDark,
-              font: 'inherit',
-              fontSize: rem(16),
-              fontWeight: 700,
-              cursor: 'pointer',
-            }}
-          >
+        <div style={styles.endRow}>
+          <button type="button" onClick={() => skipSignIn()} style={styles.skipButton}>
             Skip
           </button>
         </div>
       }
     >
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+      <div style={styles.endRow}>
         <TextLink text="Forgot Password?" onTap={() => void router.toNamed(RouteNames.forgotPassword)} />
       </div>
     </AccountForm>
   );
 }
+
+const styles = {
+  /** A row that puts its one item at the end. */
+  endRow: { display: 'flex', justifyContent: 'flex-end' },
+  skipButton: {
+    minWidth: 64,
+    minHeight: 48,
+    padding: '0 16px',
+    border: 'none',
+    borderRadius: Radii.medium,
+    background: 'transparent',
+    color: AppColors.accentDark,
+    font: 'inherit',
+    fontSize: rem(16),
+    fontWeight: 700,
+    cursor: 'pointer',
+  },
+} satisfies Record<string, CSSProperties>;
 
 export default SignInScreen;

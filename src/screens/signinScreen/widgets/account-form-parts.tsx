@@ -2,7 +2,7 @@
 // text links and the e-mail and password fields.
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppColors } from '../../../core/presentation/theme/colors';
-import { FontFamilies, rem } from '../../../core/presentation/theme/text-styles';
+import { FontFamilies, TextStyles, rem } from '../../../core/presentation/theme/text-styles';
 import { IconButton } from '../../../core/presentation/widgets/icon-button';
 import { ACCOUNT_FIELD_COLORS, AppTextField } from '../../../core/presentation/widgets/forms/text-field';
 import { LoadingButton } from '../../../core/presentation/widgets/loading-button';
@@ -18,32 +18,11 @@ const FIELD_COLORS = { ...ACCOUNT_FIELD_COLORS, labelColor: AppColors.grey };
  */
 export const ACCOUNT_BUTTON_COLOR = AppColors.accentDark;
 
-const LINK: CSSProperties = {
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  color: AppColors.accentDark,
-  font: 'inherit',
-  fontWeight: 700,
-  whiteSpace: 'pre',
-  cursor: 'pointer',
-};
-
 /** A scrolling column with the page's padding, without an app bar. */
 export function AccountPage({ children, testId }: { children: ReactNode; testId: string }) {
   return (
-    <main
-      data-testid={testId}
-      style={{
-        height: '100%',
-        overflowY: 'auto',
-        overscrollBehaviorY: 'contain',
-        background: AppColors.white,
-        fontFamily: FontFamilies.productSans,
-        color: AppColors.black,
-      }}
-    >
-      <div style={{ padding: '48px 20px 32px', display: 'flex', flexDirection: 'column', gap: 16 }}>{children}</div>
+    <main data-testid={testId} style={styles.page}>
+      <div style={styles.pageColumn}>{children}</div>
     </main>
   );
 }
@@ -98,11 +77,7 @@ export function AccountForm({
       <AgreementLine onPrivacyPolicy={onPrivacyPolicy} />
       <SocialLogin />
       <OrLine />
-      <form
-        noValidate
-        onSubmit={(e) => e.preventDefault()}
-        style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
-      >
+      <form noValidate onSubmit={(e) => e.preventDefault()} style={styles.form}>
         <EmailField value={credentials.email} onChange={credentials.setEmail} error={errors.email} />
         <PasswordField
           value={credentials.password}
@@ -113,7 +88,7 @@ export function AccountForm({
         />
         {children}
         <LoadingButton child={submitLabel} onPressed={onSubmit} color={ACCOUNT_BUTTON_COLOR} />
-        <p style={{ margin: 0, fontSize: rem(14), color: AppColors.textDark, textAlign: 'center' }}>
+        <p style={styles.switchLine}>
           <span>{switchQuestion}</span>
           <TextLink text={switchLink} onTap={onSwitch} />
         </p>
@@ -124,14 +99,14 @@ export function AccountForm({
 }
 
 export function AccountHeading({ children }: { children: ReactNode }) {
-  return <h1 style={{ margin: '8px 0', fontSize: rem(24), fontWeight: 700 }}>{children}</h1>;
+  return <h1 style={styles.heading}>{children}</h1>;
 }
 
 /** A text link of a line of text; with no action it is drawn as a link and does nothing. */
 export function TextLink({ text, onTap }: { text: string; onTap?: () => void }) {
-  if (!onTap) return <span style={{ ...LINK, cursor: 'default' }}>{text}</span>;
+  if (!onTap) return <span style={styles.inertLink}>{text}</span>;
   return (
-    <button type="button" onClick={onTap} style={{ ...LINK, minHeight: 48 }}>
+    <button type="button" onClick={onTap} style={styles.link}>
       {text}
     </button>
   );
@@ -140,10 +115,10 @@ export function TextLink({ text, onTap }: { text: string; onTap?: () => void }) 
 /** "By continuing, you agree to our User Agreement and Privacy Policy." */
 export function AgreementLine({ onPrivacyPolicy }: { onPrivacyPolicy?: () => void }) {
   return (
-    <p style={{ margin: 0, fontSize: rem(14), color: AppColors.textDark, lineHeight: rem(20) }}>
+    <p style={styles.agreement}>
       <span>By continuing, you agree to our</span>
       <TextLink text=" User Agreement" />
-      <span style={{ whiteSpace: 'pre' }}> and</span>
+      <span style={styles.pre}> and</span>
       <TextLink text=" Privacy Policy" onTap={onPrivacyPolicy} />
       <span>.</span>
     </p>
@@ -151,7 +126,7 @@ export function AgreementLine({ onPrivacyPolicy }: { onPrivacyPolicy?: () => voi
 }
 
 export function OrLine() {
-  return <p style={{ margin: 0, textAlign: 'center', fontSize: rem(14), color: AppColors.grey }}>OR</p>;
+  return <p style={styles.orLine}>OR</p>;
 }
 
 export function EmailField({
@@ -224,3 +199,35 @@ export function PasswordField({
     />
   );
 }
+
+const LINK = {
+  padding: 0,
+  border: 'none',
+  background: 'transparent',
+  color: AppColors.accentDark,
+  font: 'inherit',
+  fontWeight: 700,
+  whiteSpace: 'pre',
+  cursor: 'pointer',
+} satisfies CSSProperties;
+
+const styles = {
+  page: {
+    height: '100%',
+    overflowY: 'auto',
+    overscrollBehaviorY: 'contain',
+    background: AppColors.white,
+    fontFamily: FontFamilies.productSans,
+    color: AppColors.black,
+  },
+  pageColumn: { padding: '48px 20px 32px', display: 'flex', flexDirection: 'column', gap: 16 },
+  form: { display: 'flex', flexDirection: 'column', gap: 16 },
+  heading: { margin: '8px 0', ...TextStyles.pageHeading },
+  switchLine: { margin: 0, ...TextStyles.bodyDark, textAlign: 'center' },
+  agreement: { margin: 0, ...TextStyles.bodyDark, lineHeight: rem(20) },
+  orLine: { margin: 0, textAlign: 'center', fontSize: rem(14), color: AppColors.grey },
+  pre: { whiteSpace: 'pre' },
+  /** A link with no action: drawn as one, does nothing. */
+  inertLink: { ...LINK, cursor: 'default' },
+  link: { ...LINK, minHeight: 48 },
+} satisfies Record<string, CSSProperties>;

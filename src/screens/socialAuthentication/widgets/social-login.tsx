@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { LoginWith, loginWithShimmer } from '../../../core/presentation/widgets/login-with-buttons';
 import { getGoogleSignIn } from '../../../platform/googleSignIn';
 import { disableFacebook, loginWithGoogle } from '../google-login-flow';
@@ -26,7 +26,7 @@ export function SocialLogin() {
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }} data-testid="social-login">
+    <div style={styles.buttons} data-testid="social-login">
       {isGoogleLoading
         ? loginWithShimmer(GOOGLE_LOGO, 'Continue With Google')
         : LoginWith(GOOGLE_LOGO, () => loginWithGoogle(setLoading), 'Continue With Google')}
@@ -34,3 +34,7 @@ export function SocialLogin() {
     </div>
   );
 }
+
+const styles = {
+  buttons: { display: 'flex', flexDirection: 'column', gap: 12 },
+} satisfies Record<string, CSSProperties>;
