@@ -3,7 +3,7 @@
  * box above it, and a sheet over it that lists the reports of the visible area (or of the search). It is
  * the named route "/reportPage" and the second tab of the home shell.
  */
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { Icon } from '../../../../../core/presentation/icons';
 import { AppColors } from '../../../../../core/presentation/theme/colors';
 import { AppErrorWidget } from '../../../../../core/presentation/widgets/app-error-widget';
@@ -43,7 +43,7 @@ function useScreenHeight(): number {
 
 function Spinner() {
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div style={styles.spinner}>
       <CircularProgressIndicator />
     </div>
   );
@@ -69,22 +69,8 @@ export default function ReportPage() {
   );
 
   return (
-    <div
-      data-testid="report-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}
-    >
-      <div
-        style={{
-          flex: 'none',
-          boxSizing: 'border-box',
-          height: 65,
-          padding: '11px 16px 0',
-          background: AppColors.white,
-          boxShadow: `0 -1px 10px ${AppColors.greyLight}`,
-          position: 'relative',
-          zIndex: 3,
-        }}
-      >
+    <div data-testid="report-page" style={styles.page}>
+      <div style={styles.searchBar}>
         <SearchField
           search={search}
           actions={actions}
@@ -95,8 +81,8 @@ export default function ReportPage() {
           }}
         />
       </div>
-      <div data-sheet-frame="" style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
-        <div data-testid="report-list-map" style={{ position: 'absolute', inset: 0, zIndex: 0 }}>
+      <div data-sheet-frame="" style={styles.mapFrame}>
+        <div data-testid="report-list-map" style={styles.mapLayer}>
           {controller.markers.length === 0 ? (
             controller.markersFailed.value ? (
               <AppErrorWidget
@@ -109,7 +95,7 @@ export default function ReportPage() {
             )
           ) : (
             <>
-              <div style={{ position: 'absolute', inset: 0, zIndex: 0 }}>
+              <div style={styles.mapLayer}>
                 <Suspense fallback={<Spinner />}>
                   <ReportListMap
                     markers={controller.markers}
@@ -126,30 +112,14 @@ export default function ReportPage() {
               <SatelliteSwitch
                 satellite={satellite}
                 onToggle={() => controller.switchSatellite()}
-                style={{ position: 'absolute', right: 20, bottom: offset + 60, zIndex: 1 }}
+                style={{ ...styles.mapControl, bottom: offset + 60 }}
               />
               <button
                 type="button"
                 data-testid="locate-button"
                 aria-label="Show my location"
                 onClick={() => void controller.getCurrentLocation()}
-                style={{
-                  position: 'absolute',
-                  right: 20,
-                  bottom: offset,
-                  zIndex: 1,
-                  width: 50,
-                  height: 50,
-                  padding: 0,
-                  border: 'none',
-                  borderRadius: Radii.round,
-                  background: AppColors.white,
-                  boxShadow: satellite ? 'none' : MAP_BUTTON_SHADOW,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  cursor: 'pointer',
-                }}
+                style={{ ...styles.locateButton, bottom: offset, boxShadow: satellite ? 'none' : MAP_BUTTON_SHADOW }}
               >
                 <Icon icon="location_searching" size={28} color={AppColors.accent} />
               </button>
@@ -161,3 +131,37 @@ export default function ReportPage() {
     </div>
   );
 }
+
+const styles = {
+  /** Stands over the map at its right edge; the page sets how far above the bottom. */
+  mapControl: { position: 'absolute', right: 20, zIndex: 1 },
+  locateButton: {
+    position: 'absolute',
+    right: 20,
+    zIndex: 1,
+    width: 50,
+    height: 50,
+    padding: 0,
+    border: 'none',
+    borderRadius: Radii.round,
+    background: AppColors.white,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+  },
+  spinner: { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  page: { height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white },
+  searchBar: {
+    flex: 'none',
+    boxSizing: 'border-box',
+    height: 65,
+    padding: '11px 16px 0',
+    background: AppColors.white,
+    boxShadow: `0 -1px 10px ${AppColors.greyLight}`,
+    position: 'relative',
+    zIndex: 3,
+  },
+  mapFrame: { flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' },
+  mapLayer: { position: 'absolute', inset: 0, zIndex: 0 },
+} satisfies Record<string, CSSProperties>;

@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useId, useState, type CSSProperties } from 'react';
 import { Icon } from '../../../../../core/presentation/icons';
 import { AppColors } from '../../../../../core/presentation/theme/colors';
 import { productSans, TextStyles } from '../../../../../core/presentation/theme/text-styles';
@@ -18,38 +18,13 @@ export function MapLegend({ types, shadow, bottom }: MapLegendProps) {
   const [open, setOpen] = useState(false);
   const listId = useId();
   return (
-    <div
-      data-testid="map-legend"
-      style={{
-        position: 'absolute',
-        left: 20,
-        bottom,
-        width: '50%',
-        zIndex: 1,
-        background: AppColors.white,
-        borderRadius: Radii.small,
-        boxShadow: shadow ? '0 2px 0.8px 0.9px #bdbdbd' : 'none',
-        maxHeight: '45%',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <div data-testid="map-legend" style={{ ...styles.legend, bottom, boxShadow: shadow ? LEGEND_SHADOW : 'none' }}>
       <button
         type="button"
         aria-expanded={open}
         aria-controls={listId}
         onClick={() => setOpen((v) => !v)}
-        style={{
-          minHeight: 48,
-          padding: '0 12px 0 16px',
-          border: 'none',
-          background: 'transparent',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          cursor: 'pointer',
-          ...productSans(14, 500, AppColors.black),
-        }}
+        style={styles.toggle}
       >
         Legend
         <Icon
@@ -60,24 +35,14 @@ export function MapLegend({ types, shadow, bottom }: MapLegendProps) {
         />
       </button>
       {open && (
-        <ul id={listId} style={{ listStyle: 'none', margin: 0, padding: '0 16px 8px', overflowY: 'auto' }}>
+        <ul id={listId} style={styles.list}>
           {types.map((t, i) => (
-            <li
-              key={`${t.id ?? ''}-${i}`}
-              data-testid="legend-row"
-              style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 32 }}
-            >
+            <li key={`${t.id ?? ''}-${i}`} data-testid="legend-row" style={styles.row}>
               <span style={TextStyles.body}>{t.name}</span>
               <span
                 aria-hidden
                 data-color={typeColor(t) ?? AppColors.accent}
-                style={{
-                  width: 10,
-                  height: 10,
-                  borderRadius: Radii.round,
-                  flex: 'none',
-                  background: typeColor(t) ?? AppColors.accent,
-                }}
+                style={{ ...styles.dot, background: typeColor(t) ?? AppColors.accent }}
               />
             </li>
           ))}
@@ -86,3 +51,33 @@ export function MapLegend({ types, shadow, bottom }: MapLegendProps) {
     </div>
   );
 }
+
+const LEGEND_SHADOW = `0 2px 0.8px 0.9px ${AppColors.greyHint}`;
+
+const styles = {
+  legend: {
+    position: 'absolute',
+    left: 20,
+    width: '50%',
+    zIndex: 1,
+    background: AppColors.white,
+    borderRadius: Radii.small,
+    maxHeight: '45%',
+    display: 'flex',
+    flexDirection: 'column',
+  },
+  toggle: {
+    minHeight: 48,
+    padding: '0 12px 0 16px',
+    border: 'none',
+    background: 'transparent',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    cursor: 'pointer',
+    ...productSans(14, 500, AppColors.black),
+  },
+  list: { listStyle: 'none', margin: 0, padding: '0 16px 8px', overflowY: 'auto' },
+  row: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 32 },
+  dot: { width: 10, height: 10, borderRadius: Radii.round, flex: 'none' },
+} satisfies Record<string, CSSProperties>;

@@ -4,7 +4,7 @@
  * controls. A tap on the card outside its controls runs `onTap`; the comment button runs `onCommentTap`
  * (the list gives both the same action); a tap on the thumbnail opens the report full screen.
  */
-import type { MouseEvent } from 'react';
+import type { MouseEvent, CSSProperties } from 'react';
 import { MediaType } from '../../../../../core/enums/media-type-enum';
 import { DateTimeHelper } from '../../../../../core/helpers/date-time-helper';
 import { isReportCardImageUrl } from '../../../../../core/helpers/media-kind';
@@ -66,23 +66,13 @@ function Thumbnail({ report }: { report: ReportModel }) {
   const first = media[0]!;
   const more = moreMediaText(media.length);
   return (
-    <div style={{ marginLeft: 14, display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
+    <div style={styles.thumbnailColumn}>
       <button
         type="button"
         data-testid="report-card-thumbnail"
         aria-label="Open the report full screen"
         onClick={() => void openReportViewer(report)}
-        style={{
-          width: 80,
-          height: 80,
-          padding: 0,
-          border: 'none',
-          borderRadius: Radii.medium,
-          overflow: 'hidden',
-          background: 'transparent',
-          cursor: 'pointer',
-          display: 'block',
-        }}
+        style={styles.thumbnailButton}
       >
         {isReportCardImageUrl(first) ? (
           <ImageReportPage path={first} mediaType={MediaType.network} />
@@ -98,7 +88,7 @@ function Thumbnail({ report }: { report: ReportModel }) {
         )}
       </button>
       {more && (
-        <span data-testid="report-card-more" style={{ marginTop: 4, ...TextStyles.caption }}>
+        <span data-testid="report-card-more" style={styles.moreMedia}>
           {more}
         </span>
       )}
@@ -117,17 +107,11 @@ export function ReportCardWidget({ report, onTap, onCommentTap }: ReportCardWidg
       onClick={(event) => {
         if (!tapIsOnControl(event)) onTap();
       }}
-      style={{
-        background: AppColors.greyLighter,
-        borderRadius: Radii.medium,
-        padding: '17px 12px',
-        marginBottom: 12,
-        cursor: 'pointer',
-      }}
+      style={styles.card}
     >
-      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
+      <div style={styles.cardBody}>
+        <div style={styles.textColumn}>
+          <div style={styles.typeRow}>
             <span data-testid="report-card-type" style={TextStyles.accentBody}>
               {report.reportTypeName ?? 'Report Type'}
             </span>
@@ -138,54 +122,40 @@ export function ReportCardWidget({ report, onTap, onCommentTap }: ReportCardWidg
               known={report.isBookmarked}
             />
           </div>
-          <h3
-            data-testid="report-card-title"
-            style={{ margin: '8px 0 0', ...TextStyles.heading, overflowWrap: 'anywhere' }}
-          >
+          <h3 data-testid="report-card-title" style={styles.title}>
             {report.title ?? 'Report Title'}
           </h3>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+          <div style={styles.addressRow}>
             <Icon icon={VelmoraGlyph.location} size={24} color={AppColors.grey} />
-            <span
-              data-testid="report-card-address"
-              style={{
-                flex: 1,
-                minWidth: 0,
-                ...productSans(12, 400, AppColors.textDark),
-                ...clampLines(3),
-              }}
-            >
+            <span data-testid="report-card-address" style={styles.address}>
               {report.localAddress ?? 'Location unavailable'}
             </span>
             <StatusClip status={report.status ?? 'Open'} />
           </div>
-          <div style={{ marginTop: 12 }}>
+          <div style={styles.descriptionBox}>
             <ExpandableText
               data-testid="report-card-description"
               text={report.description ?? '-'}
               maxLines={2}
-              style={{ ...productSans(14, 400, AppColors.textDark), textAlign: 'justify' }}
+              style={styles.description}
               linkStyle={productSans(14, 700, AppColors.textDark)}
             />
           </div>
         </div>
         {hasMedia && <Thumbnail report={report} />}
       </div>
-      <div style={{ marginTop: 12, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+      <div style={styles.footer}>
+        <div style={styles.authorRow}>
           <AuthorPicture
             thumbnail={report.reportCreator?.thumbnail}
             glyphSize={24}
             testId="report-card-author-picture"
           />
-          <span
-            data-testid="report-card-author"
-            style={{ marginLeft: 6, ...productSans(11, 400, AppColors.grey), overflowWrap: 'anywhere' }}
-          >
+          <span data-testid="report-card-author" style={styles.author}>
             {authorLine(report)}
           </span>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
+        <div style={styles.controls}>
           <ReportLikeWidget
             reportId={id}
             horizontal
@@ -196,7 +166,7 @@ export function ReportCardWidget({ report, onTap, onCommentTap }: ReportCardWidg
             textColor={AppColors.textDark}
             known={knownLike(report)}
           />
-          <span style={{ width: 17 }} />
+          <span style={styles.controlGap} />
           <ReportCommentWidget
             reportId={id}
             horizontal
@@ -212,3 +182,39 @@ export function ReportCardWidget({ report, onTap, onCommentTap }: ReportCardWidg
     </article>
   );
 }
+
+const styles = {
+  thumbnailColumn: { marginLeft: 14, display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' },
+  thumbnailButton: {
+    width: 80,
+    height: 80,
+    padding: 0,
+    border: 'none',
+    borderRadius: Radii.medium,
+    overflow: 'hidden',
+    background: 'transparent',
+    cursor: 'pointer',
+    display: 'block',
+  },
+  moreMedia: { marginTop: 4, ...TextStyles.caption },
+  card: {
+    background: AppColors.greyLighter,
+    borderRadius: Radii.medium,
+    padding: '17px 12px',
+    marginBottom: 12,
+    cursor: 'pointer',
+  },
+  cardBody: { display: 'flex', alignItems: 'flex-start' },
+  textColumn: { flex: 1, minWidth: 0 },
+  typeRow: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  title: { margin: '8px 0 0', ...TextStyles.heading, overflowWrap: 'anywhere' },
+  addressRow: { display: 'flex', alignItems: 'center', gap: 4 },
+  address: { flex: 1, minWidth: 0, ...productSans(12, 400, AppColors.textDark), ...clampLines(3) },
+  descriptionBox: { marginTop: 12 },
+  description: { ...productSans(14, 400, AppColors.textDark), textAlign: 'justify' },
+  footer: { marginTop: 12, display: 'flex', alignItems: 'center', justifyContent: 'space-between' },
+  authorRow: { display: 'flex', alignItems: 'center', minWidth: 0 },
+  author: { marginLeft: 6, ...productSans(11, 400, AppColors.grey), overflowWrap: 'anywhere' },
+  controls: { display: 'flex', alignItems: 'center', flex: 'none' },
+  controlGap: { width: 17 },
+} satisfies Record<string, CSSProperties>;

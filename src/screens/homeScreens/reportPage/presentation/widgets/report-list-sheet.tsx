@@ -3,7 +3,7 @@
  * cards of the visible area (or of the search), loaded page by page as the list reaches its end.
  * It rests collapsed (the header alone) or open (the whole body).
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { CommentController } from '../../../../../core/presentation/controllers/comment-controller';
 import { AppColors } from '../../../../../core/presentation/theme/colors';
 import { productSans, TextStyles } from '../../../../../core/presentation/theme/text-styles';
@@ -49,24 +49,11 @@ export function atListEnd(el: Pick<HTMLElement, 'scrollTop' | 'clientHeight' | '
 function SheetHeader({ controller }: { controller: ReportController }) {
   const count = useRx(controller.count);
   return (
-    <div
-      style={{
-        boxSizing: 'border-box',
-        height: SHEET_HEADER_HEIGHT,
-        padding: '12px 16px 20px',
-        background: AppColors.white,
-        borderTopLeftRadius: Radii.sheet,
-        borderTopRightRadius: Radii.sheet,
-        boxShadow: Shadows.sheet,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
-      <div style={{ width: 48, height: 5, borderRadius: Radii.small, background: AppColors.greyLight, flex: 'none' }} />
-      <div style={{ height: 20, flex: 'none' }} />
-      <h2 data-testid="report-count" style={{ margin: 0, alignSelf: 'stretch', fontWeight: 400 }}>
-        <span style={productSans(22, 700, AppColors.black)}>{count}</span>
+    <div style={styles.header}>
+      <div style={styles.handle} />
+      <div style={styles.headerGap} />
+      <h2 data-testid="report-count" style={styles.countTitle}>
+        <span style={TextStyles.countLarge}>{count}</span>
         <span style={TextStyles.bodyText16}> Report Issues</span>
       </h2>
     </div>
@@ -112,7 +99,7 @@ export function ReportListSheet({ controller, sheet }: ReportListSheetProps) {
       controller={sheet}
       grabbing={<SheetHeader controller={controller} />}
       data-testid="report-list-sheet"
-      style={{ zIndex: 2 }}
+      style={styles.sheet}
     >
       {(listRef) => (
         <div
@@ -121,14 +108,7 @@ export function ReportListSheet({ controller, sheet }: ReportListSheetProps) {
             setScroller(el);
           }}
           data-testid="report-list"
-          style={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            overscrollBehavior: 'none',
-            background: AppColors.white,
-            padding: '20px 16px 0',
-          }}
+          style={styles.list}
         >
           <WindowedRows
             items={controller.reports}
@@ -138,10 +118,7 @@ export function ReportListSheet({ controller, sheet }: ReportListSheetProps) {
           />
           {loading && !refreshing && <NextPageRow scroller={scroller} />}
           {!loading && controller.lastSearch && controller.reports.length === 0 && (
-            <p
-              data-testid="search-area-hint"
-              style={{ ...productSans(14, 400, AppColors.grey), textAlign: 'center', margin: '24px 0' }}
-            >
+            <p data-testid="search-area-hint" style={styles.searchHint}>
               {SEARCH_AREA_HINT}
             </p>
           )}
@@ -150,3 +127,31 @@ export function ReportListSheet({ controller, sheet }: ReportListSheetProps) {
     </SnappingSheet>
   );
 }
+
+const styles = {
+  header: {
+    boxSizing: 'border-box',
+    height: SHEET_HEADER_HEIGHT,
+    padding: '12px 16px 20px',
+    background: AppColors.white,
+    borderTopLeftRadius: Radii.sheet,
+    borderTopRightRadius: Radii.sheet,
+    boxShadow: Shadows.sheet,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+  },
+  handle: { width: 48, height: 5, borderRadius: Radii.small, background: AppColors.greyLight, flex: 'none' },
+  headerGap: { height: 20, flex: 'none' },
+  countTitle: { margin: 0, alignSelf: 'stretch', fontWeight: 400 },
+  sheet: { zIndex: 2 },
+  list: {
+    flex: 1,
+    minHeight: 0,
+    overflowY: 'auto',
+    overscrollBehavior: 'none',
+    background: AppColors.white,
+    padding: '20px 16px 0',
+  },
+  searchHint: { ...productSans(14, 400, AppColors.grey), textAlign: 'center', margin: '24px 0' },
+} satisfies Record<string, CSSProperties>;

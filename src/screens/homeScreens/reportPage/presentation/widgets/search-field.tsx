@@ -3,7 +3,7 @@
  * clear button empties the box, lists the area again without text and lowers the sheet. A tap on the
  * box gives the field the focus and raises the sheet, or, while the field has the focus, takes it away.
  */
-import { useRef, useState, type MouseEvent } from 'react';
+import { useRef, useState, type MouseEvent, type CSSProperties } from 'react';
 import { Icon, VelmoraGlyph } from '../../../../../core/presentation/icons';
 import { AppColors } from '../../../../../core/presentation/theme/colors';
 import { productSans } from '../../../../../core/presentation/theme/text-styles';
@@ -64,17 +64,7 @@ export function SearchField({ search, actions, onExpand, onCollapse }: SearchFie
         if (!(event.target as Element).closest('button')) event.preventDefault();
       }}
       onClick={onBoxTap}
-      style={{
-        boxSizing: 'border-box',
-        maxHeight: 44,
-        height: 44,
-        padding: '0 12px',
-        background: AppColors.greyLighter,
-        borderRadius: Radii.medium,
-        display: 'flex',
-        alignItems: 'center',
-        cursor: 'text',
-      }}
+      style={styles.box}
     >
       {searchKey === '' && <Icon icon={VelmoraGlyph.search} size={26} color={AppColors.accent} />}
       <input
@@ -89,19 +79,7 @@ export function SearchField({ search, actions, onExpand, onCollapse }: SearchFie
           setText(event.target.value);
           actions.searchTyped(event.target.value);
         }}
-        style={{
-          // Over the box's 48 px touch target, so that the field takes its own taps.
-          position: 'relative',
-          flex: 1,
-          minWidth: 0,
-          height: '100%',
-          boxSizing: 'border-box',
-          padding: 9,
-          border: 'none',
-          outline: 'none',
-          background: AppColors.greyLighter,
-          ...productSans(16, 400, AppColors.textDark),
-        }}
+        style={styles.input}
       />
       {searchKey !== '' && (
         <button
@@ -110,14 +88,7 @@ export function SearchField({ search, actions, onExpand, onCollapse }: SearchFie
           data-testid="search-clear"
           aria-label="Clear search"
           onClick={clear}
-          style={{
-            padding: 0,
-            border: 'none',
-            background: 'transparent',
-            display: 'inline-flex',
-            cursor: 'pointer',
-            flex: 'none',
-          }}
+          style={styles.clearButton}
         >
           <Icon icon={VelmoraGlyph.back} size={30} color={AppColors.grey} />
         </button>
@@ -125,3 +96,38 @@ export function SearchField({ search, actions, onExpand, onCollapse }: SearchFie
     </div>
   );
 }
+
+const styles = {
+  box: {
+    boxSizing: 'border-box',
+    maxHeight: 44,
+    height: 44,
+    padding: '0 12px',
+    background: AppColors.greyLighter,
+    borderRadius: Radii.medium,
+    display: 'flex',
+    alignItems: 'center',
+    cursor: 'text',
+  },
+  input: {
+    // Over the box's 48 px touch target, so that the field takes its own taps.
+    position: 'relative',
+    flex: 1,
+    minWidth: 0,
+    height: '100%',
+    boxSizing: 'border-box',
+    padding: 9,
+    border: 'none',
+    outline: 'none',
+    background: AppColors.greyLighter,
+    ...productSans(16, 400, AppColors.textDark),
+  },
+  clearButton: {
+    padding: 0,
+    border: 'none',
+    background: 'transparent',
+    display: 'inline-flex',
+    cursor: 'pointer',
+    flex: 'none',
+  },
+} satisfies Record<string, CSSProperties>;

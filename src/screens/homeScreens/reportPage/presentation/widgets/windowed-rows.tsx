@@ -6,7 +6,7 @@
  * they are within `keep` of the view, and idle time mounts those ahead, a few at a time, so that
  * scrolling back and forth finds them there.
  */
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode, type CSSProperties } from 'react';
 
 export interface WindowedRowsProps<T> {
   items: readonly T[];
@@ -191,7 +191,7 @@ export function WindowedRows<T>({
           observer.current?.observe(el);
           return () => observer.current?.unobserve(el);
         }}
-        style={{ display: 'flow-root' }}
+        style={styles.row}
       >
         {render(items[i]!)}
       </div>,
@@ -207,3 +207,7 @@ export function WindowedRows<T>({
     </div>
   );
 }
+
+const styles = {
+  row: { display: 'flow-root' },
+} satisfies Record<string, CSSProperties>;
