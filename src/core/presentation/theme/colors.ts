@@ -48,6 +48,8 @@ export const AppColors = {
   accentDarkOnTint: '#934440',
   /** The round create button of the bottom bar. */
   createButton: '#ec5b44',
+  /** The raised button of a removal dialog: a red deep enough that its white label reads at 4.5:1. */
+  raisedRed: '#d32f2f',
   /** The red of the unread-count badge. */
   badgeRed: '#ed5757',
   /** The toolkit's red primary swatch (theme colour of the app). */
@@ -93,6 +95,8 @@ export const AppColors = {
   pendingRed: '#cf2d48',
   /** The citizen-level badge. */
   levelGreen: '#31aa52',
+  /** The level pill of the profile: the green a shade deeper, so that its white 12 text reads at 4.5:1. */
+  levelGreenBehindText: '#25803f',
 } as const;
 
 /** The fills of a picture-less avatar, one picked at random (the profile picks among the first three). */

@@ -1,6 +1,6 @@
 // The profile form of "/profileForm": a first completion after a sign-in (no argument, or false) or an edit
 // from the profile page (true). Everything is sent in one multipart PATCH.
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { AREA_LEVELS } from '../../../../../core/enums/area-level';
 import { useObjectUrl } from '../../../../../core/presentation/widgets/use-object-url';
 import { SharedPreferencesHelper } from '../../../../../core/helpers/preferences';
@@ -203,37 +203,24 @@ export default function ProfileForm() {
       onPointerDown={(e) => {
         if (!(e.target as Element).closest?.('input, textarea, button')) blurFocused();
       }}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}
+      style={styles.page}
     >
       <CustomAppBar title="My Information" centerTitle showLeading onLeading={leave} />
-      <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: '0 16px 24px' }}>
+      <div style={styles.body}>
         {!started || profileLoading ? (
-          <div style={{ height: '50dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div style={styles.loading}>
             <CircularProgressIndicator />
           </div>
         ) : (
-          <form
-            noValidate
-            onSubmit={(e) => e.preventDefault()}
-            style={{ display: 'flex', flexDirection: 'column', gap: 16, paddingTop: 8 }}
-          >
-            <div style={{ position: 'relative', width: 100, height: 100, margin: '0 auto' }}>
-              <div
-                data-testid="form-avatar"
-                style={{
-                  width: 100,
-                  height: 100,
-                  borderRadius: Radii.round,
-                  overflow: 'hidden',
-                  background: AppColors.badgeRed,
-                }}
-              >
+          <form noValidate onSubmit={(e) => e.preventDefault()} style={styles.form}>
+            <div style={styles.avatarBox}>
+              <div data-testid="form-avatar" style={styles.avatar}>
                 {picture && failedPicture !== picture && (
                   <img
                     src={picture}
                     alt="Profile picture"
                     onError={() => setFailedPicture(picture)}
-                    style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+                    style={styles.picture}
                   />
                 )}
               </div>
@@ -246,32 +233,9 @@ export default function ProfileForm() {
                     setImage(file);
                   })
                 }
-                style={{
-                  position: 'absolute',
-                  right: -10,
-                  bottom: -10,
-                  width: 48,
-                  height: 48,
-                  border: 'none',
-                  background: 'transparent',
-                  padding: 0,
-                  cursor: 'pointer',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
+                style={styles.pictureButton}
               >
-                <span
-                  style={{
-                    width: 30,
-                    height: 30,
-                    borderRadius: Radii.round,
-                    background: AppColors.textDark,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
+                <span style={styles.pictureBadge}>
                   <Icon icon="edit" size={16} color={AppColors.white} />
                 </span>
               </button>
@@ -340,7 +304,7 @@ export default function ProfileForm() {
             />
             <LoadingButton
               onPressed={submit}
-              color="#bf5555"
+              color={AppColors.accentBehindText}
               child={<span style={TextStyles.buttonLabelLarge}>Done</span>}
             />
           </form>
@@ -349,3 +313,36 @@ export default function ProfileForm() {
     </div>
   );
 }
+
+const styles = {
+  page: { height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white },
+  body: { flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: '0 16px 24px' },
+  loading: { height: '50dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  form: { display: 'flex', flexDirection: 'column', gap: 16, paddingTop: 8 },
+  avatarBox: { position: 'relative', width: 100, height: 100, margin: '0 auto' },
+  avatar: { width: 100, height: 100, borderRadius: Radii.round, overflow: 'hidden', background: AppColors.badgeRed },
+  picture: { width: '100%', height: '100%', objectFit: 'cover', display: 'block' },
+  pictureButton: {
+    position: 'absolute',
+    right: -10,
+    bottom: -10,
+    width: 48,
+    height: 48,
+    border: 'none',
+    background: 'transparent',
+    padding: 0,
+    cursor: 'pointer',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pictureBadge: {
+    width: 30,
+    height: 30,
+    borderRadius: Radii.round,
+    background: AppColors.textDark,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+} satisfies Record<string, CSSProperties>;

@@ -1,7 +1,7 @@
 // The signed-in user's own page: the header with the picture, name, level and contact lines, "Edit Profile",
 // the three tab buttons with their contents, pull-to-refresh of the profile, and the settings sheet with the
 // logout. It is the home shell's fourth tab and the page of "/profileScreen".
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type CSSProperties } from 'react';
 import { Icon } from '../../../../../core/presentation/icons';
 import { RouteNames } from '../../../../../core/presentation/router/route-names';
 import { AppColors, AVATAR_COLORS } from '../../../../../core/presentation/theme/colors';
@@ -20,11 +20,8 @@ import { ReportDraftGrid, ReportIssueGrid, UserStatsGrid } from '../widgets/prof
 import { openSettingsSheet } from '../widgets/profile-sheets';
 import { Radii } from '../../../../../core/presentation/theme/shapes';
 
-/** Red, green and yellow of the palette's shade 500: the picture-less avatar takes one at random. */
-/** The level pill's green, a shade deeper than the app's, so that its white 12 text reads at 4.5:1. */
-/** The profile's picture-less avatar takes one of the first three avatar fills. */
+/** The profile's picture-less avatar takes one of the first three avatar fills (red, green, yellow). */
 const AVATAR_CHOICES = 3;
-const LEVEL_FILL = '#25803f';
 
 const KEYFRAMES = `
 @keyframes velmora-profile-tab-in { from { transform: translateX(100%) } to { transform: none } }
@@ -57,21 +54,12 @@ function Avatar({ name, thumbnail, colorIndex }: { name?: string; thumbnail?: st
   const [failed, setFailed] = useState<string>();
   if (thumbnail && failed !== thumbnail) {
     return (
-      <div
-        style={{
-          width: 99,
-          height: 99,
-          borderRadius: Radii.round,
-          overflow: 'hidden',
-          background: AppColors.badgeRed,
-          flex: 'none',
-        }}
-      >
+      <div style={styles.pictureFrame}>
         <img
           src={thumbnail}
           alt={name ? `Picture of ${name}` : 'Profile picture'}
           onError={() => setFailed(thumbnail)}
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+          style={styles.picture}
         />
       </div>
     );
@@ -84,7 +72,7 @@ function Avatar({ name, thumbnail, colorIndex }: { name?: string; thumbnail?: st
       aria-label={name ? `Avatar of ${name}` : 'Avatar'}
       data-testid="avatar-letter"
       data-letter={letter}
-      style={{ width: 100, height: 100, borderRadius: 50, background: AVATAR_COLORS[colorIndex], flex: 'none' }}
+      style={{ ...styles.letterAvatar, background: AVATAR_COLORS[colorIndex] }}
     >
       <svg viewBox="0 0 100 100" width={100} height={100} aria-hidden>
         <text
@@ -96,7 +84,7 @@ function Avatar({ name, thumbnail, colorIndex }: { name?: string; thumbnail?: st
           stroke="rgba(0, 0, 0, 0.35)"
           strokeWidth={1.5}
           paintOrder="stroke"
-          style={productSans(50)}
+          style={styles.letter}
         >
           {letter}
         </text>
@@ -107,9 +95,9 @@ function Avatar({ name, thumbnail, colorIndex }: { name?: string; thumbnail?: st
 
 function ContactLine({ icon, text }: { icon: 'phone' | 'email'; text: string }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 8 }}>
+    <div style={styles.contactLine}>
       <Icon icon={icon} size={20} color={AppColors.grey} />
-      <span style={{ ...TextStyles.accentBody, overflowWrap: 'anywhere' }}>{text}</span>
+      <span style={styles.contactText}>{text}</span>
     </div>
   );
 }
@@ -129,7 +117,7 @@ function TabContent({ controller }: { controller: ProfileController }) {
     content = <ReportDraftGrid controller={controller} drafts={controller.draftList} />;
   else content = <UserStatsGrid stats={controller.userStatsModel} />;
   return (
-    <div style={{ overflow: 'hidden' }}>
+    <div style={styles.tabClip}>
       <div
         key={controller.tabIndex}
         data-testid="profile-tab-content"
@@ -171,10 +159,7 @@ export default function ProfilePage() {
   ];
 
   return (
-    <div
-      data-testid="profile-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}
-    >
+    <div data-testid="profile-page" style={styles.page}>
       <style>{KEYFRAMES}</style>
       <CustomAppBar
         title="My Profile"
@@ -184,26 +169,15 @@ export default function ProfilePage() {
         actionLabel="Settings"
         onAction={() => void openSettingsSheet(() => void logout(controller))}
       />
-      <div style={{ flex: '1 1 0', minHeight: 0 }}>
+      <div style={styles.body}>
         {loading ? (
-          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div style={styles.loading}>
             <CircularProgressIndicator />
           </div>
         ) : (
           <PullToRefresh onRefresh={() => void controller.getProfile()}>
-            <div
-              ref={scroller}
-              data-testid="profile-scroll"
-              onScroll={onScroll}
-              style={{
-                height: '100%',
-                overflowY: 'scroll',
-                overscrollBehaviorY: 'contain',
-                padding: '0 16px',
-                boxSizing: 'border-box',
-              }}
-            >
-              <div style={{ display: 'flex', alignItems: 'center', gap: 20 }}>
+            <div ref={scroller} data-testid="profile-scroll" onScroll={onScroll} style={styles.scroll}>
+              <div style={styles.header}>
                 <Avatar name={user.name} thumbnail={user.thumbnail} colorIndex={colorIndex} />
                 <button
                   type="button"
@@ -213,50 +187,30 @@ export default function ProfilePage() {
                     void profile.getProvince();
                     void router.toNamed(RouteNames.profileForm, true);
                   }}
-                  style={{
-                    flex: 1,
-                    height: 37,
-                    minHeight: 37,
-                    background: AppColors.white,
-                    border: `1px solid ${AppColors.greyHint}`,
-                    borderRadius: Radii.medium,
-                    cursor: 'pointer',
-                    ...TextStyles.body,
-                  }}
+                  style={styles.editButton}
                   className="vk-hit"
                 >
                   Edit Profile
                 </button>
               </div>
-              <div style={{ height: 16 }} />
-              <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
-                <h2 data-testid="profile-name" style={{ ...TextStyles.heading, margin: 0 }}>
+              <div style={styles.gap16} />
+              <div style={styles.nameRow}>
+                <h2 data-testid="profile-name" style={styles.name}>
                   {user.name ?? ''}
                 </h2>
-                <span
-                  data-testid="level-badge"
-                  style={{
-                    display: 'inline-flex',
-                    alignItems: 'center',
-                    gap: 4,
-                    padding: '2px 8px',
-                    borderRadius: 54,
-                    background: LEVEL_FILL,
-                    ...productSans(12, 400, AppColors.white),
-                  }}
-                >
+                <span data-testid="level-badge" style={styles.levelBadge}>
                   <Icon icon="star" size={14} color={AppColors.white} />
                   {user.citizenLevel ?? ''}
                 </span>
               </div>
-              <div style={{ height: 4 }} />
+              <div style={styles.gap4} />
               <div style={TextStyles.caption}>{'@' + (user.username ?? '')}</div>
-              <div style={{ height: 8 }} />
-              {user.bio ? <p style={{ ...TextStyles.body, margin: 0 }}>{user.bio}</p> : null}
+              <div style={styles.gap8} />
+              {user.bio ? <p style={styles.bio}>{user.bio}</p> : null}
               {user.phone ? <ContactLine icon="phone" text={user.phone} /> : null}
               {user.email ? <ContactLine icon="email" text={user.email} /> : null}
-              <div style={{ height: 24 }} />
-              <div role="group" aria-label="Profile tabs" style={{ display: 'flex', overflowX: 'auto' }}>
+              <div style={styles.gap24} />
+              <div role="group" aria-label="Profile tabs" style={styles.tabs}>
                 {tabs.map(([title, tab, load]) => (
                   <TabBarWidget
                     key={tab}
@@ -269,9 +223,9 @@ export default function ProfilePage() {
                   />
                 ))}
               </div>
-              <div style={{ height: 16 }} />
+              <div style={styles.gap16} />
               <TabContent controller={controller} />
-              <div style={{ height: 15 }} />
+              <div style={styles.gap15} />
             </div>
           </PullToRefresh>
         )}
@@ -279,3 +233,59 @@ export default function ProfilePage() {
     </div>
   );
 }
+
+const styles = {
+  letterAvatar: { width: 100, height: 100, borderRadius: 50, flex: 'none' },
+  letter: productSans(50),
+  pictureFrame: {
+    width: 99,
+    height: 99,
+    borderRadius: Radii.round,
+    overflow: 'hidden',
+    background: AppColors.badgeRed,
+    flex: 'none',
+  },
+  picture: { width: '100%', height: '100%', objectFit: 'cover', display: 'block' },
+  contactLine: { display: 'flex', alignItems: 'center', gap: 8, marginTop: 8 },
+  contactText: { ...TextStyles.accentBody, overflowWrap: 'anywhere' },
+  tabClip: { overflow: 'hidden' },
+  page: { height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white },
+  body: { flex: '1 1 0', minHeight: 0 },
+  loading: { height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  scroll: {
+    height: '100%',
+    overflowY: 'scroll',
+    overscrollBehaviorY: 'contain',
+    padding: '0 16px',
+    boxSizing: 'border-box',
+  },
+  header: { display: 'flex', alignItems: 'center', gap: 20 },
+  editButton: {
+    flex: 1,
+    height: 37,
+    minHeight: 37,
+    background: AppColors.white,
+    border: `1px solid ${AppColors.greyHint}`,
+    borderRadius: Radii.medium,
+    cursor: 'pointer',
+    ...TextStyles.body,
+  },
+  gap16: { height: 16 },
+  nameRow: { display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  name: { ...TextStyles.heading, margin: 0 },
+  levelBadge: {
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: 4,
+    padding: '2px 8px',
+    borderRadius: 54,
+    background: AppColors.levelGreenBehindText,
+    ...productSans(12, 400, AppColors.white),
+  },
+  gap4: { height: 4 },
+  gap8: { height: 8 },
+  bio: { ...TextStyles.body, margin: 0 },
+  gap24: { height: 24 },
+  tabs: { display: 'flex', overflowX: 'auto' },
+  gap15: { height: 15 },
+} satisfies Record<string, CSSProperties>;

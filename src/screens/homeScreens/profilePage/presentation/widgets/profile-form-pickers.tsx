@@ -1,6 +1,6 @@
 // The profile form's pickers: the picture sheet (gallery or camera), the gender box with its sheet and the
 // date-of-birth field.
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import { SheetHandle } from '../../../../../core/presentation/widgets/sheets/sheet-handle';
 import { Icon, VelmoraGlyph } from '../../../../../core/presentation/icons';
 import { AppColors } from '../../../../../core/presentation/theme/colors';
@@ -26,18 +26,10 @@ function SheetCard({
   return (
     <section
       aria-labelledby={titleId}
-      style={{
-        background: AppColors.white,
-        borderTopLeftRadius: radius,
-        borderTopRightRadius: radius,
-        padding: '12px 16px 24px',
-        display: 'flex',
-        flexDirection: 'column',
-        fontFamily: FontFamilies.productSans,
-      }}
+      style={{ ...styles.sheetCard, borderTopLeftRadius: radius, borderTopRightRadius: radius }}
     >
-      <SheetHandle style={{ marginBottom: 12 }} />
-      <h2 id={titleId} style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', margin: 0 }}>
+      <SheetHandle style={styles.handle} />
+      <h2 id={titleId} style={styles.hiddenTitle}>
         {title}
       </h2>
       {children}
@@ -47,24 +39,7 @@ function SheetCard({
 
 function SheetRow({ label, icon, onTap }: { label: string; icon?: number; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      className="vk-press"
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        minHeight: 50,
-        width: '100%',
-        padding: '0 8px',
-        border: 'none',
-        background: 'transparent',
-        cursor: 'pointer',
-        textAlign: 'left',
-        ...productSans(16, 700, AppColors.textDark),
-      }}
-    >
+    <button type="button" className="vk-press" onClick={onTap} style={styles.sheetRow}>
       {icon !== undefined && <Icon icon={icon} size={26} color={AppColors.grey} />}
       {label}
     </button>
@@ -145,20 +120,15 @@ export function GenderBox({
         aria-label={`Gender: ${shown}`}
         aria-invalid={error || undefined}
         onClick={onTap}
-        style={{ ...boxBase, height: 55, border: `1px solid ${error ? AppColors.accent : AppColors.greyLight}` }}
+        style={{ ...styles.genderButton, border: `1px solid ${error ? AppColors.accent : AppColors.greyLight}` }}
       >
-        <span style={{ flex: 1, ...productSans(16, 400, placeholder ? AppColors.hintText : AppColors.textDark) }}>
-          {shown}
-        </span>
-        <span style={{ width: 48, display: 'flex', justifyContent: 'center' }}>
+        <span style={{ ...styles.boxText, color: placeholder ? AppColors.hintText : AppColors.textDark }}>{shown}</span>
+        <span style={styles.trailingIcon}>
           <Icon icon={VelmoraGlyph.chevronDown} size={24} color={AppColors.grey} />
         </span>
       </button>
       {error && (
-        <div
-          role="alert"
-          style={{ ...TextStyles.bodySmall, color: AppColors.pendingRed, whiteSpace: 'pre', paddingTop: 4 }}
-        >
+        <div role="alert" style={styles.genderError}>
           {'\t\t\tGender is required !'}
         </div>
       )}
@@ -169,26 +139,8 @@ export function GenderBox({
 /** A box with its label on the outline, as the text fields have it. */
 function Outlined({ label, error, children }: { label: string; error?: boolean; children: ReactNode }) {
   return (
-    <div
-      style={{
-        position: 'relative',
-        border: `1px solid ${error ? AppColors.accent : AppColors.greyLight}`,
-        borderRadius: Radii.medium,
-        marginTop: 8,
-      }}
-    >
-      <span
-        aria-hidden
-        style={{
-          ...productSans(12, 400, error ? AppColors.pendingRed : AppColors.hintText),
-          position: 'absolute',
-          top: -9,
-          left: 10,
-          padding: '0 4px',
-          background: AppColors.white,
-          pointerEvents: 'none',
-        }}
-      >
+    <div style={{ ...styles.outlined, border: `1px solid ${error ? AppColors.accent : AppColors.greyLight}` }}>
+      <span aria-hidden style={{ ...styles.outlineLabel, color: error ? AppColors.pendingRed : AppColors.hintText }}>
         {label}
       </span>
       {children}
@@ -208,21 +160,62 @@ export function DobField({ dob, error, onTap }: { dob: string | undefined; error
           aria-label={`Date of Birth: ${dob ?? 'not set'}`}
           aria-invalid={showError || undefined}
           onClick={onTap}
-          style={{ ...boxBase, border: 'none', background: 'transparent' }}
+          style={styles.dobButton}
         >
-          <span style={{ flex: 1, ...productSans(16, 400, missing ? AppColors.hintText : AppColors.textDark) }}>
+          <span style={{ ...styles.boxText, color: missing ? AppColors.hintText : AppColors.textDark }}>
             {dob ?? 'Date of Birth'}
           </span>
-          <span style={{ width: 48, display: 'flex', justifyContent: 'center' }}>
+          <span style={styles.trailingIcon}>
             <Icon icon="calendar_today" size={22} color={AppColors.grey} />
           </span>
         </button>
       </Outlined>
       {showError && (
-        <div role="alert" style={{ color: AppColors.pendingRed, fontSize: rem(12), padding: '4px 12px 0' }}>
+        <div role="alert" style={styles.dobError}>
           DOB is required !
         </div>
       )}
     </div>
   );
 }
+
+const styles = {
+  sheetCard: {
+    background: AppColors.white,
+    padding: '12px 16px 24px',
+    display: 'flex',
+    flexDirection: 'column',
+    fontFamily: FontFamilies.productSans,
+  },
+  genderButton: { ...boxBase, height: 55 },
+  boxText: { flex: 1, ...productSans(16, 400) },
+  outlined: { position: 'relative', borderRadius: Radii.medium, marginTop: 8 },
+  outlineLabel: {
+    ...productSans(12, 400),
+    position: 'absolute',
+    top: -9,
+    left: 10,
+    padding: '0 4px',
+    background: AppColors.white,
+    pointerEvents: 'none',
+  },
+  handle: { marginBottom: 12 },
+  hiddenTitle: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', margin: 0 },
+  sheetRow: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 50,
+    width: '100%',
+    padding: '0 8px',
+    border: 'none',
+    background: 'transparent',
+    cursor: 'pointer',
+    textAlign: 'left',
+    ...productSans(16, 700, AppColors.textDark),
+  },
+  trailingIcon: { width: 48, display: 'flex', justifyContent: 'center' },
+  genderError: { ...TextStyles.bodySmall, color: AppColors.pendingRed, whiteSpace: 'pre', paddingTop: 4 },
+  dobButton: { ...boxBase, border: 'none', background: 'transparent' },
+  dobError: { color: AppColors.pendingRed, fontSize: rem(12), padding: '4px 12px 0' },
+} satisfies Record<string, CSSProperties>;

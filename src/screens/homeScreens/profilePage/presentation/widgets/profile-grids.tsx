@@ -1,6 +1,6 @@
 // The contents below the profile page's tab buttons: the own reports, the drafts kept on the phone and the
 // report statistics.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode, type CSSProperties } from 'react';
 import { useObjectUrl } from '../../../../../core/presentation/widgets/use-object-url';
 import { MediaType } from '../../../../../core/enums/media-type-enum';
 import { LocalDatabase } from '../../../../../core/infrastructure/database/local-database';
@@ -23,22 +23,12 @@ import { draftCell, isVeiled, reportCell, statCards, statusCardIcon, type GridCe
 import { Radii } from '../../../../../core/presentation/theme/shapes';
 
 function EmptyText({ text }: { text: string }) {
-  return <p style={{ ...TextStyles.caption, textAlign: 'center', margin: '90px 0 0' }}>{text}</p>;
+  return <p style={styles.emptyText}>{text}</p>;
 }
 
 function Grid({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <ul
-      aria-label={label}
-      style={{
-        display: 'grid',
-        gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-        gap: 4,
-        margin: 0,
-        padding: 0,
-        listStyle: 'none',
-      }}
-    >
+    <ul aria-label={label} style={styles.grid}>
       {children}
     </ul>
   );
@@ -59,10 +49,7 @@ const cellStyle = {
 /** A cell without media: a grey tile with the photo glyph. */
 function PlaceholderCell() {
   return (
-    <div
-      data-testid="grid-placeholder"
-      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <div data-testid="grid-placeholder" style={styles.placeholder}>
       <Icon icon="wallpaper" size={32} color={AppColors.greyMedium} />
     </div>
   );
@@ -98,22 +85,8 @@ export function ReportIssueGrid({ reports }: { reports: readonly ReportModel[] }
           >
             <NetworkMedia cell={reportCell(report)} />
             {isVeiled(report.status) && (
-              <div
-                data-testid="pending-veil"
-                style={{
-                  position: 'absolute',
-                  inset: 0,
-                  padding: '40px 15px',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  background: withOpacity(AppColors.textDark, 0.3),
-                  backdropFilter: 'blur(5px)',
-                  WebkitBackdropFilter: 'blur(5px)',
-                  pointerEvents: 'none',
-                }}
-              >
-                <div style={{ background: withOpacity(AppColors.textDark, 0.55), borderRadius: 80 }}>
+              <div data-testid="pending-veil" style={styles.pendingVeil}>
+                <div style={styles.pendingClip}>
                   <StatusClip status="Pending" radius={80} />
                 </div>
               </div>
@@ -154,8 +127,6 @@ function DraftMedia({ draft }: { draft: LocalDatabaseModel }) {
   return url ? <ImageReportPage path={url} mediaType={MediaType.file} showMultiBadge={cell.multiBadge} /> : null;
 }
 
-const RAISED_RED = '#d32f2f';
-
 function confirmRemoval(controller: ProfileController, position: number): Promise<void> {
   const button = (label: string, onTap: () => void, raised: boolean) => (
     <button
@@ -163,18 +134,7 @@ function confirmRemoval(controller: ProfileController, position: number): Promis
       type="button"
       className="vk-hit"
       onClick={onTap}
-      style={{
-        minHeight: 36,
-        minWidth: 64,
-        padding: '0 16px',
-        border: 'none',
-        borderRadius: Radii.small,
-        // The raised button's red a shade deeper than the theme's, so that its white label reads at 4.5:1.
-        background: raised ? RAISED_RED : 'transparent',
-        boxShadow: raised ? '0 3px 1px -2px rgba(0,0,0,.2), 0 2px 2px 0 rgba(0,0,0,.14)' : 'none',
-        cursor: 'pointer',
-        ...productSans(14, 400, raised ? AppColors.white : AppColors.accentText),
-      }}
+      style={raised ? styles.raisedButton : styles.flatButton}
     >
       {label}
     </button>
@@ -215,7 +175,7 @@ function DraftCellButton({
         aria-label={draft.description ? `Open the draft ${draft.description}` : 'Open the draft'}
         onClick={() => void openDraftForm(draft)}
         {...longPress}
-        style={{ ...cellStyle, WebkitTouchCallout: 'none', userSelect: 'none' }}
+        style={styles.draftCell}
       >
         <DraftMedia draft={draft} />
       </button>
@@ -224,7 +184,7 @@ function DraftCellButton({
         type="button"
         className="vk-reveal-on-focus"
         onClick={() => void confirmRemoval(controller, position)}
-        style={{ top: 8 }}
+        style={styles.revealedRemove}
       >
         {draft.description ? `Remove the draft ${draft.description}` : 'Remove the draft'}
       </button>
@@ -247,7 +207,7 @@ export function ReportDraftGrid({
   return (
     <Grid label="Draft Issues">
       {drafts.map((draft, i) => (
-        <li key={draft.id ?? `i${i}`} data-testid="draft-cell" style={{ position: 'relative' }}>
+        <li key={draft.id ?? `i${i}`} data-testid="draft-cell" style={styles.draftItem}>
           <DraftCellButton draft={draft} position={i} controller={controller} />
         </li>
       ))}
@@ -258,25 +218,12 @@ export function ReportDraftGrid({
 export function StatusCard({ label, count }: { label: string; count: number }) {
   const { icon, color } = statusCardIcon(label);
   return (
-    <div
-      data-testid="status-card"
-      style={{
-        boxSizing: 'border-box',
-        height: '100%',
-        padding: 10,
-        borderRadius: 5,
-        background: withOpacity(AppColors.greyLight, 0.4),
-        boxShadow: `0 0 0 0 ${AppColors.greyLighter}`,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'space-between',
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span style={productSans(14, 400, AppColors.greyOnTile)}>{label}</span>
+    <div data-testid="status-card" style={styles.statusCard}>
+      <div style={styles.statusCardHead}>
+        <span style={styles.statusLabel}>{label}</span>
         <Icon icon={icon} size={22} color={color} />
       </div>
-      <span style={productSans(22, 700, AppColors.black)}>{count}</span>
+      <span style={TextStyles.countLarge}>{count}</span>
     </div>
   );
 }
@@ -284,20 +231,10 @@ export function StatusCard({ label, count }: { label: string; count: number }) {
 /** Four counts of the user's reports: "Open", "In Progress", "Pending" and "Dropped". */
 export function UserStatsGrid({ stats }: { stats: UserStatsModel | undefined }) {
   return (
-    <div style={{ paddingBottom: 20 }}>
-      <ul
-        aria-label="User Stats"
-        style={{
-          display: 'grid',
-          gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-          gap: 5,
-          margin: 0,
-          padding: 0,
-          listStyle: 'none',
-        }}
-      >
+    <div style={styles.stats}>
+      <ul aria-label="User Stats" style={styles.statsGrid}>
         {statCards(stats).map(({ label, count }) => (
-          <li key={label} style={{ aspectRatio: '2 / 1' }}>
+          <li key={label} style={styles.statsItem}>
             <StatusCard label={label} count={count} />
           </li>
         ))}
@@ -305,3 +242,77 @@ export function UserStatsGrid({ stats }: { stats: UserStatsModel | undefined }) 
     </div>
   );
 }
+
+const dialogButton = {
+  minHeight: 36,
+  minWidth: 64,
+  padding: '0 16px',
+  border: 'none',
+  borderRadius: Radii.small,
+  cursor: 'pointer',
+} satisfies CSSProperties;
+
+const styles = {
+  // The raised button's red a shade deeper than the theme's, so that its white label reads at 4.5:1.
+  raisedButton: {
+    ...dialogButton,
+    background: AppColors.raisedRed,
+    boxShadow: '0 3px 1px -2px rgba(0,0,0,.2), 0 2px 2px 0 rgba(0,0,0,.14)',
+    ...productSans(14, 400, AppColors.white),
+  },
+  flatButton: {
+    ...dialogButton,
+    background: 'transparent',
+    boxShadow: 'none',
+    ...productSans(14, 400, AppColors.accentText),
+  },
+  emptyText: { ...TextStyles.caption, textAlign: 'center', margin: '90px 0 0' },
+  grid: {
+    display: 'grid',
+    gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+    gap: 4,
+    margin: 0,
+    padding: 0,
+    listStyle: 'none',
+  },
+  placeholder: { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  pendingVeil: {
+    position: 'absolute',
+    inset: 0,
+    padding: '40px 15px',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    background: withOpacity(AppColors.textDark, 0.3),
+    backdropFilter: 'blur(5px)',
+    WebkitBackdropFilter: 'blur(5px)',
+    pointerEvents: 'none',
+  },
+  pendingClip: { background: withOpacity(AppColors.textDark, 0.55), borderRadius: 80 },
+  draftCell: { ...cellStyle, WebkitTouchCallout: 'none', userSelect: 'none' },
+  revealedRemove: { top: 8 },
+  draftItem: { position: 'relative' },
+  statusCard: {
+    boxSizing: 'border-box',
+    height: '100%',
+    padding: 10,
+    borderRadius: 5,
+    background: withOpacity(AppColors.greyLight, 0.4),
+    boxShadow: `0 0 0 0 ${AppColors.greyLighter}`,
+    display: 'flex',
+    flexDirection: 'column',
+    justifyContent: 'space-between',
+  },
+  statusLabel: productSans(14, 400, AppColors.greyOnTile),
+  statusCardHead: { display: 'flex', alignItems: 'center', justifyContent: 'space-between' },
+  stats: { paddingBottom: 20 },
+  statsGrid: {
+    display: 'grid',
+    gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+    gap: 5,
+    margin: 0,
+    padding: 0,
+    listStyle: 'none',
+  },
+  statsItem: { aspectRatio: '2 / 1' },
+} satisfies Record<string, CSSProperties>;

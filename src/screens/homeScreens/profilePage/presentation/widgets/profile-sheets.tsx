@@ -1,5 +1,5 @@
 // The profile page's settings sheet ("Log out", "Feedback") and the feedback sheet it leads to.
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import { SheetHandle } from '../../../../../core/presentation/widgets/sheets/sheet-handle';
 import { SharedPreferencesHelper } from '../../../../../core/helpers/preferences';
 import { Icon, VelmoraGlyph } from '../../../../../core/presentation/icons';
@@ -22,32 +22,15 @@ export function openSettingsSheet(logout: () => void): Promise<unknown> {
     (close) => (
       <DraggableSheet initialSize={0.3} minSize={0.3} maxSize={0.35}>
         {(listRef) => (
-          <section
-            aria-labelledby={titleId}
-            data-testid="settings-sheet"
-            style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}
-          >
-            <div
-              style={{
-                height: 47,
-                flex: 'none',
-                background: AppColors.white,
-                borderTopLeftRadius: 50,
-                borderTopRightRadius: 50,
-                display: 'flex',
-                alignItems: 'center',
-              }}
-            >
-              <h2 id={titleId} style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', margin: 0 }}>
+          <section aria-labelledby={titleId} data-testid="settings-sheet" style={styles.settingsSheet}>
+            <div style={styles.settingsHeader}>
+              <h2 id={titleId} style={styles.hiddenTitle}>
                 Settings
               </h2>
               <SheetHandle />
             </div>
-            <div
-              ref={listRef}
-              style={{ flex: '1 1 0', overflowY: 'auto', background: AppColors.white, padding: '10px 16px' }}
-            >
-              <div style={{ height: 12 }} />
+            <div ref={listRef} style={styles.settingsList}>
+              <div style={styles.listTop} />
               {settingButton(logout, 'logout', 'Log out')}
               {settingButton(
                 () => {
@@ -57,7 +40,7 @@ export function openSettingsSheet(logout: () => void): Promise<unknown> {
                 VelmoraGlyph.feedback,
                 'Feedback',
               )}
-              <div style={{ height: 34 }} />
+              <div style={styles.listEnd} />
             </div>
           </section>
         )}
@@ -85,98 +68,28 @@ export function openFeedbackSheet(): Promise<unknown> {
     (close) => (
       <DraggableSheet initialSize={0.4} minSize={0.4} maxSize={0.4}>
         {(listRef) => (
-          <section
-            aria-labelledby={titleId}
-            data-testid="feedback-sheet"
-            style={{
-              flex: '1 1 0',
-              minHeight: 0,
-              boxSizing: 'border-box',
-              background: AppColors.white,
-              borderTopLeftRadius: Radii.sheet,
-              borderTopRightRadius: Radii.sheet,
-              padding: '12px 21px',
-              display: 'flex',
-              flexDirection: 'column',
-            }}
-          >
+          <section aria-labelledby={titleId} data-testid="feedback-sheet" style={styles.feedbackSheet}>
             <SheetHandle />
             <Gap h={0.023} />
-            <div
-              ref={listRef}
-              style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
-            >
+            <div ref={listRef} style={styles.feedbackBody}>
               <Gap h={0.012} />
-              <div
-                aria-hidden
-                style={{
-                  width: '6.6dvh',
-                  height: '6.6dvh',
-                  minWidth: 40,
-                  minHeight: 40,
-                  margin: '0 auto',
-                  flex: 'none',
-                  borderRadius: Radii.round,
-                  background: AppColors.accent,
-                  boxShadow: '0 4px 15px 2px rgba(158, 158, 158, 0.5)',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                <Icon
-                  icon={VelmoraGlyph.feedback}
-                  size={26}
-                  color={AppColors.white}
-                  style={{ width: '3.2dvh', height: '3.2dvh' }}
-                />
+              <div aria-hidden style={styles.feedbackBadge}>
+                <Icon icon={VelmoraGlyph.feedback} size={26} color={AppColors.white} style={styles.feedbackGlyph} />
               </div>
               <Gap h={0.02} />
-              <h2 id={titleId} style={{ ...TextStyles.titleBold, textAlign: 'center', margin: 0 }}>
+              <h2 id={titleId} style={styles.feedbackTitle}>
                 Feedback
               </h2>
               <Gap h={0.012} />
-              <p
-                style={{
-                  ...TextStyles.bodyText16,
-                  textAlign: 'center',
-                  margin: 0,
-                  whiteSpace: 'pre-wrap',
-                }}
-              >
+              <p style={styles.feedbackText}>
                 {' It would be helpful if you provided us feedback or reported bugs/error.'}
               </p>
               <Gap h={0.028} />
-              <button
-                type="button"
-                onClick={() => void giveFeedback(() => close())}
-                style={{
-                  height: '5.5dvh',
-                  minHeight: 48,
-                  width: '100%',
-                  flex: 'none',
-                  border: 'none',
-                  borderRadius: Radii.medium,
-                  background: AppColors.accentBehindText,
-                  cursor: 'pointer',
-                  ...TextStyles.buttonLabel,
-                }}
-              >
+              <button type="button" onClick={() => void giveFeedback(() => close())} style={styles.giveFeedbackButton}>
                 Give Feedback
               </button>
               <Gap h={0.022} />
-              <button
-                type="button"
-                onClick={() => close()}
-                style={{
-                  minHeight: 48,
-                  flex: 'none',
-                  border: 'none',
-                  background: 'transparent',
-                  cursor: 'pointer',
-                  ...productSans(14, 700, AppColors.accentText),
-                }}
-              >
+              <button type="button" onClick={() => close()} style={styles.cancelButton}>
                 Cancel
               </button>
             </div>
@@ -187,3 +100,68 @@ export function openFeedbackSheet(): Promise<unknown> {
     { topRadius: 50, scrollControlled: true, labelledBy: titleId },
   );
 }
+
+const styles = {
+  settingsSheet: { flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' },
+  settingsHeader: {
+    height: 47,
+    flex: 'none',
+    background: AppColors.white,
+    borderTopLeftRadius: 50,
+    borderTopRightRadius: 50,
+    display: 'flex',
+    alignItems: 'center',
+  },
+  hiddenTitle: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', margin: 0 },
+  settingsList: { flex: '1 1 0', overflowY: 'auto', background: AppColors.white, padding: '10px 16px' },
+  listTop: { height: 12 },
+  listEnd: { height: 34 },
+  feedbackSheet: {
+    flex: '1 1 0',
+    minHeight: 0,
+    boxSizing: 'border-box',
+    background: AppColors.white,
+    borderTopLeftRadius: Radii.sheet,
+    borderTopRightRadius: Radii.sheet,
+    padding: '12px 21px',
+    display: 'flex',
+    flexDirection: 'column',
+  },
+  feedbackBody: { flex: '1 1 0', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' },
+  feedbackBadge: {
+    width: '6.6dvh',
+    height: '6.6dvh',
+    minWidth: 40,
+    minHeight: 40,
+    margin: '0 auto',
+    flex: 'none',
+    borderRadius: Radii.round,
+    background: AppColors.accent,
+    boxShadow: '0 4px 15px 2px rgba(158, 158, 158, 0.5)',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  feedbackGlyph: { width: '3.2dvh', height: '3.2dvh' },
+  feedbackTitle: { ...TextStyles.titleBold, textAlign: 'center', margin: 0 },
+  feedbackText: { ...TextStyles.bodyText16, textAlign: 'center', margin: 0, whiteSpace: 'pre-wrap' },
+  giveFeedbackButton: {
+    height: '5.5dvh',
+    minHeight: 48,
+    width: '100%',
+    flex: 'none',
+    border: 'none',
+    borderRadius: Radii.medium,
+    background: AppColors.accentBehindText,
+    cursor: 'pointer',
+    ...TextStyles.buttonLabel,
+  },
+  cancelButton: {
+    minHeight: 48,
+    flex: 'none',
+    border: 'none',
+    background: 'transparent',
+    cursor: 'pointer',
+    ...productSans(14, 700, AppColors.accentText),
+  },
+} satisfies Record<string, CSSProperties>;
