@@ -183,13 +183,10 @@ export default function LocationPickerPage() {
   const showPhotoButton = controller.mediaLocation !== undefined;
 
   return (
-    <div
-      data-testid="location-picker-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}
-    >
+    <div data-testid="location-picker-page" style={styles.page}>
       <CustomAppBar title="Add Location" centerTitle showLeading leadingIcon={VelmoraGlyph.backArrow} height={44} />
-      <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
-        <div data-testid="picker-map" style={{ position: 'absolute', inset: 0 }}>
+      <div style={styles.body}>
+        <div data-testid="picker-map" style={styles.fill}>
           <MapContainer
             center={initialCentre}
             zoom={PICKER_ZOOM}
@@ -201,7 +198,7 @@ export default function LocationPickerPage() {
             boxZoom={false}
             zoomControl={false}
             attributionControl={false}
-            style={{ position: 'absolute', inset: 0 }}
+            style={styles.fill}
           >
             <MapName label="Map to place the report" />
             <MapReady onReady={setMap} />
@@ -222,18 +219,7 @@ export default function LocationPickerPage() {
           </MapContainer>
         </div>
 
-        <div
-          aria-hidden
-          data-testid="centre-pin"
-          style={{
-            position: 'absolute',
-            left: '50%',
-            top: '50%',
-            transform: 'translate(-50%, -50%)',
-            zIndex: 900,
-            pointerEvents: 'none',
-          }}
-        >
+        <div aria-hidden data-testid="centre-pin" style={styles.centrePin}>
           <Icon icon={VelmoraGlyph.pushPin} size={32} color={AppColors.statusOpen} />
         </div>
 
@@ -259,35 +245,18 @@ export default function LocationPickerPage() {
           satellite={satellite}
           onToggle={() => controller.switchSatellite()}
           shadow={!satellite}
-          style={{ position: 'absolute', right: 20, bottom: showPhotoButton ? 130 : 70, zIndex: 1000 }}
+          style={{ ...styles.satelliteSwitch, bottom: showPhotoButton ? 130 : 70 }}
         />
       </div>
       {hasWorkingPosition && (
-        <div
-          style={{
-            height: 89,
-            flex: 'none',
-            background: AppColors.white,
-            display: 'flex',
-            alignItems: 'center',
-            padding: '0 16px',
-          }}
-        >
+        <div style={styles.applyBar}>
           <button
             type="button"
             onClick={() => {
               void controller.applyLocation();
               router.back();
             }}
-            style={{
-              ...TextStyles.buttonLabelLarge,
-              width: '100%',
-              height: 49,
-              border: 'none',
-              borderRadius: Radii.medium,
-              background: AppColors.accentDark,
-              cursor: 'pointer',
-            }}
+            style={styles.applyButton}
           >
             Apply
           </button>
@@ -296,3 +265,35 @@ export default function LocationPickerPage() {
     </div>
   );
 }
+
+const styles = {
+  satelliteSwitch: { position: 'absolute', right: 20, zIndex: 1000 },
+  page: { height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white },
+  body: { position: 'relative', flex: '1 1 0', minHeight: 0 },
+  fill: { position: 'absolute', inset: 0 },
+  centrePin: {
+    position: 'absolute',
+    left: '50%',
+    top: '50%',
+    transform: 'translate(-50%, -50%)',
+    zIndex: 900,
+    pointerEvents: 'none',
+  },
+  applyBar: {
+    height: 89,
+    flex: 'none',
+    background: AppColors.white,
+    display: 'flex',
+    alignItems: 'center',
+    padding: '0 16px',
+  },
+  applyButton: {
+    ...TextStyles.buttonLabelLarge,
+    width: '100%',
+    height: 49,
+    border: 'none',
+    borderRadius: Radii.medium,
+    background: AppColors.accentDark,
+    cursor: 'pointer',
+  },
+} satisfies Record<string, CSSProperties>;

@@ -1,7 +1,7 @@
 // The report form: the media chosen so far, the place of the report with its preview map, the category,
 // an optional description and the anonymity switch; "Report" submits, "Save to Drafts" keeps a draft.
 // Also the page a stored draft reopens in (with route arguments), whose back button returns to the drafts.
-import { lazy, Suspense, type PointerEvent as ReactPointerEvent, useId } from 'react';
+import { lazy, Suspense, type PointerEvent as ReactPointerEvent, useId, type CSSProperties } from 'react';
 import { RouteNames } from '../../../../core/presentation/router/route-names';
 import { Icon, VelmoraGlyph } from '../../../../core/presentation/icons';
 import { AppColors } from '../../../../core/presentation/theme/colors';
@@ -41,7 +41,7 @@ function dropFocus(event: ReactPointerEvent): void {
 }
 
 function Heading({ children }: { children: string }) {
-  return <h2 style={{ ...TextStyles.heading, margin: '20px 0 8px' }}>{children}</h2>;
+  return <h2 style={styles.heading}>{children}</h2>;
 }
 
 function LocationBlock({ controller }: { controller: ReportIssueController }) {
@@ -69,13 +69,7 @@ function LocationBlock({ controller }: { controller: ReportIssueController }) {
           onKeyDown={(e) => {
             if (e.key === 'Enter' || e.key === ' ') openPicker();
           }}
-          style={{
-            height: 200,
-            border: `1px solid ${AppColors.greyLight}`,
-            borderRadius: Radii.medium,
-            overflow: 'hidden',
-            cursor: 'pointer',
-          }}
+          style={styles.locationPreview}
         >
           <Suspense fallback={null}>
             <LocationPreviewMap position={[controller.coordinates[0]!, controller.coordinates[1]!]} />
@@ -91,27 +85,13 @@ function LocationBlock({ controller }: { controller: ReportIssueController }) {
             describedBy={controller.locationMissing ? messageId : undefined}
           >
             <Icon icon={VelmoraGlyph.addLocation} size={40} color={AppColors.grey} />
-            <span style={{ ...productSans(12, 400, AppColors.greyText), whiteSpace: 'pre' }}>Add Location </span>
+            <span style={styles.addLocationText}>Add Location </span>
           </AddTileButton>
         </DashedFrame>
       )}
       {controller.locationMissing && (
         // The message describes the location control; a tap on it acts as that control does.
-        <p
-          id={messageId}
-          role="alert"
-          onClick={locate}
-          style={{
-            ...productSans(13, 400, AppColors.pendingRed),
-            whiteSpace: 'pre',
-            margin: 0,
-            padding: '6px 0',
-            minHeight: 48,
-            display: 'flex',
-            alignItems: 'center',
-            cursor: 'pointer',
-          }}
-        >
+        <p id={messageId} role="alert" onClick={locate} style={styles.locationMessage}>
           {LOCATION_REQUIRED}
         </p>
       )}
@@ -126,11 +106,7 @@ function DescriptionLimit({ length }: { length: number }) {
     <p
       data-testid="description-limit"
       aria-live={over ? 'polite' : undefined}
-      style={{
-        ...productSans(12, 400, over ? AppColors.pendingRed : AppColors.greyText),
-        margin: '4px 12px 0',
-        textAlign: 'right',
-      }}
+      style={{ ...styles.limit, color: over ? AppColors.pendingRed : AppColors.greyText }}
     >
       {`${length}/${DESCRIPTION_LIMIT}`}
     </p>
@@ -165,50 +141,33 @@ export default function ReportIssueFormPage() {
     controller.validationFailed && controller.reportType === undefined ? CATEGORY_REQUIRED : undefined;
 
   return (
-    <div
-      data-testid="report-issue-form-page"
-      onPointerDown={dropFocus}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}
-    >
-      <header
-        style={{
-          height: 44,
-          minHeight: 44,
-          display: 'grid',
-          gridTemplateColumns: '1fr auto 1fr',
-          alignItems: 'center',
-          background: 'transparent',
-          flex: 'none',
-        }}
-      >
+    <div data-testid="report-issue-form-page" onPointerDown={dropFocus} style={styles.page}>
+      <header style={styles.header}>
         <IconButton
           icon={VelmoraGlyph.backArrow}
           size={30}
           color={AppColors.textDark}
           label="Back"
           onTap={back}
-          style={{ justifySelf: 'start' }}
+          style={styles.backButton}
         />
-        <h1 style={{ ...TextStyles.titleBold, margin: 0 }}>Report</h1>
-        <div style={{ justifySelf: 'end', marginRight: 10 }}>
+        <h1 style={styles.title}>Report</h1>
+        <div style={styles.headerAction}>
           <BarActionButton label="Report" onPressed={() => controller.submitReport()} />
         </div>
       </header>
 
-      <main style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: '8px 16px 32px' }}>
+      <main style={styles.body}>
         <MediaGrid controller={controller} />
         <MediaCounter count={controller.mediaFiles.length} />
 
         <form onSubmit={(e) => e.preventDefault()} noValidate>
           {locked && (
-            <p
-              data-testid="report-locked"
-              style={{ ...productSans(13, 400, AppColors.textDark), margin: '16px 0 0', lineHeight: 1.4 }}
-            >
+            <p data-testid="report-locked" style={styles.lockedNote}>
               {REPORT_LOCKED}
             </p>
           )}
-          <fieldset disabled={locked} style={{ border: 'none', margin: 0, padding: 0, minWidth: 0 }}>
+          <fieldset disabled={locked} style={styles.fieldset}>
             <Heading>Choose Location</Heading>
             <LocationBlock controller={controller} />
 
@@ -248,7 +207,7 @@ export default function ReportIssueFormPage() {
             />
             <DescriptionLimit length={controller.description?.length ?? 0} />
 
-            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 16 }}>
+            <div style={styles.anonymousRow}>
               <span style={TextStyles.heading}>Post as anonymous</span>
               <AppSwitch
                 label="Post as anonymous"
@@ -259,19 +218,8 @@ export default function ReportIssueFormPage() {
             </div>
           </fieldset>
 
-          <div style={{ display: 'flex', justifyContent: 'center', marginTop: 16 }}>
-            <button
-              type="button"
-              onClick={() => void controller.saveDraft()}
-              style={{
-                ...productSans(14, 700, AppColors.accentDark),
-                minHeight: 48,
-                padding: '0 16px',
-                border: 'none',
-                background: 'transparent',
-                cursor: 'pointer',
-              }}
-            >
+          <div style={styles.saveRow}>
+            <button type="button" onClick={() => void controller.saveDraft()} style={styles.saveButton}>
               Save to Drafts
             </button>
           </div>
@@ -280,3 +228,52 @@ export default function ReportIssueFormPage() {
     </div>
   );
 }
+
+const styles = {
+  limit: { ...productSans(12, 400), margin: '4px 12px 0', textAlign: 'right' },
+  heading: { ...TextStyles.heading, margin: '20px 0 8px' },
+  locationPreview: {
+    height: 200,
+    border: `1px solid ${AppColors.greyLight}`,
+    borderRadius: Radii.medium,
+    overflow: 'hidden',
+    cursor: 'pointer',
+  },
+  addLocationText: { ...productSans(12, 400, AppColors.greyText), whiteSpace: 'pre' },
+  locationMessage: {
+    ...productSans(13, 400, AppColors.pendingRed),
+    whiteSpace: 'pre',
+    margin: 0,
+    padding: '6px 0',
+    minHeight: 48,
+    display: 'flex',
+    alignItems: 'center',
+    cursor: 'pointer',
+  },
+  page: { height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white },
+  header: {
+    height: 44,
+    minHeight: 44,
+    display: 'grid',
+    gridTemplateColumns: '1fr auto 1fr',
+    alignItems: 'center',
+    background: 'transparent',
+    flex: 'none',
+  },
+  backButton: { justifySelf: 'start' },
+  title: { ...TextStyles.titleBold, margin: 0 },
+  headerAction: { justifySelf: 'end', marginRight: 10 },
+  body: { flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: '8px 16px 32px' },
+  lockedNote: { ...productSans(13, 400, AppColors.textDark), margin: '16px 0 0', lineHeight: 1.4 },
+  fieldset: { border: 'none', margin: 0, padding: 0, minWidth: 0 },
+  anonymousRow: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 16 },
+  saveRow: { display: 'flex', justifyContent: 'center', marginTop: 16 },
+  saveButton: {
+    ...productSans(14, 700, AppColors.accentDark),
+    minHeight: 48,
+    padding: '0 16px',
+    border: 'none',
+    background: 'transparent',
+    cursor: 'pointer',
+  },
+} satisfies Record<string, CSSProperties>;

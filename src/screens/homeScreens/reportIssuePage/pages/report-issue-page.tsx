@@ -1,6 +1,7 @@
 // The first step of a new report: the photos and videos, from the gallery or the camera, in a grid with
 // their remove icons, and "Next" to the report form once there is at least one. Leaving this page before
 // the report is saved discards it: the controller its lookup created goes with the page.
+import type { CSSProperties } from 'react';
 import { RouteNames } from '../../../../core/presentation/router/route-names';
 import { Icon, VelmoraGlyph } from '../../../../core/presentation/icons';
 import { AppColors } from '../../../../core/presentation/theme/colors';
@@ -21,23 +22,40 @@ function EmptyTile({ onTap }: { onTap: () => void }) {
     <DashedFrame radius={12}>
       <AddTileButton testId="media-empty-tile" onTap={onTap} height={166} gap={6}>
         <Icon icon={VelmoraGlyph.addMedia} size={50} color={AppColors.grey} />
-        <span style={productSans(14, 400, AppColors.greyText)}>Add photo and video</span>
+        <span style={styles.emptyTileText}>Add photo and video</span>
       </AddTileButton>
     </DashedFrame>
   );
 }
 
-const divider = <div style={{ height: 1, background: AppColors.greyDivider, margin: '0 9px' }} />;
+const styles = {
+  emptyTileText: productSans(14, 400, AppColors.greyText),
+  divider: { height: 1, background: AppColors.greyDivider, margin: '0 9px' },
+  page: { height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white },
+  body: { position: 'relative', flex: '1 1 0', minHeight: 0 },
+  content: { height: '100%', overflowY: 'auto', padding: '8px 16px 0', boxSizing: 'border-box' },
+  bottomSpace: { height: 80 },
+  sheetList: {
+    height: '100%',
+    overflowY: 'auto',
+    background: AppColors.white,
+    borderRadius: `${Radii.sheet}px ${Radii.sheet}px 0 0`,
+    boxShadow: '0 -2px 10px rgba(117, 117, 117, 0.5)',
+    padding: '0 16px',
+    boxSizing: 'border-box',
+  },
+  handleRow: { display: 'flex', justifyContent: 'center', padding: '12px 0' },
+  handle: { width: 48, height: 5, borderRadius: Radii.small, background: AppColors.greyLight },
+} satisfies Record<string, CSSProperties>;
+
+const divider = <div style={styles.divider} />;
 
 export default function ReportIssuePage() {
   const controller = useController(ReportIssueController, REPORT_ISSUE_TAG);
   const hasMedia = controller.mediaFiles.length > 0;
 
   return (
-    <div
-      data-testid="report-issue-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}
-    >
+    <div data-testid="report-issue-page" style={styles.page}>
       <CustomAppBar
         title="Report Issue"
         centerTitle
@@ -61,33 +79,22 @@ export default function ReportIssuePage() {
           if (hasMedia) void router.toNamed(RouteNames.reportIssueFormPage);
         }}
       />
-      <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
-        <main style={{ height: '100%', overflowY: 'auto', padding: '8px 16px 0', boxSizing: 'border-box' }}>
+      <div style={styles.body}>
+        <main style={styles.content}>
           {hasMedia ? (
             <MediaGrid controller={controller} />
           ) : (
             <EmptyTile onTap={() => void controller.getMediaFiles()} />
           )}
           <MediaCounter count={controller.mediaFiles.length} />
-          <div style={{ height: 80 }} />
+          <div style={styles.bottomSpace} />
         </main>
         <div data-sheet-frame style={SHEET_FRAME_STYLE}>
           <DraggableSheet initialSize={0.3} minSize={0.1} maxSize={0.32} data-testid="media-picking-sheet">
             {(listRef) => (
-              <div
-                ref={listRef}
-                style={{
-                  height: '100%',
-                  overflowY: 'auto',
-                  background: AppColors.white,
-                  borderRadius: `${Radii.sheet}px ${Radii.sheet}px 0 0`,
-                  boxShadow: '0 -2px 10px rgba(117, 117, 117, 0.5)',
-                  padding: '0 16px',
-                  boxSizing: 'border-box',
-                }}
-              >
-                <div style={{ display: 'flex', justifyContent: 'center', padding: '12px 0' }}>
-                  <div style={{ width: 48, height: 5, borderRadius: Radii.small, background: AppColors.greyLight }} />
+              <div ref={listRef} style={styles.sheetList}>
+                <div style={styles.handleRow}>
+                  <div style={styles.handle} />
                 </div>
                 {settingButton(
                   () => withinMediaLimit(controller, () => controller.getMediaFiles()),

@@ -2,7 +2,7 @@
 // It follows the applied place: each new position moves the map there at zoom 18. A tap on it is the
 // form's (it opens the picker).
 import 'leaflet/dist/leaflet.css';
-import { useEffect } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { MapContainer, useMap } from 'react-leaflet';
 import { LIGHT_TILE_URL } from '../../../../core/config';
 import { CachedMapTileLayer } from '../../../../core/helpers/cached-map-tile';
@@ -40,7 +40,7 @@ export default function LocationPreviewMap({ position }: LocationPreviewMapProps
       keyboard={false}
       zoomControl={false}
       attributionControl={false}
-      style={{ width: '100%', height: '100%', borderRadius: Radii.medium }}
+      style={styles.map}
       data-testid="location-preview-map"
     >
       <CachedMapTileLayer urlTemplate={LIGHT_TILE_URL} subdomains={['a', 'b', 'c']} maxZoom={PREVIEW_ZOOM} />
@@ -49,3 +49,7 @@ export default function LocationPreviewMap({ position }: LocationPreviewMapProps
     </MapContainer>
   );
 }
+
+const styles = {
+  map: { width: '100%', height: '100%', borderRadius: Radii.medium },
+} satisfies Record<string, CSSProperties>;

@@ -54,20 +54,7 @@ export function AddTileButton({
       aria-invalid={invalid || undefined}
       aria-describedby={describedBy}
       onClick={onTap}
-      style={{
-        width: '100%',
-        height,
-        border: 'none',
-        borderRadius: Radii.medium,
-        background: AppColors.greyLight,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap,
-        cursor: 'pointer',
-        ...style,
-      }}
+      style={{ ...styles.addTile, height, gap, ...style }}
     >
       {children}
     </button>
@@ -77,7 +64,7 @@ export function AddTileButton({
 /** " You can add multiple photo and video: 3/10" */
 export function MediaCounter({ count }: { count: number }) {
   return (
-    <p data-testid="media-counter" style={{ ...TextStyles.caption, margin: '8px 0 0' }}>
+    <p data-testid="media-counter" style={styles.counter}>
       {` You can add multiple photo and video: ${count}/${MEDIA_LIMIT}`}
     </p>
   );
@@ -87,18 +74,7 @@ function MediaCell({ item, onRemove }: { item: MediaFileModel; onRemove: () => v
   const image = isMediaStepImagePath(item.name);
   const url = useObjectUrl(image ? item.mediaFile : undefined);
   return (
-    <li
-      data-testid="media-cell"
-      data-kind={image ? 'image' : 'video'}
-      data-name={item.name}
-      style={{
-        position: 'relative',
-        aspectRatio: '1 / 1',
-        borderRadius: Radii.medium,
-        overflow: 'hidden',
-        background: AppColors.greyLighter,
-      }}
-    >
+    <li data-testid="media-cell" data-kind={image ? 'image' : 'video'} data-name={item.name} style={styles.cell}>
       {image
         ? url && <ImageReportPage path={url} mediaType={MediaType.file} alt={item.name} />
         : item.mediaFile && (
@@ -110,7 +86,7 @@ function MediaCell({ item, onRemove }: { item: MediaFileModel; onRemove: () => v
         color={AppColors.white}
         label={`Remove ${item.name}`}
         onTap={() => confirmRemoveItem(onRemove)}
-        style={{ position: 'absolute', top: -6, right: -6, filter: 'drop-shadow(0 1px 1.5px rgba(0,0,0,.45))' }}
+        style={styles.removeButton}
       />
     </li>
   );
@@ -118,24 +94,10 @@ function MediaCell({ item, onRemove }: { item: MediaFileModel; onRemove: () => v
 
 function AddCell({ onTap }: { onTap: () => void }) {
   return (
-    <li style={{ aspectRatio: '1 / 1' }}>
-      <AddTileButton
-        testId="media-add-cell"
-        onTap={onTap}
-        height="100%"
-        gap={4}
-        style={{ maxWidth: 166, maxHeight: 166, padding: 6 }}
-      >
+    <li style={styles.addCell}>
+      <AddTileButton testId="media-add-cell" onTap={onTap} height="100%" gap={4} style={styles.addTileInCell}>
         <Icon icon={VelmoraGlyph.addMedia} size={40} color={AppColors.grey} />
-        <span
-          style={{
-            ...productSans(14, 400, AppColors.greyText),
-            textAlign: 'center',
-            ...clampLines(3),
-          }}
-        >
-          Add photo, video and audio
-        </span>
+        <span style={styles.addText}>Add photo, video and audio</span>
       </AddTileButton>
     </li>
   );
@@ -144,18 +106,7 @@ function AddCell({ onTap }: { onTap: () => void }) {
 /** The media of the report, then the add cell (limit test, then the gallery pick). */
 export function MediaGrid({ controller }: { controller: ReportIssueController }) {
   return (
-    <ul
-      data-testid="media-grid"
-      style={{
-        listStyle: 'none',
-        margin: 0,
-        padding: 0,
-        display: 'grid',
-        gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-        rowGap: 8,
-        columnGap: 9,
-      }}
-    >
+    <ul data-testid="media-grid" style={styles.grid}>
       {controller.mediaFiles.map((item, index) => (
         <MediaCell key={cellKey(item)} item={item} onRemove={() => controller.removeItem(index)} />
       ))}
@@ -176,3 +127,38 @@ function cellKey(item: MediaFileModel): number {
   }
   return key;
 }
+
+const styles = {
+  addTile: {
+    width: '100%',
+    border: 'none',
+    borderRadius: Radii.medium,
+    background: AppColors.greyLight,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+  },
+  counter: { ...TextStyles.caption, margin: '8px 0 0' },
+  cell: {
+    position: 'relative',
+    aspectRatio: '1 / 1',
+    borderRadius: Radii.medium,
+    overflow: 'hidden',
+    background: AppColors.greyLighter,
+  },
+  removeButton: { position: 'absolute', top: -6, right: -6, filter: 'drop-shadow(0 1px 1.5px rgba(0,0,0,.45))' },
+  addCell: { aspectRatio: '1 / 1' },
+  addTileInCell: { maxWidth: 166, maxHeight: 166, padding: 6 },
+  addText: { ...productSans(14, 400, AppColors.greyText), textAlign: 'center', ...clampLines(3) },
+  grid: {
+    listStyle: 'none',
+    margin: 0,
+    padding: 0,
+    display: 'grid',
+    gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+    rowGap: 8,
+    columnGap: 9,
+  },
+} satisfies Record<string, CSSProperties>;

@@ -1,6 +1,7 @@
 // Leaving the flow while the backend holds the report without all of its files: never silently. The
 // dialog offers to keep it as a draft (posting that draft completes the same report) or to discard
 // the missing files.
+import type { CSSProperties } from 'react';
 import { AppColors } from '../../../../core/presentation/theme/colors';
 import { Radii } from '../../../../core/presentation/theme/shapes';
 import { productSans } from '../../../../core/presentation/theme/text-styles';
@@ -36,7 +37,7 @@ export function confirmLeaveUnfinished({ saveDraft, leave }: { saveDraft: () => 
           router.back();
           saveDraft();
         }}
-        style={{ ...buttonStyle, ...productSans(14, 500, AppColors.white), background: AppColors.accentText }}
+        style={styles.saveButton}
       >
         Save to Drafts
       </button>,
@@ -48,10 +49,15 @@ export function confirmLeaveUnfinished({ saveDraft, leave }: { saveDraft: () => 
           router.back();
           leave();
         }}
-        style={{ ...buttonStyle, background: 'transparent' }}
+        style={styles.discardButton}
       >
         Discard
       </button>,
     ],
   });
 }
+
+const styles = {
+  saveButton: { ...buttonStyle, ...productSans(14, 500, AppColors.white), background: AppColors.accentText },
+  discardButton: { ...buttonStyle, background: 'transparent' },
+} satisfies Record<string, CSSProperties>;
