@@ -1,6 +1,5 @@
 import { useState, type CSSProperties } from 'react';
 import { VelmoraGlyph } from '../../../core/presentation/icons';
-import { AppColors } from '../../../core/presentation/theme/colors';
 import { FontFamilies, TextStyles } from '../../../core/presentation/theme/text-styles';
 import { CustomAppBar } from '../../../core/presentation/widgets/custom-appbar';
 import { LoadingButton } from '../../../core/presentation/widgets/loading-button';
@@ -8,6 +7,7 @@ import { useController } from '../../../platform/state';
 import { validateEmail } from '../../signinScreen/validators';
 import { ACCOUNT_BUTTON_COLOR, AccountHeading, EmailField } from '../../signinScreen/widgets/account-form-parts';
 import { ForgotPasswordController } from '../controllers/forgot-password-controller';
+import { Layout } from '../../../core/presentation/theme/layout';
 
 /** The password-reset page ("/forgotPassword"): one e-mail field and "Email me". */
 export function ForgotPasswordPage() {
@@ -41,13 +41,7 @@ export function ForgotPasswordPage() {
 }
 
 const styles = {
-  page: {
-    height: '100%',
-    display: 'flex',
-    flexDirection: 'column',
-    background: AppColors.white,
-    fontFamily: FontFamilies.productSans,
-  },
+  page: { ...Layout.page, fontFamily: FontFamilies.productSans },
   body: { flex: 1, overflowY: 'auto', padding: '16px 20px' },
   hint: { margin: '0 0 24px', ...TextStyles.bodyDark },
   buttonBar: { padding: '16px 20px 24px' },

@@ -23,6 +23,7 @@ import { router } from '../../../../platform/router';
 import { useController } from '../../../../platform/state';
 import { REPORT_ISSUE_TAG, ReportIssueController } from '../controllers/report-issue-controller';
 import { Radii } from '../../../../core/presentation/theme/shapes';
+import { Layout } from '../../../../core/presentation/theme/layout';
 
 /** Where the map looks while there is no working position. */
 export const FALLBACK_CENTRE: [number, number] = [27.700769, 85.30014];
@@ -183,10 +184,10 @@ export default function LocationPickerPage() {
   const showPhotoButton = controller.mediaLocation !== undefined;
 
   return (
-    <div data-testid="location-picker-page" style={styles.page}>
+    <div data-testid="location-picker-page" style={Layout.page}>
       <CustomAppBar title="Add Location" centerTitle showLeading leadingIcon={VelmoraGlyph.backArrow} height={44} />
-      <div style={styles.body}>
-        <div data-testid="picker-map" style={styles.fill}>
+      <div style={Layout.pageBody}>
+        <div data-testid="picker-map" style={Layout.fill}>
           <MapContainer
             center={initialCentre}
             zoom={PICKER_ZOOM}
@@ -198,7 +199,7 @@ export default function LocationPickerPage() {
             boxZoom={false}
             zoomControl={false}
             attributionControl={false}
-            style={styles.fill}
+            style={Layout.fill}
           >
             <MapName label="Map to place the report" />
             <MapReady onReady={setMap} />
@@ -268,9 +269,6 @@ export default function LocationPickerPage() {
 
 const styles = {
   satelliteSwitch: { position: 'absolute', right: 20, zIndex: 1000 },
-  page: { height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white },
-  body: { position: 'relative', flex: '1 1 0', minHeight: 0 },
-  fill: { position: 'absolute', inset: 0 },
   centrePin: {
     position: 'absolute',
     left: '50%',

@@ -20,6 +20,7 @@ import { returnToDrafts } from '../controllers/report-issue-services';
 import { DESCRIPTION_LIMIT } from '../repositories/report-issue-repository';
 import { AddTileButton, MediaCounter, MediaGrid } from '../widgets/media-grid';
 import { confirmLeaveUnfinished } from '../widgets/unfinished-report-dialog';
+import { Layout } from '../../../../core/presentation/theme/layout';
 
 export const REPORT_LOCKED =
   'This report is already posted: its place, category, description and anonymity can no longer change. "Report" sends its missing photos and videos.';
@@ -141,7 +142,7 @@ export default function ReportIssueFormPage() {
     controller.validationFailed && controller.reportType === undefined ? CATEGORY_REQUIRED : undefined;
 
   return (
-    <div data-testid="report-issue-form-page" onPointerDown={dropFocus} style={styles.page}>
+    <div data-testid="report-issue-form-page" onPointerDown={dropFocus} style={Layout.page}>
       <header style={styles.header}>
         <IconButton
           icon={VelmoraGlyph.backArrow}
@@ -250,7 +251,6 @@ const styles = {
     alignItems: 'center',
     cursor: 'pointer',
   },
-  page: { height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white },
   header: {
     height: 44,
     minHeight: 44,
@@ -266,7 +266,7 @@ const styles = {
   body: { flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: '8px 16px 32px' },
   lockedNote: { ...productSans(13, 400, AppColors.textDark), margin: '16px 0 0', lineHeight: 1.4 },
   fieldset: { border: 'none', margin: 0, padding: 0, minWidth: 0 },
-  anonymousRow: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 16 },
+  anonymousRow: { ...Layout.rowBetween, marginTop: 16 },
   saveRow: { display: 'flex', justifyContent: 'center', marginTop: 16 },
   saveButton: {
     ...productSans(14, 700, AppColors.accentDark),

@@ -16,6 +16,7 @@ import { REPORT_ISSUE_TAG, ReportIssueController } from '../controllers/report-i
 import { AddTileButton, MediaCounter, MediaGrid, withinMediaLimit } from '../widgets/media-grid';
 import { confirmLeaveUnfinished } from '../widgets/unfinished-report-dialog';
 import { Radii } from '../../../../core/presentation/theme/shapes';
+import { Layout } from '../../../../core/presentation/theme/layout';
 
 function EmptyTile({ onTap }: { onTap: () => void }) {
   return (
@@ -31,8 +32,6 @@ function EmptyTile({ onTap }: { onTap: () => void }) {
 const styles = {
   emptyTileText: productSans(14, 400, AppColors.greyText),
   divider: { height: 1, background: AppColors.greyDivider, margin: '0 9px' },
-  page: { height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white },
-  body: { position: 'relative', flex: '1 1 0', minHeight: 0 },
   content: { height: '100%', overflowY: 'auto', padding: '8px 16px 0', boxSizing: 'border-box' },
   bottomSpace: { height: 80 },
   sheetList: {
@@ -45,7 +44,6 @@ const styles = {
     boxSizing: 'border-box',
   },
   handleRow: { display: 'flex', justifyContent: 'center', padding: '12px 0' },
-  handle: { width: 48, height: 5, borderRadius: Radii.small, background: AppColors.greyLight },
 } satisfies Record<string, CSSProperties>;
 
 const divider = <div style={styles.divider} />;
@@ -55,7 +53,7 @@ export default function ReportIssuePage() {
   const hasMedia = controller.mediaFiles.length > 0;
 
   return (
-    <div data-testid="report-issue-page" style={styles.page}>
+    <div data-testid="report-issue-page" style={Layout.page}>
       <CustomAppBar
         title="Report Issue"
         centerTitle
@@ -79,7 +77,7 @@ export default function ReportIssuePage() {
           if (hasMedia) void router.toNamed(RouteNames.reportIssueFormPage);
         }}
       />
-      <div style={styles.body}>
+      <div style={Layout.pageBody}>
         <main style={styles.content}>
           {hasMedia ? (
             <MediaGrid controller={controller} />
@@ -94,7 +92,7 @@ export default function ReportIssuePage() {
             {(listRef) => (
               <div ref={listRef} style={styles.sheetList}>
                 <div style={styles.handleRow}>
-                  <div style={styles.handle} />
+                  <div style={Layout.handleBar} />
                 </div>
                 {settingButton(
                   () => withinMediaLimit(controller, () => controller.getMediaFiles()),

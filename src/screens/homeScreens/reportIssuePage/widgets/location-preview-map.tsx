@@ -9,6 +9,7 @@ import { CachedMapTileLayer } from '../../../../core/helpers/cached-map-tile';
 import { PinMarker } from '../../../../platform/map/pin-marker';
 import { MAP_PIN } from '../../../../core/presentation/icons';
 import { Radii } from '../../../../core/presentation/theme/shapes';
+import { Layout } from '../../../../core/presentation/theme/layout';
 
 export const PREVIEW_ZOOM = 18;
 
@@ -51,5 +52,5 @@ export default function LocationPreviewMap({ position }: LocationPreviewMapProps
 }
 
 const styles = {
-  map: { width: '100%', height: '100%', borderRadius: Radii.medium },
+  map: { ...Layout.fullSize, borderRadius: Radii.medium },
 } satisfies Record<string, CSSProperties>;

@@ -15,6 +15,7 @@ import type { ReportIssueController } from '../controllers/report-issue-controll
 import { MEDIA_LIMIT, showMediaLimitDialog } from '../controllers/report-issue-services';
 import type { MediaFileModel } from '../models/media-file-model';
 import { Radii } from '../../../../core/presentation/theme/shapes';
+import { Layout } from '../../../../core/presentation/theme/layout';
 
 /** Runs an add action only while the report has room for more media; otherwise the limit dialog. */
 export function withinMediaLimit(controller: ReportIssueController, add: () => Promise<void>): void {
@@ -134,10 +135,8 @@ const styles = {
     border: 'none',
     borderRadius: Radii.medium,
     background: AppColors.greyLight,
-    display: 'flex',
+    ...Layout.centre,
     flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
     cursor: 'pointer',
   },
   counter: { ...TextStyles.caption, margin: '8px 0 0' },

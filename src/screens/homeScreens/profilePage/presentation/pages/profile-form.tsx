@@ -42,6 +42,7 @@ import {
 } from '../profile-form-state';
 import { DobField, GenderBox, openGenderSheet, openPictureSheet } from '../widgets/profile-form-pickers';
 import { Radii } from '../../../../../core/presentation/theme/shapes';
+import { Layout } from '../../../../../core/presentation/theme/layout';
 
 /** The profile's fields: the text dark, the placeholder grey, both at 16. */
 const PROFILE_AREA_LOOK: AreaFieldLook = {
@@ -203,7 +204,7 @@ export default function ProfileForm() {
       onPointerDown={(e) => {
         if (!(e.target as Element).closest?.('input, textarea, button')) blurFocused();
       }}
-      style={styles.page}
+      style={Layout.page}
     >
       <CustomAppBar title="My Information" centerTitle showLeading onLeading={leave} />
       <div style={styles.body}>
@@ -220,7 +221,7 @@ export default function ProfileForm() {
                     src={picture}
                     alt="Profile picture"
                     onError={() => setFailedPicture(picture)}
-                    style={styles.picture}
+                    style={Layout.coverImage}
                   />
                 )}
               </div>
@@ -315,13 +316,11 @@ export default function ProfileForm() {
 }
 
 const styles = {
-  page: { height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white },
   body: { flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: '0 16px 24px' },
-  loading: { height: '50dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  loading: { height: '50dvh', ...Layout.centre },
   form: { display: 'flex', flexDirection: 'column', gap: 16, paddingTop: 8 },
   avatarBox: { position: 'relative', width: 100, height: 100, margin: '0 auto' },
   avatar: { width: 100, height: 100, borderRadius: Radii.round, overflow: 'hidden', background: AppColors.badgeRed },
-  picture: { width: '100%', height: '100%', objectFit: 'cover', display: 'block' },
   pictureButton: {
     position: 'absolute',
     right: -10,
@@ -332,17 +331,7 @@ const styles = {
     background: 'transparent',
     padding: 0,
     cursor: 'pointer',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...Layout.centre,
   },
-  pictureBadge: {
-    width: 30,
-    height: 30,
-    borderRadius: Radii.round,
-    background: AppColors.textDark,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  pictureBadge: { width: 30, height: 30, borderRadius: Radii.round, background: AppColors.textDark, ...Layout.centre },
 } satisfies Record<string, CSSProperties>;

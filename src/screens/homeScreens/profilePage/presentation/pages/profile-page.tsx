@@ -19,6 +19,7 @@ import { avatarLetter, isAtScrollEnd } from '../profile-view-rules';
 import { ReportDraftGrid, ReportIssueGrid, UserStatsGrid } from '../widgets/profile-grids';
 import { openSettingsSheet } from '../widgets/profile-sheets';
 import { Radii } from '../../../../../core/presentation/theme/shapes';
+import { Gap, Layout } from '../../../../../core/presentation/theme/layout';
 
 /** The profile's picture-less avatar takes one of the first three avatar fills (red, green, yellow). */
 const AVATAR_CHOICES = 3;
@@ -59,7 +60,7 @@ function Avatar({ name, thumbnail, colorIndex }: { name?: string; thumbnail?: st
           src={thumbnail}
           alt={name ? `Picture of ${name}` : 'Profile picture'}
           onError={() => setFailed(thumbnail)}
-          style={styles.picture}
+          style={Layout.coverImage}
         />
       </div>
     );
@@ -159,7 +160,7 @@ export default function ProfilePage() {
   ];
 
   return (
-    <div data-testid="profile-page" style={styles.page}>
+    <div data-testid="profile-page" style={Layout.page}>
       <style>{KEYFRAMES}</style>
       <CustomAppBar
         title="My Profile"
@@ -193,7 +194,7 @@ export default function ProfilePage() {
                   Edit Profile
                 </button>
               </div>
-              <div style={styles.gap16} />
+              <div style={Gap.v16} />
               <div style={styles.nameRow}>
                 <h2 data-testid="profile-name" style={styles.name}>
                   {user.name ?? ''}
@@ -203,9 +204,9 @@ export default function ProfilePage() {
                   {user.citizenLevel ?? ''}
                 </span>
               </div>
-              <div style={styles.gap4} />
+              <div style={Gap.v4} />
               <div style={TextStyles.caption}>{'@' + (user.username ?? '')}</div>
-              <div style={styles.gap8} />
+              <div style={Gap.v8} />
               {user.bio ? <p style={styles.bio}>{user.bio}</p> : null}
               {user.phone ? <ContactLine icon="phone" text={user.phone} /> : null}
               {user.email ? <ContactLine icon="email" text={user.email} /> : null}
@@ -223,7 +224,7 @@ export default function ProfilePage() {
                   />
                 ))}
               </div>
-              <div style={styles.gap16} />
+              <div style={Gap.v16} />
               <TabContent controller={controller} />
               <div style={styles.gap15} />
             </div>
@@ -245,13 +246,11 @@ const styles = {
     background: AppColors.badgeRed,
     flex: 'none',
   },
-  picture: { width: '100%', height: '100%', objectFit: 'cover', display: 'block' },
-  contactLine: { display: 'flex', alignItems: 'center', gap: 8, marginTop: 8 },
+  contactLine: { ...Layout.row, gap: 8, marginTop: 8 },
   contactText: { ...TextStyles.accentBody, overflowWrap: 'anywhere' },
   tabClip: { overflow: 'hidden' },
-  page: { height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white },
   body: { flex: '1 1 0', minHeight: 0 },
-  loading: { height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  loading: { height: '100%', ...Layout.centre },
   scroll: {
     height: '100%',
     overflowY: 'scroll',
@@ -259,7 +258,7 @@ const styles = {
     padding: '0 16px',
     boxSizing: 'border-box',
   },
-  header: { display: 'flex', alignItems: 'center', gap: 20 },
+  header: { ...Layout.row, gap: 20 },
   editButton: {
     flex: 1,
     height: 37,
@@ -270,8 +269,7 @@ const styles = {
     cursor: 'pointer',
     ...TextStyles.body,
   },
-  gap16: { height: 16 },
-  nameRow: { display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  nameRow: { ...Layout.row, gap: 8, flexWrap: 'wrap' },
   name: { ...TextStyles.heading, margin: 0 },
   levelBadge: {
     display: 'inline-flex',
@@ -282,8 +280,6 @@ const styles = {
     background: AppColors.levelGreenBehindText,
     ...productSans(12, 400, AppColors.white),
   },
-  gap4: { height: 4 },
-  gap8: { height: 8 },
   bio: { ...TextStyles.body, margin: 0 },
   gap24: { height: 24 },
   tabs: { display: 'flex', overflowX: 'auto' },

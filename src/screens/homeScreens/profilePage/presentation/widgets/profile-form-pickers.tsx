@@ -9,6 +9,7 @@ import { showModalSheet } from '../../../../../core/presentation/widgets/sheets/
 import { getPickers, type PickSource } from '../../../../../platform/pickers';
 import { GENDER_OPTIONS } from '../profile-form-state';
 import { Radii } from '../../../../../core/presentation/theme/shapes';
+import { Layout } from '../../../../../core/presentation/theme/layout';
 
 let sheetCount = 0;
 
@@ -29,7 +30,7 @@ function SheetCard({
       style={{ ...styles.sheetCard, borderTopLeftRadius: radius, borderTopRightRadius: radius }}
     >
       <SheetHandle style={styles.handle} />
-      <h2 id={titleId} style={styles.hiddenTitle}>
+      <h2 id={titleId} style={Layout.visuallyHidden}>
         {title}
       </h2>
       {children}
@@ -200,10 +201,8 @@ const styles = {
     pointerEvents: 'none',
   },
   handle: { marginBottom: 12 },
-  hiddenTitle: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', margin: 0 },
   sheetRow: {
-    display: 'flex',
-    alignItems: 'center',
+    ...Layout.row,
     gap: 12,
     minHeight: 50,
     width: '100%',

@@ -21,6 +21,7 @@ import type { ProfileController } from '../../controllers/profile-controller';
 import type { UserStatsModel } from '../../models/user-stats-model';
 import { draftCell, isVeiled, reportCell, statCards, statusCardIcon, type GridCell } from '../profile-view-rules';
 import { Radii } from '../../../../../core/presentation/theme/shapes';
+import { Layout } from '../../../../../core/presentation/theme/layout';
 
 function EmptyText({ text }: { text: string }) {
   return <p style={styles.emptyText}>{text}</p>;
@@ -49,7 +50,7 @@ const cellStyle = {
 /** A cell without media: a grey tile with the photo glyph. */
 function PlaceholderCell() {
   return (
-    <div data-testid="grid-placeholder" style={styles.placeholder}>
+    <div data-testid="grid-placeholder" style={Layout.fillCentre}>
       <Icon icon="wallpaper" size={32} color={AppColors.greyMedium} />
     </div>
   );
@@ -219,7 +220,7 @@ export function StatusCard({ label, count }: { label: string; count: number }) {
   const { icon, color } = statusCardIcon(label);
   return (
     <div data-testid="status-card" style={styles.statusCard}>
-      <div style={styles.statusCardHead}>
+      <div style={Layout.rowBetween}>
         <span style={styles.statusLabel}>{label}</span>
         <Icon icon={icon} size={22} color={color} />
       </div>
@@ -275,10 +276,8 @@ const styles = {
     padding: 0,
     listStyle: 'none',
   },
-  placeholder: { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' },
   pendingVeil: {
-    position: 'absolute',
-    inset: 0,
+    ...Layout.fill,
     padding: '40px 15px',
     display: 'flex',
     alignItems: 'center',
@@ -304,7 +303,6 @@ const styles = {
     justifyContent: 'space-between',
   },
   statusLabel: productSans(14, 400, AppColors.greyOnTile),
-  statusCardHead: { display: 'flex', alignItems: 'center', justifyContent: 'space-between' },
   stats: { paddingBottom: 20 },
   statsGrid: {
     display: 'grid',

@@ -12,6 +12,7 @@ import { DraggableSheet } from '../../../../../core/presentation/widgets/sheets/
 import { showModalSheet } from '../../../../../core/presentation/widgets/sheets/modal-sheet';
 import { router } from '../../../../../platform/router';
 import { Radii } from '../../../../../core/presentation/theme/shapes';
+import { Gap, Layout } from '../../../../../core/presentation/theme/layout';
 
 let sheetCount = 0;
 
@@ -24,13 +25,13 @@ export function openSettingsSheet(logout: () => void): Promise<unknown> {
         {(listRef) => (
           <section aria-labelledby={titleId} data-testid="settings-sheet" style={styles.settingsSheet}>
             <div style={styles.settingsHeader}>
-              <h2 id={titleId} style={styles.hiddenTitle}>
+              <h2 id={titleId} style={Layout.visuallyHidden}>
                 Settings
               </h2>
               <SheetHandle />
             </div>
             <div ref={listRef} style={styles.settingsList}>
-              <div style={styles.listTop} />
+              <div style={Gap.v12} />
               {settingButton(logout, 'logout', 'Log out')}
               {settingButton(
                 () => {
@@ -50,7 +51,7 @@ export function openSettingsSheet(logout: () => void): Promise<unknown> {
   );
 }
 
-function Gap({ h }: { h: number }): ReactNode {
+function Space({ h }: { h: number }): ReactNode {
   return <div style={{ height: `${h * 100}dvh`, flex: 'none' }} />;
 }
 
@@ -70,25 +71,25 @@ export function openFeedbackSheet(): Promise<unknown> {
         {(listRef) => (
           <section aria-labelledby={titleId} data-testid="feedback-sheet" style={styles.feedbackSheet}>
             <SheetHandle />
-            <Gap h={0.023} />
+            <Space h={0.023} />
             <div ref={listRef} style={styles.feedbackBody}>
-              <Gap h={0.012} />
+              <Space h={0.012} />
               <div aria-hidden style={styles.feedbackBadge}>
                 <Icon icon={VelmoraGlyph.feedback} size={26} color={AppColors.white} style={styles.feedbackGlyph} />
               </div>
-              <Gap h={0.02} />
+              <Space h={0.02} />
               <h2 id={titleId} style={styles.feedbackTitle}>
                 Feedback
               </h2>
-              <Gap h={0.012} />
+              <Space h={0.012} />
               <p style={styles.feedbackText}>
                 {' It would be helpful if you provided us feedback or reported bugs/error.'}
               </p>
-              <Gap h={0.028} />
+              <Space h={0.028} />
               <button type="button" onClick={() => void giveFeedback(() => close())} style={styles.giveFeedbackButton}>
                 Give Feedback
               </button>
-              <Gap h={0.022} />
+              <Space h={0.022} />
               <button type="button" onClick={() => close()} style={styles.cancelButton}>
                 Cancel
               </button>
@@ -112,9 +113,7 @@ const styles = {
     display: 'flex',
     alignItems: 'center',
   },
-  hiddenTitle: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', margin: 0 },
   settingsList: { flex: '1 1 0', overflowY: 'auto', background: AppColors.white, padding: '10px 16px' },
-  listTop: { height: 12 },
   listEnd: { height: 34 },
   feedbackSheet: {
     flex: '1 1 0',
@@ -138,9 +137,7 @@ const styles = {
     borderRadius: Radii.round,
     background: AppColors.accent,
     boxShadow: '0 4px 15px 2px rgba(158, 158, 158, 0.5)',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...Layout.centre,
   },
   feedbackGlyph: { width: '3.2dvh', height: '3.2dvh' },
   feedbackTitle: { ...TextStyles.titleBold, textAlign: 'center', margin: 0 },

@@ -19,6 +19,7 @@ import { ReportListSheet } from '../widgets/report-list-sheet';
 import { SearchField } from '../widgets/search-field';
 import { openReportViewer } from '../../../../../core/presentation/pages/open-pages';
 import { Radii } from '../../../../../core/presentation/theme/shapes';
+import { Layout } from '../../../../../core/presentation/theme/layout';
 
 const noop = () => {};
 /** What the map area says when the markers could not be had; "Try again" asks once more. */
@@ -43,7 +44,7 @@ function useScreenHeight(): number {
 
 function Spinner() {
   return (
-    <div style={styles.spinner}>
+    <div style={Layout.fillCentre}>
       <CircularProgressIndicator />
     </div>
   );
@@ -69,7 +70,7 @@ export default function ReportPage() {
   );
 
   return (
-    <div data-testid="report-page" style={styles.page}>
+    <div data-testid="report-page" style={Layout.page}>
       <div style={styles.searchBar}>
         <SearchField
           search={search}
@@ -82,7 +83,7 @@ export default function ReportPage() {
         />
       </div>
       <div data-sheet-frame="" style={styles.mapFrame}>
-        <div data-testid="report-list-map" style={styles.mapLayer}>
+        <div data-testid="report-list-map" style={Layout.fillBehind}>
           {controller.markers.length === 0 ? (
             controller.markersFailed.value ? (
               <AppErrorWidget
@@ -95,7 +96,7 @@ export default function ReportPage() {
             )
           ) : (
             <>
-              <div style={styles.mapLayer}>
+              <div style={Layout.fillBehind}>
                 <Suspense fallback={<Spinner />}>
                   <ReportListMap
                     markers={controller.markers}
@@ -145,13 +146,9 @@ const styles = {
     border: 'none',
     borderRadius: Radii.round,
     background: AppColors.white,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...Layout.centre,
     cursor: 'pointer',
   },
-  spinner: { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' },
-  page: { height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white },
   searchBar: {
     flex: 'none',
     boxSizing: 'border-box',
@@ -163,5 +160,4 @@ const styles = {
     zIndex: 3,
   },
   mapFrame: { flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' },
-  mapLayer: { position: 'absolute', inset: 0, zIndex: 0 },
 } satisfies Record<string, CSSProperties>;

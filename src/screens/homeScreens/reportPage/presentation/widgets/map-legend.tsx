@@ -5,6 +5,7 @@ import { productSans, TextStyles } from '../../../../../core/presentation/theme/
 import type { ReportTypeModel } from '../../../reportIssuePage/models/report-type-model';
 import { typeColor } from './map-colors';
 import { Radii } from '../../../../../core/presentation/theme/shapes';
+import { Layout } from '../../../../../core/presentation/theme/layout';
 
 export interface MapLegendProps {
   types: readonly ReportTypeModel[];
@@ -71,13 +72,11 @@ const styles = {
     padding: '0 12px 0 16px',
     border: 'none',
     background: 'transparent',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'space-between',
+    ...Layout.rowBetween,
     cursor: 'pointer',
     ...productSans(14, 500, AppColors.black),
   },
   list: { listStyle: 'none', margin: 0, padding: '0 16px 8px', overflowY: 'auto' },
-  row: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 32 },
+  row: { ...Layout.rowBetween, minHeight: 32 },
   dot: { width: 10, height: 10, borderRadius: Radii.round, flex: 'none' },
 } satisfies Record<string, CSSProperties>;

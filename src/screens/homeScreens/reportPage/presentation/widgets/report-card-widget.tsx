@@ -23,6 +23,7 @@ import type { ReportModel } from '../../../homePage/models/report-model';
 import type { LikeAnswer } from '../../../../../core/presentation/controllers/like-state';
 import { ImageReportPage } from '../../../homePage/presentation/widgets/image-report-page';
 import { Radii } from '../../../../../core/presentation/theme/shapes';
+import { Layout } from '../../../../../core/presentation/theme/layout';
 
 export interface ReportCardWidgetProps {
   report: ReportModel;
@@ -206,15 +207,15 @@ const styles = {
   },
   cardBody: { display: 'flex', alignItems: 'flex-start' },
   textColumn: { flex: 1, minWidth: 0 },
-  typeRow: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  typeRow: { ...Layout.rowBetween, gap: 8 },
   title: { margin: '8px 0 0', ...TextStyles.heading, overflowWrap: 'anywhere' },
-  addressRow: { display: 'flex', alignItems: 'center', gap: 4 },
+  addressRow: { ...Layout.row, gap: 4 },
   address: { flex: 1, minWidth: 0, ...productSans(12, 400, AppColors.textDark), ...clampLines(3) },
   descriptionBox: { marginTop: 12 },
   description: { ...productSans(14, 400, AppColors.textDark), textAlign: 'justify' },
-  footer: { marginTop: 12, display: 'flex', alignItems: 'center', justifyContent: 'space-between' },
-  authorRow: { display: 'flex', alignItems: 'center', minWidth: 0 },
+  footer: { marginTop: 12, ...Layout.rowBetween },
+  authorRow: { ...Layout.row, minWidth: 0 },
   author: { marginLeft: 6, ...productSans(11, 400, AppColors.grey), overflowWrap: 'anywhere' },
-  controls: { display: 'flex', alignItems: 'center', flex: 'none' },
+  controls: { ...Layout.row, flex: 'none' },
   controlGap: { width: 17 },
 } satisfies Record<string, CSSProperties>;

@@ -17,6 +17,7 @@ import type { ReportController } from '../../controllers/report-controller';
 import { ReportCardWidget } from './report-card-widget';
 import { WindowedRows } from './windowed-rows';
 import { Radii, Shadows } from '../../../../../core/presentation/theme/shapes';
+import { Gap, Layout } from '../../../../../core/presentation/theme/layout';
 
 export const SHEET_HEADER_HEIGHT = 100;
 /** The sheet's rest positions: collapsed (header only), open (the whole body). */
@@ -141,8 +142,8 @@ const styles = {
     flexDirection: 'column',
     alignItems: 'center',
   },
-  handle: { width: 48, height: 5, borderRadius: Radii.small, background: AppColors.greyLight, flex: 'none' },
-  headerGap: { height: 20, flex: 'none' },
+  handle: { ...Layout.handleBar, flex: 'none' },
+  headerGap: { ...Gap.v20, flex: 'none' },
   countTitle: { margin: 0, alignSelf: 'stretch', fontWeight: 400 },
   sheet: { zIndex: 2 },
   list: {
