@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import { router } from '../../../platform/router';
 import { useController, useRx } from '../../../platform/state';
 import { isReplyImagePath } from '../../helpers/media-kind';
@@ -12,6 +12,7 @@ import { BarActionButton } from '../widgets/loading-button';
 import { AttachmentCell } from '../widgets/attachment-cell';
 import { confirmRemoveItem } from '../widgets/remove-item-dialog';
 import { Radii, Shadows } from '../theme/shapes';
+import { Layout } from '../theme/layout';
 
 export interface CommentActionPageProps {
   /** The viewer may post an official response: the status section shows. */
@@ -45,37 +46,20 @@ function MediaSheet({ controller }: { controller: CommentActionController }) {
   };
 
   const grey = AppColors.grey;
-  const divider = <div style={{ height: 1, background: AppColors.greyDivider }} />;
+  const divider = <div style={styles.divider} />;
   return (
-    <div
-      data-testid="media-sheet"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: `${heightPct}%`,
-        background: AppColors.white,
-        borderRadius: `${Radii.sheet}px ${Radii.sheet}px 0 0`,
-        boxShadow: Shadows.sheet,
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-      }}
-    >
+    <div data-testid="media-sheet" style={{ ...styles.mediaSheet, height: `${heightPct}%` }}>
       <div
         data-testid="media-sheet-handle"
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerUp}
-        style={{ padding: '14px 0', touchAction: 'none', cursor: 'grab', flex: 'none' }}
+        style={styles.mediaSheetHandle}
       >
-        <div
-          style={{ width: 48, height: 5, borderRadius: Radii.small, background: AppColors.greyLight, margin: '0 auto' }}
-        />
+        <div style={styles.handleBar} />
       </div>
-      <div style={{ overflowY: 'auto', padding: '0 16px' }}>
+      <div style={styles.mediaSheetList}>
         {settingButton(() => void controller.getMediaFiles(), VelmoraGlyph.gallery, 'Photo/Video', grey)}
         {divider}
         {settingButton(() => void controller.getVideoImage(), VelmoraGlyph.play, 'Record Video', grey)}
@@ -105,56 +89,25 @@ export function CommentActionPage({ showStatus, reportId }: CommentActionPagePro
   };
 
   return (
-    <div
-      data-testid="comment-action-page"
-      style={{
-        position: 'relative',
-        height: '100%',
-        minHeight: '100dvh',
-        background: AppColors.white,
-        overflow: 'hidden',
-      }}
-    >
-      <header
-        style={{
-          position: 'relative',
-          height: 44,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          padding: '0 8px',
-          background: 'transparent',
-        }}
-      >
+    <div data-testid="comment-action-page" style={styles.page}>
+      <header style={styles.header}>
         <button
           type="button"
           aria-label="Back"
           className="vk-hit"
           onClick={() => router.back()}
-          style={{ padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', display: 'inline-flex' }}
+          style={styles.backButton}
         >
           <Icon icon={VelmoraGlyph.backArrow} size={30} color={AppColors.textDark} />
         </button>
         {/* Centred on the bar, not between the two buttons of unequal width. */}
-        <h1
-          style={{
-            ...TextStyles.titleBold,
-            margin: 0,
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            textAlign: 'center',
-            pointerEvents: 'none',
-          }}
-        >
-          Reply to Thread
-        </h1>
-        <div style={{ width: 86 }}>
+        <h1 style={styles.title}>Reply to Thread</h1>
+        <div style={styles.postButton}>
           <BarActionButton label="Post" onPressed={onPost} />
         </div>
       </header>
 
-      <main style={{ padding: '20px 16px' }}>
+      <main style={styles.body}>
         <form noValidate onSubmit={(e) => e.preventDefault()}>
           <textarea
             name="commentBox"
@@ -173,42 +126,26 @@ export function CommentActionPage({ showStatus, reportId }: CommentActionPagePro
               controller.changedComment(e.target.value);
             }}
             style={{
-              width: '100%',
-              boxSizing: 'border-box',
-              resize: 'none',
-              padding: 12,
-              background: AppColors.white,
+              ...styles.replyField,
               border: `1px solid ${focused ? AppColors.accentDark : AppColors.greyLight}`,
               borderRadius: focused ? 10 : 12,
-              outline: 'none',
-              ...productSans(14),
             }}
           />
           {error && (
-            <div role="alert" style={{ color: AppColors.statusOther, fontSize: rem(13), marginTop: 4 }}>
+            <div role="alert" style={styles.fieldError}>
               {error}
             </div>
           )}
         </form>
 
         {showStatus && (
-          <section data-testid="status-section" style={{ marginTop: 20 }}>
-            <div style={{ ...TextStyles.heading, marginBottom: 8 }}>Status</div>
-            <div
-              role="radiogroup"
-              aria-label="Status"
-              style={{
-                height: 38,
-                borderRadius: Radii.pill,
-                border: `1px solid ${AppColors.greyLight}`,
-                display: 'flex',
-                overflow: 'hidden',
-              }}
-            >
+          <section data-testid="status-section" style={styles.statusSection}>
+            <div style={styles.statusTitle}>Status</div>
+            <div role="radiogroup" aria-label="Status" style={styles.statusChips}>
               {RESPONSE_STATUSES.map(([label, id]) => (
                 // Equal shares when the labels fit; on a narrow screen a label takes the width it needs
                 // (and the others give it up) rather than running into its neighbour.
-                <div key={label} style={{ flex: '1 1 0', minWidth: 'max-content', display: 'grid' }}>
+                <div key={label} style={styles.statusChip}>
                   <CommentStatusChip
                     label={label}
                     selected={statusId === id}
@@ -221,18 +158,7 @@ export function CommentActionPage({ showStatus, reportId }: CommentActionPagePro
         )}
 
         {media.length > 0 && (
-          <section
-            data-testid="attachment-grid"
-            style={{
-              marginTop: 18,
-              height: '50vh',
-              display: 'grid',
-              gridTemplateColumns: 'repeat(3, 1fr)',
-              columnGap: 9,
-              rowGap: 8,
-              alignContent: 'start',
-            }}
-          >
+          <section data-testid="attachment-grid" style={styles.attachments}>
             {media.map((item, index) => (
               <AttachmentCell
                 key={index}
@@ -252,3 +178,71 @@ export function CommentActionPage({ showStatus, reportId }: CommentActionPagePro
     </div>
   );
 }
+
+const styles = {
+  page: {
+    position: 'relative',
+    height: '100%',
+    minHeight: '100dvh',
+    background: AppColors.white,
+    overflow: 'hidden',
+  },
+  header: { ...Layout.rowBetween, position: 'relative', height: 44, padding: '0 8px', background: 'transparent' },
+  backButton: Layout.bareIconButton,
+  title: {
+    ...TextStyles.titleBold,
+    margin: 0,
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    textAlign: 'center',
+    pointerEvents: 'none',
+  },
+  postButton: { width: 86 },
+  body: { padding: '20px 16px' },
+  replyField: {
+    width: '100%',
+    boxSizing: 'border-box',
+    resize: 'none',
+    padding: 12,
+    background: AppColors.white,
+    outline: 'none',
+    ...productSans(14),
+  },
+  fieldError: { color: AppColors.statusOther, fontSize: rem(13), marginTop: 4 },
+  statusSection: { marginTop: 20 },
+  statusTitle: { ...TextStyles.heading, marginBottom: 8 },
+  statusChips: {
+    height: 38,
+    borderRadius: Radii.pill,
+    border: `1px solid ${AppColors.greyLight}`,
+    display: 'flex',
+    overflow: 'hidden',
+  },
+  statusChip: { flex: '1 1 0', minWidth: 'max-content', display: 'grid' },
+  attachments: {
+    marginTop: 18,
+    height: '50vh',
+    display: 'grid',
+    gridTemplateColumns: 'repeat(3, 1fr)',
+    columnGap: 9,
+    rowGap: 8,
+    alignContent: 'start',
+  },
+  mediaSheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    background: AppColors.white,
+    borderRadius: `${Radii.sheet}px ${Radii.sheet}px 0 0`,
+    boxShadow: Shadows.sheet,
+    display: 'flex',
+    flexDirection: 'column',
+    overflow: 'hidden',
+  },
+  mediaSheetHandle: { padding: '14px 0', touchAction: 'none', cursor: 'grab', flex: 'none' },
+  handleBar: { ...Layout.handleBar, margin: '0 auto' },
+  mediaSheetList: { overflowY: 'auto', padding: '0 16px' },
+  divider: { height: 1, background: AppColors.greyDivider },
+} satisfies Record<string, CSSProperties>;

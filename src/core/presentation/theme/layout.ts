@@ -9,6 +9,8 @@ import { Radii } from './shapes';
 const fill = { position: 'absolute', inset: 0 } satisfies CSSProperties;
 const centre = { display: 'flex', alignItems: 'center', justifyContent: 'center' } satisfies CSSProperties;
 
+const bareButton = { padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' } satisfies CSSProperties;
+
 export const Layout = {
   /** Covers its positioned parent edge to edge. */
   fill,
@@ -34,6 +36,14 @@ export const Layout = {
   row: { display: 'flex', alignItems: 'center' },
   /** A row with its items centred across and spread to both ends. */
   rowBetween: { display: 'flex', alignItems: 'center', justifyContent: 'space-between' },
+  /** A button that draws nothing of its own: its content is the whole look (an icon, a label). */
+  bareButton,
+  /** A bare button that sizes to its glyph. */
+  bareIconButton: { ...bareButton, display: 'inline-flex' },
+  /** Takes taps again inside a box that lets them through (`pointer-events: none`). */
+  takesTaps: { pointerEvents: 'auto' },
+  /** Where a `vk-reveal-on-focus` link stands over a story page: below its top bar. */
+  storyLink: { top: 160 },
   /** The grey drag bar on top of a sheet that slides up. */
   handleBar: { width: 48, height: 5, borderRadius: Radii.small, background: AppColors.greyLight },
 } satisfies Record<string, CSSProperties>;

@@ -18,6 +18,7 @@ import { ReportLikeWidget } from './report-like-widget';
 import type { LikeAnswer } from '../controllers/like-state';
 import { ReportShareWidget, type ReportShareWidgetProps } from './report-share-widget';
 import { StatusClip } from './status-clip';
+import { Layout } from '../theme/layout';
 
 /** The gap after each control of the control column. */
 const CONTROL_GAP = 20;
@@ -33,11 +34,7 @@ export function commentControllerOf(reportId: number): CommentController | undef
 
 /** The dark shade under the texts; every touch goes through it. */
 export function StoryShade() {
-  return (
-    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'none' }}>
-      {buildCommentGradient()}
-    </div>
-  );
+  return <div style={styles.shade}>{buildCommentGradient()}</div>;
 }
 
 /**
@@ -52,34 +49,8 @@ const FOOT_SHADE = `linear-gradient(to top, ${withOpacity(AppColors.black, 0.87)
  */
 export function StoryFoot({ column, shade, children }: { column: boolean; shade?: boolean; children: ReactNode }) {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        left: 16,
-        right: 16,
-        bottom: 40,
-        ...(shade ? { zIndex: 0 } : {}),
-        ...(column ? { display: 'flex', flexDirection: 'column', fontFamily: FontFamilies.productSans } : {}),
-        color: AppColors.white,
-        textShadow: storyTextShadow,
-        pointerEvents: 'none',
-      }}
-    >
-      {shade && (
-        <div
-          aria-hidden
-          data-testid="foot-shade"
-          style={{
-            position: 'absolute',
-            left: -16,
-            right: -16,
-            bottom: -40,
-            top: -80,
-            zIndex: -1,
-            background: FOOT_SHADE,
-          }}
-        />
-      )}
+    <div style={{ ...styles.foot, ...(shade ? { zIndex: 0 } : {}), ...(column ? styles.footColumn : {}) }}>
+      {shade && <div aria-hidden data-testid="foot-shade" style={styles.footShade} />}
       {children}
     </div>
   );
@@ -88,15 +59,9 @@ export function StoryFoot({ column, shade, children }: { column: boolean; shade?
 /** The location glyph and the address, at most three lines. */
 export function StoryAddress({ address, marginTop }: { address: string; marginTop?: number }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 2, marginTop }}>
-      <Icon icon={VelmoraGlyph.location} size={24} color={AppColors.white} style={{ filter: storyGlyphShadow }} />
-      <div
-        data-testid="report-address"
-        style={{
-          ...productSans(12),
-          ...clampLines(3),
-        }}
-      >
+    <div style={{ ...styles.addressRow, marginTop }}>
+      <Icon icon={VelmoraGlyph.location} size={24} color={AppColors.white} style={styles.shadedGlyph} />
+      <div data-testid="report-address" style={styles.address}>
         {address}
       </div>
     </div>
@@ -127,8 +92,8 @@ export function StoryAuthorRow({
   marginTop?: number;
 }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginTop }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
+    <div style={{ ...styles.authorRow, marginTop }}>
+      <div style={styles.author}>
         {avatar}
         <span data-testid={testId} style={textStyle}>
           {text}
@@ -162,22 +127,12 @@ export interface KnownReportState {
 /** The like, comment, bookmark and (with `share`) share controls, one under the other. */
 export function StoryControls({ reportId, testId, alignItems, shaded, onComment, share, known }: StoryControlsProps) {
   return (
-    <div
-      style={{
-        flex: '1 1 0',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems,
-        gap: CONTROL_GAP,
-        ...(shaded ? { paddingBottom: CONTROL_GAP, textShadow: 'none', filter: storyGlyphShadow } : {}),
-      }}
-      data-testid={testId}
-    >
+    <div style={{ ...styles.controls, alignItems, ...(shaded ? styles.controlsShaded : {}) }} data-testid={testId}>
       {/* The controls take their own taps; the gaps between them go through to the page under the foot. */}
-      <div data-own-taps="" style={{ pointerEvents: 'auto' }}>
+      <div data-own-taps="" style={Layout.takesTaps}>
         <ReportLikeWidget reportId={reportId} horizontal={false} boxed={false} known={known?.like} />
       </div>
-      <div data-own-taps="" style={{ pointerEvents: 'auto' }}>
+      <div data-own-taps="" style={Layout.takesTaps}>
         <ReportCommentWidget
           reportId={reportId}
           horizontal={false}
@@ -186,11 +141,11 @@ export function StoryControls({ reportId, testId, alignItems, shaded, onComment,
           knownCount={known?.comments}
         />
       </div>
-      <div data-own-taps="" style={{ pointerEvents: 'auto' }}>
+      <div data-own-taps="" style={Layout.takesTaps}>
         <ReportBookmarkWidget reportId={reportId} known={known?.saved} />
       </div>
       {share && (
-        <div data-own-taps="" style={{ pointerEvents: 'auto' }}>
+        <div data-own-taps="" style={Layout.takesTaps}>
           <ReportShareWidget reportId={reportId} {...share} />
         </div>
       )}
@@ -206,15 +161,45 @@ export function StoryWardLinks({ onMembers, onMap }: { onMembers?: () => void; o
   return (
     <>
       {onMembers && (
-        <button type="button" className="vk-reveal-on-focus" style={{ top: 160 }} onClick={onMembers}>
+        <button type="button" className="vk-reveal-on-focus" style={Layout.storyLink} onClick={onMembers}>
           Ward members
         </button>
       )}
       {onMap && (
-        <button type="button" className="vk-reveal-on-focus" style={{ top: 160 }} onClick={onMap}>
+        <button type="button" className="vk-reveal-on-focus" style={Layout.storyLink} onClick={onMap}>
           Ward map
         </button>
       )}
     </>
   );
 }
+
+const styles = {
+  shade: { position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'none' },
+  foot: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 40,
+    color: AppColors.white,
+    textShadow: storyTextShadow,
+    pointerEvents: 'none',
+  },
+  footColumn: { display: 'flex', flexDirection: 'column', fontFamily: FontFamilies.productSans },
+  footShade: {
+    position: 'absolute',
+    left: -16,
+    right: -16,
+    bottom: -40,
+    top: -80,
+    zIndex: -1,
+    background: FOOT_SHADE,
+  },
+  addressRow: { ...Layout.row, gap: 2 },
+  shadedGlyph: { filter: storyGlyphShadow },
+  address: { ...productSans(12), ...clampLines(3) },
+  authorRow: { ...Layout.rowBetween, gap: 8 },
+  author: { ...Layout.row, gap: 6, minWidth: 0 },
+  controls: { flex: '1 1 0', display: 'flex', flexDirection: 'column', gap: CONTROL_GAP },
+  controlsShaded: { paddingBottom: CONTROL_GAP, textShadow: 'none', filter: storyGlyphShadow },
+} satisfies Record<string, CSSProperties>;
