@@ -1,39 +1,45 @@
 import * as L from 'leaflet';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Polyline, useMap, useMapEvents } from 'react-leaflet';
 import { animateCamera, fastOutSlowIn } from './camera';
 import { ClusterEngine, type BBox, type ClusterItem, type ClusterPoint } from './cluster-engine';
 import { DivMarker } from './div-marker';
+import { mapLook } from './look';
 import { spreadOffsets } from './spiderfy';
 
 export type { ClusterPoint } from './cluster-engine';
 
 /** The numbered cluster badge: 30 × 30, dark accent, white border 1, corners 20, white count. */
 export function ClusterBadge({ count }: { count: number }) {
+  const look = mapLook();
   return (
     <div
       data-testid="cluster-badge"
       data-count={count}
       style={{
-        width: 30,
-        height: 30,
-        boxSizing: 'border-box',
-        borderRadius: 20,
-        border: '1px solid #ffffff',
-        background: '#a04a46',
-        color: '#ffffff',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: '0.75rem',
-        fontWeight: 700,
-        lineHeight: 1,
+        ...badgeStyle,
+        border: `1px solid ${look.onCluster}`,
+        background: look.cluster,
+        color: look.onCluster,
       }}
     >
       {count}
     </div>
   );
 }
+
+const badgeStyle: CSSProperties = {
+  width: 30,
+  height: 30,
+  boxSizing: 'border-box',
+  borderRadius: 20,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  fontSize: '0.75rem',
+  fontWeight: 700,
+  lineHeight: 1,
+};
 
 export interface MarkerClusterLayerProps<T> {
   points: readonly ClusterPoint<T>[];

@@ -1,8 +1,9 @@
 import * as L from 'leaflet';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useMap, useMapEvent } from 'react-leaflet';
 import { DivMarker } from './div-marker';
+import { mapLook } from './look';
 
 export const CUSTOM_MARKER_SIZE = 30;
 
@@ -32,11 +33,10 @@ export function PhotoThumb({ file, size = CUSTOM_MARKER_SIZE }: { file: Blob; si
   return (
     <div
       style={{
+        ...styles.thumb,
         width: size,
         height: size,
-        borderRadius: '50%',
-        overflow: 'hidden',
-        background: '#e0e0e0',
+        background: mapLook().photoBackground,
         backgroundImage: url ? `url(${url})` : undefined,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
@@ -55,7 +55,7 @@ export function PhotoPopup({ file }: { file: Blob }) {
       width={200}
       height={200}
       data-testid="marker-popup-photo"
-      style={{ display: 'block', width: 200, height: 200, objectFit: 'cover', borderRadius: 20 }}
+      style={styles.popupPhoto}
     />
   ) : null;
 }
@@ -111,5 +111,11 @@ export function MarkerPopup({ position, offset = CUSTOM_MARKER_SIZE / 2, childre
       el.remove();
     };
   }, [map, lat, lng, offset]);
-  return host ? createPortal(<div style={{ transform: 'translate(-50%, -100%)' }}>{children}</div>, host) : null;
+  return host ? createPortal(<div style={styles.popup}>{children}</div>, host) : null;
 }
+
+const styles = {
+  thumb: { borderRadius: '50%', overflow: 'hidden' },
+  popupPhoto: { display: 'block', width: 200, height: 200, objectFit: 'cover', borderRadius: 20 },
+  popup: { transform: 'translate(-50%, -100%)' },
+} satisfies Record<string, CSSProperties>;

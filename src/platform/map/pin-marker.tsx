@@ -1,6 +1,6 @@
+import type { CSSProperties } from 'react';
 import { DivMarker } from './div-marker';
-
-export const PIN_RED = '#c05555';
+import { mapLook } from './look';
 
 /** A glyph of the app's icon font as an SVG path in a 24 × 24 box, with its code point. */
 export interface PinShape {
@@ -18,7 +18,8 @@ export interface PinGlyphProps {
  * The pin's glyph drawn twice: a white outline 2 wide with a soft grey shadow, and the glyph filled with
  * the marker colour over it.
  */
-export function PinGlyph({ shape, color = PIN_RED, size = 24 }: PinGlyphProps) {
+export function PinGlyph({ shape, color, size = 24 }: PinGlyphProps) {
+  const look = mapLook();
   return (
     <svg
       viewBox="0 0 24 24"
@@ -26,17 +27,17 @@ export function PinGlyph({ shape, color = PIN_RED, size = 24 }: PinGlyphProps) {
       height={size}
       aria-hidden
       data-icon={`0x${shape.code.toString(16)}`}
-      style={{ display: 'block', overflow: 'visible' }}
+      style={styles.glyph}
     >
       <path
         d={shape.path}
         fill="none"
-        stroke="#ffffff"
+        stroke={look.pinOutline}
         strokeWidth={2}
         strokeLinejoin="round"
-        style={{ filter: 'drop-shadow(1px 1px 4px #757575)' }}
+        style={{ filter: `drop-shadow(1px 1px 4px ${look.pinShadow})` }}
       />
-      <path d={shape.path} fill={color} fillRule="evenodd" data-testid="pin-fill" />
+      <path d={shape.path} fill={color ?? look.pin} fillRule="evenodd" data-testid="pin-fill" />
     </svg>
   );
 }
@@ -52,9 +53,14 @@ export interface PinMarkerProps extends PinGlyphProps {
 export function PinMarker({ position, shape, color, size = 24, onTap, label, testId }: PinMarkerProps) {
   return (
     <DivMarker position={position} size={30} onTap={onTap} label={label} testId={testId}>
-      <div style={{ width: 30, height: 30, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={styles.marker}>
         <PinGlyph shape={shape} color={color} size={size} />
       </div>
     </DivMarker>
   );
 }
+
+const styles = {
+  glyph: { display: 'block', overflow: 'visible' },
+  marker: { width: 30, height: 30, display: 'flex', alignItems: 'center', justifyContent: 'center' },
+} satisfies Record<string, CSSProperties>;

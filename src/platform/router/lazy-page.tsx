@@ -1,4 +1,13 @@
-import { Component, createElement, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  Component,
+  createElement,
+  lazy,
+  Suspense,
+  useState,
+  type ComponentType,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { loadOnce } from '../state/load-once';
 
 type PageModule = { default: ComponentType };
@@ -11,11 +20,11 @@ class ChunkErrorBoundary extends Component<{ children: ReactNode; onRetry: () =>
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <div role="alert" style={{ padding: 24, textAlign: 'center', fontFamily: 'system-ui, sans-serif' }}>
+      <div role="alert" style={styles.failure}>
         <p>This page could not be loaded.</p>
         <button
           type="button"
-          style={{ minWidth: 48, minHeight: 48 }}
+          style={styles.retry}
           onClick={() => {
             this.setState({ failed: false });
             this.props.onRetry();
@@ -51,3 +60,8 @@ export function lazyPage(load: () => Promise<PageModule>, fallback: ReactNode = 
   const build = () => createElement(ChunkErrorBoundary, { onRetry: retry, children: createElement(LazyRoute) });
   return Object.assign(build, { preload: keep });
 }
+
+const styles = {
+  failure: { padding: 24, textAlign: 'center', fontFamily: 'system-ui, sans-serif' },
+  retry: { minWidth: 48, minHeight: 48 },
+} satisfies Record<string, CSSProperties>;

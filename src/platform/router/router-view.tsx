@@ -26,6 +26,7 @@ import { PageRouteContext, type PageRouteInfo } from './page-context';
 import { router, type OverlayEntry, type PageEntry, type RouteDefinition } from './router';
 import { SNACKBAR_DEFAULTS, type ActiveSnackbar, type Insets } from './snackbar';
 import { TRANSITION_KEYFRAMES, transitionSpec } from './transitions';
+import { ROUTER_FONT, routerLook } from './look';
 
 /** The view of a route without a page: rarely shown, so its code loads when it is. */
 const NotFoundView = lazy(() => import('./not-found-view').then((m) => ({ default: m.NotFoundView })));
@@ -86,7 +87,7 @@ export function RouterView({ routes, initialRoute, initialArgs, homeRoute = '/' 
   const coverDelayMs = top?.animate ? transitionSpec(top.transition).ms : 0;
 
   return (
-    <div data-testid="router-view" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div data-testid="router-view" style={styles.stage}>
       <style>{TRANSITION_KEYFRAMES + KEYFRAMES}</style>
       {all.map(({ e, leaving: isLeaving }, i) =>
         e.kind === 'page' ? (
@@ -187,12 +188,9 @@ const PageHost = memo(function PageHost({
 
   const spec = transitionSpec(entry.transition);
   const style: CSSProperties = {
-    position: 'absolute',
-    inset: 0,
+    ...styles.page,
     zIndex: z,
-    overflowX: 'hidden',
-    overflowY: 'auto',
-    background: '#fafafa',
+    background: routerLook().pageBackground,
     ...(leaving ? { animation: spec.leave, pointerEvents: 'none' } : entry.animate ? { animation: spec.enter } : {}),
     ...(covered
       ? { visibility: 'hidden', transition: `visibility 0s linear ${coverDelayMs}ms` }
@@ -254,8 +252,7 @@ const OverlayHost = memo(function OverlayHost({
       data-testid="overlay-barrier"
       onClick={() => router.dismissOverlay(entry.id)}
       style={{
-        position: 'absolute',
-        inset: 0,
+        ...styles.fill,
         background: entry.barrierColor ?? BARRIER,
         animation: leaving ? `velmora-fade-out ${LEAVE_MS_CSS} forwards` : 'velmora-fade-in 150ms ease-out',
       }}
@@ -279,26 +276,11 @@ const OverlayHost = memo(function OverlayHost({
   } as const;
   if (entry.kind === 'dialog') {
     return (
-      <div
-        {...common}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          zIndex: z,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: leaving ? 'none' : undefined,
-        }}
-      >
+      <div {...common} style={{ ...styles.dialogFrame, zIndex: z, pointerEvents: leaving ? 'none' : undefined }}>
         {barrier}
         <div
           style={{
-            position: 'relative',
-            margin: '24px 40px',
-            maxHeight: 'calc(100% - 48px)',
-            maxWidth: 'calc(100% - 80px)',
-            display: 'flex',
+            ...styles.dialog,
             animation: leaving ? `velmora-fade-out ${LEAVE_MS_CSS} forwards` : 'velmora-dialog-in 150ms ease-out',
           }}
         >
@@ -311,19 +293,16 @@ const OverlayHost = memo(function OverlayHost({
     ? `velmora-sheet-out ${LEAVE_MS_CSS} ease-in forwards`
     : `velmora-sheet-in ${PAGE_IN_MS}ms ease-out`;
   return (
-    <div {...common} style={{ position: 'absolute', inset: 0, zIndex: z, pointerEvents: leaving ? 'none' : undefined }}>
+    <div {...common} style={{ ...styles.fill, zIndex: z, pointerEvents: leaving ? 'none' : undefined }}>
       {barrier}
       {entry.isScrollControlled ? (
         // The whole screen is the sheet's frame; only the sheet itself takes touches.
         <div data-sheet-frame="" style={SHEET_FRAME_STYLE}>
           <div
             style={{
-              maxHeight: '100%',
-              overflowY: 'auto',
-              display: 'flex',
-              flexDirection: 'column',
+              ...styles.fullSheet,
               pointerEvents: leaving ? 'none' : 'auto',
-              background: entry.backgroundColor ?? '#fff',
+              background: entry.backgroundColor ?? routerLook().sheetBackground,
               animation: sheetAnimation,
             }}
           >
@@ -333,13 +312,8 @@ const OverlayHost = memo(function OverlayHost({
       ) : (
         <div
           style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            maxHeight: '56.25%',
-            overflowY: 'auto',
-            background: entry.backgroundColor ?? '#fff',
+            ...styles.sheet,
+            background: entry.backgroundColor ?? routerLook().sheetBackground,
             animation: sheetAnimation,
           }}
         >
@@ -362,7 +336,7 @@ function SnackbarHost({ snack }: { snack: ActiveSnackbar }) {
   const ms = spec.animationMs ?? SNACKBAR_DEFAULTS.animationMs;
   const curve = spec.curve ?? SNACKBAR_DEFAULTS.curve;
   const dismissible = spec.dismissible ?? SNACKBAR_DEFAULTS.dismissible;
-  const color = spec.colorText ?? '#000';
+  const color = spec.colorText ?? routerLook().snackbarText;
   const drag = useRef<{ x: number; y: number; id: number } | null>(null);
   const [offset, setOffset] = useState<{ x: number; y: number } | null>(null);
 
@@ -405,13 +379,9 @@ function SnackbarHost({ snack }: { snack: ActiveSnackbar }) {
       data-snackbar-status={phase}
       data-duration-ms={spec.durationMs === undefined ? SNACKBAR_DEFAULTS.durationMs : (spec.durationMs ?? 'none')}
       style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
+        ...styles.snackbarLane,
         [position]: 0,
-        zIndex: 100000,
         padding: insets(spec.margin, { left: 10, right: 10, top: 8, bottom: 8 }),
-        pointerEvents: 'none',
         animation,
         transform: offset ? `translate(${offset.x}px, ${offset.y}px)` : undefined,
         opacity: offset ? Math.max(0.3, 1 - Math.abs(offset.x) / 400) : undefined,
@@ -427,23 +397,21 @@ function SnackbarHost({ snack }: { snack: ActiveSnackbar }) {
           setOffset(null);
         }}
         style={{
-          pointerEvents: 'auto',
+          ...styles.snackbar,
           touchAction: dismissible ? 'none' : undefined,
           padding: insets(spec.padding, 16),
           borderRadius: spec.borderRadius ?? 15,
-          background: spec.backgroundColor ?? 'rgba(158, 158, 158, 0.2)',
+          background: spec.backgroundColor ?? routerLook().snackbarBackground,
           backdropFilter: spec.backgroundColor ? undefined : 'blur(7px)',
           color,
-          fontFamily: "'ProductSans', 'Poppins', Roboto, system-ui, sans-serif",
         }}
       >
-        <div style={{ fontSize: '1rem', fontWeight: 800, ...spec.titleStyle, color: spec.titleStyle?.color ?? color }}>
+        <div style={{ ...styles.snackbarTitle, ...spec.titleStyle, color: spec.titleStyle?.color ?? color }}>
           {spec.title}
         </div>
         <div
           style={{
-            fontSize: '0.875rem',
-            fontWeight: 300,
+            ...styles.snackbarMessage,
             ...spec.messageStyle,
             color: spec.messageStyle?.color ?? color,
           }}
@@ -454,3 +422,23 @@ function SnackbarHost({ snack }: { snack: ActiveSnackbar }) {
     </div>
   );
 }
+
+const styles = {
+  stage: { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' },
+  fill: { position: 'absolute', inset: 0 },
+  page: { position: 'absolute', inset: 0, overflowX: 'hidden', overflowY: 'auto' },
+  dialogFrame: { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  dialog: {
+    position: 'relative',
+    margin: '24px 40px',
+    maxHeight: 'calc(100% - 48px)',
+    maxWidth: 'calc(100% - 80px)',
+    display: 'flex',
+  },
+  fullSheet: { maxHeight: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '56.25%', overflowY: 'auto' },
+  snackbarLane: { position: 'absolute', left: 0, right: 0, zIndex: 100000, pointerEvents: 'none' },
+  snackbar: { pointerEvents: 'auto', fontFamily: ROUTER_FONT },
+  snackbarTitle: { fontSize: '1rem', fontWeight: 800 },
+  snackbarMessage: { fontSize: '0.875rem', fontWeight: 300 },
+} satisfies Record<string, CSSProperties>;
