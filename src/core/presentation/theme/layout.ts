@@ -44,6 +44,17 @@ export const Layout = {
   takesTaps: { pointerEvents: 'auto' },
   /** Where a `vk-reveal-on-focus` link stands over a story page: below its top bar. */
   storyLink: { top: 160 },
+  /** The round white button over a map (the locate and photo-position buttons); the page places it. */
+  mapButton: {
+    width: 50,
+    height: 50,
+    padding: 0,
+    border: 'none',
+    borderRadius: Radii.round,
+    background: AppColors.white,
+    ...centre,
+    cursor: 'pointer',
+  },
   /** The grey drag bar on top of a sheet that slides up. */
   handleBar: { width: 48, height: 5, borderRadius: Radii.small, background: AppColors.greyLight },
 } satisfies Record<string, CSSProperties>;
