@@ -125,21 +125,7 @@ function RoundButton({
   );
 }
 
-const roundButton: CSSProperties = {
-  position: 'absolute',
-  right: 20,
-  zIndex: 1000,
-  width: 50,
-  height: 50,
-  padding: 0,
-  border: 'none',
-  borderRadius: Radii.round,
-  background: AppColors.white,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
-};
+const roundButton = { position: 'absolute', right: 20, zIndex: 1000, ...Layout.mapButton } satisfies CSSProperties;
 
 export default function LocationPickerPage() {
   const controller = useController(ReportIssueController, REPORT_ISSUE_TAG);

@@ -18,7 +18,6 @@ import { MapLegend } from '../widgets/map-legend';
 import { ReportListSheet } from '../widgets/report-list-sheet';
 import { SearchField } from '../widgets/search-field';
 import { openReportViewer } from '../../../../../core/presentation/pages/open-pages';
-import { Radii } from '../../../../../core/presentation/theme/shapes';
 import { Layout } from '../../../../../core/presentation/theme/layout';
 
 const noop = () => {};
@@ -136,19 +135,7 @@ export default function ReportPage() {
 const styles = {
   /** Stands over the map at its right edge; the page sets how far above the bottom. */
   mapControl: { position: 'absolute', right: 20, zIndex: 1 },
-  locateButton: {
-    position: 'absolute',
-    right: 20,
-    zIndex: 1,
-    width: 50,
-    height: 50,
-    padding: 0,
-    border: 'none',
-    borderRadius: Radii.round,
-    background: AppColors.white,
-    ...Layout.centre,
-    cursor: 'pointer',
-  },
+  locateButton: { position: 'absolute', right: 20, zIndex: 1, ...Layout.mapButton },
   searchBar: {
     flex: 'none',
     boxSizing: 'border-box',
