@@ -1,6 +1,6 @@
 // The signed-in user's notifications: one card each, a red dot on those not opened yet. Tab 2 of the
 // home shell and the page that push messages and notification taps open.
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { DateTimeHelper } from '../../../../core/helpers/date-time-helper';
 import { RouteNames } from '../../../../core/presentation/router/route-names';
 import { AppColors, AVATAR_COLORS } from '../../../../core/presentation/theme/colors';
@@ -13,6 +13,7 @@ import { useController, useRx } from '../../../../platform/state';
 import { NotificationController } from '../controllers/notification-controller';
 import type { NotificationModel } from '../models/notification-model';
 import { Radii } from '../../../../core/presentation/theme/shapes';
+import { Layout } from '../../../../core/presentation/theme/layout';
 
 /** The avatar colour of a page: one of the first three, drawn once when the page opens. */
 export function changeIndex(random: () => number = Math.random): number {
@@ -51,37 +52,19 @@ export default function NotificationPage() {
     });
 
   return (
-    <div
-      data-testid="notification-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}
-    >
+    <div data-testid="notification-page" style={Layout.page}>
       <CustomAppBar title="Notification" height={55} />
-      <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
+      <div style={Layout.pageBody}>
         {loading ? (
-          <div style={centred}>
+          <div style={Layout.fillCentre}>
             <CircularProgressIndicator strokeWidth={4} />
           </div>
         ) : (
-          <PullToRefresh
-            strokeWidth={2.5}
-            onRefresh={() => void controller.getNotification()}
-            style={{ height: '100%' }}
-          >
-            <ul
-              data-testid="notification-list"
-              style={{
-                listStyle: 'none',
-                margin: 0,
-                padding: '0 10px 10px',
-                height: '100%',
-                boxSizing: 'border-box',
-                overflowY: 'auto',
-                overscrollBehavior: 'contain',
-              }}
-            >
+          <PullToRefresh strokeWidth={2.5} onRefresh={() => void controller.getNotification()} style={styles.refresh}>
+            <ul data-testid="notification-list" style={styles.list}>
               {controller.notifications.length === 0 && (
-                <li style={centred}>
-                  <p style={{ ...TextStyles.caption, margin: 0 }}>No any notification.</p>
+                <li style={Layout.fillCentre}>
+                  <p style={styles.empty}>No any notification.</p>
                 </li>
               )}
               {controller.notifications.map((n, i) => (
@@ -102,14 +85,6 @@ export default function NotificationPage() {
   );
 }
 
-const centred = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
-
 function NotificationCard({
   n,
   unread,
@@ -123,49 +98,16 @@ function NotificationCard({
 }) {
   const name = n.extraData?.userName ?? '';
   return (
-    <button
-      type="button"
-      data-testid="notification-card"
-      data-unread={unread}
-      onClick={onTap}
-      style={{
-        width: '100%',
-        minHeight: 48,
-        display: 'flex',
-        alignItems: 'flex-start',
-        gap: '3vw',
-        padding: 8,
-        boxSizing: 'border-box',
-        background: AppColors.greyLight,
-        border: `1px solid ${AppColors.greyLight}`,
-        borderRadius: Radii.medium,
-        cursor: 'pointer',
-        textAlign: 'left',
-      }}
-    >
+    <button type="button" data-testid="notification-card" data-unread={unread} onClick={onTap} style={styles.card}>
       <Avatar image={n.extraData?.userImage} name={name} color={color} />
-      <span style={{ display: 'flex', flexDirection: 'column', width: 260, minWidth: 0, flex: '1 1 auto' }}>
-        <span style={{ maxWidth: '70vw', ...TextStyles.bodyText16 }}>
-          <span style={{ fontWeight: 700 }}>{name}</span> {n.description ?? ''}
+      <span style={styles.cardTexts}>
+        <span style={styles.cardText}>
+          <span style={styles.sender}>{name}</span> {n.description ?? ''}
         </span>
-        <span style={{ height: '1.2dvh' }} />
-        <span style={productSans(11, 400, AppColors.black)}>{dateLine(n.createdAt)}</span>
+        <span style={styles.cardGap} />
+        <span style={styles.date}>{dateLine(n.createdAt)}</span>
       </span>
-      {unread && (
-        <span
-          data-testid="unread-dot"
-          role="img"
-          aria-label="unread"
-          style={{
-            width: 8,
-            height: 8,
-            marginTop: 4,
-            borderRadius: Radii.round,
-            background: AppColors.badgeRed,
-            flex: 'none',
-          }}
-        />
-      )}
+      {unread && <span data-testid="unread-dot" role="img" aria-label="unread" style={styles.unreadDot} />}
     </button>
   );
 }
@@ -177,12 +119,11 @@ function NotificationCard({
 function Avatar({ image, name, color }: { image: string | undefined; name: string; color: string }) {
   const [loaded, setLoaded] = useState<string>();
   const [failed, setFailed] = useState<string>();
-  const box = { width: 40, height: 40, borderRadius: 40, flex: 'none', overflow: 'hidden' } as const;
   const showImage = !!image && failed !== image;
   return (
-    <span aria-hidden style={{ ...box, position: 'relative', background: color }}>
+    <span aria-hidden style={{ ...styles.avatar, background: color }}>
       {(!showImage || loaded !== image) && (
-        <svg viewBox="0 0 40 40" style={{ position: 'absolute', inset: 0, width: 40, height: 40 }}>
+        <svg viewBox="0 0 40 40" style={styles.avatarLetterBox}>
           <text
             data-testid="sender-letter"
             x="20"
@@ -190,7 +131,7 @@ function Avatar({ image, name, color }: { image: string | undefined; name: strin
             textAnchor="middle"
             dominantBaseline="central"
             fill={AppColors.white}
-            style={{ ...productSans(40), fontSize: rem(32) }}
+            style={styles.avatarLetter}
           >
             {name.charAt(0).toUpperCase()}
           </text>
@@ -202,17 +143,61 @@ function Avatar({ image, name, color }: { image: string | undefined; name: strin
           alt=""
           onLoad={() => setLoaded(image)}
           onError={() => setFailed(image)}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: 40,
-            height: 40,
-            objectFit: 'cover',
-            display: 'block',
-            opacity: loaded === image ? 1 : 0,
-          }}
+          style={{ ...styles.avatarImage, opacity: loaded === image ? 1 : 0 }}
         />
       )}
     </span>
   );
 }
+
+const styles = {
+  refresh: { height: '100%' },
+  list: {
+    listStyle: 'none',
+    margin: 0,
+    padding: '0 10px 10px',
+    height: '100%',
+    boxSizing: 'border-box',
+    overflowY: 'auto',
+    overscrollBehavior: 'contain',
+  },
+  empty: { ...TextStyles.caption, margin: 0 },
+  card: {
+    width: '100%',
+    minHeight: 48,
+    display: 'flex',
+    alignItems: 'flex-start',
+    gap: '3vw',
+    padding: 8,
+    boxSizing: 'border-box',
+    background: AppColors.greyLight,
+    border: `1px solid ${AppColors.greyLight}`,
+    borderRadius: Radii.medium,
+    cursor: 'pointer',
+    textAlign: 'left',
+  },
+  cardTexts: { display: 'flex', flexDirection: 'column', width: 260, minWidth: 0, flex: '1 1 auto' },
+  cardText: { maxWidth: '70vw', ...TextStyles.bodyText16 },
+  sender: { fontWeight: 700 },
+  cardGap: { height: '1.2dvh' },
+  date: productSans(11, 400, AppColors.black),
+  unreadDot: {
+    width: 8,
+    height: 8,
+    marginTop: 4,
+    borderRadius: Radii.round,
+    background: AppColors.badgeRed,
+    flex: 'none',
+  },
+  avatar: { width: 40, height: 40, borderRadius: 40, flex: 'none', overflow: 'hidden', position: 'relative' },
+  avatarLetterBox: { position: 'absolute', inset: 0, width: 40, height: 40 },
+  avatarLetter: { ...productSans(40), fontSize: rem(32) },
+  avatarImage: {
+    position: 'absolute',
+    inset: 0,
+    width: 40,
+    height: 40,
+    objectFit: 'cover',
+    display: 'block',
+  },
+} satisfies Record<string, CSSProperties>;

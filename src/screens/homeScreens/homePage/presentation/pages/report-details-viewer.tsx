@@ -2,13 +2,14 @@
 // the media item on screen, the report's texts, creator and status at the foot beside the like, comment
 // and bookmark controls, and a row of position bars. Taps step through the media; swipes lead to the
 // ward pages; the comment control opens the report comment sheet.
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { DateTimeHelper } from '../../../../../core/helpers/date-time-helper';
 import { isDetailImageUrl } from '../../../../../core/helpers/media-kind';
 import { MediaType } from '../../../../../core/enums/media-type-enum';
 import { Icon, VelmoraGlyph } from '../../../../../core/presentation/icons';
 import { RouteNames } from '../../../../../core/presentation/router/route-names';
 import { AppColors } from '../../../../../core/presentation/theme/colors';
+import { Gap, Layout } from '../../../../../core/presentation/theme/layout';
 import { productSans, clampLines, TextStyles } from '../../../../../core/presentation/theme/text-styles';
 import { CircularProgressIndicator } from '../../../../../core/presentation/widgets/circular-progress-indicator';
 import { ExpandableText } from '../../../../../core/presentation/widgets/expandable-text';
@@ -105,7 +106,7 @@ export default function ReportDetailsViewer() {
   }
   if (loading || !answered) {
     return (
-      <div data-testid="report-detail" data-loading="true" style={{ ...page, display: 'grid', placeItems: 'center' }}>
+      <div data-testid="report-detail" data-loading="true" style={styles.loading}>
         <CircularProgressIndicator />
       </div>
     );
@@ -116,13 +117,8 @@ export default function ReportDetailsViewer() {
 
   const url = media[index];
   return (
-    <div
-      data-testid="report-detail"
-      data-media-index={index}
-      {...gestures}
-      style={{ ...page, touchAction: 'none', userSelect: 'none', WebkitUserSelect: 'none' }}
-    >
-      <div style={{ position: 'absolute', inset: 0 }}>
+    <div data-testid="report-detail" data-media-index={index} {...gestures} style={styles.story}>
+      <div style={Layout.fill}>
         {url !== undefined &&
           (isDetailImageUrl(url) ? (
             <ImageReportPage
@@ -150,31 +146,25 @@ function DetailTexts({ report, reportId, mediaIndex }: { report: ReportModel; re
   const name = author?.name ?? 'Anonymous user';
   return (
     <StoryFoot column={false} shade>
-      <div style={{ display: 'flex', alignItems: 'flex-end' }}>
-        <div style={{ flex: '5 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <div style={{ height: 50 }} />
+      <div style={styles.foot}>
+        <div style={styles.texts}>
+          <div style={Gap.v50} />
           <div data-testid="detail-type" style={TextStyles.onDark}>
             {report.reportTypeName ?? 'Report Type'}
           </div>
-          <div style={{ height: 8 }} />
+          <div style={Gap.v8} />
           <div data-testid="detail-title" style={TextStyles.buttonLabelLarge}>
             {report.title ?? 'Main Title'}
           </div>
-          <div style={{ height: 8 }} />
-          <div style={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+          <div style={Gap.v8} />
+          <div style={styles.addressRow}>
             <Icon icon={VelmoraGlyph.location} size={24} color={AppColors.white} />
-            <span
-              data-testid="detail-address"
-              style={{
-                ...productSans(12, 400, AppColors.white),
-                ...clampLines(3),
-              }}
-            >
+            <span data-testid="detail-address" style={styles.address}>
               {report.localAddress ?? 'Location unavailable'}
             </span>
           </div>
-          <div style={{ height: 8 }} />
-          <div data-own-taps="" style={{ pointerEvents: 'auto' }}>
+          <div style={Gap.v8} />
+          <div data-own-taps="" style={styles.description}>
             <ExpandableText
               data-testid="detail-description"
               text={report.description ?? '-'}
@@ -191,18 +181,18 @@ function DetailTexts({ report, reportId, mediaIndex }: { report: ReportModel; re
           onComment={() => openComments(reportId)}
         />
       </div>
-      <div style={{ height: 20 }} />
+      <div style={Gap.v20} />
       <StoryAuthorRow
         avatar={<CreatorAvatar url={author?.thumbnail || undefined} size={25} color={AppColors.white} />}
         text={`${name} / ${creationDate(report.createdAt)}`}
         testId="detail-author"
-        textStyle={productSans(11, 400, AppColors.white)}
+        textStyle={styles.authorText}
         status={report.status}
       />
-      <div style={{ height: 8 }} />
-      <div data-testid="page-indicators" style={{ display: 'flex' }}>
+      <div style={Gap.v8} />
+      <div data-testid="page-indicators" style={styles.indicators}>
         {indicatorIndexes(report.mediaFiles).map((i, position) => (
-          <div key={position} style={{ flex: '1 1 0', minWidth: 0 }}>
+          <div key={position} style={styles.indicator}>
             <PageIndicator index={i} currentIndex={mediaIndex} />
           </div>
         ))}
@@ -213,8 +203,8 @@ function DetailTexts({ report, reportId, mediaIndex }: { report: ReportModel; re
 
 function Message({ text }: { text: string }) {
   return (
-    <div data-testid="report-detail" style={{ ...page, display: 'grid', placeItems: 'center', padding: 24 }}>
-      <p style={{ ...TextStyles.onDark, textAlign: 'center' }}>{text}</p>
+    <div data-testid="report-detail" style={styles.message}>
+      <p style={styles.messageText}>{text}</p>
     </div>
   );
 }
@@ -226,4 +216,20 @@ const page = {
   overflow: 'hidden',
   background: AppColors.textDark,
   boxSizing: 'border-box',
-} as const;
+} satisfies CSSProperties;
+
+const styles = {
+  loading: { ...page, display: 'grid', placeItems: 'center' },
+  story: { ...page, touchAction: 'none', userSelect: 'none', WebkitUserSelect: 'none' },
+  foot: { display: 'flex', alignItems: 'flex-end' },
+  texts: { flex: '5 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' },
+  addressRow: { display: 'flex', alignItems: 'center', gap: 2 },
+  address: { ...productSans(12, 400, AppColors.white), ...clampLines(3) },
+  /** Taps on the text go to its own link, not to the story. */
+  description: { pointerEvents: 'auto' },
+  authorText: productSans(11, 400, AppColors.white),
+  indicators: { display: 'flex' },
+  indicator: { flex: '1 1 0', minWidth: 0 },
+  message: { ...page, display: 'grid', placeItems: 'center', padding: 24 },
+  messageText: { ...TextStyles.onDark, textAlign: 'center' },
+} satisfies Record<string, CSSProperties>;

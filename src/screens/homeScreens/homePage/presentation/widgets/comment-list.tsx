@@ -2,7 +2,7 @@
 // description, like and comment controls, the response strip, the confirm row and the sort choice),
 // then the comment cards, then a loader row while a next page loads. It holds no state of its own
 // beyond what the sheet shows once: everything else lives in the report's comment controller.
-import { useCallback, useEffect, useRef, useState, type ReactNode, type RefCallback } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefCallback } from 'react';
 import { glyphButtonStyle } from '../../../../../core/presentation/widgets/icon-button';
 import { DateTimeHelper } from '../../../../../core/helpers/date-time-helper';
 import { SharedPreferencesHelper } from '../../../../../core/helpers/preferences';
@@ -25,6 +25,7 @@ import { useRx, useUpdate } from '../../../../../platform/state';
 import type { ReportModel } from '../../models/report-model';
 import { CreatorAvatar } from './creator-avatar';
 import { Radii } from '../../../../../core/presentation/theme/shapes';
+import { Gap, Layout } from '../../../../../core/presentation/theme/layout';
 
 /** The entries of the sort choice and the values they stand for. */
 export const SORT_CHOICES = [
@@ -118,19 +119,14 @@ export function CommentList({ reportId, controller, listRef, afterLocation }: Co
 
   if (loading && controller.firstLoad) {
     return (
-      <div data-testid="comment-list-spinner" style={{ flex: '1 1 0', display: 'grid', placeItems: 'center' }}>
+      <div data-testid="comment-list-spinner" style={styles.spinner}>
         <CircularProgressIndicator />
       </div>
     );
   }
 
   return (
-    <div
-      ref={setList}
-      data-testid="comment-list"
-      onScroll={loadMoreAtEnd}
-      style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
-    >
+    <div ref={setList} data-testid="comment-list" onScroll={loadMoreAtEnd} style={styles.list}>
       <CommentHeader key={reportId} reportId={reportId} controller={controller} afterLocation={afterLocation} />
       {controller.comments.map((c, i) => (
         <CommentCard
@@ -173,11 +169,11 @@ function CommentHeader({
   const description = report?.description ? report.description : '-';
 
   return (
-    <div data-testid="comment-header" style={{ paddingBottom: 12 }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
+    <div data-testid="comment-header" style={styles.header}>
+      <div style={Layout.rowBetween}>
+        <div style={styles.author}>
           <CreatorAvatar url={report?.reportCreator?.thumbnail || undefined} size={20} color={AppColors.grey} />
-          <span data-testid="comment-header-author" style={productSans(11, 400, AppColors.grey)}>
+          <span data-testid="comment-header-author" style={styles.authorText}>
             {`${name} / ${creationDate(report?.createdAt)}`}
           </span>
         </div>
@@ -188,34 +184,28 @@ function CommentHeader({
           inactiveColor={AppColors.grey}
         />
       </div>
-      <div style={{ height: 12 }} />
+      <div style={Gap.v12} />
       <div data-testid="comment-header-type" style={TextStyles.accentBody}>
         {report?.reportTypeName ?? 'Report Type'}
       </div>
-      <div style={{ height: 4 }} />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <div style={Gap.v4} />
+      <div style={styles.addressRow}>
         <Icon icon={VelmoraGlyph.location} size={26} color={AppColors.grey} />
-        <span
-          data-testid="comment-header-address"
-          style={{
-            ...TextStyles.body,
-            ...clampLines(3),
-          }}
-        >
+        <span data-testid="comment-header-address" style={styles.address}>
           {report?.localAddress ?? 'Location unavailable!'}
         </span>
       </div>
-      <div style={{ height: 16 }} />
+      <div style={Gap.v16} />
       {afterLocation?.(report)}
       <ExpandableText
         data-testid="report-description"
         text={description}
         maxLines={2}
         style={TextStyles.body}
-        linkStyle={productSans(14, 700, AppColors.textDark)}
+        linkStyle={styles.moreLink}
       />
-      <div style={{ height: 25 }} />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 26 }}>
+      <div style={Gap.v25} />
+      <div style={styles.controls}>
         <ReportLikeWidget
           reportId={reportId}
           horizontal
@@ -235,12 +225,12 @@ function CommentHeader({
           onTap={() => commentAction(controller, reportId)}
         />
       </div>
-      <div style={{ height: 20 }} />
+      <div style={Gap.v20} />
       <CommentStatusClip status={report?.status ?? ''} onTap={() => openCommentActionPage(controller, reportId)} />
-      <div style={{ height: 25 }} />
+      <div style={Gap.v25} />
       {controller.mayVerify && !declined && (
-        <div data-testid="verify-row" style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-          <span style={{ ...TextStyles.caption, flex: '1 1 0' }}> Is this a good/genuine report?</span>
+        <div data-testid="verify-row" style={styles.verifyRow}>
+          <span style={styles.verifyQuestion}> Is this a good/genuine report?</span>
           <button
             type="button"
             aria-label="Yes, genuine"
@@ -254,13 +244,13 @@ function CommentHeader({
           </button>
         </div>
       )}
-      <div style={{ height: 39 }} />
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={{ flex: '2 1 0', display: 'flex', alignItems: 'center', gap: 8 }}>
+      <div style={styles.beforeResponses} />
+      <div style={Layout.row}>
+        <div style={styles.responseTitle}>
           <span style={TextStyles.heading}>Response</span>
           <Icon icon={VelmoraGlyph.commentBoxed} size={30} color={AppColors.greyMedium} />
         </div>
-        <div style={{ flex: '1 1 0' }} />
+        <div style={styles.sortSpacer} />
         <select
           name="Filter"
           aria-label="Sort the responses"
@@ -274,18 +264,7 @@ function CommentHeader({
               mostRecent: e.target.value === 'most_recent',
             });
           }}
-          style={{
-            flex: '2 1 0',
-            minWidth: 0,
-            // a finger's 48 px, not the 39 px it was drawn with
-            height: 48,
-            minHeight: 48,
-            padding: '0 8px',
-            border: `1px solid ${AppColors.greyLight}`,
-            borderRadius: Radii.medium,
-            background: AppColors.white,
-            ...TextStyles.body,
-          }}
+          style={styles.sort}
         >
           <option value="" disabled>
             - - - -
@@ -300,3 +279,32 @@ function CommentHeader({
     </div>
   );
 }
+
+const styles = {
+  spinner: { flex: '1 1 0', display: 'grid', placeItems: 'center' },
+  list: { flex: '1 1 0', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' },
+  header: { paddingBottom: 12 },
+  author: { display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 },
+  authorText: productSans(11, 400, AppColors.grey),
+  addressRow: { display: 'flex', alignItems: 'center', gap: 8 },
+  address: { ...TextStyles.body, ...clampLines(3) },
+  moreLink: productSans(14, 700, AppColors.textDark),
+  controls: { display: 'flex', alignItems: 'center', gap: 26 },
+  verifyRow: { display: 'flex', alignItems: 'center', gap: 16 },
+  verifyQuestion: { ...TextStyles.caption, flex: '1 1 0' },
+  beforeResponses: { height: 39 },
+  responseTitle: { flex: '2 1 0', display: 'flex', alignItems: 'center', gap: 8 },
+  sortSpacer: { flex: '1 1 0' },
+  sort: {
+    flex: '2 1 0',
+    minWidth: 0,
+    // a finger's 48 px, not the 39 px it was drawn with
+    height: 48,
+    minHeight: 48,
+    padding: '0 8px',
+    border: `1px solid ${AppColors.greyLight}`,
+    borderRadius: Radii.medium,
+    background: AppColors.white,
+    ...TextStyles.body,
+  },
+} satisfies Record<string, CSSProperties>;

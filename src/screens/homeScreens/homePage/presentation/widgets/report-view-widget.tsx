@@ -4,11 +4,20 @@
  * status, and the like, comment, bookmark and share controls. While the feed loads a next page the
  * page shows the spinner at its foot.
  */
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type PointerEvent,
+} from 'react';
 import { DateTimeHelper } from '../../../../../core/helpers/date-time-helper';
 import { Icon } from '../../../../../core/presentation/icons';
 import { AppColors, withOpacity } from '../../../../../core/presentation/theme/colors';
 import { TextStyles } from '../../../../../core/presentation/theme/text-styles';
+import { Gap, Layout } from '../../../../../core/presentation/theme/layout';
 import {
   commentControllerOf,
   StoryAddress,
@@ -129,7 +138,7 @@ function FeedVideo({ player }: { player: NetworkVideoPlayer }) {
       if (video.parentNode === box) box.removeChild(video);
     };
   }, [player]);
-  return <div ref={host} data-testid="feed-video" style={{ position: 'absolute', inset: 0 }} />;
+  return <div ref={host} data-testid="feed-video" style={Layout.fill} />;
 }
 
 function MediaPage({
@@ -144,31 +153,19 @@ function MediaPage({
   alt: string;
 }) {
   if (typeof item === 'string') return <ImageReportPage2 url={item} thumbnailUrl={thumbnail} alt={alt} />;
-  const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' } as const;
   return (
-    <div data-testid={isPlayer(item) ? 'video-page' : 'empty-page'} style={{ position: 'absolute', inset: 0 }}>
+    <div data-testid={isPlayer(item) ? 'video-page' : 'empty-page'} style={Layout.fill}>
       {/* Until the video has a picture (or while its player is released), its thumbnail stands in. */}
-      {thumbnail ? <img src={thumbnail} alt="" draggable={false} style={fill} /> : null}
+      {thumbnail ? <img src={thumbnail} alt="" draggable={false} style={styles.thumbnail} /> : null}
       {isPlayer(item) && <FeedVideo player={item} />}
       {isPlayer(item) && !isPlaying && (
-        <div
-          data-testid="play-icon"
-          aria-hidden
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
-          <div style={{ width: 70, height: 70, animation: 'velmora-play-icon 150ms ease-out', display: 'flex' }}>
+        <div data-testid="play-icon" aria-hidden style={styles.playIcon}>
+          <div style={styles.playGlyphBox}>
             <Icon
               icon="play_arrow_rounded"
               size={130}
               color={withOpacity(AppColors.white, 0.8)}
-              style={{ width: '100%', height: '100%' }}
+              style={Layout.fullSize}
             />
           </div>
         </div>
@@ -229,14 +226,10 @@ export function ReportViewWidget(props: ReportViewWidgetProps) {
       data-report-id={reportId}
       data-media-index={story.mediaIndex}
       data-playing={story.isPlaying}
-      style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.black }}
+      style={styles.story}
     >
       <style>{PLAY_ICON_KEYFRAMES}</style>
-      <div
-        {...taps}
-        data-testid="story-area"
-        style={{ position: 'relative', flex: '1 1 0', minHeight: 0, overflow: 'hidden', userSelect: 'none' }}
-      >
+      <div {...taps} data-testid="story-area" style={styles.storyArea}>
         <MediaPage
           item={item}
           thumbnail={thumbnail}
@@ -245,28 +238,19 @@ export function ReportViewWidget(props: ReportViewWidgetProps) {
         />
         <StoryShade />
         <StoryFoot column>
-          <div style={{ display: 'flex', alignItems: 'flex-end' }}>
-            <div style={{ flex: '5 1 0', minWidth: 0 }}>
-              <div style={{ height: 50 }} />
+          <div style={styles.foot}>
+            <div style={styles.texts}>
+              <div style={Gap.v50} />
               <button
                 type="button"
                 data-testid="report-type-name"
                 className="vk-hit"
                 onClick={reloadWithType}
-                style={{
-                  ...TextStyles.onDark,
-                  pointerEvents: 'auto',
-                  padding: 0,
-                  border: 'none',
-                  background: 'transparent',
-                  textShadow: storyTextShadow,
-                  cursor: 'pointer',
-                  textAlign: 'left',
-                }}
+                style={styles.typeName}
               >
                 {props.reportTypeName ?? 'Report Type'}
               </button>
-              <div style={{ height: 16 }} />
+              <div style={Gap.v16} />
               <StoryAddress address={props.localAddress ?? 'Location unavailable !'} />
             </div>
             <StoryControls
@@ -279,15 +263,15 @@ export function ReportViewWidget(props: ReportViewWidgetProps) {
               known={props.known}
             />
           </div>
-          <div style={{ height: 20 }} />
+          <div style={Gap.v20} />
           <StoryAuthorRow
             avatar={<Avatar url={props.creator?.thumbnail || undefined} />}
             text={date ? `${name} / ${date}` : name}
             testId="report-author"
             status={props.status}
           />
-          <div style={{ height: 8 }} />
-          <div data-testid="story-bars" style={{ display: 'flex' }}>
+          <div style={Gap.v8} />
+          <div data-testid="story-bars" style={styles.bars}>
             {media.map((m, i) => (
               <PageIndicator2
                 key={i}
@@ -305,7 +289,7 @@ export function ReportViewWidget(props: ReportViewWidgetProps) {
           className="vk-reveal-on-focus"
           aria-pressed={story.paused}
           onClick={() => story.setPaused(!story.paused)}
-          style={{ top: 160 }}
+          style={styles.pauseButton}
         >
           Pause story
         </button>
@@ -315,3 +299,26 @@ export function ReportViewWidget(props: ReportViewWidgetProps) {
     </div>
   );
 }
+
+const styles = {
+  thumbnail: { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' },
+  playIcon: { ...Layout.fillCentre, pointerEvents: 'none' },
+  playGlyphBox: { width: 70, height: 70, animation: 'velmora-play-icon 150ms ease-out', display: 'flex' },
+  story: { width: '100%', height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.black },
+  storyArea: { position: 'relative', flex: '1 1 0', minHeight: 0, overflow: 'hidden', userSelect: 'none' },
+  foot: { display: 'flex', alignItems: 'flex-end' },
+  texts: { flex: '5 1 0', minWidth: 0 },
+  typeName: {
+    ...TextStyles.onDark,
+    pointerEvents: 'auto',
+    padding: 0,
+    border: 'none',
+    background: 'transparent',
+    textShadow: storyTextShadow,
+    cursor: 'pointer',
+    textAlign: 'left',
+  },
+  bars: { display: 'flex' },
+  /** Where the skip link to pause the story shows once it has the focus. */
+  pauseButton: { top: 160 },
+} satisfies Record<string, CSSProperties>;
