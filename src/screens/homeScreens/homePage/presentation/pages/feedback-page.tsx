@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { isFeedbackImagePath } from '../../../../../core/helpers/media-kind';
 import { Icon, VelmoraGlyph } from '../../../../../core/presentation/icons';
 import { AppColors } from '../../../../../core/presentation/theme/colors';
@@ -42,7 +42,7 @@ function AddTile({ count, onAdd }: { count: number; onAdd: () => void }) {
       <DashedFrame radius={12} color={AppColors.greyLight} strokeWidth={1} dash={15} gap={6} inset={2}>
         <button type="button" data-testid="feedback-add" onClick={tap} style={emptyTileStyle}>
           <Icon icon={VelmoraGlyph.addMedia} size={40} color={AppColors.grey} />
-          <span style={productSans(14, 400, AppColors.greyOnTile)}>Add photo and video</span>
+          <span style={styles.emptyTileLabel}>Add photo and video</span>
         </button>
       </DashedFrame>
     );
@@ -50,9 +50,7 @@ function AddTile({ count, onAdd }: { count: number; onAdd: () => void }) {
   return (
     <button type="button" data-testid="feedback-add" onClick={tap} style={gridTileStyle}>
       <Icon icon={VelmoraGlyph.addMedia} size={30} color={AppColors.grey} />
-      <span style={{ ...productSans(12, 400, AppColors.greyOnTile), textAlign: 'center', ...fourLines }}>
-        Add photo and video
-      </span>
+      <span style={styles.gridTileLabel}>Add photo and video</span>
     </button>
   );
 }
@@ -78,7 +76,6 @@ const gridTileStyle = {
   maxWidth: 166,
   maxHeight: 166,
 } as const;
-const fourLines = clampLines(4);
 
 /** Feedback about the app, with up to three photos or videos. */
 export default function FeedBackScreen() {
@@ -115,11 +112,8 @@ export default function FeedBackScreen() {
     if (left > 0) showUploadLimit();
   };
   return (
-    <div
-      data-testid="feedback-page"
-      style={{ minHeight: '100%', background: AppColors.white, display: 'flex', flexDirection: 'column' }}
-    >
-      <header style={{ display: 'flex', alignItems: 'center', height: 56, padding: '0 8px', gap: 8 }}>
+    <div data-testid="feedback-page" style={styles.page}>
+      <header style={styles.bar}>
         <IconButton
           icon={VelmoraGlyph.backArrow}
           size={30}
@@ -127,16 +121,16 @@ export default function FeedBackScreen() {
           label="Back"
           onTap={() => router.back()}
         />
-        <h1 lang="ne" style={{ ...TextStyles.titleBold, margin: 0, flex: 1, textAlign: 'center' }}>
+        <h1 lang="ne" style={styles.title}>
           {FEEDBACK_TITLE}
         </h1>
         <BarActionButton label="Publish" onPressed={publish} />
       </header>
-      <main style={{ flex: 1, overflowY: 'auto', padding: '0 12px 24px' }}>
+      <main style={styles.body}>
         {files.length === 0 ? (
           <AddTile count={0} onAdd={() => void addFiles()} />
         ) : (
-          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', rowGap: 8, columnGap: 9 }}>
+          <div style={styles.files}>
             {files.map((item, i) => (
               <AttachmentCell
                 key={`${i}-${item.name}`}
@@ -151,16 +145,16 @@ export default function FeedBackScreen() {
             <AddTile count={files.length} onAdd={() => void addFiles()} />
           </div>
         )}
-        <p data-testid="feedback-counter" style={{ ...TextStyles.caption, margin: '8px 0 0' }}>
+        <p data-testid="feedback-counter" style={styles.counter}>
           {` You can add multiple photo and video: ${files.length}/3`}
         </p>
-        <div style={{ height: 40 }} />
+        <div style={styles.afterCounter} />
         {locked && (
-          <p data-testid="feedback-locked" style={{ ...productSans(13, 400, AppColors.textDark), margin: '0 0 12px' }}>
+          <p data-testid="feedback-locked" style={styles.locked}>
             {FEEDBACK_LOCKED}
           </p>
         )}
-        <h2 style={{ ...TextStyles.heading, margin: '0 0 8px' }}>Title</h2>
+        <h2 style={styles.titleLabel}>Title</h2>
         <AppTextField
           label="Give your report a title"
           value={title}
@@ -173,7 +167,7 @@ export default function FeedBackScreen() {
           disabled={locked}
           testId="feedback-title"
         />
-        <h2 style={{ ...TextStyles.heading, margin: '20px 0 8px' }}>Description</h2>
+        <h2 style={styles.descriptionLabel}>Description</h2>
         <AppTextField
           label="Say more about your report"
           value={description}
@@ -188,7 +182,7 @@ export default function FeedBackScreen() {
           disabled={locked}
           testId="feedback-description"
         />
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 16 }}>
+        <div style={styles.bugRow}>
           <span aria-hidden="true" style={TextStyles.heading}>
             This is bug
           </span>
@@ -207,3 +201,19 @@ export default function FeedBackScreen() {
     </div>
   );
 }
+
+const styles = {
+  emptyTileLabel: productSans(14, 400, AppColors.greyOnTile),
+  gridTileLabel: { ...productSans(12, 400, AppColors.greyOnTile), textAlign: 'center', ...clampLines(4) },
+  page: { minHeight: '100%', background: AppColors.white, display: 'flex', flexDirection: 'column' },
+  bar: { display: 'flex', alignItems: 'center', height: 56, padding: '0 8px', gap: 8 },
+  title: { ...TextStyles.titleBold, margin: 0, flex: 1, textAlign: 'center' },
+  body: { flex: 1, overflowY: 'auto', padding: '0 12px 24px' },
+  files: { display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', rowGap: 8, columnGap: 9 },
+  counter: { ...TextStyles.caption, margin: '8px 0 0' },
+  afterCounter: { height: 40 },
+  locked: { ...productSans(13, 400, AppColors.textDark), margin: '0 0 12px' },
+  titleLabel: { ...TextStyles.heading, margin: '0 0 8px' },
+  descriptionLabel: { ...TextStyles.heading, margin: '20px 0 8px' },
+  bugRow: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 16 },
+} satisfies Record<string, CSSProperties>;

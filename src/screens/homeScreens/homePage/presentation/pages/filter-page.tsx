@@ -1,7 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { Icon, VelmoraGlyph } from '../../../../../core/presentation/icons';
 import { AppColors, withOpacity } from '../../../../../core/presentation/theme/colors';
 import { productSans, TextStyles } from '../../../../../core/presentation/theme/text-styles';
+import { Layout } from '../../../../../core/presentation/theme/layout';
 import { CustomAppBar } from '../../../../../core/presentation/widgets/custom-appbar';
 import { AreaField, type AreaFieldLook } from '../../../../../core/presentation/widgets/forms/area-field';
 import { formatYmd, showDateSheet } from '../../../../../core/presentation/widgets/forms/date-sheet';
@@ -51,20 +52,7 @@ function DateBox({ text, placeholder, onTap }: { text: string; placeholder: stri
       type="button"
       data-testid={`filter-date-${placeholder}`}
       onClick={onTap}
-      style={{
-        width: 155.5,
-        maxWidth: '44%',
-        minHeight: 48, // a finger's 48 px; taller with large text
-        background: AppColors.white,
-        border: `1px solid ${AppColors.greyLight}`,
-        borderRadius: Radii.medium,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        padding: '0 10px',
-        cursor: 'pointer',
-        ...(empty ? productSans(18, 400, AppColors.hintText) : TextStyles.bodyText16),
-      }}
+      style={{ ...styles.dateBox, ...(empty ? styles.dateHint : TextStyles.bodyText16) }}
     >
       <span>{text}</span>
       <Icon icon={VelmoraGlyph.chevronDown} size={20} color={AppColors.greyMedium} />
@@ -87,19 +75,7 @@ function StatusChip({
       role="checkbox"
       aria-checked={selected}
       onClick={() => onChange(!selected)}
-      style={{
-        minHeight: 48,
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 6,
-        padding: '0 12px',
-        border: 'none',
-        borderRadius: Radii.medium,
-        cursor: 'pointer',
-        background: selected ? withOpacity(AppColors.accentDark, 0.25) : AppColors.greyLight,
-        boxShadow: selected ? `0 1px 3px ${AppColors.accentDark}` : 'none',
-        ...productSans(14, 400, selected ? AppColors.accentDarkOnTint : AppColors.black),
-      }}
+      style={{ ...styles.chip, ...(selected ? styles.chipSelected : styles.chipUnselected) }}
     >
       <Icon
         icon={selected ? VelmoraGlyph.check : VelmoraGlyph.plus}
@@ -111,7 +87,7 @@ function StatusChip({
   );
 }
 
-const heading = (text: string): ReactNode => <h2 style={{ ...TextStyles.heading, margin: '24px 0 4px' }}>{text}</h2>;
+const heading = (text: string): ReactNode => <h2 style={styles.heading}>{text}</h2>;
 
 /** Narrows the feed by area, dates and one status. */
 export default function FilterPage() {
@@ -180,12 +156,9 @@ export default function FilterPage() {
   };
 
   return (
-    <div
-      data-testid="filter-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}
-    >
+    <div data-testid="filter-page" style={Layout.page}>
       <CustomAppBar title="Filter" centerTitle showLeading leadingIcon={VelmoraGlyph.back} />
-      <main style={{ flex: 1, overflowY: 'auto', padding: '0 16px 16px' }}>
+      <main style={styles.body}>
         {heading('Geographic filter')}
         {(['province', 'district', 'municipality', 'ward'] as const).map((level) => (
           <AreaField
@@ -201,13 +174,13 @@ export default function FilterPage() {
           />
         ))}
         {heading('Time period')}
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
+        <div style={styles.dates}>
           <DateBox text={form.startDate} placeholder="From" onTap={() => void pickDate('startDate')} />
           <span style={TextStyles.heading}>-</span>
           <DateBox text={form.endDate} placeholder="To" onTap={() => void pickDate('endDate')} />
         </div>
         {heading('Status')}
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+        <div style={styles.chips}>
           {FILTER_STATUSES.map((status) => (
             <StatusChip
               key={status}
@@ -218,26 +191,8 @@ export default function FilterPage() {
           ))}
         </div>
       </main>
-      <footer
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          padding: '8px 16px',
-          borderTop: `1px solid ${AppColors.greyLight}`,
-        }}
-      >
-        <button
-          type="button"
-          onClick={() => setForm(clearAll)}
-          style={{
-            ...TextStyles.body,
-            minHeight: 48,
-            border: 'none',
-            background: 'transparent',
-            cursor: 'pointer',
-          }}
-        >
+      <footer style={styles.footer}>
+        <button type="button" onClick={() => setForm(clearAll)} style={styles.clearAll}>
           Clear all
         </button>
         <LoadingButton
@@ -251,3 +206,52 @@ export default function FilterPage() {
     </div>
   );
 }
+
+const styles = {
+  dateBox: {
+    width: 155.5,
+    maxWidth: '44%',
+    minHeight: 48, // a finger's 48 px; taller with large text
+    background: AppColors.white,
+    border: `1px solid ${AppColors.greyLight}`,
+    borderRadius: Radii.medium,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: '0 10px',
+    cursor: 'pointer',
+  },
+  dateHint: productSans(18, 400, AppColors.hintText),
+  chip: {
+    minHeight: 48,
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: 6,
+    padding: '0 12px',
+    border: 'none',
+    borderRadius: Radii.medium,
+    cursor: 'pointer',
+  },
+  chipSelected: {
+    background: withOpacity(AppColors.accentDark, 0.25),
+    boxShadow: `0 1px 3px ${AppColors.accentDark}`,
+    ...productSans(14, 400, AppColors.accentDarkOnTint),
+  },
+  chipUnselected: {
+    background: AppColors.greyLight,
+    boxShadow: 'none',
+    ...productSans(14, 400, AppColors.black),
+  },
+  heading: { ...TextStyles.heading, margin: '24px 0 4px' },
+  body: { flex: 1, overflowY: 'auto', padding: '0 16px 16px' },
+  dates: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  chips: { display: 'flex', flexWrap: 'wrap', gap: 8 },
+  footer: {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: '8px 16px',
+    borderTop: `1px solid ${AppColors.greyLight}`,
+  },
+  clearAll: { ...TextStyles.body, minHeight: 48, border: 'none', background: 'transparent', cursor: 'pointer' },
+} satisfies Record<string, CSSProperties>;

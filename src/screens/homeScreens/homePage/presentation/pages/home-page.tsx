@@ -4,7 +4,7 @@
  * buttons, the filter button and, while a filter is in force, the "Reset filter" chip. A horizontal
  * swipe on a report opens the members of its ward (to the right) or the map of its ward (to the left).
  */
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { CommentController } from '../../../../../core/presentation/controllers/comment-controller';
 import { Icon, VelmoraGlyph } from '../../../../../core/presentation/icons';
 import { RouteNames } from '../../../../../core/presentation/router/route-names';
@@ -29,10 +29,11 @@ import { HomePageController, NEAR_YOU_TAB, POPULAR_TAB } from '../../controllers
 import type { ReportModel } from '../../models/report-model';
 import { ReportViewWidget } from '../widgets/report-view-widget';
 import { Radii } from '../../../../../core/presentation/theme/shapes';
+import { Layout } from '../../../../../core/presentation/theme/layout';
 
 /** The light red accent of the reset chip, at 30 %. */
 const RESET_CHIP_COLOR = withOpacity('#ff8a80', 0.3);
-const PILL_TEXT = '#e2e2e2';
+const PILL_TEXT = AppColors.greyLight;
 
 interface Track {
   id: number;
@@ -110,19 +111,7 @@ export function FilterField() {
       data-testid="filter-button"
       className="vk-press vk-hit"
       onClick={() => void router.toNamed(RouteNames.filterPage)}
-      style={{
-        width: 42,
-        height: 42,
-        flex: 'none',
-        borderRadius: Radii.medium,
-        border: 'none',
-        padding: 0,
-        background: AppColors.filterButton,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-      }}
+      style={styles.filterButton}
     >
       <Icon icon={VelmoraGlyph.filter} size={26} color={AppColors.accent} />
     </button>
@@ -131,22 +120,7 @@ export function FilterField() {
 
 function ResetFilterChip({ onReset }: { onReset: () => void }) {
   return (
-    <div
-      data-testid="reset-filter-chip"
-      style={{
-        width: 110,
-        height: 32,
-        boxSizing: 'border-box',
-        borderRadius: 20,
-        background: RESET_CHIP_COLOR,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        padding: '0 4px 0 12px',
-        // The chip takes the taps on it; only its icon acts on them.
-        pointerEvents: 'auto',
-      }}
-    >
+    <div data-testid="reset-filter-chip" style={styles.resetChip}>
       <span style={TextStyles.onDark}>Reset filter</span>
       <button
         type="button"
@@ -154,14 +128,7 @@ function ResetFilterChip({ onReset }: { onReset: () => void }) {
         data-testid="reset-filter"
         className="vk-hit"
         onClick={onReset}
-        style={{
-          padding: 0,
-          border: 'none',
-          background: 'transparent',
-          display: 'flex',
-          cursor: 'pointer',
-          pointerEvents: 'auto',
-        }}
+        style={styles.resetButton}
       >
         <Icon icon={VelmoraGlyph.remove} size={20} color={AppColors.white} />
       </button>
@@ -202,16 +169,13 @@ export default function HomePage() {
   let content;
   if (firstPageLoading) {
     content = (
-      <div
-        data-testid="feed-spinner"
-        style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
+      <div data-testid="feed-spinner" style={styles.spinner}>
         <CircularProgressIndicator strokeWidth={2} label="Loading reports" />
       </div>
     );
   } else if (hasReports) {
     content = (
-      <div {...swipes} style={{ height: '100%' }}>
+      <div {...swipes} style={styles.fullHeight}>
         <VerticalPager
           data-testid="feed-pager"
           controller={pageController}
@@ -263,35 +227,15 @@ export default function HomePage() {
   }
 
   return (
-    <div
-      data-testid="home-page"
-      data-tab={feedTab}
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: AppColors.black }}
-    >
-      <PullToRefresh onRefresh={reload} strokeWidth={2.5} style={{ height: '100%' }}>
+    <div data-testid="home-page" data-tab={feedTab} style={styles.page}>
+      <PullToRefresh onRefresh={reload} strokeWidth={2.5} style={styles.fullHeight}>
         {/* The header comes first for the keyboard and screen readers; it is drawn over the stories. */}
-        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, pointerEvents: 'none' }}>
-          {buildTopGradient()}
-        </div>
-        <header
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            padding: '16px 16px 0',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 10,
-            zIndex: 2,
-            pointerEvents: 'none',
-          }}
-        >
-          <h1 style={{ ...productSans(18, 700, AppColors.white), margin: 0 }}>Reported Issues Near You</h1>
-          <div style={{ position: 'relative', alignSelf: 'stretch', display: 'flex', justifyContent: 'center' }}>
-            <div style={{ display: 'flex', alignItems: 'center', pointerEvents: 'auto' }}>
-              <div style={{ width: 18 }} />
+        <div style={styles.topShade}>{buildTopGradient()}</div>
+        <header style={styles.header}>
+          <h1 style={styles.title}>Reported Issues Near You</h1>
+          <div style={styles.tabsRow}>
+            <div style={styles.tabs}>
+              <div style={styles.tabsLead} />
               <TabBarWidget
                 title="Near You"
                 selected={feedTab === NEAR_YOU_TAB}
@@ -307,22 +251,73 @@ export default function HomePage() {
                 textColor={PILL_TEXT}
               />
             </div>
-            <div
-              style={{
-                position: 'absolute',
-                right: 0,
-                top: '50%',
-                transform: 'translateY(-50%)',
-                pointerEvents: 'auto',
-              }}
-            >
+            <div style={styles.filter}>
               <FilterField />
             </div>
           </div>
           {filterApplied && <ResetFilterChip onReset={() => void controller.clearFilter()} />}
         </header>
-        <div style={{ position: 'absolute', inset: 0 }}>{content}</div>
+        <div style={Layout.fill}>{content}</div>
       </PullToRefresh>
     </div>
   );
 }
+
+const styles = {
+  filterButton: {
+    width: 42,
+    height: 42,
+    flex: 'none',
+    borderRadius: Radii.medium,
+    border: 'none',
+    padding: 0,
+    background: AppColors.filterButton,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+  },
+  resetChip: {
+    width: 110,
+    height: 32,
+    boxSizing: 'border-box',
+    borderRadius: 20,
+    background: RESET_CHIP_COLOR,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: '0 4px 0 12px',
+    // The chip takes the taps on it; only its icon acts on them.
+    pointerEvents: 'auto',
+  },
+  resetButton: {
+    padding: 0,
+    border: 'none',
+    background: 'transparent',
+    display: 'flex',
+    cursor: 'pointer',
+    pointerEvents: 'auto',
+  },
+  spinner: { height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  fullHeight: { height: '100%' },
+  page: { position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: AppColors.black },
+  topShade: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, pointerEvents: 'none' },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    padding: '16px 16px 0',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    gap: 10,
+    zIndex: 2,
+    pointerEvents: 'none',
+  },
+  title: { ...productSans(18, 700, AppColors.white), margin: 0 },
+  tabsRow: { position: 'relative', alignSelf: 'stretch', display: 'flex', justifyContent: 'center' },
+  tabs: { display: 'flex', alignItems: 'center', pointerEvents: 'auto' },
+  tabsLead: { width: 18 },
+  filter: { position: 'absolute', right: 0, top: '50%', transform: 'translateY(-50%)', pointerEvents: 'auto' },
+} satisfies Record<string, CSSProperties>;
