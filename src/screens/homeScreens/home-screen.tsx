@@ -1,6 +1,6 @@
 // The home shell: four tab pages switched without a change of route, the bottom bar with its round
 // create button, and the start-up work the app needs while it runs.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Icon, VelmoraGlyph } from '../../core/presentation/icons';
 import { RouteNames, type RouteName } from '../../core/presentation/router/route-names';
 import { AppColors } from '../../core/presentation/theme/colors';
@@ -13,6 +13,7 @@ import { sharedReportAtStart } from '../../core/presentation/controllers/dynamic
 import { BottomTabButton, NotificationBottomTabButton } from './widgets/bottom-tab-button';
 import { useKeyboardOpen } from './widgets/use-keyboard-open';
 import { Radii } from '../../core/presentation/theme/shapes';
+import { Layout } from '../../core/presentation/theme/layout';
 
 /** The routes whose pages the four tabs show, in tab order. */
 export const TAB_ROUTES: readonly RouteName[] = [
@@ -34,7 +35,7 @@ const KEYFRAMES = `
 /** A new page of the tab, built from its route; a route without a page yet shows a quiet placeholder. */
 function buildTabPage(tab: number): ReactNode {
   const build = router.pageOf(TAB_ROUTES[tab]);
-  return build ? build() : <div data-testid="tab-placeholder" style={{ height: '100%' }} />;
+  return build ? build() : <div data-testid="tab-placeholder" style={styles.placeholder} />;
 }
 
 interface TabVisit {
@@ -82,9 +83,7 @@ function TabPages({ tab }: { tab: number }) {
             aria-hidden={leaving || undefined}
             inert={leaving}
             style={{
-              position: 'absolute',
-              inset: 0,
-              overflow: 'hidden',
+              ...styles.tabPage,
               pointerEvents: leaving ? 'none' : undefined,
               animation:
                 visits.length > 1 || v.id !== 0
@@ -123,39 +122,18 @@ export default function HomeScreen() {
         const active = document.activeElement;
         if (active instanceof HTMLElement && active !== document.body) active.blur();
       }}
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: AppColors.pageBackground,
-      }}
+      style={styles.shell}
     >
       <style>{KEYFRAMES}</style>
       {/* The tab pages stack among themselves (zIndex 0); the bar and its create button stay above them. */}
-      <main style={{ position: 'relative', zIndex: 0, flex: '1 1 0', minHeight: 0 }}>
+      <main style={styles.tabs}>
         <TabBody tab={currentPage} />
       </main>
-      <nav
-        aria-label="Home tabs"
-        data-testid="bottom-bar"
-        data-dark={dark}
-        style={{ position: 'relative', zIndex: 1, height: BAR_HEIGHT, flex: 'none' }}
-      >
+      <nav aria-label="Home tabs" data-testid="bottom-bar" data-dark={dark} style={styles.bottomBar}>
         {/* The bar itself, with a round notch cut for the create button. */}
-        <div
-          aria-hidden
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: dark ? AppColors.black : AppColors.white,
-            boxShadow: dark ? undefined : '0 -1px 4px rgba(0, 0, 0, 0.08)',
-            WebkitMask: `radial-gradient(circle ${FAB / 2 + 6}px at 50% 0, transparent ${FAB / 2 + 5}px, #000 ${FAB / 2 + 6}px)`,
-            mask: `radial-gradient(circle ${FAB / 2 + 6}px at 50% 0, transparent ${FAB / 2 + 5}px, #000 ${FAB / 2 + 6}px)`,
-          }}
-        />
-        <div style={{ position: 'relative', height: '100%', display: 'flex', alignItems: 'center' }}>
-          <div style={{ flex: '1 1 0', display: 'flex', justifyContent: 'space-evenly' }}>
+        <div aria-hidden style={dark ? styles.barDark : styles.barLight} />
+        <div style={styles.barRow}>
+          <div style={styles.barHalf}>
             <BottomTabButton
               label="Home"
               icon={currentPage === 0 ? VelmoraGlyph.home : VelmoraGlyph.homeOutline}
@@ -169,8 +147,8 @@ export default function HomeScreen() {
               onTap={() => void controller.selectTab(HOME_TABS.reportList)}
             />
           </div>
-          <div style={{ width: FAB + 27, flex: 'none' }} />
-          <div style={{ flex: '1 1 0', display: 'flex', justifyContent: 'space-evenly' }}>
+          <div style={styles.createSpace} />
+          <div style={styles.barHalf}>
             <NotificationBottomTabButton
               label="Notifications"
               icon={currentPage === 2 ? VelmoraGlyph.bell : VelmoraGlyph.bellOutline}
@@ -191,23 +169,7 @@ export default function HomeScreen() {
             aria-label="Create"
             data-testid="create-button"
             onClick={() => void controller.create()}
-            style={{
-              position: 'absolute',
-              left: '50%',
-              top: -FAB / 2,
-              width: FAB,
-              height: FAB,
-              marginLeft: -FAB / 2,
-              borderRadius: Radii.round,
-              border: 'none',
-              background: AppColors.createButton,
-              boxShadow: '0 3px 6px rgba(0, 0, 0, 0.25)',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-              ...productSans(14),
-            }}
+            style={styles.createButton}
           >
             <Icon icon={VelmoraGlyph.plus} size={32} color={AppColors.white} />
           </button>
@@ -216,3 +178,48 @@ export default function HomeScreen() {
     </div>
   );
 }
+
+/** The bar's notch: a circle around the create button, cut out of the bar. */
+const NOTCH_MASK = `radial-gradient(circle ${FAB / 2 + 6}px at 50% 0, transparent ${FAB / 2 + 5}px, #000 ${FAB / 2 + 6}px)`;
+
+const styles = {
+  placeholder: { height: '100%' },
+  tabPage: { position: 'absolute', inset: 0, overflow: 'hidden' },
+  shell: {
+    position: 'relative',
+    height: '100%',
+    display: 'flex',
+    flexDirection: 'column',
+    background: AppColors.pageBackground,
+  },
+  tabs: { position: 'relative', zIndex: 0, flex: '1 1 0', minHeight: 0 },
+  bottomBar: { position: 'relative', zIndex: 1, height: BAR_HEIGHT, flex: 'none' },
+  barDark: { ...Layout.fill, background: AppColors.black, WebkitMask: NOTCH_MASK, mask: NOTCH_MASK },
+  barLight: {
+    ...Layout.fill,
+    background: AppColors.white,
+    boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.08)',
+    WebkitMask: NOTCH_MASK,
+    mask: NOTCH_MASK,
+  },
+  barRow: { position: 'relative', height: '100%', display: 'flex', alignItems: 'center' },
+  barHalf: { flex: '1 1 0', display: 'flex', justifyContent: 'space-evenly' },
+  createSpace: { width: FAB + 27, flex: 'none' },
+  createButton: {
+    position: 'absolute',
+    left: '50%',
+    top: -FAB / 2,
+    width: FAB,
+    height: FAB,
+    marginLeft: -FAB / 2,
+    borderRadius: Radii.round,
+    border: 'none',
+    background: AppColors.createButton,
+    boxShadow: '0 3px 6px rgba(0, 0, 0, 0.25)',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+    ...productSans(14),
+  },
+} satisfies Record<string, CSSProperties>;

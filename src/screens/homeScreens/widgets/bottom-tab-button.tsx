@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { glyphButtonStyle } from '../../../core/presentation/widgets/icon-button';
 import { Icon } from '../../../core/presentation/icons';
 import { AppColors } from '../../../core/presentation/theme/colors';
@@ -27,7 +28,7 @@ export function BottomTabButton({ icon, label, onTap, selected }: BottomTabButto
       aria-pressed={selected}
       data-testid={`tab-${label.toLowerCase()}`}
       onClick={onTap}
-      style={buttonStyle}
+      style={styles.button}
     >
       <Icon icon={icon} size={32} color={selected ? SELECTED : UNSELECTED} />
     </button>
@@ -45,28 +46,11 @@ export function NotificationBottomTabButton({ icon, label, onTap, selected }: Bo
       aria-pressed={selected}
       data-testid={`tab-${label.toLowerCase()}`}
       onClick={onTap}
-      style={buttonStyle}
+      style={styles.button}
     >
-      <span style={{ position: 'relative', display: 'block', width: 32, height: 32 }}>
+      <span style={styles.glyph}>
         <Icon icon={icon} size={32} color={selected ? SELECTED : UNSELECTED} />
-        <span
-          data-testid="unread-badge"
-          aria-hidden
-          style={{
-            position: 'absolute',
-            top: 1,
-            right: 1,
-            width: 15,
-            height: 15,
-            boxSizing: 'border-box',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            ...(count !== 0
-              ? { borderRadius: Radii.round, background: AppColors.badgeRed, border: `1px solid ${AppColors.badgeRed}` }
-              : {}),
-          }}
-        >
+        <span data-testid="unread-badge" aria-hidden style={count !== 0 ? styles.badgeShown : styles.badge}>
           {count !== 0 && <BadgeCount count={count} />}
         </span>
       </span>
@@ -81,7 +65,7 @@ export function NotificationBottomTabButton({ icon, label, onTap, selected }: Bo
 function BadgeCount({ count }: { count: number }) {
   const text = String(count);
   return (
-    <svg viewBox="0 0 15 15" width={15} height={15} aria-hidden style={{ display: 'block' }}>
+    <svg viewBox="0 0 15 15" width={15} height={15} aria-hidden style={styles.badgeCount}>
       <text
         x="7.5"
         y="8"
@@ -90,7 +74,7 @@ function BadgeCount({ count }: { count: number }) {
         fill={AppColors.white}
         textLength={text.length > 1 ? 12 : undefined}
         lengthAdjust="spacingAndGlyphs"
-        style={{ ...productSans(14, 700), fontSize: text.length > 2 ? 8 : 10 }}
+        style={{ ...styles.badgeDigits, fontSize: text.length > 2 ? 8 : 10 }}
       >
         {text}
       </text>
@@ -98,4 +82,28 @@ function BadgeCount({ count }: { count: number }) {
   );
 }
 
-const buttonStyle = { ...glyphButtonStyle, padding: 8 } as const;
+const badge = {
+  position: 'absolute',
+  top: 1,
+  right: 1,
+  width: 15,
+  height: 15,
+  boxSizing: 'border-box',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} satisfies CSSProperties;
+
+const styles = {
+  button: { ...glyphButtonStyle, padding: 8 },
+  glyph: { position: 'relative', display: 'block', width: 32, height: 32 },
+  badge,
+  badgeShown: {
+    ...badge,
+    borderRadius: Radii.round,
+    background: AppColors.badgeRed,
+    border: `1px solid ${AppColors.badgeRed}`,
+  },
+  badgeCount: { display: 'block' },
+  badgeDigits: productSans(14, 700),
+} satisfies Record<string, CSSProperties>;

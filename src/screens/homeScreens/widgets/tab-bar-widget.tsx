@@ -3,6 +3,7 @@
  * filled with the accent and a white title when selected; otherwise the given fill (white by default)
  * with a thin light border and the given title colour (near-black by default).
  */
+import type { CSSProperties } from 'react';
 import { AppColors } from '../../../core/presentation/theme/colors';
 import { productSans } from '../../../core/presentation/theme/text-styles';
 
@@ -25,17 +26,22 @@ export function TabBarWidget({ title, selected, onTap, color, textColor }: TabBa
       onClick={() => onTap()}
       style={{
         ...productSans(14, 400, selected ? AppColors.white : (textColor ?? AppColors.textDark)),
-        marginRight: 8,
-        padding: '10px 20px',
-        borderRadius: 54,
+        ...pill,
         border: selected ? '1px solid transparent' : `1px solid ${AppColors.greyLight}`,
         background: selected ? AppColors.accentBehindText : (color ?? AppColors.white),
-        cursor: 'pointer',
-        whiteSpace: 'nowrap',
-        lineHeight: 1.2,
       }}
     >
       {title}
     </button>
   );
 }
+
+/** The pill's shape; its colours follow the selection. */
+const pill = {
+  marginRight: 8,
+  padding: '10px 20px',
+  borderRadius: 54,
+  cursor: 'pointer',
+  whiteSpace: 'nowrap',
+  lineHeight: 1.2,
+} satisfies CSSProperties;
