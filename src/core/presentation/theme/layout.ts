@@ -30,6 +30,8 @@ export const Layout = {
   pageBody: { position: 'relative', flex: '1 1 0', minHeight: 0 },
   /** A picture that fills its box, cut to keep its proportions. */
   coverImage: { width: '100%', height: '100%', objectFit: 'cover', display: 'block' },
+  /** A picture laid over its positioned parent edge to edge, cut to keep its proportions. */
+  coverFill: { ...fill, width: '100%', height: '100%', objectFit: 'cover' },
   /** Read by screen readers, not shown (a sheet's title, say). */
   visuallyHidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', margin: 0 },
   /** A row of items centred on its cross axis. */
