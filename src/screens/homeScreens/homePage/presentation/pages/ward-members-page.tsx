@@ -2,11 +2,11 @@
  * The contact persons of one ward, opened with the route arguments [ward id, ward number]. The members
  * are asked for once when the page opens; the back button or a swipe to the left closes the page.
  */
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { VelmoraGlyph } from '../../../../../core/presentation/icons';
 import { RouteNames } from '../../../../../core/presentation/router/route-names';
-import { AppColors } from '../../../../../core/presentation/theme/colors';
 import { productSans, TextStyles } from '../../../../../core/presentation/theme/text-styles';
+import { Layout } from '../../../../../core/presentation/theme/layout';
 import { CircularProgressIndicator } from '../../../../../core/presentation/widgets/circular-progress-indicator';
 import { CustomAppBar } from '../../../../../core/presentation/widgets/custom-appbar';
 import { useViewerGestures } from '../../../../../core/presentation/widgets/viewer-gestures';
@@ -43,44 +43,27 @@ function WardMembers({ wardId, wardNumber }: { wardId: number; wardNumber: numbe
   const loading = controller.isLoading || asked.current !== wardId;
 
   return (
-    <div
-      data-testid="ward-members-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}
-    >
+    <div data-testid="ward-members-page" style={Layout.page}>
       <CustomAppBar title="Ward Members" centerTitle showLeading leadingIcon={VelmoraGlyph.backArrow} height={44} />
-      <div
-        data-testid="ward-members-body"
-        {...gestures}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          padding: '0 21px',
-          display: 'flex',
-          flexDirection: 'column',
-          touchAction: 'pan-y',
-        }}
-      >
+      <div data-testid="ward-members-body" {...gestures} style={styles.body}>
         {loading ? (
-          <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div style={styles.centred}>
             <CircularProgressIndicator />
           </div>
         ) : (
           <>
-            <p data-testid="ward-number" style={{ margin: 0, ...TextStyles.body }}>
+            <p data-testid="ward-number" style={styles.wardNumber}>
               {'Ward no. ' + String(wardNumber)}
             </p>
-            <div style={{ height: 16, flex: 'none' }} />
+            <div style={styles.afterWardNumber} />
             {controller.members.length === 0 ? (
-              <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                <p
-                  data-testid="ward-members-empty"
-                  style={{ margin: 0, whiteSpace: 'pre-wrap', textAlign: 'center', ...productSans(14) }}
-                >
+              <div style={styles.centred}>
+                <p data-testid="ward-members-empty" style={styles.empty}>
                   {NO_MEMBERS_TEXT}
                 </p>
               </div>
             ) : (
-              <ul style={{ flex: 1, minHeight: 0, overflowY: 'auto', margin: 0, padding: 0, touchAction: 'pan-y' }}>
+              <ul style={styles.list}>
                 {controller.members.map((m, i) => (
                   <WardMembersTile key={`${m.id ?? ''}-${i}`} name={m.name ?? ''} phone={m.phone ?? ''} />
                 ))}
@@ -98,3 +81,19 @@ export default function WardMembersPage() {
   if (!args) return <NotFoundView name={RouteNames.wardMembersPage} homeRoute={RouteNames.homeScreen} />;
   return <WardMembers {...args} />;
 }
+
+const styles = {
+  body: {
+    flex: 1,
+    minHeight: 0,
+    padding: '0 21px',
+    display: 'flex',
+    flexDirection: 'column',
+    touchAction: 'pan-y',
+  },
+  centred: { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  wardNumber: { margin: 0, ...TextStyles.body },
+  afterWardNumber: { height: 16, flex: 'none' },
+  empty: { margin: 0, whiteSpace: 'pre-wrap', textAlign: 'center', ...productSans(14) },
+  list: { flex: 1, minHeight: 0, overflowY: 'auto', margin: 0, padding: 0, touchAction: 'pan-y' },
+} satisfies Record<string, CSSProperties>;

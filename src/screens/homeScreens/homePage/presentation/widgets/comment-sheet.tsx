@@ -3,7 +3,7 @@
 // - `ReportCommentPanel`: the modal sheet that a report's comment control opens (feed, detail page, report
 //   list, report card, viewers), with a small map of the report's place in its header;
 // - `CommentPanel`: the sheet that lies over the ward report map, resting low and dragged up to the full height.
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState, type CSSProperties } from 'react';
 import { glyphButtonStyle } from '../../../../../core/presentation/widgets/icon-button';
 import { CommentController } from '../../../../../core/presentation/controllers/comment-controller';
 import { usePerItemController } from '../../../../../core/presentation/controllers/use-per-item-controller';
@@ -16,6 +16,7 @@ import { SnappingSheet } from '../../../../../core/presentation/widgets/sheets/s
 import type { ReportModel } from '../../models/report-model';
 import { CommentList } from './comment-list';
 import { Radii, Shadows } from '../../../../../core/presentation/theme/shapes';
+import { Gap, Layout } from '../../../../../core/presentation/theme/layout';
 
 const ReportSmallMap = lazy(() => import('./report-small-map'));
 
@@ -39,12 +40,10 @@ function SmallMapSlot(report: ReportModel | undefined) {
   if (!point) return null;
   return (
     <>
-      <Suspense
-        fallback={<div style={{ height: 140, borderRadius: Radii.medium, background: AppColors.greyDivider }} />}
-      >
+      <Suspense fallback={<div style={styles.mapPlaceholder} />}>
         <ReportSmallMap point={point} />
       </Suspense>
-      <div style={{ height: 20 }} />
+      <div style={Gap.v20} />
     </>
   );
 }
@@ -64,25 +63,11 @@ export function ReportCommentPanel({ reportId, onClose }: ReportCommentPanelProp
   return (
     <DraggableSheet initialSize={0.93} minSize={0.25} maxSize={0.93} data-testid="report-comment-frame">
       {(listRef) => (
-        <section
-          aria-label="Comments"
-          data-testid="report-comment-sheet"
-          style={{
-            flex: '1 1 0',
-            minHeight: 0,
-            boxSizing: 'border-box',
-            display: 'flex',
-            flexDirection: 'column',
-            background: AppColors.white,
-            borderTopLeftRadius: Radii.sheet,
-            borderTopRightRadius: Radii.sheet,
-            padding: '17px 16px 0',
-          }}
-        >
-          <button type="button" aria-label="Close" onClick={onClose} style={closeButton}>
+        <section aria-label="Comments" data-testid="report-comment-sheet" style={styles.sheet}>
+          <button type="button" aria-label="Close" onClick={onClose} style={styles.closeButton}>
             <Icon icon={VelmoraGlyph.back} size={30} color={AppColors.textDark} />
           </button>
-          <div style={{ height: 18, flex: 'none' }} />
+          <div style={styles.afterClose} />
           <CommentList reportId={reportId} controller={controller} listRef={listRef} afterLocation={SmallMapSlot} />
         </section>
       )}
@@ -128,46 +113,13 @@ export function CommentPanel({ reportId, sheetController }: CommentPanelProps) {
       snapMs={250}
       data-testid="comment-panel"
       grabbing={
-        <div
-          data-testid="comment-panel-grab"
-          style={{
-            height: '5dvh',
-            minHeight: 32,
-            background: AppColors.white,
-            borderTopLeftRadius: Radii.sheet,
-            borderTopRightRadius: Radii.sheet,
-            boxShadow: Shadows.sheet,
-            position: 'relative',
-          }}
-        >
-          <div
-            aria-hidden
-            style={{
-              position: 'absolute',
-              top: 20,
-              left: '50%',
-              width: 48,
-              height: 5,
-              marginLeft: -24,
-              borderRadius: Radii.small,
-              background: AppColors.greyLight,
-            }}
-          />
+        <div data-testid="comment-panel-grab" style={styles.grab}>
+          <div aria-hidden style={styles.grabHandle} />
         </div>
       }
     >
       {(listRef) => (
-        <section
-          aria-label="Comments"
-          style={{
-            flex: '1 1 0',
-            minHeight: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            background: AppColors.white,
-            padding: '0 16px',
-          }}
-        >
+        <section aria-label="Comments" style={styles.panel}>
           <CommentList reportId={reportId} controller={controller} listRef={listRef} />
         </section>
       )}
@@ -175,9 +127,42 @@ export function CommentPanel({ reportId, sheetController }: CommentPanelProps) {
   );
 }
 
-const closeButton = {
-  ...glyphButtonStyle,
-  alignSelf: 'flex-start',
-  margin: '-9px 0 -9px -9px',
-  flex: 'none',
-} as const;
+const styles = {
+  mapPlaceholder: { height: 140, borderRadius: Radii.medium, background: AppColors.greyDivider },
+  sheet: {
+    flex: '1 1 0',
+    minHeight: 0,
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexDirection: 'column',
+    background: AppColors.white,
+    borderTopLeftRadius: Radii.sheet,
+    borderTopRightRadius: Radii.sheet,
+    padding: '17px 16px 0',
+  },
+  closeButton: {
+    ...glyphButtonStyle,
+    alignSelf: 'flex-start',
+    margin: '-9px 0 -9px -9px',
+    flex: 'none',
+  },
+  afterClose: { height: 18, flex: 'none' },
+  grab: {
+    height: '5dvh',
+    minHeight: 32,
+    background: AppColors.white,
+    borderTopLeftRadius: Radii.sheet,
+    borderTopRightRadius: Radii.sheet,
+    boxShadow: Shadows.sheet,
+    position: 'relative',
+  },
+  grabHandle: { position: 'absolute', top: 20, left: '50%', ...Layout.handleBar, marginLeft: -24 },
+  panel: {
+    flex: '1 1 0',
+    minHeight: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    background: AppColors.white,
+    padding: '0 16px',
+  },
+} satisfies Record<string, CSSProperties>;

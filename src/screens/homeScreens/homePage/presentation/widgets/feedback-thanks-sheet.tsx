@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { Icon, VelmoraGlyph } from '../../../../../core/presentation/icons';
 import { AppColors } from '../../../../../core/presentation/theme/colors';
 import { TextStyles } from '../../../../../core/presentation/theme/text-styles';
@@ -19,59 +20,25 @@ function FeedbackThanks({ close }: { close: () => void }) {
 
 function ThanksCard({ close }: { close: () => void }) {
   return (
-    <section
-      style={{
-        height: '100%',
-        background: AppColors.white,
-        borderTopLeftRadius: 50,
-        borderTopRightRadius: 50,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        padding: '0 24px 24px',
-        boxSizing: 'border-box',
-      }}
-    >
-      <div style={{ height: 47, display: 'flex', alignItems: 'center' }}>
-        <div style={{ width: 50, height: 7, borderRadius: Radii.small, background: AppColors.greyLight }} />
+    <section style={styles.card}>
+      <div style={styles.handleRow}>
+        <div style={styles.handle} />
       </div>
-      <div
-        style={{
-          width: 66,
-          height: 66,
-          borderRadius: Radii.round,
-          background: AppColors.statusResolved,
-          boxShadow: '0 2px 8px rgba(0,0,0,.2)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div style={styles.check}>
         <Icon icon={VelmoraGlyph.check} size={32} color={AppColors.white} />
       </div>
-      <h2 id={TITLE_ID} style={{ ...TextStyles.titleBold, margin: '16px 0 8px', textAlign: 'center' }}>
+      <h2 id={TITLE_ID} style={styles.title}>
         Thank You!
       </h2>
-      <p style={{ ...TextStyles.bodyText16, margin: 0, textAlign: 'center' }}>
-        Thank you so much! With your feedback, It will help us to make improvements in the app.
-      </p>
-      <div style={{ flex: 1 }} />
+      <p style={styles.text}>Thank you so much! With your feedback, It will help us to make improvements in the app.</p>
+      <div style={styles.spacer} />
       <button
         type="button"
         onClick={() => {
           close();
           void router.offAllNamed(RouteNames.homeScreen);
         }}
-        style={{
-          ...TextStyles.buttonLabel,
-          width: '100%',
-          height: 55,
-          border: 'none',
-          borderRadius: Radii.medium,
-          // The accent a shade darker, so the white label reads at 4.5:1.
-          background: AppColors.accentText,
-          cursor: 'pointer',
-        }}
+        style={styles.done}
       >
         Done
       </button>
@@ -87,3 +54,42 @@ export function showFeedbackThanks(): Promise<unknown> {
     labelledBy: TITLE_ID,
   });
 }
+
+const styles = {
+  card: {
+    height: '100%',
+    background: AppColors.white,
+    borderTopLeftRadius: 50,
+    borderTopRightRadius: 50,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    padding: '0 24px 24px',
+    boxSizing: 'border-box',
+  },
+  handleRow: { height: 47, display: 'flex', alignItems: 'center' },
+  handle: { width: 50, height: 7, borderRadius: Radii.small, background: AppColors.greyLight },
+  check: {
+    width: 66,
+    height: 66,
+    borderRadius: Radii.round,
+    background: AppColors.statusResolved,
+    boxShadow: '0 2px 8px rgba(0,0,0,.2)',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { ...TextStyles.titleBold, margin: '16px 0 8px', textAlign: 'center' },
+  text: { ...TextStyles.bodyText16, margin: 0, textAlign: 'center' },
+  spacer: { flex: 1 },
+  done: {
+    ...TextStyles.buttonLabel,
+    width: '100%',
+    height: 55,
+    border: 'none',
+    borderRadius: Radii.medium,
+    // The accent a shade darker, so the white label reads at 4.5:1.
+    background: AppColors.accentText,
+    cursor: 'pointer',
+  },
+} satisfies Record<string, CSSProperties>;
