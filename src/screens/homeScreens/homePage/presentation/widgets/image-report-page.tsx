@@ -3,10 +3,11 @@
  * cross-fades in once loaded (a spinner stands in its place until then, and for good when it fails);
  * a local file shows at once.
  */
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { MediaType } from '../../../../../core/enums/media-type-enum';
 import { Icon } from '../../../../../core/presentation/icons';
 import { AppColors } from '../../../../../core/presentation/theme/colors';
+import { Layout } from '../../../../../core/presentation/theme/layout';
 import { CircularProgressIndicator } from '../../../../../core/presentation/widgets/circular-progress-indicator';
 
 export interface ImageReportPageProps {
@@ -23,8 +24,6 @@ export interface ImageReportPageProps {
 
 const FADE_MS = 240;
 
-const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
-
 export function ImageReportPage({
   path,
   mediaType,
@@ -38,24 +37,9 @@ export function ImageReportPage({
   const loaded = !network || loadedPath === path;
 
   return (
-    <div
-      data-testid="image-report-page"
-      data-loaded={loaded}
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
-    >
+    <div data-testid="image-report-page" data-loaded={loaded} style={Layout.frame}>
       {network && (
-        <div
-          aria-hidden={loaded}
-          style={{
-            ...fill,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            opacity: loaded ? 0 : 1,
-            transition: `opacity ${FADE_MS}ms ease-in-out`,
-            pointerEvents: 'none',
-          }}
-        >
+        <div aria-hidden={loaded} style={{ ...styles.spinner, opacity: loaded ? 0 : 1 }}>
           {!loaded && <CircularProgressIndicator strokeWidth={4} />}
         </div>
       )}
@@ -67,20 +51,27 @@ export function ImageReportPage({
         decoding="async"
         fetchPriority={highPriority ? 'high' : undefined}
         onLoad={() => setLoadedPath(path)}
-        style={{
-          ...fill,
-          objectFit: 'cover',
-          opacity: loaded ? 1 : 0,
-          transition: network ? `opacity ${FADE_MS}ms ease-in-out` : undefined,
-          userSelect: 'none',
-          WebkitUserSelect: 'none',
-        }}
+        style={{ ...styles.photo, opacity: loaded ? 1 : 0, transition: network ? FADE : undefined }}
       />
       {showMultiBadge && (
-        <div data-testid="multi-badge" style={{ position: 'absolute', top: 2, right: 5, pointerEvents: 'none' }}>
+        <div data-testid="multi-badge" style={styles.multiBadge}>
           <Icon icon="filter_none" size={20} color={AppColors.white} />
         </div>
       )}
     </div>
   );
 }
+
+const FADE = `opacity ${FADE_MS}ms ease-in-out`;
+
+const styles = {
+  spinner: {
+    ...Layout.fill,
+    ...Layout.fullSize,
+    ...Layout.centre,
+    transition: FADE,
+    pointerEvents: 'none',
+  },
+  photo: { ...Layout.coverFill, userSelect: 'none', WebkitUserSelect: 'none' },
+  multiBadge: { position: 'absolute', top: 2, right: 5, pointerEvents: 'none' },
+} satisfies Record<string, CSSProperties>;

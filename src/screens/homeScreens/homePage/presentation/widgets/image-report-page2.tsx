@@ -2,7 +2,8 @@
  * A photo of the home feed's story, cropped to fill. Until it has loaded, and for good when it
  * fails, its thumbnail stands in its place under a blur and a light veil.
  */
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { Layout } from '../../../../../core/presentation/theme/layout';
 
 export interface ImageReportPage2Props {
   url: string;
@@ -11,8 +12,6 @@ export interface ImageReportPage2Props {
   /** What the photo shows, for screen readers; empty (a decorative photo) by default. */
   alt?: string;
 }
-
-const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
 
 export function ImageReportPage2({ url, thumbnailUrl, alt = '' }: ImageReportPage2Props) {
   const [loadedUrl, setLoadedUrl] = useState<string>();
@@ -27,22 +26,11 @@ export function ImageReportPage2({ url, thumbnailUrl, alt = '' }: ImageReportPag
   }, [url]);
 
   return (
-    <div
-      data-testid="image-report-page2"
-      data-loaded={loaded}
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
-    >
+    <div data-testid="image-report-page2" data-loaded={loaded} style={Layout.frame}>
       {!loaded && (
-        <div data-testid="image-placeholder" style={{ ...fill, overflow: 'hidden', pointerEvents: 'none' }}>
-          {thumbnailUrl ? (
-            <img
-              src={thumbnailUrl}
-              alt=""
-              draggable={false}
-              style={{ ...fill, objectFit: 'cover', filter: 'blur(5px)', transform: 'scale(1.06)' }}
-            />
-          ) : null}
-          <div style={{ ...fill, background: 'rgba(255, 255, 255, 0.3)' }} />
+        <div data-testid="image-placeholder" style={styles.placeholder}>
+          {thumbnailUrl ? <img src={thumbnailUrl} alt="" draggable={false} style={styles.thumbnail} /> : null}
+          <div style={styles.veil} />
         </div>
       )}
       <img
@@ -53,8 +41,15 @@ export function ImageReportPage2({ url, thumbnailUrl, alt = '' }: ImageReportPag
         draggable={false}
         decoding="async"
         onLoad={() => setLoadedUrl(url)}
-        style={{ ...fill, objectFit: 'cover', visibility: loaded ? 'visible' : 'hidden', userSelect: 'none' }}
+        style={{ ...styles.photo, visibility: loaded ? 'visible' : 'hidden' }}
       />
     </div>
   );
 }
+
+const styles = {
+  placeholder: { ...Layout.fill, ...Layout.fullSize, overflow: 'hidden', pointerEvents: 'none' },
+  thumbnail: { ...Layout.coverFill, filter: 'blur(5px)', transform: 'scale(1.06)' },
+  veil: { ...Layout.fill, ...Layout.fullSize, background: 'rgba(255, 255, 255, 0.3)' },
+  photo: { ...Layout.coverFill, userSelect: 'none' },
+} satisfies Record<string, CSSProperties>;

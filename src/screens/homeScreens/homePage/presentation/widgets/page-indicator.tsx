@@ -11,9 +11,7 @@ const BAR_RADIUS = 10;
 
 /** A bar 4 high of the given width (a CSS length) and colour, all corners rounded 10. */
 export function buildContainer(width: number | string, color: string, style?: CSSProperties) {
-  return (
-    <div style={{ width, height: BAR_HEIGHT, borderRadius: BAR_RADIUS, background: color, ...style }} data-bar="" />
-  );
+  return <div style={{ width, ...styles.bar, background: color, ...style }} data-bar="" />;
 }
 
 export interface PageIndicatorProps {
@@ -30,12 +28,7 @@ export function PageIndicator({ index, currentIndex }: PageIndicatorProps) {
     <div
       data-testid="page-indicator"
       data-active={active}
-      style={{
-        height: BAR_HEIGHT,
-        marginLeft: 2,
-        borderRadius: BAR_RADIUS,
-        background: active ? AppColors.white : AppColors.grey,
-      }}
+      style={{ ...styles.indicator, background: active ? AppColors.white : AppColors.grey }}
     />
   );
 }
@@ -78,27 +71,26 @@ export function PageIndicator2({ index, currentIndex, count, isVideo, progress }
   }, [running, progress]);
 
   return (
-    <div
-      data-testid="page-indicator2"
-      data-active={index === currentIndex}
-      style={{ flex: '1 1 0', minWidth: 0, margin: '0 1.5px', position: 'relative', height: BAR_HEIGHT }}
-    >
-      {buildContainer('100%', background, { position: 'absolute', left: 0, top: 0 })}
-      {running && (
-        <div
-          ref={run}
-          data-testid="page-indicator2-run"
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
-            width: 0,
-            height: BAR_HEIGHT,
-            borderRadius: BAR_RADIUS,
-            background: AppColors.white,
-          }}
-        />
-      )}
+    <div data-testid="page-indicator2" data-active={index === currentIndex} style={styles.storyBar}>
+      {buildContainer('100%', background, styles.underRun)}
+      {running && <div ref={run} data-testid="page-indicator2-run" style={styles.run} />}
     </div>
   );
 }
+
+const styles = {
+  bar: { height: BAR_HEIGHT, borderRadius: BAR_RADIUS },
+  indicator: { height: BAR_HEIGHT, marginLeft: 2, borderRadius: BAR_RADIUS },
+  storyBar: { flex: '1 1 0', minWidth: 0, margin: '0 1.5px', position: 'relative', height: BAR_HEIGHT },
+  underRun: { position: 'absolute', left: 0, top: 0 },
+  /** Its width follows the progress, set on the element at every tick. */
+  run: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 0,
+    height: BAR_HEIGHT,
+    borderRadius: BAR_RADIUS,
+    background: AppColors.white,
+  },
+} satisfies Record<string, CSSProperties>;

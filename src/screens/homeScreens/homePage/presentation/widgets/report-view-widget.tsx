@@ -156,7 +156,7 @@ function MediaPage({
   return (
     <div data-testid={isPlayer(item) ? 'video-page' : 'empty-page'} style={Layout.fill}>
       {/* Until the video has a picture (or while its player is released), its thumbnail stands in. */}
-      {thumbnail ? <img src={thumbnail} alt="" draggable={false} style={styles.thumbnail} /> : null}
+      {thumbnail ? <img src={thumbnail} alt="" draggable={false} style={Layout.coverFill} /> : null}
       {isPlayer(item) && <FeedVideo player={item} />}
       {isPlayer(item) && !isPlaying && (
         <div data-testid="play-icon" aria-hidden style={styles.playIcon}>
@@ -301,7 +301,6 @@ export function ReportViewWidget(props: ReportViewWidgetProps) {
 }
 
 const styles = {
-  thumbnail: { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' },
   playIcon: { ...Layout.fillCentre, pointerEvents: 'none' },
   playGlyphBox: { width: 70, height: 70, animation: 'velmora-play-icon 150ms ease-out', display: 'flex' },
   story: { width: '100%', height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.black },

@@ -5,7 +5,7 @@
  * hides it wholly, so that pauses it too. A large play icon shows while it is paused. A video that
  * cannot be played shows the play icon with a message, and a tap tries again.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Icon } from '../../../../../core/presentation/icons';
 import { AppColors } from '../../../../../core/presentation/theme/colors';
 import { rem } from '../../../../../core/presentation/theme/text-styles';
@@ -129,7 +129,7 @@ export function VideoReportPage({ url, playerState = 'playing' }: VideoReportPag
       data-testid="video-report-page"
       data-state={failed ? 'failed' : state}
       onClick={toggle}
-      style={{ position: 'relative', width: '100%', height: '100%', background: AppColors.black, overflow: 'hidden' }}
+      style={styles.stage}
     >
       <video
         ref={video}
@@ -140,35 +140,13 @@ export function VideoReportPage({ url, playerState = 'playing' }: VideoReportPag
         disablePictureInPicture
         controls={false}
         onError={() => setFailed(true)}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'contain',
-          pointerEvents: 'none',
-        }}
+        style={styles.video}
       />
       {(state === 'paused' || failed) && (
-        <div
-          data-testid="play-icon"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
+        <div data-testid="play-icon" style={styles.playIcon}>
           <Icon icon="play_arrow_rounded" size={100} color={AppColors.white} />
           {failed && (
-            <p
-              role="alert"
-              data-testid="video-failed"
-              style={{ margin: '8px 24px 0', color: AppColors.white, textAlign: 'center', fontSize: rem(14) }}
-            >
+            <p role="alert" data-testid="video-failed" style={styles.failed}>
               {VIDEO_FAILED_TEXT}
             </p>
           )}
@@ -177,3 +155,25 @@ export function VideoReportPage({ url, playerState = 'playing' }: VideoReportPag
     </div>
   );
 }
+
+const styles = {
+  stage: { position: 'relative', width: '100%', height: '100%', background: AppColors.black, overflow: 'hidden' },
+  video: {
+    position: 'absolute',
+    inset: 0,
+    width: '100%',
+    height: '100%',
+    objectFit: 'contain',
+    pointerEvents: 'none',
+  },
+  playIcon: {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
+  failed: { margin: '8px 24px 0', color: AppColors.white, textAlign: 'center', fontSize: rem(14) },
+} satisfies Record<string, CSSProperties>;
