@@ -3,12 +3,13 @@
  * over the lower part. Opened with the report as its argument; a tap on another pin highlights it and
  * loads that report into the sheet. The ward's positions are asked for once when the page opens.
  */
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState, type CSSProperties } from 'react';
 import { CommentController } from '../../../../../core/presentation/controllers/comment-controller';
 import { usePerItemController } from '../../../../../core/presentation/controllers/use-per-item-controller';
 import { VelmoraGlyph } from '../../../../../core/presentation/icons';
 import { RouteNames } from '../../../../../core/presentation/router/route-names';
 import { AppColors } from '../../../../../core/presentation/theme/colors';
+import { Layout } from '../../../../../core/presentation/theme/layout';
 import { IconButton } from '../../../../../core/presentation/widgets/icon-button';
 import { SatelliteSwitch } from '../../../../../core/presentation/widgets/satellite-switch';
 import { registry } from '../../../../../platform/registry/registry';
@@ -64,29 +65,14 @@ function WardMap({ report }: { report: ReportModel & { id: number } }) {
   };
 
   return (
-    <div
-      data-testid="report-map-page"
-      style={{ position: 'relative', height: '100%', overflow: 'hidden', background: AppColors.white }}
-    >
+    <div data-testid="report-map-page" style={styles.page}>
       {/* Back comes first for the keyboard and screen readers; the map lies under it. */}
-      <div
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          height: 44,
-          zIndex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          pointerEvents: 'none',
-        }}
-      >
-        <div style={{ pointerEvents: 'auto' }}>
+      <div style={styles.bar}>
+        <div style={styles.back}>
           <IconButton icon={VelmoraGlyph.backArrow} size={30} color={AppColors.textDark} label="Back" onTap={back} />
         </div>
       </div>
-      <div style={{ position: 'absolute', inset: 0, zIndex: 0 }}>
+      <div style={Layout.fillBehind}>
         <Suspense fallback={null}>
           <WardReportMap
             centre={mapCentre(report)}
@@ -101,7 +87,7 @@ function WardMap({ report }: { report: ReportModel & { id: number } }) {
       <SatelliteSwitch
         satellite={markers.isSatellite}
         onToggle={() => markers.switchSatellite()}
-        style={{ position: 'absolute', right: 20, bottom: screenHeight() / 3.5, zIndex: 1 }}
+        style={{ ...styles.satelliteSwitch, bottom: screenHeight() / 3.5 }}
       />
       <CommentPanel reportId={shownId} />
     </div>
@@ -116,3 +102,20 @@ export default function ReportMapPage() {
   }
   return <WardMap report={args as ReportModel & { id: number }} />;
 }
+
+const styles = {
+  page: { position: 'relative', height: '100%', overflow: 'hidden', background: AppColors.white },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 44,
+    zIndex: 1,
+    display: 'flex',
+    alignItems: 'center',
+    pointerEvents: 'none',
+  },
+  back: { pointerEvents: 'auto' },
+  satelliteSwitch: { position: 'absolute', right: 20, zIndex: 1 },
+} satisfies Record<string, CSSProperties>;

@@ -3,9 +3,10 @@
  * others stand as pins, gathered into numbered clusters where they crowd. Each is named by its report
  * and that report's category.
  */
-import { useMemo } from 'react';
+import { useMemo, type CSSProperties } from 'react';
 import { TileMap } from '../../../../../core/helpers/cached-map-tile';
 import { AppColors } from '../../../../../core/presentation/theme/colors';
+import { Layout } from '../../../../../core/presentation/theme/layout';
 import { RipplesAnimation } from '../../../../../core/presentation/widgets/ripple-marker';
 import { MarkerClusterLayer, type ClusterPoint } from '../../../../../platform/map/cluster-layer';
 import { PinGlyph } from '../../../../../platform/map/pin-marker';
@@ -43,16 +44,11 @@ export default function WardReportMap({
         points={points}
         renderPoint={(p) =>
           p.id === selectedId ? (
-            <div
-              data-testid="selected-marker"
-              data-report-id={p.id}
-              data-color={rippleColor}
-              style={{ width: 30, height: 30 }}
-            >
+            <div data-testid="selected-marker" data-report-id={p.id} data-color={rippleColor} style={styles.marker}>
               <RipplesAnimation color={rippleColor} />
             </div>
           ) : (
-            <div style={{ width: 30, height: 30, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <div style={styles.pin}>
               <PinGlyph shape={MAP_PIN} color={AppColors.accent} />
             </div>
           )
@@ -65,3 +61,8 @@ export default function WardReportMap({
     </TileMap>
   );
 }
+
+const styles = {
+  marker: { width: 30, height: 30 },
+  pin: { width: 30, height: 30, ...Layout.centre },
+} satisfies Record<string, CSSProperties>;
