@@ -68,6 +68,10 @@ export const TextStyles = {
   bodyDark: productSans(14, 400, AppColors.textDark),
   /** Larger body text on white: black, 16. */
   bodyText16: productSans(16, 400, AppColors.black),
+  /** Typed text and chosen values of the form fields: near-black, 16. */
+  fieldText: productSans(16, 400, AppColors.textDark),
+  /** The label of a grey add tile (the media step): 14, in the grey that reads on the light fills. */
+  tileLabel: productSans(14, 400, AppColors.greyText),
   /** Counters, hints and small print: grey, 12. */
   caption: productSans(12, 400, AppColors.grey),
   /** Text in the accent colour on white (phone numbers, report types): 14. */

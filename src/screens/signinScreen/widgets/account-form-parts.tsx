@@ -7,6 +7,7 @@ import { IconButton } from '../../../core/presentation/widgets/icon-button';
 import { ACCOUNT_FIELD_COLORS, AppTextField } from '../../../core/presentation/widgets/forms/text-field';
 import { LoadingButton } from '../../../core/presentation/widgets/loading-button';
 import { SocialLogin } from '../../socialAuthentication/widgets/social-login';
+import { Layout } from '../../../core/presentation/theme/layout';
 
 // The unfocused label is drawn in the app's grey rather than the outline's 0xFFE2E2E2, which is too faint
 // to read on white; the outline keeps the light grey and both take the dark accent while focused.
@@ -201,14 +202,11 @@ export function PasswordField({
 }
 
 const LINK = {
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
+  ...Layout.bareButton,
   color: AppColors.accentDark,
   font: 'inherit',
   fontWeight: 700,
   whiteSpace: 'pre',
-  cursor: 'pointer',
 } satisfies CSSProperties;
 
 const styles = {

@@ -267,8 +267,7 @@ const styles = {
     height: 89,
     flex: 'none',
     background: AppColors.white,
-    display: 'flex',
-    alignItems: 'center',
+    ...Layout.row,
     padding: '0 16px',
   },
   applyButton: {

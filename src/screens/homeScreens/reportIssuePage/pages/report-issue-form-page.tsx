@@ -247,8 +247,7 @@ const styles = {
     margin: 0,
     padding: '6px 0',
     minHeight: 48,
-    display: 'flex',
-    alignItems: 'center',
+    ...Layout.row,
     cursor: 'pointer',
   },
   header: {

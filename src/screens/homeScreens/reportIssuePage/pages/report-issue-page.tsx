@@ -5,7 +5,7 @@ import type { CSSProperties } from 'react';
 import { RouteNames } from '../../../../core/presentation/router/route-names';
 import { Icon, VelmoraGlyph } from '../../../../core/presentation/icons';
 import { AppColors } from '../../../../core/presentation/theme/colors';
-import { productSans } from '../../../../core/presentation/theme/text-styles';
+import { TextStyles } from '../../../../core/presentation/theme/text-styles';
 import { CustomAppBar } from '../../../../core/presentation/widgets/custom-appbar';
 import { settingButton } from '../../../../core/presentation/widgets/draggable-buttons';
 import { DashedFrame } from '../../../../core/presentation/widgets/forms/dashed-frame';
@@ -30,7 +30,7 @@ function EmptyTile({ onTap }: { onTap: () => void }) {
 }
 
 const styles = {
-  emptyTileText: productSans(14, 400, AppColors.greyText),
+  emptyTileText: TextStyles.tileLabel,
   divider: { height: 1, background: AppColors.greyDivider, margin: '0 9px' },
   content: { height: '100%', overflowY: 'auto', padding: '8px 16px 0', boxSizing: 'border-box' },
   bottomSpace: { height: 80 },

@@ -6,7 +6,7 @@ import { MediaType } from '../../../../core/enums/media-type-enum';
 import { isMediaStepImagePath } from '../../../../core/helpers/media-kind';
 import { Icon, VelmoraGlyph } from '../../../../core/presentation/icons';
 import { AppColors } from '../../../../core/presentation/theme/colors';
-import { productSans, clampLines, TextStyles } from '../../../../core/presentation/theme/text-styles';
+import { clampLines, TextStyles } from '../../../../core/presentation/theme/text-styles';
 import { confirmRemoveItem } from '../../../../core/presentation/widgets/remove-item-dialog';
 import { IconButton } from '../../../../core/presentation/widgets/icon-button';
 import { VideoPlayBox } from '../../../../core/presentation/widgets/video-play-box';
@@ -150,7 +150,7 @@ const styles = {
   removeButton: { position: 'absolute', top: -6, right: -6, filter: 'drop-shadow(0 1px 1.5px rgba(0,0,0,.45))' },
   addCell: { aspectRatio: '1 / 1' },
   addTileInCell: { maxWidth: 166, maxHeight: 166, padding: 6 },
-  addText: { ...productSans(14, 400, AppColors.greyText), textAlign: 'center', ...clampLines(3) },
+  addText: { ...TextStyles.tileLabel, textAlign: 'center', ...clampLines(3) },
   grid: {
     listStyle: 'none',
     margin: 0,

@@ -259,13 +259,13 @@ const styles = {
     ...dialogButton,
     background: AppColors.raisedRed,
     boxShadow: '0 3px 1px -2px rgba(0,0,0,.2), 0 2px 2px 0 rgba(0,0,0,.14)',
-    ...productSans(14, 400, AppColors.white),
+    ...TextStyles.onDark,
   },
   flatButton: {
     ...dialogButton,
     background: 'transparent',
     boxShadow: 'none',
-    ...productSans(14, 400, AppColors.accentText),
+    ...TextStyles.accentBody,
   },
   emptyText: { ...TextStyles.caption, textAlign: 'center', margin: '90px 0 0' },
   grid: {
@@ -277,11 +277,8 @@ const styles = {
     listStyle: 'none',
   },
   pendingVeil: {
-    ...Layout.fill,
+    ...Layout.fillCentre,
     padding: '40px 15px',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
     background: withOpacity(AppColors.textDark, 0.3),
     backdropFilter: 'blur(5px)',
     WebkitBackdropFilter: 'blur(5px)',

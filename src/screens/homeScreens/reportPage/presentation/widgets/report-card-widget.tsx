@@ -212,7 +212,7 @@ const styles = {
   addressRow: { ...Layout.row, gap: 4 },
   address: { flex: 1, minWidth: 0, ...productSans(12, 400, AppColors.textDark), ...clampLines(3) },
   descriptionBox: { marginTop: 12 },
-  description: { ...productSans(14, 400, AppColors.textDark), textAlign: 'justify' },
+  description: { ...TextStyles.bodyDark, textAlign: 'justify' },
   footer: { marginTop: 12, ...Layout.rowBetween },
   authorRow: { ...Layout.row, minWidth: 0 },
   author: { marginLeft: 6, ...productSans(11, 400, AppColors.grey), overflowWrap: 'anywhere' },

@@ -6,11 +6,12 @@
 import { useRef, useState, type MouseEvent, type CSSProperties } from 'react';
 import { Icon, VelmoraGlyph } from '../../../../../core/presentation/icons';
 import { AppColors } from '../../../../../core/presentation/theme/colors';
-import { productSans } from '../../../../../core/presentation/theme/text-styles';
+import { TextStyles } from '../../../../../core/presentation/theme/text-styles';
 import { useRx } from '../../../../../platform/state';
 import type { ReportPageActions } from '../../controllers/report-page-actions';
 import type { SearchController } from '../../controllers/search-controller';
 import { Radii } from '../../../../../core/presentation/theme/shapes';
+import { Layout } from '../../../../../core/presentation/theme/layout';
 
 export interface SearchFieldProps {
   search: SearchController;
@@ -105,8 +106,7 @@ const styles = {
     padding: '0 12px',
     background: AppColors.greyLighter,
     borderRadius: Radii.medium,
-    display: 'flex',
-    alignItems: 'center',
+    ...Layout.row,
     cursor: 'text',
   },
   input: {
@@ -120,14 +120,7 @@ const styles = {
     border: 'none',
     outline: 'none',
     background: AppColors.greyLighter,
-    ...productSans(16, 400, AppColors.textDark),
+    ...TextStyles.fieldText,
   },
-  clearButton: {
-    padding: 0,
-    border: 'none',
-    background: 'transparent',
-    display: 'inline-flex',
-    cursor: 'pointer',
-    flex: 'none',
-  },
+  clearButton: { ...Layout.bareIconButton, flex: 'none' },
 } satisfies Record<string, CSSProperties>;
