@@ -22,6 +22,8 @@ export const Layout = {
   fillCentre: { ...fill, ...centre },
   /** Takes the whole of its parent. */
   fullSize: { width: '100%', height: '100%' },
+  /** As tall as its parent (a pager or a pull-to-refresh box that fills its page). */
+  fullHeight: { height: '100%' },
   /** Takes the whole of its parent and clips what sticks out (a stage for pages and slides). */
   frame: { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' },
   /** A page: a white column as tall as its parent. */
@@ -36,6 +38,10 @@ export const Layout = {
   visuallyHidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', margin: 0 },
   /** A row of items centred on its cross axis. */
   row: { display: 'flex', alignItems: 'center' },
+  /** A row of items standing on its bottom edge (a story's texts beside its controls). */
+  rowBottom: { display: 'flex', alignItems: 'flex-end' },
+  /** A row of items that keep their own height (the media bars of a story). */
+  flexRow: { display: 'flex' },
   /** A row with its items centred across and spread to both ends. */
   rowBetween: { display: 'flex', alignItems: 'center', justifyContent: 'space-between' },
   /** A button that draws nothing of its own: its content is the whole look (an icon, a label). */
