@@ -35,7 +35,7 @@ const KEYFRAMES = `
 /** A new page of the tab, built from its route; a route without a page yet shows a quiet placeholder. */
 function buildTabPage(tab: number): ReactNode {
   const build = router.pageOf(TAB_ROUTES[tab]);
-  return build ? build() : <div data-testid="tab-placeholder" style={styles.placeholder} />;
+  return build ? build() : <div data-testid="tab-placeholder" style={Layout.fullHeight} />;
 }
 
 interface TabVisit {
@@ -183,7 +183,6 @@ export default function HomeScreen() {
 const NOTCH_MASK = `radial-gradient(circle ${FAB / 2 + 6}px at 50% 0, transparent ${FAB / 2 + 5}px, #000 ${FAB / 2 + 6}px)`;
 
 const styles = {
-  placeholder: { height: '100%' },
   tabPage: { position: 'absolute', inset: 0, overflow: 'hidden' },
   shell: {
     position: 'relative',

@@ -11,6 +11,7 @@ import { showModalSheet } from '../../../core/presentation/widgets/sheets/modal-
 import { router } from '../../../platform/router';
 import { launchPhoneURL, toDevanagariDigits } from '../hotline';
 import { Radii } from '../../../core/presentation/theme/shapes';
+import { Layout } from '../../../core/presentation/theme/layout';
 
 const SHEET_RADIUS = Radii.sheet;
 
@@ -128,18 +129,7 @@ const styles = {
     flexDirection: 'column',
     overflowY: 'auto',
   },
-  row: {
-    display: 'flex',
-    alignItems: 'center',
-    gap: 12,
-    minHeight: 48,
-    width: '100%',
-    padding: 0,
-    border: 'none',
-    background: 'transparent',
-    cursor: 'pointer',
-    textAlign: 'left',
-  },
+  row: { ...Layout.row, gap: 12, minHeight: 48, width: '100%', ...Layout.bareButton, textAlign: 'left' },
   rowIcon: { width: '3dvh', height: '3dvh', minWidth: 22 },
   rowLabel: productSans(14, 700, AppColors.textDark),
   title: { ...TextStyles.titleBold, margin: '14px 0 8px' },

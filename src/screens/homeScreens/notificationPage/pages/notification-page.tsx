@@ -60,7 +60,11 @@ export default function NotificationPage() {
             <CircularProgressIndicator strokeWidth={4} />
           </div>
         ) : (
-          <PullToRefresh strokeWidth={2.5} onRefresh={() => void controller.getNotification()} style={styles.refresh}>
+          <PullToRefresh
+            strokeWidth={2.5}
+            onRefresh={() => void controller.getNotification()}
+            style={Layout.fullHeight}
+          >
             <ul data-testid="notification-list" style={styles.list}>
               {controller.notifications.length === 0 && (
                 <li style={Layout.fillCentre}>
@@ -151,7 +155,6 @@ function Avatar({ image, name, color }: { image: string | undefined; name: strin
 }
 
 const styles = {
-  refresh: { height: '100%' },
   list: {
     listStyle: 'none',
     margin: 0,

@@ -175,7 +175,7 @@ export default function HomePage() {
     );
   } else if (hasReports) {
     content = (
-      <div {...swipes} style={styles.fullHeight}>
+      <div {...swipes} style={Layout.fullHeight}>
         <VerticalPager
           data-testid="feed-pager"
           controller={pageController}
@@ -228,7 +228,7 @@ export default function HomePage() {
 
   return (
     <div data-testid="home-page" data-tab={feedTab} style={styles.page}>
-      <PullToRefresh onRefresh={reload} strokeWidth={2.5} style={styles.fullHeight}>
+      <PullToRefresh onRefresh={reload} strokeWidth={2.5} style={Layout.fullHeight}>
         {/* The header comes first for the keyboard and screen readers; it is drawn over the stories. */}
         <div style={styles.topShade}>{buildTopGradient()}</div>
         <header style={styles.header}>
@@ -290,16 +290,8 @@ const styles = {
     // The chip takes the taps on it; only its icon acts on them.
     pointerEvents: 'auto',
   },
-  resetButton: {
-    padding: 0,
-    border: 'none',
-    background: 'transparent',
-    display: 'flex',
-    cursor: 'pointer',
-    pointerEvents: 'auto',
-  },
+  resetButton: { ...Layout.bareButton, display: 'flex', ...Layout.takesTaps },
   spinner: { height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' },
-  fullHeight: { height: '100%' },
   page: { position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: AppColors.black },
   topShade: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, pointerEvents: 'none' },
   header: {

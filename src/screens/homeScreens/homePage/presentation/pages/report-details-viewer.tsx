@@ -146,7 +146,7 @@ function DetailTexts({ report, reportId, mediaIndex }: { report: ReportModel; re
   const name = author?.name ?? 'Anonymous user';
   return (
     <StoryFoot column={false} shade>
-      <div style={styles.foot}>
+      <div style={Layout.rowBottom}>
         <div style={styles.texts}>
           <div style={Gap.v50} />
           <div data-testid="detail-type" style={TextStyles.onDark}>
@@ -164,7 +164,7 @@ function DetailTexts({ report, reportId, mediaIndex }: { report: ReportModel; re
             </span>
           </div>
           <div style={Gap.v8} />
-          <div data-own-taps="" style={styles.description}>
+          <div data-own-taps="" style={Layout.takesTaps}>
             <ExpandableText
               data-testid="detail-description"
               text={report.description ?? '-'}
@@ -190,7 +190,7 @@ function DetailTexts({ report, reportId, mediaIndex }: { report: ReportModel; re
         status={report.status}
       />
       <div style={Gap.v8} />
-      <div data-testid="page-indicators" style={styles.indicators}>
+      <div data-testid="page-indicators" style={Layout.flexRow}>
         {indicatorIndexes(report.mediaFiles).map((i, position) => (
           <div key={position} style={styles.indicator}>
             <PageIndicator index={i} currentIndex={mediaIndex} />
@@ -221,14 +221,10 @@ const page = {
 const styles = {
   loading: { ...page, display: 'grid', placeItems: 'center' },
   story: { ...page, touchAction: 'none', userSelect: 'none', WebkitUserSelect: 'none' },
-  foot: { display: 'flex', alignItems: 'flex-end' },
   texts: { flex: '5 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' },
   addressRow: { display: 'flex', alignItems: 'center', gap: 2 },
   address: { ...productSans(12, 400, AppColors.white), ...clampLines(3) },
-  /** Taps on the text go to its own link, not to the story. */
-  description: { pointerEvents: 'auto' },
   authorText: productSans(11, 400, AppColors.white),
-  indicators: { display: 'flex' },
   indicator: { flex: '1 1 0', minWidth: 0 },
   message: { ...page, display: 'grid', placeItems: 'center', padding: 24 },
   messageText: { ...TextStyles.onDark, textAlign: 'center' },

@@ -68,7 +68,7 @@ function WardMap({ report }: { report: ReportModel & { id: number } }) {
     <div data-testid="report-map-page" style={styles.page}>
       {/* Back comes first for the keyboard and screen readers; the map lies under it. */}
       <div style={styles.bar}>
-        <div style={styles.back}>
+        <div style={Layout.takesTaps}>
           <IconButton icon={VelmoraGlyph.backArrow} size={30} color={AppColors.textDark} label="Back" onTap={back} />
         </div>
       </div>
@@ -116,6 +116,5 @@ const styles = {
     alignItems: 'center',
     pointerEvents: 'none',
   },
-  back: { pointerEvents: 'auto' },
   satelliteSwitch: { position: 'absolute', right: 20, zIndex: 1 },
 } satisfies Record<string, CSSProperties>;

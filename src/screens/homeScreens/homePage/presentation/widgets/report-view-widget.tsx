@@ -238,7 +238,7 @@ export function ReportViewWidget(props: ReportViewWidgetProps) {
         />
         <StoryShade />
         <StoryFoot column>
-          <div style={styles.foot}>
+          <div style={Layout.rowBottom}>
             <div style={styles.texts}>
               <div style={Gap.v50} />
               <button
@@ -271,7 +271,7 @@ export function ReportViewWidget(props: ReportViewWidgetProps) {
             status={props.status}
           />
           <div style={Gap.v8} />
-          <div data-testid="story-bars" style={styles.bars}>
+          <div data-testid="story-bars" style={Layout.flexRow}>
             {media.map((m, i) => (
               <PageIndicator2
                 key={i}
@@ -289,7 +289,7 @@ export function ReportViewWidget(props: ReportViewWidgetProps) {
           className="vk-reveal-on-focus"
           aria-pressed={story.paused}
           onClick={() => story.setPaused(!story.paused)}
-          style={styles.pauseButton}
+          style={Layout.storyLink}
         >
           Pause story
         </button>
@@ -305,19 +305,12 @@ const styles = {
   playGlyphBox: { width: 70, height: 70, animation: 'velmora-play-icon 150ms ease-out', display: 'flex' },
   story: { width: '100%', height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.black },
   storyArea: { position: 'relative', flex: '1 1 0', minHeight: 0, overflow: 'hidden', userSelect: 'none' },
-  foot: { display: 'flex', alignItems: 'flex-end' },
   texts: { flex: '5 1 0', minWidth: 0 },
   typeName: {
     ...TextStyles.onDark,
-    pointerEvents: 'auto',
-    padding: 0,
-    border: 'none',
-    background: 'transparent',
+    ...Layout.takesTaps,
+    ...Layout.bareButton,
     textShadow: storyTextShadow,
-    cursor: 'pointer',
     textAlign: 'left',
   },
-  bars: { display: 'flex' },
-  /** Where the skip link to pause the story shows once it has the focus. */
-  pauseButton: { top: 160 },
 } satisfies Record<string, CSSProperties>;
