@@ -37,10 +37,10 @@ interface IndexKey {
 
 const indexKey = (points: readonly ClusterPoint[], options: IndexOptions): IndexKey => {
   const coords = new Float64Array(points.length * 2);
-  points.forEach((p, i) => {
-    coords[2 * i] = p.lng;
-    coords[2 * i + 1] = p.lat;
-  });
+  for (let i = 0; i < points.length; i++) {
+    coords[2 * i] = points[i]!.lng;
+    coords[2 * i + 1] = points[i]!.lat;
+  }
   return { options, coords };
 };
 
@@ -49,7 +49,12 @@ const sameKey = (a: IndexKey, b: IndexKey) =>
   a.options.minZoom === b.options.minZoom &&
   a.options.maxZoom === b.options.maxZoom &&
   a.coords.length === b.coords.length &&
-  a.coords.every((v, i) => v === b.coords[i]);
+  sameNumbers(a.coords, b.coords);
+
+function sameNumbers(a: Float64Array, b: Float64Array): boolean {
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
 
 /**
  * The index built last, kept for the next engine over the same places (a map opened again on the same
@@ -119,12 +124,12 @@ export class ClusterEngine<T = unknown> {
   constructor(
     readonly points: readonly ClusterPoint<T>[],
     { radius = 80, noClusteringFromZoom = 20, minZoom = 0 }: ClusterEngineOptions = {},
-    built?: ClusterIndex,
+    built?: { key: IndexKey; index: ClusterIndex },
   ) {
     this.radius = radius;
     this.noClusteringFromZoom = noClusteringFromZoom;
-    const key = indexKey(points, indexOptions(radius, noClusteringFromZoom, minZoom));
-    if (built) this.index = built;
+    const key = built?.key ?? indexKey(points, indexOptions(radius, noClusteringFromZoom, minZoom));
+    if (built) this.index = built.index;
     else if (lastIndex && sameKey(lastIndex.key, key)) this.index = lastIndex.index;
     else this.index = buildIndex(key.coords, key.options);
     lastIndex = { key, index: this.index };
@@ -140,13 +145,14 @@ export class ClusterEngine<T = unknown> {
   ): Promise<ClusterEngine<T>> {
     const { radius = 80, noClusteringFromZoom = 20, minZoom = 0 } = options;
     const key = indexKey(points, indexOptions(radius, noClusteringFromZoom, minZoom));
-    const seen = lastIndex && sameKey(lastIndex.key, key);
-    if (seen || points.length < WORKER_FROM || typeof Worker === 'undefined') return new ClusterEngine(points, options);
+    if (lastIndex && sameKey(lastIndex.key, key)) return new ClusterEngine(points, options, lastIndex);
+    const here = () => new ClusterEngine(points, options, { key, index: buildIndex(key.coords, key.options) });
+    if (points.length < WORKER_FROM || typeof Worker === 'undefined') return here();
     try {
       const levels = await buildInWorker(key);
-      return new ClusterEngine(points, options, indexFromLevels(levels, key.coords, key.options));
+      return new ClusterEngine(points, options, { key, index: indexFromLevels(levels, key.coords, key.options) });
     } catch {
-      return new ClusterEngine(points, options);
+      return here();
     }
   }
 

@@ -169,8 +169,8 @@ export class ClusterIndex {
   size = 0;
   /** Longitude, latitude of each point. */
   coords: Float64Array = new Float64Array(0);
-  /** Room for the answer of a neighbour search. */
-  private found?: Int32Array;
+  /** Per zoom, its items by the cluster they joined (see `parents`). */
+  private byParent: Array<{ starts: Int32Array; order: Int32Array } | undefined> = [];
 
   constructor(readonly options: IndexOptions) {}
 
@@ -186,6 +186,7 @@ export class ClusterIndex {
     this.coords = coords;
     this.size = n;
     this.levels = new Array<IndexLevel>(maxZoom + 2).fill(null);
+    this.byParent = [];
     let data: Float64Array = new Float64Array(n * STRIDE);
     for (let i = 0; i < n; i++) {
       const k = i * STRIDE;
@@ -284,35 +285,64 @@ export class ClusterIndex {
     return (clusterId - this.size) % 32;
   }
 
-  /** The clusters and points a cluster is made of, one zoom up. */
-  getChildren(clusterId: number): IndexItem[] {
+  /** Calls `visit` with the offset in their zoom's data of each item a cluster is made of (one zoom up). */
+  private eachChild(clusterId: number, visit: (data: Float64Array, k: number) => void): void {
     const originId = (clusterId - this.size) >> 5;
     const zoom = this.originZoom(clusterId);
     const level = this.levels[zoom];
     if (!level || originId < 0 || originId * STRIDE >= level.data.length)
       throw new Error('No cluster with the specified id.');
     const { data } = level;
-    const found = (this.found ??= new Int32Array(this.size));
-    const near = within(level, data[originId * STRIDE]!, data[originId * STRIDE + 1]!, this.radiusAt(zoom - 1), found);
-    const children: IndexItem[] = [];
-    for (let j = 0; j < near; j++) {
-      const k = found[j]! * STRIDE;
-      if (data[k + PARENT] === clusterId) children.push(this.item(data, k));
+    const { starts, order } = this.parents(zoom, data);
+    let some = false;
+    for (let j = starts[originId]!, end = starts[originId + 1]!; j < end; j++) {
+      const k = order[j]! * STRIDE;
+      if (data[k + PARENT] !== clusterId) continue;
+      some = true;
+      visit(data, k);
     }
-    if (children.length === 0) throw new Error('No cluster with the specified id.');
+    if (!some) throw new Error('No cluster with the specified id.');
+  }
+
+  /**
+   * A zoom's items grouped by the cluster they joined a zoom lower, made when first asked: a cluster
+   * starts at one of the items it is made of, so the groups are numbered by the place of that item.
+   */
+  private parents(zoom: number, data: Float64Array): { starts: Int32Array; order: Int32Array } {
+    const known = this.byParent[zoom];
+    if (known) return known;
+    const n = data.length / STRIDE;
+    const origin = new Int32Array(n);
+    const starts = new Int32Array(n + 1);
+    for (let i = 0; i < n; i++) {
+      const parent = data[i * STRIDE + PARENT]!;
+      // the items no cluster took count under their own place, where no cluster starts
+      const o = parent < 0 ? i : (parent - this.size) >> 5;
+      origin[i] = o;
+      starts[o + 1]!++;
+    }
+    for (let i = 0; i < n; i++) starts[i + 1]! += starts[i]!;
+    const fill = starts.slice(0, n);
+    const order = new Int32Array(n);
+    for (let i = 0; i < n; i++) order[fill[origin[i]!]!++] = i;
+    return (this.byParent[zoom] = { starts, order });
+  }
+
+  /** The clusters and points a cluster is made of, one zoom up. */
+  getChildren(clusterId: number): IndexItem[] {
+    const children: IndexItem[] = [];
+    this.eachChild(clusterId, (data, k) => children.push(this.item(data, k)));
     return children;
   }
 
   /** The places in the list of all points of a cluster. */
   getLeaves(clusterId: number): number[] {
     const leaves: number[] = [];
-    const visit = (id: number) => {
-      for (const child of this.getChildren(id)) {
-        if (child.cluster) visit(child.clusterId);
-        else leaves.push(child.index);
-      }
+    const visit = (data: Float64Array, k: number) => {
+      if (data[k + COUNT]! > 1) this.eachChild(data[k + ID]!, visit);
+      else leaves.push(data[k + ID]!);
     };
-    visit(clusterId);
+    this.eachChild(clusterId, visit);
     return leaves;
   }
 

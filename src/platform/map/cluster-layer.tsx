@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, 
 import { Polyline, useMap, useMapEvents } from 'react-leaflet';
 import { animateCamera, fastOutSlowIn } from './camera';
 import { ClusterEngine, type BBox, type ClusterItem, type ClusterPoint } from './cluster-engine';
+import { cornersAround } from './corners';
 import { DivMarker } from './div-marker';
 import { mapLook } from './look';
 import { spreadOffsets } from './spiderfy';
@@ -164,7 +165,13 @@ export function MarkerClusterLayer<T>({
 
   const tapCluster = (item: Extract<ClusterItem<T>, { kind: 'cluster' }>) => {
     const leaves = engine.leaves(item.clusterId);
-    const bounds = L.latLngBounds(leaves.map((p) => [p.lat, p.lng] as [number, number]));
+    const bounds = L.latLngBounds(
+      cornersAround(
+        leaves,
+        (p) => p.lat,
+        (p) => p.lng,
+      ),
+    );
     const samePlace = bounds.getNorthEast().equals(bounds.getSouthWest());
     const zoom = map.getZoom();
     const target = samePlace

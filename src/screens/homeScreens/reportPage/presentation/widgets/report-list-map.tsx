@@ -11,6 +11,7 @@ import { TileMap } from '../../../../../core/helpers/cached-map-tile';
 import { buildCompass } from '../../../../../core/presentation/widgets/compass';
 import { animateCamera } from '../../../../../platform/map/camera';
 import { MarkerClusterLayer, type ClusterPoint } from '../../../../../platform/map/cluster-layer';
+import { cornersAround } from '../../../../../platform/map/corners';
 import { DivMarker } from '../../../../../platform/map/div-marker';
 import { PinGlyph } from '../../../../../platform/map/pin-marker';
 import { MAP_PIN } from '../../../../../core/presentation/icons';
@@ -133,7 +134,13 @@ const FIT = { padding: [20, 20] as [number, number], maxZoom: 17 };
 
 function ReportListMap({ markers, types, satellite, located, position, actions, onReportTap }: ReportListMapProps) {
   // made with the view fitted, so that its tiles are laid out once, for that view
-  const [fitTo] = useState(() => markers.map((m) => [m.geoLocation[0]!, m.geoLocation[1]!] as [number, number]));
+  const [fitTo] = useState(() =>
+    cornersAround(
+      markers,
+      (m) => m.geoLocation[0]!,
+      (m) => m.geoLocation[1]!,
+    ),
+  );
   return (
     <TileMap
       {...(fitTo.length > 0 ? { bounds: fitTo, boundsOptions: FIT } : { center: [27.7, 85.3], zoom: 5 })}
