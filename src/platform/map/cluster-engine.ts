@@ -132,7 +132,8 @@ export class ClusterEngine<T = unknown> {
     if (built) this.index = built.index;
     else if (lastIndex && sameKey(lastIndex.key, key)) this.index = lastIndex.index;
     else this.index = buildIndex(key.coords, key.options);
-    lastIndex = { key, index: this.index };
+    // an empty list (a map whose markers are still on their way) keeps the index of the list before
+    if (points.length > 0) lastIndex = { key, index: this.index };
   }
 
   /**

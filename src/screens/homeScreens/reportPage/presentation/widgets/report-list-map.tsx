@@ -5,7 +5,7 @@
  * newly found device position moves the camera there.
  */
 import type * as L from 'leaflet';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { useMap } from 'react-leaflet';
 import { TileMap } from '../../../../../core/helpers/cached-map-tile';
 import { buildCompass } from '../../../../../core/presentation/widgets/compass';
@@ -89,8 +89,15 @@ interface ReportMarkersProps {
   onReportTap: (reportId: number) => void;
 }
 
-/** The clustered pins; drawn again only when the markers or the categories change. */
-const ReportMarkers = memo(function ReportMarkers({ markers, types, onReportTap }: ReportMarkersProps) {
+const NO_MARKERS: readonly ReportMarkerModel[] = [];
+
+/**
+ * The clustered pins; drawn again only when the markers or the categories change. A new list is taken
+ * up after the render that shows it (the map's own first draw comes first, in a task of its own): a
+ * city's markers and its tiles do not share one long task.
+ */
+const ReportMarkers = memo(function ReportMarkers({ markers: latest, types, onReportTap }: ReportMarkersProps) {
+  const markers = useDeferredValue(latest, NO_MARKERS);
   const points = useMemo<MarkerPoint[]>(
     () => markers.map((m) => ({ id: m.id!, lat: m.geoLocation[0]!, lng: m.geoLocation[1]!, data: m.reportType })),
     [markers],
