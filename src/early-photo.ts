@@ -41,35 +41,6 @@ function preload(url: string): void {
 }
 
 /**
- * Resolves once the app's scripts on this page have arrived (at the latest when the page's scripts have run):
- * the first screen can show nothing before them, and a photo sent beside them would share the line with them.
- */
-function appScriptsArrived(): Promise<void> {
-  return new Promise((resolve) => {
-    const own = new URL(import.meta.url, location.href).href;
-    const pending = new Set(
-      [...document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]')]
-        .map((script) => new URL(script.src, location.href).href)
-        .filter((src) => src !== own),
-    );
-    const arrived = (entries: PerformanceEntryList) => {
-      for (const entry of entries) pending.delete(entry.name);
-      return pending.size === 0;
-    };
-    document.addEventListener('DOMContentLoaded', () => resolve(), { once: true });
-    if (typeof PerformanceObserver === 'undefined' || arrived(performance.getEntriesByType('resource'))) {
-      return resolve();
-    }
-    const observer = new PerformanceObserver((list) => {
-      if (!arrived(list.getEntries())) return;
-      observer.disconnect();
-      resolve();
-    });
-    observer.observe({ type: 'resource' });
-  });
-}
-
-/**
  * What the start page hands to the feed (read by `takeEarlyPosition` and `takeEarlyFeed`): the position, and
  * the answer to the first feed request sent with it, its body read here so that the feed finds it in hand.
  */
@@ -103,7 +74,6 @@ function startFeed(): void {
   const filter = stored('filter');
   if (filter !== undefined && filter !== '') return;
   const holder = globalThis as { velmoraEarlyFeed?: EarlyFeed };
-  const scripts = appScriptsArrived();
   const early: EarlyFeed = {
     position: new Promise((resolve) => {
       if (!navigator.geolocation || !navigator.permissions) return resolve(undefined);
@@ -125,11 +95,9 @@ function startFeed(): void {
               }).then(readAnswer);
               early.feed = { url, response };
               response
-                .then(async (answer) => {
+                .then((answer) => {
                   const photo = firstFeedPhoto(answer);
-                  if (photo === undefined) return;
-                  await scripts;
-                  preload(photo);
+                  if (photo !== undefined) preload(photo);
                 })
                 .catch(() => {});
               resolve([coords.latitude, coords.longitude]);
