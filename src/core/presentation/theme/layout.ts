@@ -52,6 +52,8 @@ export const Layout = {
   takesTaps: { pointerEvents: 'auto' },
   /** Where a `vk-reveal-on-focus` link stands over a story page: below its top bar. */
   storyLink: { top: 160 },
+  /** A control on the right of a map, over it; the page sets how high it stands. */
+  mapControl: { position: 'absolute', right: 20, zIndex: 1 },
   /** The round white button over a map (the locate and photo-position buttons); the page places it. */
   mapButton: {
     width: 50,
@@ -83,4 +85,6 @@ export const Gap = {
   h6: { width: 6, flex: 'none' },
   h8: { width: 8, flex: 'none' },
   h12: { width: 12, flex: 'none' },
+  /** Takes the room its siblings leave. */
+  grow: { flex: 1 },
 } satisfies Record<string, CSSProperties>;

@@ -34,6 +34,9 @@ export function clampLines(lines: number): CSSProperties {
   return { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' };
 }
 
+const heading = productSans(16, 700, AppColors.black);
+const caption = productSans(12, 400, AppColors.grey);
+
 /** The theme's type scale (the toolkit's standard sizes), in the base face. */
 export const TextStyles = {
   /** Small body text: 12, regular. */
@@ -59,7 +62,7 @@ export const TextStyles = {
   /** The heading of the account pages (sign-in, sign-up, password reset): black, 24, bold. */
   pageHeading: productSans(24, 700, AppColors.black),
   /** Section titles, labels and names in lists: black, 16, bold. */
-  heading: productSans(16, 700, AppColors.black),
+  heading,
   /** A count in large print (the report list's total, the statistics cards): black, 22, bold. */
   countLarge: productSans(22, 700, AppColors.black),
   /** Body text on white: black, 14. */
@@ -73,7 +76,7 @@ export const TextStyles = {
   /** The label of a grey add tile (the media step): 14, in the grey that reads on the light fills. */
   tileLabel: productSans(14, 400, AppColors.greyText),
   /** Counters, hints and small print: grey, 12. */
-  caption: productSans(12, 400, AppColors.grey),
+  caption,
   /** Text in the accent colour on white (phone numbers, report types): 14. */
   accentBody: productSans(14, 400, AppColors.accentText),
   /** The label of a filled button: white, 14, bold. */
@@ -84,4 +87,8 @@ export const TextStyles = {
   onDark: productSans(14, 400, AppColors.white),
   /** Snackbar and dialog body text: 14. */
   message: productSans(14, 400),
+  /** The heading of a form's later field, 20 below the field before it. */
+  fieldHeading: { ...heading, margin: '20px 0 8px' },
+  /** The count of picked files under a grid of them ("… 2/3"). */
+  fileCounter: { ...caption, margin: '8px 0 0' },
 } satisfies Record<string, CSSProperties>;

@@ -42,7 +42,7 @@ function dropFocus(event: ReactPointerEvent): void {
 }
 
 function Heading({ children }: { children: string }) {
-  return <h2 style={styles.heading}>{children}</h2>;
+  return <h2 style={TextStyles.fieldHeading}>{children}</h2>;
 }
 
 function LocationBlock({ controller }: { controller: ReportIssueController }) {
@@ -232,7 +232,6 @@ export default function ReportIssueFormPage() {
 
 const styles = {
   limit: { ...productSans(12, 400), margin: '4px 12px 0', textAlign: 'right' },
-  heading: { ...TextStyles.heading, margin: '20px 0 8px' },
   locationPreview: {
     height: 200,
     border: `1px solid ${AppColors.greyLight}`,

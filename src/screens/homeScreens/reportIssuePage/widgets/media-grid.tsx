@@ -65,7 +65,7 @@ export function AddTileButton({
 /** " You can add multiple photo and video: 3/10" */
 export function MediaCounter({ count }: { count: number }) {
   return (
-    <p data-testid="media-counter" style={styles.counter}>
+    <p data-testid="media-counter" style={TextStyles.fileCounter}>
       {` You can add multiple photo and video: ${count}/${MEDIA_LIMIT}`}
     </p>
   );
@@ -139,7 +139,6 @@ const styles = {
     flexDirection: 'column',
     cursor: 'pointer',
   },
-  counter: { ...TextStyles.caption, margin: '8px 0 0' },
   cell: {
     position: 'relative',
     aspectRatio: '1 / 1',

@@ -145,7 +145,7 @@ export default function FeedBackScreen() {
             <AddTile count={files.length} onAdd={() => void addFiles()} />
           </div>
         )}
-        <p data-testid="feedback-counter" style={styles.counter}>
+        <p data-testid="feedback-counter" style={TextStyles.fileCounter}>
           {` You can add multiple photo and video: ${files.length}/3`}
         </p>
         <div style={styles.afterCounter} />
@@ -167,7 +167,7 @@ export default function FeedBackScreen() {
           disabled={locked}
           testId="feedback-title"
         />
-        <h2 style={styles.descriptionLabel}>Description</h2>
+        <h2 style={TextStyles.fieldHeading}>Description</h2>
         <AppTextField
           label="Say more about your report"
           value={description}
@@ -210,10 +210,8 @@ const styles = {
   title: { ...TextStyles.titleBold, margin: 0, flex: 1, textAlign: 'center' },
   body: { flex: 1, overflowY: 'auto', padding: '0 12px 24px' },
   files: { display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', rowGap: 8, columnGap: 9 },
-  counter: { ...TextStyles.caption, margin: '8px 0 0' },
   afterCounter: { height: 40 },
   locked: { ...productSans(13, 400, AppColors.textDark), margin: '0 0 12px' },
   titleLabel: { ...TextStyles.heading, margin: '0 0 8px' },
-  descriptionLabel: { ...TextStyles.heading, margin: '20px 0 8px' },
   bugRow: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 16 },
 } satisfies Record<string, CSSProperties>;

@@ -87,7 +87,7 @@ function WardMap({ report }: { report: ReportModel & { id: number } }) {
       <SatelliteSwitch
         satellite={markers.isSatellite}
         onToggle={() => markers.switchSatellite()}
-        style={{ ...styles.satelliteSwitch, bottom: screenHeight() / 3.5 }}
+        style={{ ...Layout.mapControl, bottom: screenHeight() / 3.5 }}
       />
       <CommentPanel reportId={shownId} />
     </div>
@@ -116,5 +116,4 @@ const styles = {
     alignItems: 'center',
     pointerEvents: 'none',
   },
-  satelliteSwitch: { position: 'absolute', right: 20, zIndex: 1 },
 } satisfies Record<string, CSSProperties>;

@@ -7,6 +7,7 @@ import { router } from '../../../../../platform/router';
 import { DraggableSheet } from '../../../../../core/presentation/widgets/sheets/draggable-sheet';
 import { showModalSheet } from '../../../../../core/presentation/widgets/sheets/modal-sheet';
 import { Radii } from '../../../../../core/presentation/theme/shapes';
+import { Gap } from '../../../../../core/presentation/theme/layout';
 
 const TITLE_ID = 'feedback-thanks-title';
 
@@ -31,7 +32,7 @@ function ThanksCard({ close }: { close: () => void }) {
         Thank You!
       </h2>
       <p style={styles.text}>Thank you so much! With your feedback, It will help us to make improvements in the app.</p>
-      <div style={styles.spacer} />
+      <div style={Gap.grow} />
       <button
         type="button"
         onClick={() => {
@@ -81,7 +82,6 @@ const styles = {
   },
   title: { ...TextStyles.titleBold, margin: '16px 0 8px', textAlign: 'center' },
   text: { ...TextStyles.bodyText16, margin: 0, textAlign: 'center' },
-  spacer: { flex: 1 },
   done: {
     ...TextStyles.buttonLabel,
     width: '100%',

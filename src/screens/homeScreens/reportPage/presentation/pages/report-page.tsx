@@ -112,7 +112,7 @@ export default function ReportPage() {
               <SatelliteSwitch
                 satellite={satellite}
                 onToggle={() => controller.switchSatellite()}
-                style={{ ...styles.mapControl, bottom: offset + 60 }}
+                style={{ ...Layout.mapControl, bottom: offset + 60 }}
               />
               <button
                 type="button"
@@ -134,8 +134,7 @@ export default function ReportPage() {
 
 const styles = {
   /** Stands over the map at its right edge; the page sets how far above the bottom. */
-  mapControl: { position: 'absolute', right: 20, zIndex: 1 },
-  locateButton: { position: 'absolute', right: 20, zIndex: 1, ...Layout.mapButton },
+  locateButton: { ...Layout.mapControl, ...Layout.mapButton },
   searchBar: {
     flex: 'none',
     boxSizing: 'border-box',
