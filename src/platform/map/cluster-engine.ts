@@ -1,6 +1,7 @@
 // The clustering of map markers: an index over all points (cluster-index.ts), built once per list of
 // positions, asked for the clusters and loose points of the visible area at the map's zoom.
 import { buildIndex, indexFromLevels, type ClusterIndex, type IndexLevel, type IndexOptions } from './cluster-index';
+import { cornersAround } from './corners';
 
 export interface ClusterPoint<T = unknown> {
   /** Stable key of the point (a report id). */
@@ -173,6 +174,16 @@ export class ClusterEngine<T = unknown> {
   /** All points of a cluster. */
   leaves(clusterId: number): ClusterPoint<T>[] {
     return this.index.getLeaves(clusterId).map((index) => this.points[index]!);
+  }
+
+  /** The south-west and north-east corners around a cluster's points. */
+  corners(clusterId: number): Array<[number, number]> {
+    const { coords } = this.index;
+    return cornersAround(
+      this.index.getLeaves(clusterId),
+      (i) => coords[2 * i + 1]!,
+      (i) => coords[2 * i]!,
+    );
   }
 
   /** The zoom at which a cluster falls apart into smaller clusters or points. */

@@ -28,6 +28,9 @@ export type IndexLevel = {
   starts: Int32Array;
   /** Item numbers, cell by cell. */
   order: Int32Array;
+  /** The items by the cluster they joined a zoom lower (see `ClusterIndex.parents`), once asked for. */
+  parentStarts?: Int32Array;
+  parentOrder?: Int32Array;
 } | null;
 
 const STRIDE = 6;
@@ -169,9 +172,6 @@ export class ClusterIndex {
   size = 0;
   /** Longitude, latitude of each point. */
   coords: Float64Array = new Float64Array(0);
-  /** Per zoom, its items by the cluster they joined (see `parents`). */
-  private byParent: Array<{ starts: Int32Array; order: Int32Array } | undefined> = [];
-
   constructor(readonly options: IndexOptions) {}
 
   /** The radius at `zoom` in projected units. */
@@ -186,7 +186,6 @@ export class ClusterIndex {
     this.coords = coords;
     this.size = n;
     this.levels = new Array<IndexLevel>(maxZoom + 2).fill(null);
-    this.byParent = [];
     let data: Float64Array = new Float64Array(n * STRIDE);
     for (let i = 0; i < n; i++) {
       const k = i * STRIDE;
@@ -293,7 +292,7 @@ export class ClusterIndex {
     if (!level || originId < 0 || originId * STRIDE >= level.data.length)
       throw new Error('No cluster with the specified id.');
     const { data } = level;
-    const { starts, order } = this.parents(zoom, data);
+    const { starts, order } = this.parents(level);
     let some = false;
     for (let j = starts[originId]!, end = starts[originId + 1]!; j < end; j++) {
       const k = order[j]! * STRIDE;
@@ -308,9 +307,9 @@ export class ClusterIndex {
    * A zoom's items grouped by the cluster they joined a zoom lower, made when first asked: a cluster
    * starts at one of the items it is made of, so the groups are numbered by the place of that item.
    */
-  private parents(zoom: number, data: Float64Array): { starts: Int32Array; order: Int32Array } {
-    const known = this.byParent[zoom];
-    if (known) return known;
+  private parents(level: NonNullable<IndexLevel>): { starts: Int32Array; order: Int32Array } {
+    if (level.parentStarts && level.parentOrder) return { starts: level.parentStarts, order: level.parentOrder };
+    const { data } = level;
     const n = data.length / STRIDE;
     const origin = new Int32Array(n);
     const starts = new Int32Array(n + 1);
@@ -325,7 +324,14 @@ export class ClusterIndex {
     const fill = starts.slice(0, n);
     const order = new Int32Array(n);
     for (let i = 0; i < n; i++) order[fill[origin[i]!]!++] = i;
-    return (this.byParent[zoom] = { starts, order });
+    level.parentStarts = starts;
+    level.parentOrder = order;
+    return { starts, order };
+  }
+
+  /** Groups every zoom's items by their clusters now (an index built to be handed over does it there). */
+  groupAll(): void {
+    for (const level of this.levels) if (level) this.parents(level);
   }
 
   /** The clusters and points a cluster is made of, one zoom up. */
@@ -367,6 +373,7 @@ export function buildIndex(coords: Float64Array, options: IndexOptions): Cluster
 /** The built index as data, with the buffers to transfer. */
 export function indexLevels(index: ClusterIndex): { levels: IndexLevel[]; transfer: ArrayBuffer[] } {
   const transfer: ArrayBuffer[] = [];
+  index.groupAll();
   for (const level of index.levels) {
     if (level) for (const part of Object.values(level)) transfer.push((part as Float64Array).buffer as ArrayBuffer);
   }

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, 
 import { Polyline, useMap, useMapEvents } from 'react-leaflet';
 import { animateCamera, fastOutSlowIn } from './camera';
 import { ClusterEngine, type BBox, type ClusterItem, type ClusterPoint } from './cluster-engine';
-import { cornersAround } from './corners';
 import { DivMarker } from './div-marker';
 import { mapLook } from './look';
 import { spreadOffsets } from './spiderfy';
@@ -164,21 +163,14 @@ export function MarkerClusterLayer<T>({
   };
 
   const tapCluster = (item: Extract<ClusterItem<T>, { kind: 'cluster' }>) => {
-    const leaves = engine.leaves(item.clusterId);
-    const bounds = L.latLngBounds(
-      cornersAround(
-        leaves,
-        (p) => p.lat,
-        (p) => p.lng,
-      ),
-    );
+    const bounds = L.latLngBounds(engine.corners(item.clusterId));
     const samePlace = bounds.getNorthEast().equals(bounds.getSouthWest());
     const zoom = map.getZoom();
     const target = samePlace
       ? zoom
       : Math.min(map.getBoundsZoom(bounds, false, L.point(2 * fitInset, 2 * fitInset)), fitMaxZoom, map.getMaxZoom());
     if (samePlace || target <= zoom + 1e-3) {
-      spreadOut(item, leaves);
+      spreadOut(item, engine.leaves(item.clusterId));
       return;
     }
     collapse();
