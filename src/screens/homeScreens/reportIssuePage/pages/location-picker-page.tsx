@@ -118,14 +118,12 @@ function RoundButton({
       type="button"
       aria-label={label}
       onClick={onTap}
-      style={{ ...roundButton, bottom, boxShadow: shadow ? MAP_BUTTON_SHADOW : 'none' }}
+      style={{ ...styles.roundButton, bottom, boxShadow: shadow ? MAP_BUTTON_SHADOW : 'none' }}
     >
       {children}
     </button>
   );
 }
-
-const roundButton = { position: 'absolute', right: 20, zIndex: 1000, ...Layout.mapButton } satisfies CSSProperties;
 
 export default function LocationPickerPage() {
   const controller = useController(ReportIssueController, REPORT_ISSUE_TAG);
@@ -254,6 +252,7 @@ export default function LocationPickerPage() {
 }
 
 const styles = {
+  roundButton: { position: 'absolute', right: 20, zIndex: 1000, ...Layout.mapButton },
   satelliteSwitch: { position: 'absolute', right: 20, zIndex: 1000 },
   centrePin: {
     position: 'absolute',

@@ -139,7 +139,7 @@ export function ReportCardWidget({ report, onTap, onCommentTap }: ReportCardWidg
               text={report.description ?? '-'}
               maxLines={2}
               style={styles.description}
-              linkStyle={productSans(14, 700, AppColors.textDark)}
+              linkStyle={styles.descriptionLink}
             />
           </div>
         </div>
@@ -213,6 +213,7 @@ const styles = {
   address: { flex: 1, minWidth: 0, ...productSans(12, 400, AppColors.textDark), ...clampLines(3) },
   descriptionBox: { marginTop: 12 },
   description: { ...TextStyles.bodyDark, textAlign: 'justify' },
+  descriptionLink: productSans(14, 700, AppColors.textDark),
   footer: { marginTop: 12, ...Layout.rowBetween },
   authorRow: { ...Layout.row, minWidth: 0 },
   author: { marginLeft: 6, ...productSans(11, 400, AppColors.grey), overflowWrap: 'anywhere' },
