@@ -65,6 +65,12 @@ export const Layout = {
     ...centre,
     cursor: 'pointer',
   },
+  /** The badge in the top right corner of a picture that holds several (the "several media" sign). */
+  cornerBadge: { position: 'absolute', top: 2, right: 5, pointerEvents: 'none' },
+  /** Cuts a text after one line, with an ellipsis. */
+  oneLine: { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+  /** The 48-wide slot at the end of a field that centres its glyph or spinner. */
+  trailingSlot: { width: 48, display: 'flex', justifyContent: 'center' },
   /** The grey drag bar on top of a sheet that slides up. */
   handleBar: { width: 48, height: 5, borderRadius: Radii.small, background: AppColors.greyLight },
 } satisfies Record<string, CSSProperties>;

@@ -1,7 +1,8 @@
+import type { CSSProperties } from 'react';
 import { Icon, type IconData } from '../icons';
 import { AppColors } from '../theme/colors';
 import { TextStyles, productSans } from '../theme/text-styles';
-import { Gap } from '../theme/layout';
+import { Gap, Layout } from '../theme/layout';
 
 export interface AppTextButtonProps {
   onTap: () => void;
@@ -10,22 +11,8 @@ export interface AppTextButtonProps {
 /** The "Try again" pill of the error block. */
 export function AppTextButton({ onTap }: AppTextButtonProps) {
   return (
-    <button
-      type="button"
-      onClick={() => onTap()}
-      style={{ minHeight: 48, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
-    >
-      <span
-        className="vk-press"
-        style={{
-          ...TextStyles.bodySmall,
-          display: 'inline-block',
-          color: AppColors.white,
-          background: AppColors.accentBehindText,
-          borderRadius: 16,
-          padding: '5px 10px',
-        }}
-      >
+    <button type="button" onClick={() => onTap()} style={styles.retry}>
+      <span className="vk-press" style={styles.retryPill}>
         Try again
       </span>
     </button>
@@ -48,21 +35,29 @@ export function AppErrorWidget({
   color = AppColors.white,
 }: AppErrorWidgetProps) {
   return (
-    <div data-testid="app-error" style={{ width: '100%', height: '100%', overflowY: 'auto' }}>
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          padding: '25dvh 16px',
-        }}
-      >
+    <div data-testid="app-error" style={styles.page}>
+      <div style={styles.column}>
         <Icon icon={icon} size={30} color={color} />
         <div style={Gap.v10} />
-        <div style={{ ...productSans(14, 400, color), textAlign: 'center' }}>{message}</div>
+        <div style={{ ...productSans(14, 400, color), ...styles.message }}>{message}</div>
         <div style={Gap.v10} />
         <AppTextButton onTap={onRetry} />
       </div>
     </div>
   );
 }
+
+const styles = {
+  retry: { ...Layout.bareButton, minHeight: 48 },
+  retryPill: {
+    ...TextStyles.bodySmall,
+    display: 'inline-block',
+    color: AppColors.white,
+    background: AppColors.accentBehindText,
+    borderRadius: 16,
+    padding: '5px 10px',
+  },
+  page: { ...Layout.fullSize, overflowY: 'auto' },
+  column: { display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '25dvh 16px' },
+  message: { textAlign: 'center' },
+} satisfies Record<string, CSSProperties>;

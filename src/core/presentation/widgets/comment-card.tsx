@@ -10,6 +10,7 @@ import { CommentLikeWidget } from './comment-like-widget';
 import { isResolved, knownStatus } from './status-colors';
 import { VideoPlayBox } from './video-play-box';
 import { Radii } from '../theme/shapes';
+import { Gap, Layout } from '../theme/layout';
 
 export interface CommentCardProps {
   /** The comment's status; the lists pass "Pending" for a comment without one. */
@@ -75,40 +76,31 @@ export function CommentCard({
 }: CommentCardProps) {
   const look = commentCardLook(commentStatus);
   const resolved = isResolved(commentStatus);
-  const radius: CSSProperties = look.squareTop ? { borderRadius: '0 0 8px 8px' } : { borderRadius: Radii.medium };
 
   return (
-    <div data-testid="comment-card" data-comment-id={commentId} style={{ width: '100%', marginBottom: 12 }}>
+    <div data-testid="comment-card" data-comment-id={commentId} style={styles.card}>
       {resolved && (
-        <div
-          data-testid="comment-resolved-strip"
-          style={{
-            ...TextStyles.buttonLabelLarge,
-            textAlign: 'center',
-            padding: '10px 0',
-            background: AppColors.statusResolved,
-            border: `1px solid ${AppColors.statusResolved}`,
-            borderRadius: '8px 8px 0 0',
-          }}
-        >
+        <div data-testid="comment-resolved-strip" style={styles.resolvedStrip}>
           {commentStatus}
         </div>
       )}
       <div
         data-testid="comment-card-body"
-        style={{ padding: '15px 12px', background: look.fill, border: `1px solid ${look.border}`, ...radius }}
+        style={{
+          ...styles.body,
+          background: look.fill,
+          border: `1px solid ${look.border}`,
+          ...(look.squareTop ? styles.bodyUnderStrip : styles.bodyAlone),
+        }}
       >
-        <div
-          data-testid="comment-text"
-          style={{ fontFamily: FontFamilies.productSans, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
-        >
+        <div data-testid="comment-text" style={styles.text}>
           {commentText}
         </div>
-        <div style={{ height: 14 }} />
+        <div style={styles.gapUnderText} />
         {attachedFile ? (
           <>
             {isCommentVideoAttachment(attachedFile) ? (
-              <div style={{ width: 166, height: 166, borderRadius: Radii.medium, overflow: 'hidden' }}>
+              <div style={styles.video}>
                 <VideoPlayBox
                   path={attachedFile}
                   mediaType={MediaType.network}
@@ -125,17 +117,17 @@ export function CommentCard({
                 width={166}
                 height={166}
                 loading="lazy"
-                style={{ width: 166, height: 166, objectFit: 'cover', borderRadius: Radii.medium, display: 'block' }}
+                style={styles.photo}
               />
             )}
-            <div style={{ height: 22 }} />
+            <div style={styles.gapUnderAttachment} />
           </>
         ) : null}
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-          <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+        <div style={Layout.rowBetween}>
+          <div style={styles.author}>
             <AuthorPicture thumbnail={user?.thumbnail} glyphSize={20} />
-            <span style={{ width: 6, flex: 'none' }} />
-            <span data-testid="comment-author-line" style={productSans(11, 400, AppColors.greyOnTile)}>
+            <span style={Gap.h6} />
+            <span data-testid="comment-author-line" style={styles.authorLine}>
               {(user?.name || 'Anonymous user') + ' / ' + commentDate(createdAt)}
             </span>
           </div>
@@ -145,3 +137,26 @@ export function CommentCard({
     </div>
   );
 }
+
+const styles = {
+  card: { width: '100%', marginBottom: 12 },
+  resolvedStrip: {
+    ...TextStyles.buttonLabelLarge,
+    textAlign: 'center',
+    padding: '10px 0',
+    background: AppColors.statusResolved,
+    border: `1px solid ${AppColors.statusResolved}`,
+    borderRadius: '8px 8px 0 0',
+  },
+  body: { padding: '15px 12px' },
+  /** Square on top, where the resolved strip stands over it. */
+  bodyUnderStrip: { borderRadius: '0 0 8px 8px' },
+  bodyAlone: { borderRadius: Radii.medium },
+  text: { fontFamily: FontFamilies.productSans, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' },
+  gapUnderText: { height: 14 },
+  video: { width: 166, height: 166, borderRadius: Radii.medium, overflow: 'hidden' },
+  photo: { width: 166, height: 166, objectFit: 'cover', borderRadius: Radii.medium, display: 'block' },
+  gapUnderAttachment: { height: 22 },
+  author: { ...Layout.row, minWidth: 0 },
+  authorLine: productSans(11, 400, AppColors.greyOnTile),
+} satisfies Record<string, CSSProperties>;

@@ -1,9 +1,11 @@
+import type { CSSProperties } from 'react';
 import { router } from '../../../platform/router';
 import type { IconData } from '../icons';
 import { AppColors } from '../theme/colors';
 import { rem, TextStyles } from '../theme/text-styles';
 import { IconButton } from './icon-button';
 import { Radii } from '../theme/shapes';
+import { Layout } from '../theme/layout';
 
 export interface CustomAppBarProps {
   title: string;
@@ -40,8 +42,8 @@ export function CustomAppBar({
   height = 55,
 }: CustomAppBarProps) {
   const leading = showLeading ? (
-    <div style={{ display: 'flex', alignItems: 'center', height: '100%' }}>
-      <div style={{ width: 4, alignSelf: 'stretch', background: AppColors.white }} />
+    <div style={styles.leading}>
+      <div style={styles.leadingGap} />
       <IconButton
         icon={leadingIcon ?? 0xe820}
         size={30}
@@ -62,36 +64,8 @@ export function CustomAppBar({
         onTap={() => onAction?.()}
       />
     ) : (
-      <button
-        type="button"
-        onClick={() => onAction?.()}
-        style={{
-          minHeight: 48,
-          padding: 0,
-          marginRight: 10,
-          border: 'none',
-          background: 'transparent',
-          display: 'flex',
-          alignItems: 'center',
-          cursor: 'pointer',
-        }}
-      >
-        <span
-          className="vk-press"
-          style={{
-            width: 72,
-            height: 35,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: actionColor,
-            border: `1px solid ${AppColors.greyLight}`,
-            borderRadius: Radii.medium,
-            color: AppColors.white,
-            fontSize: rem(14),
-            fontWeight: 700,
-          }}
-        >
+      <button type="button" onClick={() => onAction?.()} style={styles.actionButton}>
+        <span className="vk-press" style={{ ...styles.actionBox, background: actionColor }}>
           {actionLabel}
         </span>
       </button>
@@ -102,36 +76,48 @@ export function CustomAppBar({
     <header
       data-testid="custom-app-bar"
       style={{
+        ...styles.bar,
         height,
         minHeight: height,
-        width: '100%',
-        background: AppColors.white,
-        display: 'grid',
         gridTemplateColumns: centerTitle ? '1fr auto 1fr' : 'auto 1fr auto',
-        alignItems: 'center',
-        flex: 'none',
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', height: '100%', justifySelf: 'start' }}>{leading}</div>
+      <div style={styles.start}>{leading}</div>
       {/* A bar without a title holds no heading (an empty one would be announced as such). */}
       {title === '' ? (
         <div />
       ) : (
         <h1
           style={{
-            margin: 0,
+            ...styles.title,
             padding: centerTitle || leading ? '0 8px' : '0 16px',
-            ...TextStyles.titleBold,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
             textAlign: centerTitle ? 'center' : 'start',
           }}
         >
           {title}
         </h1>
       )}
-      <div style={{ display: 'flex', alignItems: 'center', justifySelf: 'end', paddingRight: 8 }}>{action}</div>
+      <div style={styles.end}>{action}</div>
     </header>
   );
 }
+
+const styles = {
+  bar: { width: '100%', background: AppColors.white, display: 'grid', alignItems: 'center', flex: 'none' },
+  start: { ...Layout.row, height: '100%', justifySelf: 'start' },
+  end: { ...Layout.row, justifySelf: 'end', paddingRight: 8 },
+  leading: { ...Layout.row, height: '100%' },
+  leadingGap: { width: 4, alignSelf: 'stretch', background: AppColors.white },
+  title: { margin: 0, ...TextStyles.titleBold, ...Layout.oneLine },
+  actionButton: { ...Layout.bareButton, minHeight: 48, marginRight: 10, display: 'flex', alignItems: 'center' },
+  actionBox: {
+    width: 72,
+    height: 35,
+    ...Layout.centre,
+    border: `1px solid ${AppColors.greyLight}`,
+    borderRadius: Radii.medium,
+    color: AppColors.white,
+    fontSize: rem(14),
+    fontWeight: 700,
+  },
+} satisfies Record<string, CSSProperties>;

@@ -36,38 +36,14 @@ function DefaultDialog({
   contentPadding = 8,
 }: DefaultDialogOptions & { titleId: string }) {
   return (
-    <div
-      data-testid="default-dialog"
-      style={{
-        minWidth: 280,
-        maxWidth: '100%',
-        maxHeight: '100%',
-        overflowY: 'auto',
-        boxSizing: 'border-box',
-        background: AppColors.white,
-        borderRadius: Radii.large,
-        boxShadow: '0 11px 15px -7px rgba(0,0,0,.2), 0 24px 38px 3px rgba(0,0,0,.14), 0 9px 46px 8px rgba(0,0,0,.12)',
-      }}
-    >
-      <h2 id={titleId} style={{ margin: 0, padding: 8, textAlign: 'center', lineHeight: 1.3, ...titleStyle }}>
+    <div data-testid="default-dialog" style={styles.dialog}>
+      <h2 id={titleId} style={{ ...styles.title, ...titleStyle }}>
         {title}
       </h2>
       <div style={{ padding: padding(contentPadding) }}>
-        <p
-          style={{
-            margin: 0,
-            textAlign: 'center',
-            color: AppColors.black,
-            fontFamily: FontFamilies.productSans,
-            fontSize: rem(14),
-            lineHeight: 1.4,
-            whiteSpace: 'pre-line',
-          }}
-        >
-          {text}
-        </p>
+        <p style={styles.text}>{text}</p>
         <div style={Gap.v16} />
-        <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', columnGap: 8, rowGap: 8 }}>
+        <div style={styles.buttons}>
           {buttons.map((b, i) => (
             <Fragment key={i}>{b}</Fragment>
           ))}
@@ -98,24 +74,44 @@ export function openSignInFromDialog(): void {
 /** The one button of the sign-in-required dialog (`sign-in-gate.ts`). */
 export function SignInButton() {
   return (
-    <button
-      type="button"
-      className="vk-hit"
-      onClick={openSignInFromDialog}
-      style={{
-        minHeight: 36,
-        padding: '0 16px',
-        border: 'none',
-        borderRadius: Radii.small,
-        background: AppColors.primaryBehindText,
-        color: AppColors.white,
-        fontFamily: FontFamilies.productSans,
-        fontSize: rem(14),
-        cursor: 'pointer',
-        boxShadow: '0 3px 1px -2px rgba(0,0,0,.2), 0 2px 2px 0 rgba(0,0,0,.14), 0 1px 5px 0 rgba(0,0,0,.12)',
-      }}
-    >
+    <button type="button" className="vk-hit" onClick={openSignInFromDialog} style={styles.signIn}>
       Sign in
     </button>
   );
 }
+
+const styles = {
+  dialog: {
+    minWidth: 280,
+    maxWidth: '100%',
+    maxHeight: '100%',
+    overflowY: 'auto',
+    boxSizing: 'border-box',
+    background: AppColors.white,
+    borderRadius: Radii.large,
+    boxShadow: '0 11px 15px -7px rgba(0,0,0,.2), 0 24px 38px 3px rgba(0,0,0,.14), 0 9px 46px 8px rgba(0,0,0,.12)',
+  },
+  title: { margin: 0, padding: 8, textAlign: 'center', lineHeight: 1.3 },
+  text: {
+    margin: 0,
+    textAlign: 'center',
+    color: AppColors.black,
+    fontFamily: FontFamilies.productSans,
+    fontSize: rem(14),
+    lineHeight: 1.4,
+    whiteSpace: 'pre-line',
+  },
+  buttons: { display: 'flex', flexWrap: 'wrap', justifyContent: 'center', columnGap: 8, rowGap: 8 },
+  signIn: {
+    minHeight: 36,
+    padding: '0 16px',
+    border: 'none',
+    borderRadius: Radii.small,
+    background: AppColors.primaryBehindText,
+    color: AppColors.white,
+    fontFamily: FontFamilies.productSans,
+    fontSize: rem(14),
+    cursor: 'pointer',
+    boxShadow: '0 3px 1px -2px rgba(0,0,0,.2), 0 2px 2px 0 rgba(0,0,0,.14), 0 1px 5px 0 rgba(0,0,0,.12)',
+  },
+} satisfies Record<string, CSSProperties>;

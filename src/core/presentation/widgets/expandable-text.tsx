@@ -100,7 +100,7 @@ export function ExpandableText({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [text, expanded, placement, maxLines, ellipsis, expandLabel, JSON.stringify(linkStyle)]);
 
-  const link: CSSProperties = { cursor: 'pointer', pointerEvents: 'auto', ...linkStyle };
+  const link: CSSProperties = { ...styles.link, ...linkStyle };
   const clamp = clampLines(maxLines);
   // The links are text-sized buttons: Enter and Space work them like a tap.
   const linkTo = (next: boolean, label: string) => (
@@ -127,7 +127,7 @@ export function ExpandableText({
   if (placement === 'below') {
     return (
       <div data-testid={testId}>
-        <div ref={box} style={{ ...style, ...(expanded ? {} : clamp), overflowWrap: 'anywhere' }}>
+        <div ref={box} style={{ ...style, ...(expanded ? {} : clamp), ...styles.wrap }}>
           {text}
           {expanded && (
             <>
@@ -142,8 +142,8 @@ export function ExpandableText({
   }
 
   return (
-    <div data-testid={testId} style={{ position: 'relative' }}>
-      <div ref={box} style={{ ...style, overflowWrap: 'anywhere' }}>
+    <div data-testid={testId} style={styles.box}>
+      <div ref={box} style={{ ...style, ...styles.wrap }}>
         {expanded ? (
           <>
             {text}
@@ -161,22 +161,26 @@ export function ExpandableText({
         )}
       </div>
       {/* The measuring copy lies in a box of its own (strict containment), so each trial lays out that box alone. */}
-      <div
-        aria-hidden
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          width: '100%',
-          height: 0,
-          overflow: 'hidden',
-          contain: 'strict',
-          visibility: 'hidden',
-          pointerEvents: 'none',
-        }}
-      >
-        <div ref={probe} style={{ ...style, overflowWrap: 'anywhere' }} />
+      <div aria-hidden style={styles.probeBox}>
+        <div ref={probe} style={{ ...style, ...styles.wrap }} />
       </div>
     </div>
   );
 }
+
+const styles = {
+  link: { cursor: 'pointer', pointerEvents: 'auto' },
+  wrap: { overflowWrap: 'anywhere' },
+  box: { position: 'relative' },
+  probeBox: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: '100%',
+    height: 0,
+    overflow: 'hidden',
+    contain: 'strict',
+    visibility: 'hidden',
+    pointerEvents: 'none',
+  },
+} satisfies Record<string, CSSProperties>;

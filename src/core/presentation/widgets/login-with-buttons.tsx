@@ -40,19 +40,9 @@ function ButtonLook({ asset, label, background, onTap, inert }: ButtonLookProps)
       onClick={onTap}
       style={buttonStyle(background)}
     >
-      <img src={resolveAsset(asset)} alt="" width={24} height={24} style={{ marginLeft: 20, flex: 'none' }} />
-      <span style={{ width: 53.83, flex: 'none' }} />
-      <span
-        style={{
-          flex: 1,
-          textAlign: 'center',
-          fontSize: rem(16),
-          fontWeight: 700,
-          color: AppColors.black,
-        }}
-      >
-        {label}
-      </span>
+      <img src={resolveAsset(asset)} alt="" width={24} height={24} style={styles.logo} />
+      <span style={styles.logoGap} />
+      <span style={styles.label}>{label}</span>
     </button>
   );
 }
@@ -64,7 +54,7 @@ function ButtonLook({ asset, label, background, onTap, inert }: ButtonLookProps)
  */
 export function LoginWith(asset: string, action: () => unknown, label: string) {
   return (
-    <div style={{ minHeight: 55, width: '100%' }} data-testid="login-with">
+    <div style={styles.slot} data-testid="login-with">
       <ButtonLook asset={asset} label={label} background={AppColors.greyLight} onTap={() => void action()} />
     </div>
   );
@@ -73,9 +63,17 @@ export function LoginWith(asset: string, action: () => unknown, label: string) {
 /** The same button made inactive and covered by a shimmering placeholder, while its sign-in runs. */
 export function loginWithShimmer(asset: string, label: string) {
   return (
-    <div style={{ position: 'relative', minHeight: 55, width: '100%' }} data-testid="login-with-shimmer">
+    <div style={styles.shimmerSlot} data-testid="login-with-shimmer">
       <ButtonLook asset={asset} label={label} background={AppColors.greyLighter} onTap={() => {}} inert />
       <div style={Layout.fill}>{CustomWidget.rectangular()}</div>
     </div>
   );
 }
+
+const styles = {
+  logo: { marginLeft: 20, flex: 'none' },
+  logoGap: { width: 53.83, flex: 'none' },
+  label: { flex: 1, textAlign: 'center', fontSize: rem(16), fontWeight: 700, color: AppColors.black },
+  slot: { minHeight: 55, width: '100%' },
+  shimmerSlot: { position: 'relative', minHeight: 55, width: '100%' },
+} satisfies Record<string, CSSProperties>;

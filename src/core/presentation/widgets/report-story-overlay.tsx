@@ -70,9 +70,7 @@ export function StoryAddress({ address, marginTop }: { address: string; marginTo
 
 const storyAuthorStyle: CSSProperties = {
   ...productSans(11),
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
+  ...Layout.oneLine,
 };
 
 /** The author's picture and line (by default clipped to one line) on the left, the status on the right. */

@@ -18,6 +18,7 @@ import { rem } from '../theme/text-styles';
 import { customSnackBar } from './custom-snackbar';
 import { Shimmer } from './shimmer';
 import { isAtVideoEnd, videoTimeLeftText } from './video-time';
+import { Layout } from '../theme/layout';
 
 export interface VideoPlayBoxProps {
   /** For `MediaType.file`: the picked file (or an object URL of it); for `MediaType.network`: the URL. */
@@ -162,15 +163,7 @@ function VideoPlayBoxView({
       data-testid="video-play-box"
       data-media-type={mediaType}
       data-state={failed ? 'error' : !initialised ? 'loading' : playing && !ended ? 'playing' : 'paused'}
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
-        background: AppColors.textDark,
-        pointerEvents: tappable ? undefined : 'none',
-        ...style,
-      }}
+      style={{ ...styles.box, pointerEvents: tappable ? undefined : 'none', ...style }}
     >
       {src !== undefined && (
         <video
@@ -189,14 +182,7 @@ function VideoPlayBoxView({
           onTimeUpdate={onProgress}
           onEnded={onProgress}
           onError={onError}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            visibility: ready ? 'visible' : 'hidden',
-          }}
+          style={{ ...styles.video, visibility: ready ? 'visible' : 'hidden' }}
         />
       )}
       {!ready ? (
@@ -205,7 +191,7 @@ function VideoPlayBoxView({
           baseColor={AppColors.textDark}
           highlightColor={AppColors.grey}
           periodMs={1500}
-          style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+          style={styles.placeholder}
         />
       ) : (
         <div
@@ -213,47 +199,43 @@ function VideoPlayBoxView({
           role={tappable ? 'button' : undefined}
           aria-label={tappable ? (playing && !ended ? 'Pause video' : 'Play video') : undefined}
           onClick={tappable ? toggle : undefined}
-          style={{ position: 'absolute', inset: 0, cursor: tappable ? 'pointer' : undefined }}
+          style={{ ...Layout.fill, cursor: tappable ? 'pointer' : undefined }}
         >
           {(!playing || ended) && (
-            <div
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                pointerEvents: 'none',
-              }}
-            >
+            <div style={styles.playIcon}>
               <Icon icon={VelmoraGlyph.play} size={playIconSize} color={AppColors.white} style={LEGIBLE_ICON} />
             </div>
           )}
           {showTime && (
-            <div
-              data-testid="video-time"
-              style={{
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                bottom: 8,
-                textAlign: 'center',
-                color: AppColors.white,
-                fontSize: rem(14),
-                textShadow: LEGIBLE_TEXT_SHADOW,
-                pointerEvents: 'none',
-              }}
-            >
+            <div data-testid="video-time" style={styles.timeLeft}>
               {videoTimeLeftText(length, position)}
             </div>
           )}
         </div>
       )}
       {ready && showMultiBadge && (
-        <div data-testid="multi-media-badge" style={{ position: 'absolute', top: 2, right: 5, pointerEvents: 'none' }}>
+        <div data-testid="multi-media-badge" style={Layout.cornerBadge}>
           <Icon icon="filter_none" size={20} color={AppColors.white} style={LEGIBLE_ICON} />
         </div>
       )}
     </div>
   );
 }
+
+const styles = {
+  box: { ...Layout.frame, background: AppColors.textDark },
+  video: Layout.coverFill,
+  placeholder: { ...Layout.fill, pointerEvents: 'none' },
+  playIcon: { ...Layout.fillCentre, pointerEvents: 'none' },
+  timeLeft: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 8,
+    textAlign: 'center',
+    color: AppColors.white,
+    fontSize: rem(14),
+    textShadow: LEGIBLE_TEXT_SHADOW,
+    pointerEvents: 'none',
+  },
+} satisfies Record<string, CSSProperties>;

@@ -7,6 +7,7 @@ import { Icon, VelmoraGlyph } from '../../icons';
 import { AppColors } from '../../theme/colors';
 import { productSans } from '../../theme/text-styles';
 import { CircularProgressIndicator } from '../circular-progress-indicator';
+import { Layout } from '../../theme/layout';
 
 const FIELD_LABELS: Record<AreaLevel, string> = {
   province: 'Select province',
@@ -50,61 +51,31 @@ export function AreaField({
 }) {
   const id = `${look.testIdPrefix}-${level}`;
   return (
-    <div
-      data-testid={id}
-      style={{
-        position: 'relative',
-        border: `1px solid ${AppColors.greyLight}`,
-        borderRadius: look.radius,
-        marginTop: look.marginTop,
-      }}
-    >
-      <span
-        aria-hidden
-        style={{
-          ...productSans(12, 400, AppColors.hintText),
-          position: 'absolute',
-          // On the border; with larger text it rises by its own growth, so that it stays on the border.
-          top: 'calc(-9px - (1rem - 16px) * 0.75)',
-          left: 10,
-          padding: '0 4px',
-          background: AppColors.white,
-          pointerEvents: 'none',
-        }}
-      >
+    <div data-testid={id} style={{ ...styles.field, borderRadius: look.radius, marginTop: look.marginTop }}>
+      <span aria-hidden style={styles.label}>
         {FIELD_LABELS[level]}
       </span>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div style={Layout.row}>
         <button
           type="button"
           aria-label={`${FIELD_LABELS[level]}: ${text}`}
           onClick={() => boxOpens && onOpen()}
           style={{
-            boxSizing: 'border-box',
-            flex: 1,
+            ...styles.box,
             minHeight: look.minHeight,
-            display: 'flex',
-            alignItems: 'center',
-            textAlign: 'left',
             padding: look.padding,
-            border: 'none',
-            background: 'transparent',
             cursor: boxOpens ? 'pointer' : 'default',
           }}
         >
           <span
             data-testid={`${id}-text`}
-            style={{
-              ...(placeholder ? look.placeholderStyle : look.valueStyle),
-              // Larger text makes room under the label by the label's own growth (none at the usual size).
-              marginTop: 'calc(1rem - 16px)',
-            }}
+            style={{ ...(placeholder ? look.placeholderStyle : look.valueStyle), ...styles.text }}
           >
             {text}
           </span>
         </button>
         {loading ? (
-          <span data-testid={`${id}-loading`} style={{ width: 48, display: 'flex', justifyContent: 'center' }}>
+          <span data-testid={`${id}-loading`} style={Layout.trailingSlot}>
             <CircularProgressIndicator size={20} strokeWidth={2} color={AppColors.accentDark} />
           </span>
         ) : (
@@ -112,7 +83,7 @@ export function AreaField({
             type="button"
             aria-label={`Open the ${level} list`}
             onClick={() => arrowOpens && onOpen()}
-            style={{ width: 48, height: 48, border: 'none', background: 'transparent', cursor: 'pointer', padding: 0 }}
+            style={styles.arrow}
           >
             <Icon icon={VelmoraGlyph.chevronDown} size={24} color={look.arrowColor} />
           </button>
@@ -121,3 +92,29 @@ export function AreaField({
     </div>
   );
 }
+
+const styles = {
+  field: { position: 'relative', border: `1px solid ${AppColors.greyLight}` },
+  label: {
+    ...productSans(12, 400, AppColors.hintText),
+    position: 'absolute',
+    // On the border; with larger text it rises by its own growth, so that it stays on the border.
+    top: 'calc(-9px - (1rem - 16px) * 0.75)',
+    left: 10,
+    padding: '0 4px',
+    background: AppColors.white,
+    pointerEvents: 'none',
+  },
+  box: {
+    boxSizing: 'border-box',
+    flex: 1,
+    display: 'flex',
+    alignItems: 'center',
+    textAlign: 'left',
+    border: 'none',
+    background: 'transparent',
+  },
+  // Larger text makes room under the label by the label's own growth (none at the usual size).
+  text: { marginTop: 'calc(1rem - 16px)' },
+  arrow: { ...Layout.bareButton, width: 48, height: 48 },
+} satisfies Record<string, CSSProperties>;

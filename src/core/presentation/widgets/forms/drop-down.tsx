@@ -3,6 +3,7 @@ import { Icon } from '../../icons';
 import { AppColors } from '../../theme/colors';
 import { FontFamilies, rem } from '../../theme/text-styles';
 import { Radii } from '../../theme/shapes';
+import { Layout } from '../../theme/layout';
 
 export interface AppDropdownProps<T> {
   items: readonly T[];
@@ -46,13 +47,7 @@ function NetworkIcon({ url }: { url: string }) {
       data-state={state}
       onLoad={() => setState('loaded')}
       onError={() => setState('failed')}
-      style={{
-        width: 24,
-        height: 24,
-        objectFit: 'contain',
-        flex: 'none',
-        visibility: state === 'loaded' ? 'visible' : 'hidden',
-      }}
+      style={{ ...styles.icon, visibility: state === 'loaded' ? 'visible' : 'hidden' }}
     />
   );
 }
@@ -126,20 +121,14 @@ export function AppDropdown<T>({
     const icon = itemIcon?.(item);
     return (
       <>
-        <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          {itemLabel(item)}
-        </span>
+        <span style={styles.rowLabel}>{itemLabel(item)}</span>
         {icon ? <NetworkIcon url={icon} /> : null}
       </>
     );
   };
 
   return (
-    <div
-      ref={boxRef}
-      data-testid={testId}
-      style={{ position: 'relative', fontFamily: FontFamilies.productSans, ...style }}
-    >
+    <div ref={boxRef} data-testid={testId} style={{ ...styles.root, ...style }}>
       {/* Named by what it shows, then by its own name ("Pothole Category"), so the name holds the choice. */}
       <span id={`${id}-name`} hidden>
         {label}
@@ -155,28 +144,19 @@ export function AppDropdown<T>({
         aria-describedby={error ? `${id}-msg` : undefined}
         onClick={() => (open ? setOpen(false) : openMenu())}
         style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          width: '100%',
+          ...styles.chooser,
           minHeight: Math.max(48, height),
-          padding: '0 8px 0 12px',
           border: `1px solid ${error ? errorColor : borderColor}`,
           borderRadius: radius,
-          background: AppColors.white,
-          font: 'inherit',
-          fontSize: rem(16),
-          textAlign: 'left',
           color: chosen === undefined ? AppColors.grey : AppColors.textDark,
-          cursor: 'pointer',
         }}
       >
         {chosen === undefined ? (
-          <span id={`${id}-value`} style={{ flex: 1 }}>
+          <span id={`${id}-value`} style={styles.hint}>
             {hint}
           </span>
         ) : (
-          <span id={`${id}-value`} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 8 }}>
+          <span id={`${id}-value`} style={styles.value}>
             {row(chosen)}
           </span>
         )}
@@ -191,22 +171,7 @@ export function AppDropdown<T>({
           aria-label={label ?? hint}
           aria-activedescendant={`${id}-opt-${active}`}
           onKeyDown={onListKey}
-          style={{
-            position: 'absolute',
-            zIndex: 20,
-            left: 0,
-            right: 0,
-            top: '100%',
-            margin: '4px 0 0',
-            padding: '4px 0',
-            listStyle: 'none',
-            maxHeight: 48 * 6,
-            overflowY: 'auto',
-            background: AppColors.white,
-            borderRadius: Radii.small,
-            boxShadow: '0 4px 12px rgba(0, 0, 0, 0.2)',
-            outline: 'none',
-          }}
+          style={styles.menu}
         >
           {items.map((item, i) => (
             <li
@@ -215,17 +180,7 @@ export function AppDropdown<T>({
               role="option"
               aria-selected={item === chosen}
               onClick={() => choose(i)}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 8,
-                minHeight: 48,
-                padding: '0 16px',
-                fontSize: rem(16),
-                color: AppColors.textDark,
-                background: i === active ? AppColors.greyLighter : undefined,
-                cursor: 'pointer',
-              }}
+              style={{ ...styles.option, background: i === active ? AppColors.greyLighter : undefined }}
             >
               {row(item)}
             </li>
@@ -233,14 +188,55 @@ export function AppDropdown<T>({
         </ul>
       ) : null}
       {error ? (
-        <div
-          id={`${id}-msg`}
-          role="alert"
-          style={{ color: errorColor, fontSize: rem(12), lineHeight: rem(16), padding: '4px 12px 0' }}
-        >
+        <div id={`${id}-msg`} role="alert" style={{ ...styles.error, color: errorColor }}>
           {error}
         </div>
       ) : null}
     </div>
   );
 }
+
+const styles = {
+  icon: { width: 24, height: 24, objectFit: 'contain', flex: 'none' },
+  rowLabel: { flex: 1, minWidth: 0, ...Layout.oneLine },
+  root: { position: 'relative', fontFamily: FontFamilies.productSans },
+  chooser: {
+    ...Layout.row,
+    gap: 8,
+    width: '100%',
+    padding: '0 8px 0 12px',
+    background: AppColors.white,
+    font: 'inherit',
+    fontSize: rem(16),
+    textAlign: 'left',
+    cursor: 'pointer',
+  },
+  hint: { flex: 1 },
+  value: { flex: 1, minWidth: 0, ...Layout.row, gap: 8 },
+  menu: {
+    position: 'absolute',
+    zIndex: 20,
+    left: 0,
+    right: 0,
+    top: '100%',
+    margin: '4px 0 0',
+    padding: '4px 0',
+    listStyle: 'none',
+    maxHeight: 48 * 6,
+    overflowY: 'auto',
+    background: AppColors.white,
+    borderRadius: Radii.small,
+    boxShadow: '0 4px 12px rgba(0, 0, 0, 0.2)',
+    outline: 'none',
+  },
+  option: {
+    ...Layout.row,
+    gap: 8,
+    minHeight: 48,
+    padding: '0 16px',
+    fontSize: rem(16),
+    color: AppColors.textDark,
+    cursor: 'pointer',
+  },
+  error: { fontSize: rem(12), lineHeight: rem(16), padding: '4px 12px 0' },
+} satisfies Record<string, CSSProperties>;

@@ -1,6 +1,7 @@
 import { useId, useState, type CSSProperties, type HTMLInputTypeAttribute, type ReactNode } from 'react';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { FontFamilies, rem } from '../../theme/text-styles';
+import { Layout } from '../../theme/layout';
 
 /** Returns the message to show under the field, or undefined when the text is valid. */
 export type FieldValidator = (text: string) => string | undefined;
@@ -130,17 +131,8 @@ export function AppTextField({
   };
 
   const inputStyle: CSSProperties = {
-    flex: 1,
-    minWidth: 0,
-    border: 'none',
-    outline: 'none',
-    background: 'transparent',
-    font: 'inherit',
-    fontSize: rem(16),
-    lineHeight: rem(LINE_HEIGHT),
-    color: AppColors.textDark,
+    ...styles.input,
     padding: multiline ? `${LABEL_CLEARANCE_PX}px 0 10px` : '0',
-    resize: 'none',
     alignSelf: multiline ? 'stretch' : 'center',
   };
   const common = {
@@ -160,44 +152,27 @@ export function AppTextField({
   } as const;
 
   return (
-    <div
-      data-testid={testId}
-      data-focused={focused || undefined}
-      style={{ fontFamily: FontFamilies.productSans, ...style }}
-    >
+    <div data-testid={testId} data-focused={focused || undefined} style={{ ...styles.field, ...style }}>
       <div
         style={{
-          position: 'relative',
-          display: 'flex',
+          ...styles.box,
           alignItems: multiline ? 'stretch' : 'center',
           minHeight,
-          padding: '0 12px',
           background: fillColor,
           border: `1px solid ${outline}`,
           borderRadius: focused && focusedRadius !== undefined ? focusedRadius : radius,
-          boxSizing: 'border-box',
         }}
       >
         <label
           htmlFor={accessibleLabel === undefined ? id : undefined}
           data-testid={testId ? `${testId}-label` : undefined}
           style={{
-            position: 'absolute',
-            left: 8,
+            ...styles.label,
             top: floated ? 0 : multiline ? `calc(${TEXT_TOP_PX}px + ${rem(LINE_HEIGHT / 2)})` : '50%',
             transform: floated ? 'translateY(-50%) scale(0.8)' : 'translateY(-50%)',
-            transformOrigin: 'left center',
-            padding: '0 4px',
-            maxWidth: 'calc(100% - 24px)',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
             background: floated ? fillColor : 'transparent',
             color: labelTint,
-            fontSize: rem(16),
             fontWeight: focused && boldWhenFocused ? 700 : 400,
-            pointerEvents: 'none',
-            transition: 'top 150ms ease, transform 150ms ease',
           }}
         >
           {label}
@@ -224,24 +199,49 @@ export function AppTextField({
             style={{ ...inputStyle, height: minHeight - 2 }}
           />
         )}
-        {trailing ? <div style={{ display: 'flex', alignItems: 'center', marginRight: -8 }}>{trailing}</div> : null}
+        {trailing ? <div style={styles.trailing}>{trailing}</div> : null}
       </div>
       {invalid ? (
-        <div
-          id={`${id}-msg`}
-          role="alert"
-          data-testid={testId ? `${testId}-error` : undefined}
-          style={{
-            color: AppColors.pendingRed,
-            fontSize: rem(12),
-            lineHeight: rem(16),
-            padding: '4px 12px 0',
-            whiteSpace: 'pre-wrap',
-          }}
-        >
+        <div id={`${id}-msg`} role="alert" data-testid={testId ? `${testId}-error` : undefined} style={styles.error}>
           {message}
         </div>
       ) : null}
     </div>
   );
 }
+
+const styles = {
+  field: { fontFamily: FontFamilies.productSans },
+  box: { position: 'relative', display: 'flex', padding: '0 12px', boxSizing: 'border-box' },
+  label: {
+    position: 'absolute',
+    left: 8,
+    transformOrigin: 'left center',
+    padding: '0 4px',
+    maxWidth: 'calc(100% - 24px)',
+    ...Layout.oneLine,
+    fontSize: rem(16),
+    pointerEvents: 'none',
+    transition: 'top 150ms ease, transform 150ms ease',
+  },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    border: 'none',
+    outline: 'none',
+    background: 'transparent',
+    font: 'inherit',
+    fontSize: rem(16),
+    lineHeight: rem(LINE_HEIGHT),
+    color: AppColors.textDark,
+    resize: 'none',
+  },
+  trailing: { ...Layout.row, marginRight: -8 },
+  error: {
+    color: AppColors.pendingRed,
+    fontSize: rem(12),
+    lineHeight: rem(16),
+    padding: '4px 12px 0',
+    whiteSpace: 'pre-wrap',
+  },
+} satisfies Record<string, CSSProperties>;
