@@ -252,8 +252,8 @@ export default function LocationPickerPage() {
 }
 
 const styles = {
-  roundButton: { position: 'absolute', right: 20, zIndex: 1000, ...Layout.mapButton },
-  satelliteSwitch: { position: 'absolute', right: 20, zIndex: 1000 },
+  roundButton: { ...Layout.mapControl, zIndex: 1000, ...Layout.mapButton },
+  satelliteSwitch: { ...Layout.mapControl, zIndex: 1000 },
   centrePin: {
     position: 'absolute',
     left: '50%',
