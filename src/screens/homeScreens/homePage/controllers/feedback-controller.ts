@@ -8,6 +8,7 @@ import type { HttpResponse } from '../../../../core/infrastructure/network/http-
 import { holdsPhotoOrVideo } from '../../../../platform/media';
 import { getPickers, PickerError } from '../../../../platform/pickers';
 import { PICK_REFUSALS } from '../../../../core/presentation/controllers/comment-action-controller';
+import { AppColors } from '../../../../core/presentation/theme/colors';
 import { router } from '../../../../platform/router';
 import { Controller } from '../../../../platform/state/controller';
 import { rx } from '../../../../platform/state/rx';
@@ -55,7 +56,7 @@ export function feedbackDeps(repository: {
     postFeedbackFile: (form) => repository.postFeedbackFile(form),
     storedProfileId: () => SharedPreferencesHelper.getString('profileId'),
     showMessage: (title, message) =>
-      router.showSnackbar({ title, message, backgroundColor: '#212121', colorText: '#ffffff' }),
+      router.showSnackbar({ title, message, backgroundColor: AppColors.textDark, colorText: AppColors.white }),
   };
 }
 
