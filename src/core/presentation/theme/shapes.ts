@@ -10,6 +10,12 @@ export const Radii = {
   large: 10,
   /** The top corners of the bottom sheets. */
   sheet: 40,
+  /** The top corners of the sheets that rise over a page (create, hotline, thanks, the profile's pickers). */
+  modalSheet: 50,
+  /** The dashed frame of an empty "add photo and video" tile. */
+  dashedTile: 12,
+  /** A capsule whatever its height: the tab pills and the citizen-level badge. */
+  capsule: 54,
   /** Pill-shaped chips and buttons. */
   pill: 22,
   /** A circle. */

@@ -29,7 +29,7 @@ function openSheet(size: number, content: (titleId: string, close: () => void) =
         {() => content(titleId, () => close())}
       </DraggableSheet>
     ),
-    { topRadius: 50, scrollControlled: true, labelledBy: titleId },
+    { topRadius: Radii.modalSheet, scrollControlled: true, labelledBy: titleId },
   );
 }
 

@@ -6,6 +6,7 @@
 import type { CSSProperties } from 'react';
 import { AppColors } from '../../../core/presentation/theme/colors';
 import { productSans } from '../../../core/presentation/theme/text-styles';
+import { Radii } from '../../../core/presentation/theme/shapes';
 
 export interface TabBarWidgetProps {
   title: string;
@@ -40,7 +41,7 @@ export function TabBarWidget({ title, selected, onTap, color, textColor }: TabBa
 const pill = {
   marginRight: 8,
   padding: '10px 20px',
-  borderRadius: 54,
+  borderRadius: Radii.capsule,
   cursor: 'pointer',
   whiteSpace: 'nowrap',
   lineHeight: 1.2,

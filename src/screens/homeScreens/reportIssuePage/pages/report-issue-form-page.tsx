@@ -201,7 +201,7 @@ export default function ReportIssueFormPage() {
               focusedLabelColor={AppColors.grey}
               borderColor={AppColors.greyLight}
               focusedBorderColor={AppColors.accentDark}
-              radius={12}
+              radius={Radii.dashedTile}
               focusedRadius={10}
               fillColor={AppColors.white}
               testId="description-field"

@@ -20,7 +20,7 @@ import { Layout } from '../../../../core/presentation/theme/layout';
 
 function EmptyTile({ onTap }: { onTap: () => void }) {
   return (
-    <DashedFrame radius={12}>
+    <DashedFrame radius={Radii.dashedTile}>
       <AddTileButton testId="media-empty-tile" onTap={onTap} height={166} gap={6}>
         <Icon icon={VelmoraGlyph.addMedia} size={50} color={AppColors.grey} />
         <span style={styles.emptyTileText}>Add photo and video</span>

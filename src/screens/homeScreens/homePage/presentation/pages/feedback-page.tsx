@@ -39,7 +39,7 @@ function AddTile({ count, onAdd }: { count: number; onAdd: () => void }) {
   };
   if (count === 0) {
     return (
-      <DashedFrame radius={12} color={AppColors.greyLight} strokeWidth={1} dash={15} gap={6} inset={2}>
+      <DashedFrame radius={Radii.dashedTile} color={AppColors.greyLight} strokeWidth={1} dash={15} gap={6} inset={2}>
         <button type="button" data-testid="feedback-add" onClick={tap} style={emptyTileStyle}>
           <Icon icon={VelmoraGlyph.addMedia} size={40} color={AppColors.grey} />
           <span style={styles.emptyTileLabel}>Add photo and video</span>

@@ -50,7 +50,7 @@ function ThanksCard({ close }: { close: () => void }) {
 /** The thank-you sheet after a feedback went through; "Done" returns to a new home shell. */
 export function showFeedbackThanks(): Promise<unknown> {
   return showModalSheet((close) => <FeedbackThanks close={close} />, {
-    topRadius: 50,
+    topRadius: Radii.modalSheet,
     scrollControlled: true,
     labelledBy: TITLE_ID,
   });
@@ -60,8 +60,8 @@ const styles = {
   card: {
     height: '100%',
     background: AppColors.white,
-    borderTopLeftRadius: 50,
-    borderTopRightRadius: 50,
+    borderTopLeftRadius: Radii.modalSheet,
+    borderTopRightRadius: Radii.modalSheet,
     display: 'flex',
     flexDirection: 'column',
     alignItems: 'center',

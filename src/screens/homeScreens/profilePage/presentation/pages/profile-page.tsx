@@ -276,7 +276,7 @@ const styles = {
     alignItems: 'center',
     gap: 4,
     padding: '2px 8px',
-    borderRadius: 54,
+    borderRadius: Radii.capsule,
     background: AppColors.levelGreenBehindText,
     ...productSans(12, 400, AppColors.white),
   },

@@ -70,7 +70,7 @@ export function openPictureSheet(onPicked: (file: File) => void): Promise<unknow
         <SheetRow label="From Camera" icon={VelmoraGlyph.camera} onTap={() => void pick('camera', () => close())} />
       </SheetCard>
     ),
-    { topRadius: 50, scrollControlled: false, labelledBy: titleId },
+    { topRadius: Radii.modalSheet, scrollControlled: false, labelledBy: titleId },
   );
 }
 

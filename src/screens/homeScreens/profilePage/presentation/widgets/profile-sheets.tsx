@@ -47,7 +47,7 @@ export function openSettingsSheet(logout: () => void): Promise<unknown> {
         )}
       </DraggableSheet>
     ),
-    { topRadius: 50, scrollControlled: true, labelledBy: titleId },
+    { topRadius: Radii.modalSheet, scrollControlled: true, labelledBy: titleId },
   );
 }
 
@@ -98,7 +98,7 @@ export function openFeedbackSheet(): Promise<unknown> {
         )}
       </DraggableSheet>
     ),
-    { topRadius: 50, scrollControlled: true, labelledBy: titleId },
+    { topRadius: Radii.modalSheet, scrollControlled: true, labelledBy: titleId },
   );
 }
 
@@ -108,8 +108,8 @@ const styles = {
     height: 47,
     flex: 'none',
     background: AppColors.white,
-    borderTopLeftRadius: 50,
-    borderTopRightRadius: 50,
+    borderTopLeftRadius: Radii.modalSheet,
+    borderTopRightRadius: Radii.modalSheet,
     ...Layout.row,
   },
   settingsList: { flex: '1 1 0', overflowY: 'auto', background: AppColors.white, padding: '10px 16px' },
