@@ -20,6 +20,8 @@ export const Layout = {
   centre,
   /** Covers its positioned parent and centres its content (a spinner or glyph over a picture). */
   fillCentre: { ...fill, ...centre },
+  /** Covers its parent and centres a glyph that lets taps through to what lies below (a play glyph on a video). */
+  glyphOverlay: { ...fill, ...centre, pointerEvents: 'none' },
   /** Takes the whole of its parent. */
   fullSize: { width: '100%', height: '100%' },
   /** As tall as its parent (a pager or a pull-to-refresh box that fills its page). */

@@ -226,7 +226,7 @@ const styles = {
   box: { ...Layout.frame, background: AppColors.textDark },
   video: Layout.coverFill,
   placeholder: { ...Layout.fill, pointerEvents: 'none' },
-  playIcon: { ...Layout.fillCentre, pointerEvents: 'none' },
+  playIcon: Layout.glyphOverlay,
   timeLeft: {
     position: 'absolute',
     left: 0,

@@ -54,7 +54,7 @@ export function ImageReportPage({
         style={{ ...styles.photo, opacity: loaded ? 1 : 0, transition: network ? FADE : undefined }}
       />
       {showMultiBadge && (
-        <div data-testid="multi-badge" style={styles.multiBadge}>
+        <div data-testid="multi-badge" style={Layout.cornerBadge}>
           <Icon icon="filter_none" size={20} color={AppColors.white} />
         </div>
       )}
@@ -73,5 +73,4 @@ const styles = {
     pointerEvents: 'none',
   },
   photo: { ...Layout.coverFill, userSelect: 'none', WebkitUserSelect: 'none' },
-  multiBadge: { position: 'absolute', top: 2, right: 5, pointerEvents: 'none' },
 } satisfies Record<string, CSSProperties>;

@@ -159,7 +159,7 @@ function MediaPage({
       {thumbnail ? <img src={thumbnail} alt="" draggable={false} style={Layout.coverFill} /> : null}
       {isPlayer(item) && <FeedVideo player={item} />}
       {isPlayer(item) && !isPlaying && (
-        <div data-testid="play-icon" aria-hidden style={styles.playIcon}>
+        <div data-testid="play-icon" aria-hidden style={Layout.glyphOverlay}>
           <div style={styles.playGlyphBox}>
             <Icon
               icon="play_arrow_rounded"
@@ -301,7 +301,6 @@ export function ReportViewWidget(props: ReportViewWidgetProps) {
 }
 
 const styles = {
-  playIcon: { ...Layout.fillCentre, pointerEvents: 'none' },
   playGlyphBox: { width: 70, height: 70, animation: 'velmora-play-icon 150ms ease-out', display: 'flex' },
   story: { width: '100%', height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.black },
   storyArea: { position: 'relative', flex: '1 1 0', minHeight: 0, overflow: 'hidden', userSelect: 'none' },

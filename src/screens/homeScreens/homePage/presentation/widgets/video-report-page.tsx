@@ -9,6 +9,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Icon } from '../../../../../core/presentation/icons';
 import { AppColors } from '../../../../../core/presentation/theme/colors';
 import { rem } from '../../../../../core/presentation/theme/text-styles';
+import { Layout } from '../../../../../core/presentation/theme/layout';
 import { routeObserver, useCurrentPageRouteId, type RouteAware } from '../../../../../platform/router';
 
 export type PlayerState = 'playing' | 'paused';
@@ -157,7 +158,7 @@ export function VideoReportPage({ url, playerState = 'playing' }: VideoReportPag
 }
 
 const styles = {
-  stage: { position: 'relative', width: '100%', height: '100%', background: AppColors.black, overflow: 'hidden' },
+  stage: { ...Layout.frame, background: AppColors.black },
   video: {
     position: 'absolute',
     inset: 0,
@@ -166,14 +167,6 @@ const styles = {
     objectFit: 'contain',
     pointerEvents: 'none',
   },
-  playIcon: {
-    position: 'absolute',
-    inset: 0,
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    pointerEvents: 'none',
-  },
+  playIcon: { ...Layout.glyphOverlay, flexDirection: 'column' },
   failed: { margin: '8px 24px 0', color: AppColors.white, textAlign: 'center', fontSize: rem(14) },
 } satisfies Record<string, CSSProperties>;
