@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { useObjectUrl } from './use-object-url';
 import { MediaType } from '../../enums/media-type-enum';
 import type { MediaFileModel } from '../../../screens/homeScreens/reportIssuePage/models/media-file-model';
@@ -35,18 +36,20 @@ export function AttachmentCell({
   const file = item.mediaFile;
   const url = useObjectUrl(isImage ? file : undefined);
   return (
-    <div
-      data-testid={testId}
-      style={{ position: 'relative', aspectRatio: '1 / 1', borderRadius: Radii.medium, overflow: 'hidden', background }}
-    >
+    <div data-testid={testId} style={{ ...styles.cell, background }}>
       {isImage ? (
         <img data-testid={imageTestId} src={url} alt={item.name} style={Layout.coverImage} />
       ) : (
         file && <VideoPlayBox path={file} mediaType={MediaType.file} showMultiBadge={false} showTime tappable />
       )}
-      <div style={{ position: 'absolute', top: 0, right: 0 }}>
+      <div style={styles.remove}>
         <IconButton icon={VelmoraGlyph.remove} size={30} color={AppColors.white} label={removeLabel} onTap={onRemove} />
       </div>
     </div>
   );
 }
+
+const styles = {
+  cell: { position: 'relative', aspectRatio: '1 / 1', borderRadius: Radii.medium, overflow: 'hidden' },
+  remove: { position: 'absolute', top: 0, right: 0 },
+} satisfies Record<string, CSSProperties>;

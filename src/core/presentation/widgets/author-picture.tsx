@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { Icon, VelmoraGlyph } from '../icons';
 import { AppColors } from '../theme/colors';
 import { Radii } from '../theme/shapes';
@@ -22,10 +22,7 @@ export function AuthorPicture({
   if (!thumbnail) return <Icon icon={VelmoraGlyph.personOutline} size={glyphSize} color={AppColors.grey} />;
   const showImage = failed !== thumbnail;
   return (
-    <span
-      data-testid={testId}
-      style={{ position: 'relative', width: 25, height: 25, display: 'inline-flex', flex: 'none' }}
-    >
+    <span data-testid={testId} style={styles.box}>
       {(loaded !== thumbnail || !showImage) && (
         <span style={Layout.fillCentre}>
           <Icon icon={VelmoraGlyph.personOutline} size={glyphSize} color={AppColors.white} />
@@ -40,15 +37,14 @@ export function AuthorPicture({
           loading="lazy"
           onLoad={() => setLoaded(thumbnail)}
           onError={() => setFailed(thumbnail)}
-          style={{
-            width: 25,
-            height: 25,
-            borderRadius: Radii.round,
-            objectFit: 'cover',
-            opacity: loaded === thumbnail ? 1 : 0,
-          }}
+          style={{ ...styles.picture, opacity: loaded === thumbnail ? 1 : 0 }}
         />
       )}
     </span>
   );
 }
+
+const styles = {
+  box: { position: 'relative', width: 25, height: 25, display: 'inline-flex', flex: 'none' },
+  picture: { width: 25, height: 25, borderRadius: Radii.round, objectFit: 'cover' },
+} satisfies Record<string, CSSProperties>;

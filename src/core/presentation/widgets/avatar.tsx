@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { Icon, VelmoraGlyph } from '../icons';
 import { AppColors } from '../theme/colors';
 import { Radii } from '../theme/shapes';
@@ -13,7 +13,7 @@ export function Avatar({ url }: { url: string | undefined }) {
   const current = state.url === url ? state : { url, loaded: false, failed: false };
   const showImage = !!url && !current.failed;
   return (
-    <div style={{ position: 'relative', width: 25, height: 25, flex: 'none' }}>
+    <div style={styles.box}>
       {(!showImage || !current.loaded) && (
         <Icon icon={VelmoraGlyph.personOutline} size={25} color={AppColors.white} style={Layout.fill} />
       )}
@@ -24,17 +24,14 @@ export function Avatar({ url }: { url: string | undefined }) {
           draggable={false}
           onLoad={() => setState({ url, loaded: true, failed: false })}
           onError={() => setState({ url, loaded: false, failed: true })}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: 25,
-            height: 25,
-            borderRadius: Radii.round,
-            objectFit: 'cover',
-            opacity: current.loaded ? 1 : 0,
-          }}
+          style={{ ...styles.picture, opacity: current.loaded ? 1 : 0 }}
         />
       )}
     </div>
   );
 }
+
+const styles = {
+  box: { position: 'relative', width: 25, height: 25, flex: 'none' },
+  picture: { ...Layout.fill, width: 25, height: 25, borderRadius: Radii.round, objectFit: 'cover' },
+} satisfies Record<string, CSSProperties>;

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { FontFamilies, rem } from '../theme/text-styles';
 import { signInDialogs, signInGate } from './sign-in-gate';
 import { commentStatusClipColors, isResolved } from './status-colors';
@@ -39,22 +40,30 @@ export function CommentStatusClip({ status, onTap }: CommentStatusClipProps) {
         }
       }}
       style={{
-        width: '100%',
-        minHeight: 48,
-        padding: '13px 8px',
+        ...styles.clip,
         border: `1px solid ${colors.border}`,
-        borderRadius: Radii.medium,
         background: colors.fill,
         color: colors.text,
-        fontFamily: FontFamilies.productSans,
-        textAlign: 'center',
-        whiteSpace: 'pre-wrap',
         cursor: resolved ? 'default' : 'pointer',
-        userSelect: 'none',
       }}
     >
-      <span style={{ fontSize: rem(16), fontWeight: 700 }}>{status}</span>
-      <span style={{ fontSize: rem(14), fontWeight: 400 }}>{commentStatusClipAction(status)}</span>
+      <span style={styles.status}>{status}</span>
+      <span style={styles.action}>{commentStatusClipAction(status)}</span>
     </div>
   );
 }
+
+const styles = {
+  clip: {
+    width: '100%',
+    minHeight: 48,
+    padding: '13px 8px',
+    borderRadius: Radii.medium,
+    fontFamily: FontFamilies.productSans,
+    textAlign: 'center',
+    whiteSpace: 'pre-wrap',
+    userSelect: 'none',
+  },
+  status: { fontSize: rem(16), fontWeight: 700 },
+  action: { fontSize: rem(14), fontWeight: 400 },
+} satisfies Record<string, CSSProperties>;

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { getCompass } from '../../../platform/compass';
 import { resolveAsset } from '../../../assets';
+import { Layout } from '../theme/layout';
 
 type CompassState = { kind: 'waiting' } | { kind: 'error' } | { kind: 'heading'; heading: number | null };
 
@@ -20,13 +21,7 @@ function CompassView() {
   const state = useCompassHeading();
   if (state.kind === 'error') return <div data-testid="compass" data-state="error" />;
   if (state.kind === 'waiting' || state.heading === null) {
-    return (
-      <div
-        data-testid="compass"
-        data-state="no-heading"
-        style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      />
-    );
+    return <div data-testid="compass" data-state="no-heading" style={styles.box} />;
   }
   return (
     <img
@@ -35,15 +30,7 @@ function CompassView() {
       src={resolveAsset('assets/images/location-icon.png')}
       alt=""
       draggable={false}
-      style={{
-        display: 'block',
-        width: '100%',
-        height: '100%',
-        objectFit: 'contain',
-        transform: `rotate(${(state.heading * Math.PI) / 180}rad)`,
-        transformOrigin: '50% 50%',
-        pointerEvents: 'none',
-      }}
+      style={{ ...styles.needle, transform: `rotate(${(state.heading * Math.PI) / 180}rad)` }}
     />
   );
 }
@@ -52,3 +39,15 @@ function CompassView() {
 export function buildCompass() {
   return <CompassView />;
 }
+
+const styles = {
+  box: { ...Layout.fullSize, ...Layout.centre },
+  needle: {
+    display: 'block',
+    width: '100%',
+    height: '100%',
+    objectFit: 'contain',
+    transformOrigin: '50% 50%',
+    pointerEvents: 'none',
+  },
+} satisfies Record<string, CSSProperties>;

@@ -2,8 +2,9 @@
  * Shows the child of `activeKey` and cross-fades to the next one when the key changes (200 ms, like
  * the home shell's tabs). The child that was left stays mounted until the fade is over, then goes.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type CSSProperties } from 'react';
 import { FADE_MS } from '../../../platform/router';
+import { Layout } from '../theme/layout';
 
 interface Layer {
   key: string | number;
@@ -51,7 +52,7 @@ export function CrossFadeSwitcher({ activeKey, children, durationMs = FADE_MS }:
   }, []);
 
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div style={styles.stage}>
       {layers.map((l) => (
         <div
           key={l.key}
@@ -59,8 +60,7 @@ export function CrossFadeSwitcher({ activeKey, children, durationMs = FADE_MS }:
           aria-hidden={l.leaving || undefined}
           inert={l.leaving}
           style={{
-            position: 'absolute',
-            inset: 0,
+            ...Layout.fill,
             animation: `${l.leaving ? 'velmora-fade-out' : 'velmora-fade-in'} ${durationMs}ms linear ${l.leaving ? 'forwards' : ''}`,
             pointerEvents: l.leaving ? 'none' : undefined,
           }}
@@ -71,3 +71,7 @@ export function CrossFadeSwitcher({ activeKey, children, durationMs = FADE_MS }:
     </div>
   );
 }
+
+const styles = {
+  stage: { position: 'relative', width: '100%', height: '100%' },
+} satisfies Record<string, CSSProperties>;

@@ -4,7 +4,7 @@
  * of the list viewer with a back button and the report's title; its controls and swipes work
  * whatever the report's status.
  */
-import { useEffect } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { registry } from '../../../platform/registry/registry';
 import { router, useRouteArgs } from '../../../platform/router';
 import { useController } from '../../../platform/state';
@@ -43,17 +43,7 @@ export function DynamicReportViewer() {
   }, [controller, reportId]);
 
   return (
-    <div
-      data-testid="dynamic-report-viewer"
-      data-state={state.kind}
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        background: AppColors.black,
-        paddingTop: 'env(safe-area-inset-top)',
-      }}
-    >
+    <div data-testid="dynamic-report-viewer" data-state={state.kind} style={styles.page}>
       {state.kind === 'loading' && (
         <div style={Layout.fillCentre}>
           <CircularProgressIndicator />
@@ -93,18 +83,7 @@ function BackButton() {
       className="vk-hit"
       data-testid="viewer-back"
       onClick={() => router.back()}
-      style={{
-        position: 'absolute',
-        left: 10,
-        top: 5,
-        zIndex: 1,
-        padding: 2,
-        border: 'none',
-        borderRadius: Radii.medium,
-        background: AppColors.white,
-        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.2)',
-        cursor: 'pointer',
-      }}
+      style={styles.close}
     >
       <Icon icon={VelmoraGlyph.back} size={32} color={AppColors.textDark} />
     </button>
@@ -114,7 +93,7 @@ function BackButton() {
 /** The title in bold, at most two lines with "Show More" when it is longer, and " hide" once opened. */
 function ExpandableTitle({ text }: { text: string }) {
   return (
-    <div style={{ marginTop: 8 }}>
+    <div style={styles.title}>
       <ExpandableText
         data-testid="report-title"
         text={text}
@@ -128,3 +107,26 @@ function ExpandableTitle({ text }: { text: string }) {
     </div>
   );
 }
+
+const styles = {
+  page: {
+    position: 'relative',
+    width: '100%',
+    height: '100%',
+    background: AppColors.black,
+    paddingTop: 'env(safe-area-inset-top)',
+  },
+  close: {
+    position: 'absolute',
+    left: 10,
+    top: 5,
+    zIndex: 1,
+    padding: 2,
+    border: 'none',
+    borderRadius: Radii.medium,
+    background: AppColors.white,
+    boxShadow: '0 1px 4px rgba(0, 0, 0, 0.2)',
+    cursor: 'pointer',
+  },
+  title: { marginTop: 8 },
+} satisfies Record<string, CSSProperties>;

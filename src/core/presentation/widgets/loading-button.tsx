@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type CSSProperties } from 'react';
 import { AppColors } from '../theme/colors';
 import { rem, TextStyles } from '../theme/text-styles';
 import { CircularProgressIndicator } from './circular-progress-indicator';
 import { Radii } from '../theme/shapes';
+import { Layout } from '../theme/layout';
 
 export interface LoadingButtonProps {
   /** The label, shown while the action is not running. */
@@ -61,14 +62,10 @@ export function LoadingButton({ child, onPressed, width, height = 55, color }: L
       aria-busy={isLoading}
       onClick={() => void handleTap()}
       style={{
+        ...styles.button,
         width: width === undefined ? '100%' : undefined,
         minWidth: width,
         minHeight: Math.max(height, 48),
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
-        display: 'flex',
-        alignItems: 'center',
         cursor: isLoading ? 'default' : 'pointer',
       }}
     >
@@ -76,22 +73,14 @@ export function LoadingButton({ child, onPressed, width, height = 55, color }: L
         className="vk-press"
         data-testid="loading-button-face"
         style={{
-          flex: 1,
+          ...styles.face,
           minHeight: height,
-          padding: '0 16px',
           background,
-          color: AppColors.white,
           border: `1px solid ${isExactlyWhite(color) ? AppColors.black : AppColors.white}`,
-          borderRadius: Radii.large,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: rem(14),
-          fontWeight: 500,
         }}
       >
         {isLoading ? (
-          <span style={{ width: 20, height: 20, display: 'inline-flex' }}>
+          <span style={styles.spinner}>
             <CircularProgressIndicator size={20} strokeWidth={4} color={AppColors.white} />
           </span>
         ) : (
@@ -114,3 +103,17 @@ export function BarActionButton({ label, onPressed }: { label: string; onPressed
     />
   );
 }
+
+const styles = {
+  button: { padding: 0, border: 'none', background: 'transparent', ...Layout.row },
+  face: {
+    flex: 1,
+    padding: '0 16px',
+    color: AppColors.white,
+    borderRadius: Radii.large,
+    ...Layout.centre,
+    fontSize: rem(14),
+    fontWeight: 500,
+  },
+  spinner: { width: 20, height: 20, display: 'inline-flex' },
+} satisfies Record<string, CSSProperties>;

@@ -23,35 +23,31 @@ export function PaginationIndicator({ isLoading, padding }: PaginationIndicatorP
       data-testid="pagination-indicator"
       data-loading={isLoading}
       aria-hidden={!isLoading}
-      style={{
-        display: 'grid',
-        gridTemplateRows: isLoading ? '1fr' : '0fr',
-        transition: `grid-template-rows ${PAGINATION_FADE_MS}ms ${DECELERATE}`,
-      }}
+      style={{ ...styles.reveal, gridTemplateRows: isLoading ? '1fr' : '0fr' }}
     >
-      <div
-        style={{
-          minHeight: 0,
-          overflow: 'hidden',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-          alignItems: 'center',
-        }}
-      >
-        <div
-          style={{
-            padding: padding ?? '5dvh 0',
-            display: 'flex',
-            justifyContent: 'center',
-            width: '100%',
-            opacity: isLoading ? 1 : 0,
-            transition: `opacity ${PAGINATION_FADE_MS}ms linear`,
-          }}
-        >
+      <div style={styles.clip}>
+        <div style={{ ...styles.spinner, padding: padding ?? '5dvh 0', opacity: isLoading ? 1 : 0 }}>
           <CircularProgressIndicator strokeWidth={4} />
         </div>
       </div>
     </div>
   );
 }
+
+const styles = {
+  reveal: { display: 'grid', transition: `grid-template-rows ${PAGINATION_FADE_MS}ms ${DECELERATE}` },
+  clip: {
+    minHeight: 0,
+    overflow: 'hidden',
+    display: 'flex',
+    flexDirection: 'column',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
+  spinner: {
+    display: 'flex',
+    justifyContent: 'center',
+    width: '100%',
+    transition: `opacity ${PAGINATION_FADE_MS}ms linear`,
+  },
+} satisfies Record<string, CSSProperties>;

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { router } from '../../../platform/router';
 import { AppColors } from '../theme/colors';
 import { productSans } from '../theme/text-styles';
@@ -20,33 +21,32 @@ export function confirmRemoveItem(onYes: () => void): void {
           router.back();
           onYes();
         }}
-        style={{
-          ...productSans(14, 500, AppColors.white),
-          // Shades of the accent that read at 4.5:1 behind white and on white.
-          background: AppColors.accentText,
-          border: 'none',
-          borderRadius: Radii.small,
-          padding: '8px 16px',
-          cursor: 'pointer',
-        }}
+        style={styles.yes}
       >
         Yes
       </button>,
-      <button
-        key="no"
-        type="button"
-        className="vk-press vk-hit"
-        onClick={() => router.back()}
-        style={{
-          ...productSans(14, 500, AppColors.accentText),
-          background: 'transparent',
-          border: 'none',
-          padding: '8px 16px',
-          cursor: 'pointer',
-        }}
-      >
+      <button key="no" type="button" className="vk-press vk-hit" onClick={() => router.back()} style={styles.no}>
         No
       </button>,
     ],
   });
 }
+
+const styles = {
+  yes: {
+    ...productSans(14, 500, AppColors.white),
+    // Shades of the accent that read at 4.5:1 behind white and on white.
+    background: AppColors.accentText,
+    border: 'none',
+    borderRadius: Radii.small,
+    padding: '8px 16px',
+    cursor: 'pointer',
+  },
+  no: {
+    ...productSans(14, 500, AppColors.accentText),
+    background: 'transparent',
+    border: 'none',
+    padding: '8px 16px',
+    cursor: 'pointer',
+  },
+} satisfies Record<string, CSSProperties>;

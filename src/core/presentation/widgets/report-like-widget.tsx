@@ -8,6 +8,7 @@ import { AppColors } from '../theme/colors';
 import { productSans } from '../theme/text-styles';
 import { signInDialogs, signInGate } from './sign-in-gate';
 import { Radii } from '../theme/shapes';
+import { Gap, Layout } from '../theme/layout';
 
 export interface ReportLikeWidgetProps {
   reportId: number;
@@ -137,22 +138,17 @@ export function GlyphCountButton({
       aria-label={`${label} ${count}`}
       aria-pressed={pressed}
       onClick={onClick}
-      style={{
-        display: 'inline-flex',
-        flexDirection: horizontal ? 'row' : 'column',
-        alignItems: 'center',
-        gap: 0,
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
-        cursor: 'pointer',
-      }}
+      style={{ ...styles.button, flexDirection: horizontal ? 'row' : 'column' }}
     >
       {boxedRow ? <span style={boxedGlyphStyle}>{glyph}</span> : glyph}
-      {boxedRow && <span style={{ width: 8, flex: 'none' }} />}
+      {boxedRow && <span style={Gap.h8} />}
       <span data-testid={testId + '-count'} style={horizontal ? countStyle : { ...countStyle, ...COUNT_BACKING }}>
         {count}
       </span>
     </button>
   );
 }
+
+const styles = {
+  button: { ...Layout.bareButton, display: 'inline-flex', alignItems: 'center', gap: 0 },
+} satisfies Record<string, CSSProperties>;

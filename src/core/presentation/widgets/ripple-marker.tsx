@@ -3,7 +3,7 @@
  * its foot and fading. The circles are painted on a canvas every animation frame (no re-render);
  * one cycle takes 600 ms and repeats while the marker is mounted.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { MAP_PIN_PATH } from '../icons';
 import { AppColors } from '../theme/colors';
 
@@ -94,49 +94,33 @@ export function RipplesAnimation({ color }: RipplesAnimationProps) {
 
   const pinSize = 44;
   return (
-    <div
-      ref={areaRef}
-      data-testid="ripple-marker"
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'visible' }}
-    >
-      <canvas
-        ref={canvasRef}
-        aria-hidden
-        style={{
-          position: 'absolute',
-          left: '50%',
-          top: '50%',
-          width: width * 2,
-          height: width * 2,
-          transform: 'translate(-50%, -50%)',
-          pointerEvents: 'none',
-        }}
-      />
-      <svg
-        data-icon="0xe832"
-        viewBox="0 0 24 24"
-        width={pinSize}
-        height={pinSize}
-        aria-hidden
-        style={{
-          position: 'absolute',
-          top: -25,
-          left: '50%',
-          transform: 'translateX(-50%)',
-          overflow: 'visible',
-          pointerEvents: 'none',
-        }}
-      >
+    <div ref={areaRef} data-testid="ripple-marker" style={styles.area}>
+      <canvas ref={canvasRef} aria-hidden style={{ ...styles.ripples, width: width * 2, height: width * 2 }} />
+      <svg data-icon="0xe832" viewBox="0 0 24 24" width={pinSize} height={pinSize} aria-hidden style={styles.pin}>
         <path
           d={MAP_PIN_PATH}
           fill="none"
           stroke={AppColors.white}
           strokeWidth={24 / pinSize}
-          // Lengths are in the 24-unit grid: offset 1 × 1 and blur 8 at the 44 px size.
-          style={{ filter: `drop-shadow(0.55px 0.55px 4.4px ${AppColors.grey})` }}
+          style={styles.pinOutline}
         />
         <path d={MAP_PIN_PATH} fill={AppColors.accent} fillRule="evenodd" />
       </svg>
     </div>
   );
 }
+
+const styles = {
+  area: { position: 'relative', width: '100%', height: '100%', overflow: 'visible' },
+  ripples: { position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', pointerEvents: 'none' },
+  pin: {
+    position: 'absolute',
+    top: -25,
+    left: '50%',
+    transform: 'translateX(-50%)',
+    overflow: 'visible',
+    pointerEvents: 'none',
+  },
+  // Lengths are in the 24-unit grid: offset 1 × 1 and blur 8 at the 44 px size.
+  pinOutline: { filter: `drop-shadow(0.55px 0.55px 4.4px ${AppColors.grey})` },
+} satisfies Record<string, CSSProperties>;

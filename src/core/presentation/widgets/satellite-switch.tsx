@@ -3,6 +3,7 @@ import { resolveAsset } from '../../../assets';
 import { Icon } from '../icons';
 import { AppColors } from '../theme/colors';
 import { Radii } from '../theme/shapes';
+import { Layout } from '../theme/layout';
 
 export const SATELLITE_IMAGE = 'assets/images/satellite.png';
 /** The light grey drop shadow of the round map buttons while the light map shows. */
@@ -39,32 +40,31 @@ export function SatelliteSwitch({
       data-testid={testId}
       onClick={onToggle}
       style={{
+        ...styles.button,
         width: size,
         height: size,
-        padding: 0,
-        border: 'none',
-        borderRadius: Radii.round,
-        overflow: 'hidden',
-        background: AppColors.white,
         boxShadow: shadow && !satellite ? MAP_BUTTON_SHADOW : 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
         ...style,
       }}
     >
       {satellite ? (
         <Icon icon="map" size={28} color={AppColors.accent} />
       ) : (
-        <img
-          src={resolveAsset(SATELLITE_IMAGE)}
-          alt=""
-          width={size}
-          height={size}
-          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', borderRadius: Radii.round }}
-        />
+        <img src={resolveAsset(SATELLITE_IMAGE)} alt="" width={size} height={size} style={styles.preview} />
       )}
     </button>
   );
 }
+
+const styles = {
+  button: {
+    padding: 0,
+    border: 'none',
+    borderRadius: Radii.round,
+    overflow: 'hidden',
+    background: AppColors.white,
+    ...Layout.centre,
+    cursor: 'pointer',
+  },
+  preview: { display: 'block', width: '100%', height: '100%', objectFit: 'cover', borderRadius: Radii.round },
+} satisfies Record<string, CSSProperties>;

@@ -385,15 +385,7 @@ export function VerticalPager({
       onPointerCancel={(e) => end(e, true)}
       onWheel={onWheel}
       onKeyDown={onKeyDown}
-      style={{
-        position: 'relative',
-        overflow: 'hidden',
-        height: '100%',
-        touchAction: 'none',
-        overscrollBehavior: 'contain',
-        userSelect: 'none',
-        ...style,
-      }}
+      style={{ ...styles.pager, ...style }}
     >
       <PagerStep label={previousLabel} edge="top" disabled={Math.round(position) <= 0} onStep={() => step(-1)} />
       {shown.map((i) => (
@@ -403,15 +395,7 @@ export function VerticalPager({
           role="group"
           aria-label={pageLabel(i, pageCount)}
           tabIndex={-1}
-          style={{
-            outline: 'none',
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            height: '100%',
-            top: 0,
-            transform: `translate3d(0, ${(i - position) * h}px, 0)`,
-          }}
+          style={{ ...styles.page, transform: `translate3d(0, ${(i - position) * h}px, 0)` }}
         >
           {renderPage(i)}
         </div>
@@ -454,3 +438,15 @@ function PagerStep({
     </button>
   );
 }
+
+const styles = {
+  pager: {
+    position: 'relative',
+    overflow: 'hidden',
+    height: '100%',
+    touchAction: 'none',
+    overscrollBehavior: 'contain',
+    userSelect: 'none',
+  },
+  page: { outline: 'none', position: 'absolute', left: 0, right: 0, height: '100%', top: 0 },
+} satisfies Record<string, CSSProperties>;

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode } from 'react';
 import { AppColors } from '../../theme/colors';
+import { Layout } from '../../theme/layout';
 
 export interface DashedFrameProps {
   children: ReactNode;
@@ -30,13 +31,8 @@ export function DashedFrame({
 }: DashedFrameProps) {
   const half = strokeWidth / 2;
   return (
-    <div data-testid="dashed-frame" style={{ position: 'relative', padding: inset, ...style }}>
-      <svg
-        aria-hidden
-        width="100%"
-        height="100%"
-        style={{ position: 'absolute', inset: 0, overflow: 'visible', pointerEvents: 'none' }}
-      >
+    <div data-testid="dashed-frame" style={{ ...styles.frame, padding: inset, ...style }}>
+      <svg aria-hidden width="100%" height="100%" style={styles.dashes}>
         <rect
           x={half}
           y={half}
@@ -54,3 +50,8 @@ export function DashedFrame({
     </div>
   );
 }
+
+const styles = {
+  frame: { position: 'relative' },
+  dashes: { ...Layout.fill, overflow: 'visible', pointerEvents: 'none' },
+} satisfies Record<string, CSSProperties>;

@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { router } from '../../../../platform/router';
 import { AppColors } from '../../theme/colors';
 import { FontFamilies, rem } from '../../theme/text-styles';
+import { Layout } from '../../theme/layout';
 
 export interface DateSheetOptions {
   /** Earliest date the wheels offer (its calendar day counts). */
@@ -121,37 +122,20 @@ function Wheel({
       onScroll={onScroll}
       onScrollEnd={settle}
       onKeyDown={onKey}
-      style={{
-        flex: 1,
-        height: WHEEL_H,
-        overflowY: 'auto',
-        scrollSnapType: 'y mandatory',
-        scrollbarWidth: 'none',
-        overscrollBehavior: 'contain',
-        outline: 'none',
-      }}
+      style={styles.wheel}
     >
-      <div style={{ height: PAD }} />
+      <div style={styles.wheelEnd} />
       {values.map((v) => (
         <div
           key={v}
           aria-hidden
           onClick={() => v !== value && onPick(v)}
-          style={{
-            height: ROW_H,
-            lineHeight: `${ROW_H}px`,
-            textAlign: 'center',
-            scrollSnapAlign: 'center',
-            fontSize: rem(18),
-            fontWeight: 700,
-            color: v === value ? AppColors.black : AppColors.grey,
-            cursor: 'pointer',
-          }}
+          style={{ ...styles.wheelRow, color: v === value ? AppColors.black : AppColors.grey }}
         >
           {text(v)}
         </div>
       ))}
-      <div style={{ height: PAD }} />
+      <div style={styles.wheelEnd} />
     </div>
   );
 }
@@ -167,55 +151,19 @@ function DateSheet({ first, last, initial, headerColor = AppColors.accentDark, o
     setAt(clamped);
     onWheelChange?.(new Date(clamped.y, clamped.m, clamped.d));
   };
-  const headerButton = {
-    minWidth: 64,
-    minHeight: HEADER_H,
-    padding: '0 16px',
-    border: 'none',
-    background: 'transparent',
-    color: AppColors.white,
-    font: 'inherit',
-    fontSize: rem(16),
-    cursor: 'pointer',
-  } as const;
 
   return (
-    <div
-      data-testid="date-sheet"
-      aria-label="Pick a date"
-      role="group"
-      style={{ height: SHEET_H, fontFamily: FontFamilies.productSans }}
-    >
-      <div
-        style={{
-          height: HEADER_H,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          background: headerColor,
-        }}
-      >
-        <button type="button" style={headerButton} onClick={() => router.back()}>
+    <div data-testid="date-sheet" aria-label="Pick a date" role="group" style={styles.sheet}>
+      <div style={{ ...styles.header, background: headerColor }}>
+        <button type="button" style={styles.headerButton} onClick={() => router.back()}>
           Cancel
         </button>
-        <button type="button" style={headerButton} onClick={() => router.back(new Date(at.y, at.m, at.d))}>
+        <button type="button" style={styles.headerButton} onClick={() => router.back(new Date(at.y, at.m, at.d))}>
           Done
         </button>
       </div>
-      <div style={{ position: 'relative', display: 'flex', background: AppColors.white }}>
-        <div
-          aria-hidden
-          style={{
-            position: 'absolute',
-            left: 8,
-            right: 8,
-            top: PAD,
-            height: ROW_H,
-            borderTop: `1px solid ${AppColors.greyLight}`,
-            borderBottom: `1px solid ${AppColors.greyLight}`,
-            pointerEvents: 'none',
-          }}
-        />
+      <div style={styles.wheels}>
+        <div aria-hidden style={styles.chosenBand} />
         <Wheel label="Year" values={years} value={at.y} text={String} onPick={(y) => pick({ ...at, y })} />
         <Wheel label="Month" values={months} value={at.m} text={(m) => MONTHS[m]} onPick={(m) => pick({ ...at, m })} />
         <Wheel
@@ -238,3 +186,50 @@ function DateSheet({ first, last, initial, headerColor = AppColors.accentDark, o
 export function showDateSheet(options: DateSheetOptions): Promise<Date | undefined> {
   return router.bottomSheet<Date>(<DateSheet {...options} />, { label: 'Pick a date' });
 }
+
+const styles = {
+  sheet: { height: SHEET_H, fontFamily: FontFamilies.productSans },
+  header: { ...Layout.rowBetween, height: HEADER_H },
+  headerButton: {
+    minWidth: 64,
+    minHeight: HEADER_H,
+    padding: '0 16px',
+    border: 'none',
+    background: 'transparent',
+    color: AppColors.white,
+    font: 'inherit',
+    fontSize: rem(16),
+    cursor: 'pointer',
+  },
+  wheels: { position: 'relative', display: 'flex', background: AppColors.white },
+  /** The band across the wheels around the chosen row. */
+  chosenBand: {
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    top: PAD,
+    height: ROW_H,
+    borderTop: `1px solid ${AppColors.greyLight}`,
+    borderBottom: `1px solid ${AppColors.greyLight}`,
+    pointerEvents: 'none',
+  },
+  wheel: {
+    flex: 1,
+    height: WHEEL_H,
+    overflowY: 'auto',
+    scrollSnapType: 'y mandatory',
+    scrollbarWidth: 'none',
+    overscrollBehavior: 'contain',
+    outline: 'none',
+  },
+  wheelEnd: { height: PAD },
+  wheelRow: {
+    height: ROW_H,
+    lineHeight: `${ROW_H}px`,
+    textAlign: 'center',
+    scrollSnapAlign: 'center',
+    fontSize: rem(18),
+    fontWeight: 700,
+    cursor: 'pointer',
+  },
+} satisfies Record<string, CSSProperties>;

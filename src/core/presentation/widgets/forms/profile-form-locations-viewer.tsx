@@ -2,6 +2,8 @@ import { router } from '../../../../platform/router';
 import { AppColors } from '../../theme/colors';
 import { FontFamilies, rem } from '../../theme/text-styles';
 import { CustomAppBar } from '../custom-appbar';
+import type { CSSProperties } from 'react';
+import { Layout } from '../../theme/layout';
 
 /** An entry of one area level: a province, district or municipality by name, a ward by its number. */
 export interface AreaEntry {
@@ -41,39 +43,14 @@ export function ProfileFormLocationsViewer<T extends AreaEntry>({
         e.preventDefault();
         router.back();
       }}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: AppColors.white,
-        fontFamily: FontFamilies.productSans,
-      }}
+      style={styles.page}
     >
       <CustomAppBar title={`Select ${title}`} centerTitle showLeading leadingIcon="keyboard_arrow_down" height={80} />
-      <div style={{ height: 8, flex: 'none' }} />
-      <ul
-        aria-label={`Select ${title}`}
-        style={{ flex: 1, margin: 0, padding: 0, listStyle: 'none', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-      >
+      <div style={styles.gapUnderBar} />
+      <ul aria-label={`Select ${title}`} style={styles.list}>
         {items.map((item, i) => (
           <li key={i}>
-            <button
-              type="button"
-              onClick={() => onSelect(item, i)}
-              style={{
-                display: 'block',
-                width: '100%',
-                minHeight: 48,
-                padding: '12px 16px',
-                border: 'none',
-                background: 'transparent',
-                textAlign: 'left',
-                font: 'inherit',
-                fontSize: rem(16),
-                color: AppColors.black,
-                cursor: 'pointer',
-              }}
-            >
+            <button type="button" onClick={() => onSelect(item, i)} style={styles.choice}>
               {areaRowText(title, item)}
             </button>
           </li>
@@ -97,3 +74,22 @@ export function pushLocationsViewer<T extends AreaEntry>(
     transition: 'downToUp',
   });
 }
+
+const styles = {
+  page: { ...Layout.page, fontFamily: FontFamilies.productSans },
+  gapUnderBar: { height: 8, flex: 'none' },
+  list: { flex: 1, margin: 0, padding: 0, listStyle: 'none', overflowY: 'auto', overscrollBehaviorY: 'contain' },
+  choice: {
+    display: 'block',
+    width: '100%',
+    minHeight: 48,
+    padding: '12px 16px',
+    border: 'none',
+    background: 'transparent',
+    textAlign: 'left',
+    font: 'inherit',
+    fontSize: rem(16),
+    color: AppColors.black,
+    cursor: 'pointer',
+  },
+} satisfies Record<string, CSSProperties>;

@@ -47,47 +47,50 @@ export function AppSwitch({
       disabled={disabled}
       data-testid={testId}
       onClick={toggle}
-      style={{
-        position: 'relative',
-        width: 48,
-        height: 48,
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
-        cursor: disabled ? 'default' : 'pointer',
-        flex: 'none',
-        opacity: disabled ? 0.5 : 1,
-        ...style,
-      }}
+      style={{ ...styles.switch, cursor: disabled ? 'default' : 'pointer', opacity: disabled ? 0.5 : 1, ...style }}
     >
       <span
         aria-hidden
-        style={{
-          position: 'absolute',
-          left: (48 - TRACK_W) / 2,
-          top: (48 - TRACK_H) / 2,
-          width: TRACK_W,
-          height: TRACK_H,
-          borderRadius: TRACK_H / 2,
-          background: on ? activeColor : AppColors.greyHint,
-          opacity: on ? 0.5 : 1,
-          transition: 'background 150ms',
-        }}
+        style={{ ...styles.track, background: on ? activeColor : AppColors.greyHint, opacity: on ? 0.5 : 1 }}
       />
       <span
         aria-hidden
         style={{
-          position: 'absolute',
-          top: (48 - THUMB) / 2,
+          ...styles.thumb,
           left: on ? 48 - (48 - TRACK_W) / 2 - THUMB + 2 : (48 - TRACK_W) / 2 - 2,
-          width: THUMB,
-          height: THUMB,
-          borderRadius: Radii.round,
           background: on ? activeColor : AppColors.greyLighter,
-          boxShadow: '0 1px 3px rgba(0, 0, 0, 0.35)',
-          transition: 'left 150ms, background 150ms',
         }}
       />
     </button>
   );
 }
+
+const styles = {
+  switch: {
+    position: 'relative',
+    width: 48,
+    height: 48,
+    padding: 0,
+    border: 'none',
+    background: 'transparent',
+    flex: 'none',
+  },
+  track: {
+    position: 'absolute',
+    left: (48 - TRACK_W) / 2,
+    top: (48 - TRACK_H) / 2,
+    width: TRACK_W,
+    height: TRACK_H,
+    borderRadius: TRACK_H / 2,
+    transition: 'background 150ms',
+  },
+  thumb: {
+    position: 'absolute',
+    top: (48 - THUMB) / 2,
+    width: THUMB,
+    height: THUMB,
+    borderRadius: Radii.round,
+    boxShadow: '0 1px 3px rgba(0, 0, 0, 0.35)',
+    transition: 'left 150ms, background 150ms',
+  },
+} satisfies Record<string, CSSProperties>;

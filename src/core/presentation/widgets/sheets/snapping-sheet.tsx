@@ -111,24 +111,28 @@ export function SnappingSheet({
       ref={box}
       data-testid={testId}
       data-size={size === null ? undefined : Math.round(size)}
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: size ?? px(positions[0]),
-        display: 'flex',
-        flexDirection: 'column',
-        overscrollBehavior: 'contain',
-        ...style,
-      }}
+      style={{ ...styles.sheet, height: size ?? px(positions[0]), ...style }}
     >
-      <div data-testid={`${testId}-grabbing`} {...onGrab} style={{ flex: 'none', touchAction: 'none' }}>
+      <div data-testid={`${testId}-grabbing`} {...onGrab} style={styles.grabbing}>
         {grabbing}
       </div>
-      <div {...onList} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', touchAction: 'none' }}>
+      <div {...onList} style={styles.list}>
         {children(sheetListRef(list))}
       </div>
     </div>
   );
 }
+
+const styles = {
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    overscrollBehavior: 'contain',
+  },
+  grabbing: { flex: 'none', touchAction: 'none' },
+  list: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', touchAction: 'none' },
+} satisfies Record<string, CSSProperties>;
