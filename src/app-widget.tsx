@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { DependenciesInjection } from './core/application/injection';
 import { initialRouteFor, type SignInState } from './core/application/start-up';
 import { GALLERY } from './core/config';
@@ -82,17 +82,9 @@ export function AppWidget({ isLoggedIn, isSignedIn }: SignInState) {
     lockPortrait();
   });
   return (
-    <div style={{ position: 'fixed', inset: 0, display: 'flex', justifyContent: 'center' }}>
+    <div style={styles.screen}>
       <style>{FRAME_CSS}</style>
-      <div
-        style={{
-          position: 'relative',
-          width: '100%',
-          maxWidth: 480,
-          height: '100%',
-          background: AppColors.pageBackground,
-        }}
-      >
+      <div style={styles.frame}>
         <RouterView
           routes={appRoutes}
           initialRoute={firstRoute({ isLoggedIn, isSignedIn })}
@@ -102,3 +94,9 @@ export function AppWidget({ isLoggedIn, isSignedIn }: SignInState) {
     </div>
   );
 }
+
+const styles = {
+  screen: { position: 'fixed', inset: 0, display: 'flex', justifyContent: 'center' },
+  /** A phone-wide column in the middle of a wider screen. */
+  frame: { position: 'relative', width: '100%', maxWidth: 480, height: '100%', background: AppColors.pageBackground },
+} satisfies Record<string, CSSProperties>;

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode, type CSSProperties } from 'react';
 import { MapContainer, useMap } from 'react-leaflet';
 import { LIGHT_TILE_URL, SATELLITE_TILE_URL, SATELLITE_TOKEN } from '../config';
 import { CachedTileLayer, getTileCache, type CachedTileLayerOptions, type TileCache } from '../../platform/map';
@@ -103,7 +103,7 @@ const GESTURES_ONLY = {
  */
 export function TileMap({ satellite, children, label, ...view }: TileMapProps) {
   return (
-    <MapContainer {...view} {...GESTURES_ONLY} style={{ position: 'absolute', inset: 0, background: '#e0e0e0' }}>
+    <MapContainer {...view} {...GESTURES_ONLY} style={styles.map}>
       <MapName label={label} />
       <CachedMapTileLayer
         urlTemplate={satellite ? satelliteTemplate() : LIGHT_TILE_URL}
@@ -114,3 +114,7 @@ export function TileMap({ satellite, children, label, ...view }: TileMapProps) {
     </MapContainer>
   );
 }
+
+const styles = {
+  map: { position: 'absolute', inset: 0, background: '#e0e0e0' },
+} satisfies Record<string, CSSProperties>;

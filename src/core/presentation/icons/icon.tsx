@@ -121,7 +121,7 @@ export function Icon({ icon, size = 24, color, style, label }: IconProps) {
       aria-label={label}
       aria-hidden={label ? undefined : true}
       focusable="false"
-      style={{ display: 'block', flex: 'none', color, overflow: 'visible', ...style }}
+      style={{ ...styles.glyph, color, ...style }}
     >
       {glyph ? (
         glyph.draw(uid)
@@ -131,3 +131,7 @@ export function Icon({ icon, size = 24, color, style, label }: IconProps) {
     </svg>
   );
 }
+
+const styles = {
+  glyph: { display: 'block', flex: 'none', overflow: 'visible' },
+} satisfies Record<string, CSSProperties>;

@@ -31,7 +31,7 @@ export function CircularProgressIndicator({
       viewBox="0 0 100 100"
       width={size}
       height={size}
-      style={{ display: 'block', flex: 'none', ...style }}
+      style={{ ...styles.svg, ...style }}
     >
       <circle
         cx="50"
@@ -46,3 +46,7 @@ export function CircularProgressIndicator({
     </svg>
   );
 }
+
+const styles = {
+  svg: { display: 'block', flex: 'none' },
+} satisfies Record<string, CSSProperties>;

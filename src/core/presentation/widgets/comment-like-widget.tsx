@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { useRx } from '../../../platform/state';
 import { CommentLikeController } from '../controllers/comment-like-controller';
 import { usePerItemController } from '../controllers/use-per-item-controller';
@@ -5,6 +6,7 @@ import { Icon, VelmoraGlyph } from '../icons';
 import { AppColors } from '../theme/colors';
 import { productSans } from '../theme/text-styles';
 import { signInDialogs, signInGate } from './sign-in-gate';
+import { Layout } from '../theme/layout';
 
 export interface CommentLikeWidgetProps {
   /** The comment's id; tag of its controller. */
@@ -28,14 +30,7 @@ export function CommentLikeWidget({ id }: CommentLikeWidgetProps) {
       aria-label={`Like comment ${count}`}
       aria-pressed={liked}
       onClick={onTap}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
-        cursor: 'pointer',
-      }}
+      style={styles.button}
     >
       <Icon
         icon={liked ? VelmoraGlyph.like : VelmoraGlyph.likeOutline}
@@ -51,3 +46,7 @@ export function CommentLikeWidget({ id }: CommentLikeWidgetProps) {
     </button>
   );
 }
+
+const styles = {
+  button: { ...Layout.bareIconButton, alignItems: 'center' },
+} satisfies Record<string, CSSProperties>;

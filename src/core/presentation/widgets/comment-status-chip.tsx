@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { AppColors } from '../theme/colors';
 import { rem } from '../theme/text-styles';
 import { Radii } from '../theme/shapes';
@@ -18,22 +19,28 @@ export function CommentStatusChip({ label, selected, onTap }: CommentStatusChipP
       aria-pressed={selected}
       onClick={() => onTap()}
       style={{
-        height: '100%',
-        padding: '0 15px',
-        borderRadius: Radii.pill,
-        border: 'none',
+        ...styles.chip,
         // White text reads at 4.5:1 on the darker accent, not on the main one.
         background: selected ? AppColors.accentText : 'transparent',
         color: selected ? AppColors.white : AppColors.textDark,
-        fontSize: rem(14),
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        whiteSpace: 'nowrap',
       }}
     >
       {label}
     </button>
   );
 }
+
+const styles = {
+  chip: {
+    height: '100%',
+    padding: '0 15px',
+    borderRadius: Radii.pill,
+    border: 'none',
+    fontSize: rem(14),
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+    whiteSpace: 'nowrap',
+  },
+} satisfies Record<string, CSSProperties>;

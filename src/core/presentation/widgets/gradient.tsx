@@ -1,8 +1,9 @@
 /** Shades laid over the feed's media; both let every touch through. */
 import { AppColors, withOpacity } from '../theme/colors';
+import type { CSSProperties } from 'react';
 
 function shade(testId: string, height: number, background: string) {
-  return <div data-testid={testId} aria-hidden style={{ width: '100%', height, background, pointerEvents: 'none' }} />;
+  return <div data-testid={testId} aria-hidden style={{ ...styles.shade, height, background }} />;
 }
 
 /** 200 high, black at the top (stop 0.1) to transparent at the bottom. */
@@ -22,3 +23,7 @@ export function buildCommentGradient() {
     `linear-gradient(to top, ${withOpacity(AppColors.black, 0.87)} 10%, ${AppColors.transparent} 60%)`,
   );
 }
+
+const styles = {
+  shade: { width: '100%', pointerEvents: 'none' },
+} satisfies Record<string, CSSProperties>;

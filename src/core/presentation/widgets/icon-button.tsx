@@ -33,17 +33,13 @@ export function IconButton({ icon, size = 24, color, label, onTap, style }: Icon
       className="vk-press"
       aria-label={label}
       onClick={onTap}
-      style={{
-        ...glyphButtonStyle,
-        width: edge,
-        height: edge,
-        borderRadius: Radii.round,
-        display: 'inline-flex',
-        flex: 'none',
-        ...style,
-      }}
+      style={{ ...glyphButtonStyle, width: edge, height: edge, ...styles.button, ...style }}
     >
       <Icon icon={icon} size={size} color={color} />
     </button>
   );
 }
+
+const styles = {
+  button: { borderRadius: Radii.round, display: 'inline-flex', flex: 'none' },
+} satisfies Record<string, CSSProperties>;

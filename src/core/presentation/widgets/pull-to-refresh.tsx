@@ -17,6 +17,7 @@ import {
 } from 'react';
 import { AppColors } from '../theme/colors';
 import { Radii } from '../theme/shapes';
+import { Layout } from '../theme/layout';
 
 /** What a pager inside reports while it is pulled down past its first page. */
 export interface PullHost {
@@ -171,7 +172,7 @@ export function PullToRefresh({
       : -SIZE + (Math.min(pulled, limit) / limit) * (SIZE + DISPLACEMENT * 1.5);
 
   return (
-    <div ref={box} style={{ position: 'relative', height: '100%', overscrollBehaviorY: 'contain', ...style }}>
+    <div ref={box} style={{ ...styles.box, ...style }}>
       <PullHostContext.Provider value={host}>{children}</PullHostContext.Provider>
       {shown && (
         <div
@@ -180,20 +181,7 @@ export function PullToRefresh({
           role="progressbar"
           aria-label="Refreshing"
           style={{
-            position: 'absolute',
-            left: '50%',
-            top: 0,
-            width: SIZE,
-            height: SIZE,
-            marginLeft: -SIZE / 2,
-            borderRadius: Radii.round,
-            background: AppColors.white,
-            boxShadow: '0 2px 4px rgba(0, 0, 0, 0.25)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            zIndex: 10,
-            pointerEvents: 'none',
+            ...styles.indicator,
             transform: `translateY(${top}px) scale(${phase === 'done' ? 0 : 1})`,
             transition:
               phase === 'done' ? 'transform 200ms ease-in' : phase === 'refresh' ? 'transform 150ms' : undefined,
@@ -223,3 +211,21 @@ export function PullToRefresh({
     </div>
   );
 }
+
+const styles = {
+  box: { position: 'relative', height: '100%', overscrollBehaviorY: 'contain' },
+  indicator: {
+    position: 'absolute',
+    left: '50%',
+    top: 0,
+    width: SIZE,
+    height: SIZE,
+    marginLeft: -SIZE / 2,
+    borderRadius: Radii.round,
+    background: AppColors.white,
+    boxShadow: '0 2px 4px rgba(0, 0, 0, 0.25)',
+    ...Layout.centre,
+    zIndex: 10,
+    pointerEvents: 'none',
+  },
+} satisfies Record<string, CSSProperties>;

@@ -4,6 +4,7 @@ import { usePerItemController } from '../controllers/use-per-item-controller';
 import { Icon, VelmoraGlyph } from '../icons';
 import { AppColors } from '../theme/colors';
 import { signInDialogs, signInGate } from './sign-in-gate';
+import { Layout } from '../theme/layout';
 
 export interface ReportBookmarkWidgetProps {
   reportId: number;
@@ -41,7 +42,7 @@ export function ReportBookmarkWidget({
       aria-label="Save"
       aria-pressed={saved}
       onClick={onTap}
-      style={{ display: 'inline-flex', padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
+      style={Layout.bareIconButton}
     >
       <Icon
         icon={saved ? VelmoraGlyph.bookmark : VelmoraGlyph.bookmarkOutline}

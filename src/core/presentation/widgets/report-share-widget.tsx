@@ -1,6 +1,7 @@
 import { DynamicLinkHelper } from '../../helpers/dynamic-link-helper';
 import { Icon, VelmoraGlyph } from '../icons';
 import { AppColors } from '../theme/colors';
+import { Layout } from '../theme/layout';
 
 export interface ReportShareWidgetProps {
   reportId: number;
@@ -26,7 +27,7 @@ export function ReportShareWidget({ reportId, title, description, imageUrl }: Re
       data-testid="report-share"
       aria-label="Share"
       onClick={onTap}
-      style={{ display: 'inline-flex', padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
+      style={Layout.bareIconButton}
     >
       <Icon icon={VelmoraGlyph.share} size={32} color={AppColors.white} />
     </button>

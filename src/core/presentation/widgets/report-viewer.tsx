@@ -7,7 +7,7 @@
  * `ReportStoryView` is the layout both viewers share; the shared-link viewer adds its back button
  * and title through it.
  */
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type CSSProperties } from 'react';
 import { ReportModel } from '../../../screens/homeScreens/homePage/models/report-model';
 import { AppColors } from '../theme/colors';
 import { productSans } from '../theme/text-styles';
@@ -97,16 +97,7 @@ export function ReportStoryView({ report, showControls, swipes, share, title, ov
       data-media-index={mediaIndex}
       data-swipe={lastSwipe}
       {...gestures}
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
-        background: AppColors.black,
-        touchAction: 'none',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-      }}
+      style={styles.viewer}
     >
       {/* First for the keyboard and screen readers (the back button), drawn over the story all the same. */}
       {overlay}
@@ -115,8 +106,8 @@ export function ReportStoryView({ report, showControls, swipes, share, title, ov
       </div>
       <StoryShade />
       <StoryFoot column>
-        <div style={{ display: 'flex', alignItems: 'flex-end' }}>
-          <div style={{ flex: showControls ? '5 1 0' : '1 1 0', minWidth: 0 }}>
+        <div style={Layout.rowBottom}>
+          <div style={{ ...styles.texts, flex: showControls ? '5 1 0' : '1 1 0' }}>
             <div data-testid="report-type-name" style={productSans(14)}>
               {report.reportTypeName ?? 'Report Type'}
             </div>
@@ -141,9 +132,9 @@ export function ReportStoryView({ report, showControls, swipes, share, title, ov
           status={report.status}
           marginTop={20}
         />
-        <div data-testid="page-indicators" style={{ display: 'flex', marginTop: 8 }}>
+        <div data-testid="page-indicators" style={styles.indicators}>
           {indicatorIndexes(media).map((i, position) => (
-            <div key={position} style={{ flex: '1 1 0', minWidth: 0 }}>
+            <div key={position} style={styles.indicator}>
               <PageIndicator index={i} currentIndex={mediaIndex} />
             </div>
           ))}
@@ -186,3 +177,16 @@ export function ReportViewer({ report }: ReportViewerProps) {
     </div>
   );
 }
+
+const styles = {
+  viewer: {
+    ...Layout.frame,
+    background: AppColors.black,
+    touchAction: 'none',
+    userSelect: 'none',
+    WebkitUserSelect: 'none',
+  },
+  texts: { minWidth: 0 },
+  indicators: { display: 'flex', marginTop: 8 },
+  indicator: { flex: '1 1 0', minWidth: 0 },
+} satisfies Record<string, CSSProperties>;

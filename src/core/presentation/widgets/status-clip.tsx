@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { rem } from '../theme/text-styles';
 import { statusClipColor } from './status-colors';
 
@@ -14,21 +15,22 @@ export function StatusClip({ status, radius = 8 }: StatusClipProps) {
   return (
     <div
       data-testid="status-clip"
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        border: `1px solid ${color}`,
-        borderRadius: radius,
-        padding: '4px 8px',
-        color,
-        fontSize: rem(12),
-        lineHeight: 1.2,
-        textAlign: 'center',
-        whiteSpace: 'nowrap',
-      }}
+      style={{ ...styles.clip, border: `1px solid ${color}`, borderRadius: radius, color }}
     >
       {status}
     </div>
   );
 }
+
+const styles = {
+  clip: {
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: '4px 8px',
+    fontSize: rem(12),
+    lineHeight: 1.2,
+    textAlign: 'center',
+    whiteSpace: 'nowrap',
+  },
+} satisfies Record<string, CSSProperties>;

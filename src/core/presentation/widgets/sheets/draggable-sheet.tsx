@@ -70,17 +70,19 @@ export function DraggableSheet({
       data-testid={testId}
       data-size={size.toFixed(3)}
       {...drag}
-      style={{
-        height: frameHeight ? size * frameHeight : `${size * 100}%`,
-        display: 'flex',
-        flexDirection: 'column',
-        touchAction: 'none',
-        overscrollBehavior: 'contain',
-        pointerEvents: 'auto',
-        ...style,
-      }}
+      style={{ ...styles.sheet, height: frameHeight ? size * frameHeight : `${size * 100}%`, ...style }}
     >
       {children(sheetListRef(list))}
     </div>
   );
 }
+
+const styles = {
+  sheet: {
+    display: 'flex',
+    flexDirection: 'column',
+    touchAction: 'none',
+    overscrollBehavior: 'contain',
+    pointerEvents: 'auto',
+  },
+} satisfies Record<string, CSSProperties>;

@@ -4,7 +4,7 @@
  * `topRadius`. The phone's back closes it before anything else. It resolves with the value given to
  * `close`, or undefined when it was closed otherwise.
  */
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import { router } from '../../../../platform/router';
 
 export interface ModalSheetOptions {
@@ -33,15 +33,7 @@ export function showModalSheet<R = unknown>(
   const content = (
     <div
       data-testid="modal-sheet"
-      style={{
-        borderTopLeftRadius: radius,
-        borderTopRightRadius: radius,
-        overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        pointerEvents: 'auto',
-      }}
+      style={{ ...styles.sheet, borderTopLeftRadius: radius, borderTopRightRadius: radius }}
     >
       {render(close)}
     </div>
@@ -60,3 +52,7 @@ export function showModalSheet<R = unknown>(
   });
   return shown;
 }
+
+const styles = {
+  sheet: { overflow: 'hidden', display: 'flex', flexDirection: 'column', minHeight: 0, pointerEvents: 'auto' },
+} satisfies Record<string, CSSProperties>;
