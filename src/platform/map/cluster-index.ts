@@ -87,22 +87,29 @@ function makeLevel(data: Float64Array, cell: number): NonNullable<IndexLevel> {
     if (cols * rows <= most) break;
     cell *= 2;
   }
-  const cells = cols * rows;
-  const starts = new Int32Array(cells + 1);
   const cellOf = new Int32Array(n);
   for (let i = 0; i < n; i++) {
     const cx = Math.floor((xy[2 * i]! - minX) / cell);
     const cy = Math.floor((xy[2 * i + 1]! - minY) / cell);
     // a position that is not a finite number lands in the first cell, where no distance to it is close
-    const c = cx >= 0 && cy >= 0 && cx < cols && cy < rows ? cy * cols + cx : 0;
-    cellOf[i] = c;
-    starts[c + 1]!++;
+    cellOf[i] = cx >= 0 && cy >= 0 && cx < cols && cy < rows ? cy * cols + cx : 0;
   }
-  for (let c = 0; c < cells; c++) starts[c + 1]! += starts[c]!;
-  const fill = starts.slice(0, cells);
-  const order = new Int32Array(n);
-  for (let i = 0; i < n; i++) order[fill[cellOf[i]!]!++] = i;
+  const { starts, order } = groupBy(cellOf, cols * rows);
   return { data, xy, grid: Float64Array.of(minX, minY, cell, cols, rows), starts, order };
+}
+
+/**
+ * Items 0 to n - 1 in groups by their `keys` (each below `groups`), in one counting pass: group g's items
+ * are `order[starts[g]]` up to `order[starts[g + 1]]`, each group in item order.
+ */
+function groupBy(keys: Int32Array, groups: number): { starts: Int32Array; order: Int32Array } {
+  const starts = new Int32Array(groups + 1);
+  for (let i = 0; i < keys.length; i++) starts[keys[i]! + 1]!++;
+  for (let g = 0; g < groups; g++) starts[g + 1]! += starts[g]!;
+  const fill = starts.slice(0, groups);
+  const order = new Int32Array(keys.length);
+  for (let i = 0; i < keys.length; i++) order[fill[keys[i]!]!++] = i;
+  return { starts, order };
 }
 
 /** Calls `visit` with each item of `level` inside the box, cell by cell. */
@@ -137,7 +144,10 @@ function eachInBox(
   }
 }
 
-/** The items of `level` within `r` of (x, y), into `out`; returns how many. */
+/**
+ * The items of `level` within `r` of (x, y), into `out`; returns how many. It runs for every item at
+ * every zoom, so it is written out in full rather than as a box search with a callback.
+ */
 function within(level: NonNullable<IndexLevel>, x: number, y: number, r: number, out: Int32Array): number {
   const { grid, starts, order, xy } = level;
   const x0 = grid[0]!;
@@ -312,18 +322,12 @@ export class ClusterIndex {
     const { data } = level;
     const n = data.length / STRIDE;
     const origin = new Int32Array(n);
-    const starts = new Int32Array(n + 1);
     for (let i = 0; i < n; i++) {
       const parent = data[i * STRIDE + PARENT]!;
       // the items no cluster took count under their own place, where no cluster starts
-      const o = parent < 0 ? i : (parent - this.size) >> 5;
-      origin[i] = o;
-      starts[o + 1]!++;
+      origin[i] = parent < 0 ? i : (parent - this.size) >> 5;
     }
-    for (let i = 0; i < n; i++) starts[i + 1]! += starts[i]!;
-    const fill = starts.slice(0, n);
-    const order = new Int32Array(n);
-    for (let i = 0; i < n; i++) order[fill[origin[i]!]!++] = i;
+    const { starts, order } = groupBy(origin, n);
     level.parentStarts = starts;
     level.parentOrder = order;
     return { starts, order };
