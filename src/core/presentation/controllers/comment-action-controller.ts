@@ -15,6 +15,7 @@ import { HomePageController } from '../../../screens/homeScreens/homePage/contro
 import type { ReportModel } from '../../../screens/homeScreens/homePage/models/report-model';
 import { replyMediaSource, compressAttachment, type ReplyMediaSource } from './comment-action-services';
 import { isSuccess } from './like-state';
+import { AppColors } from '../theme/colors';
 
 /** The status labels of an official response and their numbers; any other text is 0 (none). */
 export const RESPONSE_STATUSES: ReadonlyArray<readonly [label: string, id: number]> = [
@@ -55,7 +56,7 @@ export const defaultCommentActionDeps: CommentActionDeps = {
   currentPage: () => router.currentPageRouteId,
   closePage: closeReplyPage,
   showMessage: (title, message) =>
-    router.showSnackbar({ title, message, backgroundColor: '#212121', colorText: '#ffffff' }),
+    router.showSnackbar({ title, message, backgroundColor: AppColors.textDark, colorText: AppColors.white }),
 };
 
 /**

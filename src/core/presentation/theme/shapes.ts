@@ -26,4 +26,6 @@ export const Radii = {
 export const Shadows = {
   /** Under the top edge of a bottom sheet. */
   sheet: `0 5px 15px ${AppColors.grey}`,
+  /** A faint dark edge (a CSS filter) that keeps a white glyph readable over a light photo. */
+  glyphOnPhoto: 'drop-shadow(0 1px 1.5px rgba(0, 0, 0, 0.45))',
 } as const;

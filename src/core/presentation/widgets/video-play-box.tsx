@@ -19,6 +19,7 @@ import { customSnackBar } from './custom-snackbar';
 import { Shimmer } from './shimmer';
 import { isAtVideoEnd, videoTimeLeftText } from './video-time';
 import { Layout } from '../theme/layout';
+import { Shadows } from '../theme/shapes';
 
 export interface VideoPlayBoxProps {
   /** For `MediaType.file`: the picked file (or an object URL of it); for `MediaType.network`: the URL. */
@@ -36,7 +37,7 @@ export interface VideoPlayBoxProps {
 
 /** A faint dark edge that keeps the white glyphs and time readable over a light frame. */
 const LEGIBLE_TEXT_SHADOW = '0 1px 2px rgba(0, 0, 0, 0.6)';
-const LEGIBLE_ICON: CSSProperties = { filter: 'drop-shadow(0 1px 1.5px rgba(0, 0, 0, 0.45))' };
+const LEGIBLE_ICON: CSSProperties = { filter: Shadows.glyphOnPhoto };
 
 /** The message of the snackbar shown when a video cannot be loaded. */
 export function videoErrorText(error: Pick<MediaError, 'code'> | null | undefined): string {
