@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { Icon, VelmoraGlyph } from '../../core/presentation/icons';
 import { RouteNames, type RouteName } from '../../core/presentation/router/route-names';
 import { AppColors } from '../../core/presentation/theme/colors';
-import { productSans } from '../../core/presentation/theme/text-styles';
+import { TextStyles } from '../../core/presentation/theme/text-styles';
 import { router } from '../../platform/router';
 import { useController, useRx } from '../../platform/state';
 import { HOME_TABS, HomeScreenController } from './home-screen-controller';
@@ -219,6 +219,6 @@ const styles = {
     alignItems: 'center',
     justifyContent: 'center',
     cursor: 'pointer',
-    ...productSans(14),
+    ...TextStyles.message,
   },
 } satisfies Record<string, CSSProperties>;

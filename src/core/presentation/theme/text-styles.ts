@@ -91,4 +91,18 @@ export const TextStyles = {
   fieldHeading: { ...heading, margin: '20px 0 8px' },
   /** The count of picked files under a grid of them ("… 2/3"). */
   fileCounter: { ...caption, margin: '8px 0 0' },
+  /** Bold near-black on white: a "show more" link, the rows of a sheet: 14. */
+  strong: productSans(14, 700, AppColors.textDark),
+  /** Bold 14 in the colour of its parent (the unread count, a link on a picture). */
+  bold: productSans(14, 700),
+  /** A text button in the accent ("Cancel"): bold, 14. */
+  accentAction: productSans(14, 700, AppColors.accentText),
+  /** Grey text on the light grey tiles: 14. */
+  onTile: productSans(14, 400, AppColors.greyOnTile),
+  /** The note that a sent form can no longer change: near-black, 13. */
+  note: productSans(13, 400, AppColors.textDark),
+  /** Small text on a dark or coloured fill: white, 12. */
+  captionOnDark: productSans(12, 400, AppColors.white),
+  /** The author and date line of a report on white: grey, 11. */
+  byline: productSans(11, 400, AppColors.grey),
 } satisfies Record<string, CSSProperties>;

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { glyphButtonStyle } from '../../../core/presentation/widgets/icon-button';
 import { Icon } from '../../../core/presentation/icons';
 import { AppColors } from '../../../core/presentation/theme/colors';
-import { productSans } from '../../../core/presentation/theme/text-styles';
+import { TextStyles } from '../../../core/presentation/theme/text-styles';
 import { useController } from '../../../platform/state';
 import { NotificationController } from '../notificationPage/controllers/notification-controller';
 import { Radii } from '../../../core/presentation/theme/shapes';
@@ -74,7 +74,7 @@ function BadgeCount({ count }: { count: number }) {
         fill={AppColors.white}
         textLength={text.length > 1 ? 12 : undefined}
         lengthAdjust="spacingAndGlyphs"
-        style={{ ...styles.badgeDigits, fontSize: text.length > 2 ? 8 : 10 }}
+        style={{ ...TextStyles.bold, fontSize: text.length > 2 ? 8 : 10 }}
       >
         {text}
       </text>
@@ -105,5 +105,4 @@ const styles = {
     border: `1px solid ${AppColors.badgeRed}`,
   },
   badgeCount: { display: 'block' },
-  badgeDigits: productSans(14, 700),
 } satisfies Record<string, CSSProperties>;

@@ -5,7 +5,7 @@ import { HOTLINE } from '../../../core/config';
 import { Icon } from '../../../core/presentation/icons';
 import { RouteNames } from '../../../core/presentation/router/route-names';
 import { AppColors } from '../../../core/presentation/theme/colors';
-import { productSans, TextStyles } from '../../../core/presentation/theme/text-styles';
+import { TextStyles } from '../../../core/presentation/theme/text-styles';
 import { DraggableSheet } from '../../../core/presentation/widgets/sheets/draggable-sheet';
 import { showModalSheet } from '../../../core/presentation/widgets/sheets/modal-sheet';
 import { router } from '../../../platform/router';
@@ -47,7 +47,7 @@ function SheetRow({ icon, label, onTap }: { icon: 'phone_message' | 'note_add'; 
   return (
     <button type="button" onClick={onTap} style={styles.row}>
       <Icon icon={icon} size={26} color={AppColors.textDark} style={styles.rowIcon} />
-      <span style={styles.rowLabel}>{label}</span>
+      <span style={TextStyles.strong}>{label}</span>
     </button>
   );
 }
@@ -131,7 +131,6 @@ const styles = {
   },
   row: { ...Layout.row, gap: 12, minHeight: 48, width: '100%', ...Layout.bareButton, textAlign: 'left' },
   rowIcon: { width: '3dvh', height: '3dvh', minWidth: 22 },
-  rowLabel: productSans(14, 700, AppColors.textDark),
   title: { ...TextStyles.titleBold, margin: '14px 0 8px' },
   hotlineGlyph: {
     width: '6.6dvh',
@@ -166,7 +165,7 @@ const styles = {
     border: 'none',
     background: 'transparent',
     cursor: 'pointer',
-    ...productSans(14, 700, AppColors.accentText),
+    ...TextStyles.accentAction,
     flex: 'none',
   },
 } satisfies Record<string, CSSProperties>;

@@ -262,7 +262,7 @@ const styles = {
   title: { ...TextStyles.titleBold, margin: 0 },
   headerAction: { justifySelf: 'end', marginRight: 10 },
   body: { flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: '8px 16px 32px' },
-  lockedNote: { ...productSans(13, 400, AppColors.textDark), margin: '16px 0 0', lineHeight: 1.4 },
+  lockedNote: { ...TextStyles.note, margin: '16px 0 0', lineHeight: 1.4 },
   fieldset: { border: 'none', margin: 0, padding: 0, minWidth: 0 },
   anonymousRow: { ...Layout.rowBetween, marginTop: 16 },
   saveRow: { display: 'flex', justifyContent: 'center', marginTop: 16 },

@@ -42,7 +42,7 @@ function AddTile({ count, onAdd }: { count: number; onAdd: () => void }) {
       <DashedFrame radius={Radii.dashedTile} color={AppColors.greyLight} strokeWidth={1} dash={15} gap={6} inset={2}>
         <button type="button" data-testid="feedback-add" onClick={tap} style={emptyTileStyle}>
           <Icon icon={VelmoraGlyph.addMedia} size={40} color={AppColors.grey} />
-          <span style={styles.emptyTileLabel}>Add photo and video</span>
+          <span style={TextStyles.onTile}>Add photo and video</span>
         </button>
       </DashedFrame>
     );
@@ -203,7 +203,6 @@ export default function FeedBackScreen() {
 }
 
 const styles = {
-  emptyTileLabel: productSans(14, 400, AppColors.greyOnTile),
   gridTileLabel: { ...productSans(12, 400, AppColors.greyOnTile), textAlign: 'center', ...clampLines(4) },
   page: { minHeight: '100%', background: AppColors.white, display: 'flex', flexDirection: 'column' },
   bar: { display: 'flex', alignItems: 'center', height: 56, padding: '0 8px', gap: 8 },
@@ -211,7 +210,7 @@ const styles = {
   body: { flex: 1, overflowY: 'auto', padding: '0 12px 24px' },
   files: { display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', rowGap: 8, columnGap: 9 },
   afterCounter: { height: 40 },
-  locked: { ...productSans(13, 400, AppColors.textDark), margin: '0 0 12px' },
+  locked: { ...TextStyles.note, margin: '0 0 12px' },
   titleLabel: { ...TextStyles.heading, margin: '0 0 8px' },
   bugRow: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 16 },
 } satisfies Record<string, CSSProperties>;

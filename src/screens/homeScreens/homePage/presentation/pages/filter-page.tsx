@@ -33,15 +33,18 @@ import {
 import { HomePageController } from '../../controllers/home-page-controller';
 import { Radii } from '../../../../../core/presentation/theme/shapes';
 
+/** The placeholder of the filter's fields and dates: the label's grey at 18. */
+const PLACEHOLDER = productSans(18, 400, AppColors.hintText);
+
 /** The filter's fields: a chosen value in black 16, the placeholder in the label's grey at 18. */
 const FILTER_AREA_LOOK: AreaFieldLook = {
   testIdPrefix: 'filter',
-  radius: 4,
+  radius: Radii.small,
   marginTop: 20,
   minHeight: 52,
   padding: '0 12px',
   valueStyle: TextStyles.bodyText16,
-  placeholderStyle: productSans(18, 400, AppColors.hintText),
+  placeholderStyle: PLACEHOLDER,
   arrowColor: AppColors.greyMedium,
 };
 
@@ -52,7 +55,7 @@ function DateBox({ text, placeholder, onTap }: { text: string; placeholder: stri
       type="button"
       data-testid={`filter-date-${placeholder}`}
       onClick={onTap}
-      style={{ ...styles.dateBox, ...(empty ? styles.dateHint : TextStyles.bodyText16) }}
+      style={{ ...styles.dateBox, ...(empty ? PLACEHOLDER : TextStyles.bodyText16) }}
     >
       <span>{text}</span>
       <Icon icon={VelmoraGlyph.chevronDown} size={20} color={AppColors.greyMedium} />
@@ -221,7 +224,6 @@ const styles = {
     padding: '0 10px',
     cursor: 'pointer',
   },
-  dateHint: productSans(18, 400, AppColors.hintText),
   chip: {
     minHeight: 48,
     display: 'inline-flex',

@@ -223,7 +223,7 @@ const styles = {
   story: { ...page, touchAction: 'none', userSelect: 'none', WebkitUserSelect: 'none' },
   texts: { flex: '5 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' },
   addressRow: { display: 'flex', alignItems: 'center', gap: 2 },
-  address: { ...productSans(12, 400, AppColors.white), ...clampLines(3) },
+  address: { ...TextStyles.captionOnDark, ...clampLines(3) },
   authorText: productSans(11, 400, AppColors.white),
   indicator: { flex: '1 1 0', minWidth: 0 },
   message: { ...page, display: 'grid', placeItems: 'center', padding: 24 },

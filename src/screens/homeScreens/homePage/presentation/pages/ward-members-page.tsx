@@ -5,7 +5,7 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { VelmoraGlyph } from '../../../../../core/presentation/icons';
 import { RouteNames } from '../../../../../core/presentation/router/route-names';
-import { productSans, TextStyles } from '../../../../../core/presentation/theme/text-styles';
+import { TextStyles } from '../../../../../core/presentation/theme/text-styles';
 import { Layout } from '../../../../../core/presentation/theme/layout';
 import { CircularProgressIndicator } from '../../../../../core/presentation/widgets/circular-progress-indicator';
 import { CustomAppBar } from '../../../../../core/presentation/widgets/custom-appbar';
@@ -94,6 +94,6 @@ const styles = {
   centred: { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' },
   wardNumber: { margin: 0, ...TextStyles.body },
   afterWardNumber: { height: 16, flex: 'none' },
-  empty: { margin: 0, whiteSpace: 'pre-wrap', textAlign: 'center', ...productSans(14) },
+  empty: { margin: 0, whiteSpace: 'pre-wrap', textAlign: 'center', ...TextStyles.message },
   list: { flex: 1, minHeight: 0, overflowY: 'auto', margin: 0, padding: 0, touchAction: 'pan-y' },
 } satisfies Record<string, CSSProperties>;

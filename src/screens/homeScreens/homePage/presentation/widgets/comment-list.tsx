@@ -10,7 +10,7 @@ import { CommentController } from '../../../../../core/presentation/controllers/
 import { Icon, VelmoraGlyph } from '../../../../../core/presentation/icons';
 import { CommentActionPage } from '../../../../../core/presentation/pages/comment-action-page';
 import { AppColors } from '../../../../../core/presentation/theme/colors';
-import { productSans, clampLines, TextStyles } from '../../../../../core/presentation/theme/text-styles';
+import { clampLines, TextStyles } from '../../../../../core/presentation/theme/text-styles';
 import { CircularProgressIndicator } from '../../../../../core/presentation/widgets/circular-progress-indicator';
 import { CommentCard } from '../../../../../core/presentation/widgets/comment-card';
 import { CommentStatusClip } from '../../../../../core/presentation/widgets/comment-status-clip';
@@ -173,7 +173,7 @@ function CommentHeader({
       <div style={Layout.rowBetween}>
         <div style={styles.author}>
           <CreatorAvatar url={report?.reportCreator?.thumbnail || undefined} size={20} color={AppColors.grey} />
-          <span data-testid="comment-header-author" style={styles.authorText}>
+          <span data-testid="comment-header-author" style={TextStyles.byline}>
             {`${name} / ${creationDate(report?.createdAt)}`}
           </span>
         </div>
@@ -202,7 +202,7 @@ function CommentHeader({
         text={description}
         maxLines={2}
         style={TextStyles.body}
-        linkStyle={styles.moreLink}
+        linkStyle={TextStyles.strong}
       />
       <div style={Gap.v25} />
       <div style={styles.controls}>
@@ -285,10 +285,8 @@ const styles = {
   list: { flex: '1 1 0', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' },
   header: { paddingBottom: 12 },
   author: { display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 },
-  authorText: productSans(11, 400, AppColors.grey),
   addressRow: { display: 'flex', alignItems: 'center', gap: 8 },
   address: { ...TextStyles.body, ...clampLines(3) },
-  moreLink: productSans(14, 700, AppColors.textDark),
   controls: { display: 'flex', alignItems: 'center', gap: 26 },
   verifyRow: { display: 'flex', alignItems: 'center', gap: 16 },
   verifyQuestion: { ...TextStyles.caption, flex: '1 1 0' },

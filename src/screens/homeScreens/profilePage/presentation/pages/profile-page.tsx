@@ -278,7 +278,7 @@ const styles = {
     padding: '2px 8px',
     borderRadius: Radii.capsule,
     background: AppColors.levelGreenBehindText,
-    ...productSans(12, 400, AppColors.white),
+    ...TextStyles.captionOnDark,
   },
   bio: { ...TextStyles.body, margin: 0 },
   gap24: { height: 24 },

@@ -8,7 +8,7 @@ import type { LocalDatabaseModel } from '../../../../../core/infrastructure/data
 import { Icon } from '../../../../../core/presentation/icons';
 import { openReportViewer } from '../../../../../core/presentation/pages/open-pages';
 import { AppColors, withOpacity } from '../../../../../core/presentation/theme/colors';
-import { productSans, TextStyles } from '../../../../../core/presentation/theme/text-styles';
+import { TextStyles } from '../../../../../core/presentation/theme/text-styles';
 import { showDefaultDialog, titleStyleBold } from '../../../../../core/presentation/widgets/default-dialog';
 import { StatusClip } from '../../../../../core/presentation/widgets/status-clip';
 import { useLongPress } from '../../../../../core/presentation/widgets/use-long-press';
@@ -299,7 +299,7 @@ const styles = {
     flexDirection: 'column',
     justifyContent: 'space-between',
   },
-  statusLabel: productSans(14, 400, AppColors.greyOnTile),
+  statusLabel: TextStyles.onTile,
   stats: { paddingBottom: 20 },
   statsGrid: {
     display: 'grid',

@@ -5,7 +5,7 @@ import { SharedPreferencesHelper } from '../../../../../core/helpers/preferences
 import { Icon, VelmoraGlyph } from '../../../../../core/presentation/icons';
 import { RouteNames } from '../../../../../core/presentation/router/route-names';
 import { AppColors } from '../../../../../core/presentation/theme/colors';
-import { productSans, TextStyles } from '../../../../../core/presentation/theme/text-styles';
+import { TextStyles } from '../../../../../core/presentation/theme/text-styles';
 import { showSignInRequiredDialog, signInDialogs } from '../../../../../core/presentation/widgets/sign-in-gate';
 import { settingButton } from '../../../../../core/presentation/widgets/draggable-buttons';
 import { DraggableSheet } from '../../../../../core/presentation/widgets/sheets/draggable-sheet';
@@ -158,6 +158,6 @@ const styles = {
     border: 'none',
     background: 'transparent',
     cursor: 'pointer',
-    ...productSans(14, 700, AppColors.accentText),
+    ...TextStyles.accentAction,
   },
 } satisfies Record<string, CSSProperties>;

@@ -213,10 +213,10 @@ const styles = {
   address: { flex: 1, minWidth: 0, ...productSans(12, 400, AppColors.textDark), ...clampLines(3) },
   descriptionBox: { marginTop: 12 },
   description: { ...TextStyles.bodyDark, textAlign: 'justify' },
-  descriptionLink: productSans(14, 700, AppColors.textDark),
+  descriptionLink: TextStyles.strong,
   footer: { marginTop: 12, ...Layout.rowBetween },
   authorRow: { ...Layout.row, minWidth: 0 },
-  author: { marginLeft: 6, ...productSans(11, 400, AppColors.grey), overflowWrap: 'anywhere' },
+  author: { marginLeft: 6, ...TextStyles.byline, overflowWrap: 'anywhere' },
   controls: { ...Layout.row, flex: 'none' },
   controlGap: { width: 17 },
 } satisfies Record<string, CSSProperties>;
