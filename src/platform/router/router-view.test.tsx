@@ -10,6 +10,7 @@ import { useRouteArgs } from './page-context';
 import { router } from './router';
 import { RouterView } from './router-view';
 import { lazyPage } from './lazy-page';
+import { configureRouterLook } from './look';
 
 class FormController extends Controller {
   closed = 0;
@@ -211,6 +212,34 @@ describe('RouterView', () => {
     expect(tabs.closed).toBe(1);
   });
 
+  it("paints pages, sheets and snackbars in the colours the app's start gives, unless one names its own", () => {
+    configureRouterLook({
+      pageBackground: '#010101',
+      sheetBackground: '#020202',
+      snackbarText: '#030303',
+      snackbarBackground: '#040404',
+      text: '#050505',
+      button: '#060606',
+      onButton: '#070707',
+    });
+    mount('/homeScreen');
+    const colour = (el: Element | null, prop: 'background' | 'color') => getComputedStyle(el as HTMLElement)[prop];
+    expect(colour(q('[data-route="/homeScreen"]'), 'background')).toBe(colour(paint('#010101'), 'background'));
+    act(() => void router.bottomSheet(<p>sheet</p>));
+    expect(colour(q('[data-overlay="bottomSheet"] > :last-child'), 'background')).toBe(
+      colour(paint('#020202'), 'background'),
+    );
+    act(() => router.back());
+    act(() => void router.bottomSheet(<p>sheet</p>, { backgroundColor: '#0a0a0a' }));
+    expect(colour(q('[data-overlay="bottomSheet"] > :last-child'), 'background')).toBe(
+      colour(paint('#0a0a0a'), 'background'),
+    );
+    act(() => router.showSnackbar({ title: 'info', message: 'saved' }));
+    const box = q('[data-testid="snackbar-box"]');
+    expect(colour(box, 'background')).toBe(colour(paint('#040404'), 'background'));
+    expect(colour(box, 'color')).toBe(colour(paint('', '#030303'), 'color'));
+  });
+
   it('shows the snackbar as a status with its title and message', () => {
     mount('/homeScreen');
     act(() => router.showSnackbar({ title: 'info', message: 'Sorry! Facebook login is temporarily disabled.' }));
@@ -223,3 +252,12 @@ describe('RouterView', () => {
     expect(q('[role="status"]')).toBeNull();
   });
 });
+
+/** A detached element painted the given way, to compare computed colours in the same notation. */
+function paint(background: string, color = ''): HTMLElement {
+  const el = document.createElement('div');
+  el.style.background = background;
+  el.style.color = color;
+  document.body.appendChild(el);
+  return el;
+}
