@@ -44,6 +44,8 @@ export const Layout = {
   rowBottom: { display: 'flex', alignItems: 'flex-end' },
   /** A row of items that keep their own height (the media bars of a story). */
   flexRow: { display: 'flex' },
+  /** An equal share of its row, free to shrink below its content (one media bar's slot). */
+  rowShare: { flex: '1 1 0', minWidth: 0 },
   /** A row with its items centred across and spread to both ends. */
   rowBetween: { display: 'flex', alignItems: 'center', justifyContent: 'space-between' },
   /** A button that draws nothing of its own: its content is the whole look (an icon, a label). */

@@ -134,7 +134,7 @@ export function ReportStoryView({ report, showControls, swipes, share, title, ov
         />
         <div data-testid="page-indicators" style={styles.indicators}>
           {indicatorIndexes(media).map((i, position) => (
-            <div key={position} style={styles.indicator}>
+            <div key={position} style={Layout.rowShare}>
               <PageIndicator index={i} currentIndex={mediaIndex} />
             </div>
           ))}
@@ -188,5 +188,4 @@ const styles = {
   },
   texts: { minWidth: 0 },
   indicators: { display: 'flex', marginTop: 8 },
-  indicator: { flex: '1 1 0', minWidth: 0 },
 } satisfies Record<string, CSSProperties>;

@@ -192,7 +192,7 @@ function DetailTexts({ report, reportId, mediaIndex }: { report: ReportModel; re
       <div style={Gap.v8} />
       <div data-testid="page-indicators" style={Layout.flexRow}>
         {indicatorIndexes(report.mediaFiles).map((i, position) => (
-          <div key={position} style={styles.indicator}>
+          <div key={position} style={Layout.rowShare}>
             <PageIndicator index={i} currentIndex={mediaIndex} />
           </div>
         ))}
@@ -225,7 +225,6 @@ const styles = {
   addressRow: { display: 'flex', alignItems: 'center', gap: 2 },
   address: { ...TextStyles.captionOnDark, ...clampLines(3) },
   authorText: productSans(11, 400, AppColors.white),
-  indicator: { flex: '1 1 0', minWidth: 0 },
   message: { ...page, display: 'grid', placeItems: 'center', padding: 24 },
   messageText: { ...TextStyles.onDark, textAlign: 'center' },
 } satisfies Record<string, CSSProperties>;
