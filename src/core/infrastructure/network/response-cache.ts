@@ -1,4 +1,5 @@
-import { getAppDatabase, type SqlDatabase } from '../../../platform/sqlite';
+import type { SqlDatabase } from '../../../platform/sqlite';
+import { loadOnce } from '../../../platform/state/load-once';
 
 /** Seven days: how long a good answer stands in for a failed request. */
 export const CACHE_MAX_AGE_SECONDS = 604800;
@@ -22,6 +23,10 @@ interface Row {
 
 const prepared = new WeakMap<SqlDatabase, Promise<void>>();
 
+/** The app's database, its code loaded at the store's first use: the first screen's script goes without it. */
+const loadSqlite = loadOnce(() => import('../../../platform/sqlite'));
+const appDatabase = (): Promise<SqlDatabase> => loadSqlite().then((sqlite) => sqlite.getAppDatabase());
+
 let writesFrom: Promise<void> = Promise.resolve();
 /** Bumped by every emptying of the store: a write held from before it is dropped, not written after it. */
 let generation = 0;
@@ -41,10 +46,10 @@ export function holdResponseCacheWrites(start: Promise<void>): void {
  * `holdResponseCacheWrites`); only a lookup after a failure waits for the database.
  */
 export class ResponseCache {
-  constructor(private readonly database: () => SqlDatabase = getAppDatabase) {}
+  constructor(private readonly database: () => SqlDatabase | Promise<SqlDatabase> = appDatabase) {}
 
   private async db(): Promise<SqlDatabase> {
-    const db = this.database();
+    const db = await this.database();
     let ready = prepared.get(db);
     if (!ready) {
       ready = db.run(SCHEMA);
