@@ -78,6 +78,8 @@ export const AppColors = {
   greyLighter: '#f5f5f5',
   /** The filter button of the feed. */
   filterButton: '#363636',
+  /** The light red of the feed's reset-filter chip, laid on at 30 %. */
+  resetChip: '#ff8a80',
 
   statusOpen: '#44adff',
   statusInProgress: '#f4bb51',

@@ -32,7 +32,7 @@ import { Radii } from '../../../../../core/presentation/theme/shapes';
 import { Layout } from '../../../../../core/presentation/theme/layout';
 
 /** The light red accent of the reset chip, at 30 %. */
-const RESET_CHIP_COLOR = withOpacity('#ff8a80', 0.3);
+const RESET_CHIP_COLOR = withOpacity(AppColors.resetChip, 0.3);
 const PILL_TEXT = AppColors.greyLight;
 
 interface Track {

@@ -3,6 +3,7 @@
  * fails, its thumbnail stands in its place under a blur and a light veil.
  */
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { AppColors, withOpacity } from '../../../../../core/presentation/theme/colors';
 import { Layout } from '../../../../../core/presentation/theme/layout';
 
 export interface ImageReportPage2Props {
@@ -50,6 +51,6 @@ export function ImageReportPage2({ url, thumbnailUrl, alt = '' }: ImageReportPag
 const styles = {
   placeholder: { ...Layout.fill, ...Layout.fullSize, overflow: 'hidden', pointerEvents: 'none' },
   thumbnail: { ...Layout.coverFill, filter: 'blur(5px)', transform: 'scale(1.06)' },
-  veil: { ...Layout.fill, ...Layout.fullSize, background: 'rgba(255, 255, 255, 0.3)' },
+  veil: { ...Layout.fill, ...Layout.fullSize, background: withOpacity(AppColors.white, 0.3) },
   photo: { ...Layout.coverFill, userSelect: 'none' },
 } satisfies Record<string, CSSProperties>;
