@@ -3,7 +3,7 @@ import { Icon } from '../../icons';
 import { AppColors } from '../../theme/colors';
 import { FontFamilies, rem } from '../../theme/text-styles';
 import { Radii } from '../../theme/shapes';
-import { Layout } from '../../theme/layout';
+import { Gap, Layout } from '../../theme/layout';
 
 export interface AppDropdownProps<T> {
   items: readonly T[];
@@ -211,7 +211,7 @@ const styles = {
     textAlign: 'left',
     cursor: 'pointer',
   },
-  hint: { flex: 1 },
+  hint: Gap.grow,
   value: { flex: 1, minWidth: 0, ...Layout.row, gap: 8 },
   menu: {
     position: 'absolute',
