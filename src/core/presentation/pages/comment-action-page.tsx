@@ -5,7 +5,7 @@ import { isReplyImagePath } from '../../helpers/media-kind';
 import { CommentActionController, RESPONSE_STATUSES } from '../controllers/comment-action-controller';
 import { Icon, VelmoraGlyph } from '../icons';
 import { AppColors } from '../theme/colors';
-import { productSans, rem, TextStyles } from '../theme/text-styles';
+import { rem, TextStyles } from '../theme/text-styles';
 import { CommentStatusChip } from '../widgets/comment-status-chip';
 import { settingButton } from '../widgets/draggable-buttons';
 import { BarActionButton } from '../widgets/loading-button';
@@ -207,7 +207,7 @@ const styles = {
     padding: 12,
     background: AppColors.white,
     outline: 'none',
-    ...productSans(14),
+    ...TextStyles.message,
   },
   fieldError: { color: AppColors.statusOther, fontSize: rem(13), marginTop: 4 },
   statusSection: { marginTop: 20 },

@@ -87,6 +87,12 @@ export const TextStyles = {
   onDark: productSans(14, 400, AppColors.white),
   /** Snackbar and dialog body text: 14. */
   message: productSans(14, 400),
+  /** Small print in the colour of its parent (a field's floating label, a counter): 12. */
+  small: productSans(12, 400),
+  /** A dialog's text button in the accent ("No", "Discard"): 14, medium. */
+  dialogAction: productSans(14, 500, AppColors.accentText),
+  /** A dialog's filled button's label ("Yes", "Save"): white, 14, medium. */
+  dialogActionOnFill: productSans(14, 500, AppColors.white),
   /** The heading of a form's later field, 20 below the field before it. */
   fieldHeading: { ...heading, margin: '20px 0 8px' },
   /** The count of picked files under a grid of them ("… 2/3"). */

@@ -11,7 +11,7 @@ import { useController } from '../../../platform/state';
 import { DYNAMIC_LINK_TAG, DynamciReportController } from '../controllers/dynamic-report-controller';
 import { Icon, VelmoraGlyph } from '../icons';
 import { AppColors } from '../theme/colors';
-import { productSans } from '../theme/text-styles';
+import { productSans, TextStyles } from '../theme/text-styles';
 import { AppErrorWidget } from './app-error-widget';
 import { CircularProgressIndicator } from './circular-progress-indicator';
 import { ExpandableText } from './expandable-text';
@@ -102,7 +102,7 @@ function ExpandableTitle({ text }: { text: string }) {
         collapseLabel=" hide"
         separator=""
         style={productSans(16, 700)}
-        linkStyle={{ ...productSans(14, 700), color: AppColors.greyLight }}
+        linkStyle={{ ...TextStyles.bold, color: AppColors.greyLight }}
       />
     </div>
   );

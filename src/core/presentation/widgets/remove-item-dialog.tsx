@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { router } from '../../../platform/router';
 import { AppColors } from '../theme/colors';
-import { productSans } from '../theme/text-styles';
+import { TextStyles } from '../theme/text-styles';
 import { showDefaultDialog, titleStyleBold } from './default-dialog';
 import { Radii } from '../theme/shapes';
 
@@ -34,7 +34,7 @@ export function confirmRemoveItem(onYes: () => void): void {
 
 const styles = {
   yes: {
-    ...productSans(14, 500, AppColors.white),
+    ...TextStyles.dialogActionOnFill,
     // Shades of the accent that read at 4.5:1 behind white and on white.
     background: AppColors.accentText,
     border: 'none',
@@ -43,7 +43,7 @@ const styles = {
     cursor: 'pointer',
   },
   no: {
-    ...productSans(14, 500, AppColors.accentText),
+    ...TextStyles.dialogAction,
     background: 'transparent',
     border: 'none',
     padding: '8px 16px',

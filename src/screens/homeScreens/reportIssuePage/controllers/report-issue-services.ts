@@ -1,6 +1,7 @@
 // What the report-issue controller asks of the world: the pickers, the photo-position reader, the
 // compressor, the device position and the address of a point, its messages and dialogs, and the
 // hand-over to the home shell and the profile once a report is posted or a draft saved.
+import { AppColors } from '../../../../core/presentation/theme/colors';
 import { router } from '../../../../platform/router';
 import { getPickers, type Pickers } from '../../../../platform/pickers';
 import { holdsPhotoOrVideo, prepareMediaCompression } from '../../../../platform/media';
@@ -61,7 +62,7 @@ function showNoMediaDialog(): void {
 }
 
 export function showTitledMessage(title: string, text: string): void {
-  router.showSnackbar({ title, message: text, backgroundColor: '#212121', colorText: '#ffffff' });
+  router.showSnackbar({ title, message: text, backgroundColor: AppColors.textDark, colorText: AppColors.white });
 }
 
 /**

@@ -231,7 +231,7 @@ export default function ReportIssueFormPage() {
 }
 
 const styles = {
-  limit: { ...productSans(12, 400), margin: '4px 12px 0', textAlign: 'right' },
+  limit: { ...TextStyles.small, margin: '4px 12px 0', textAlign: 'right' },
   locationPreview: {
     height: 200,
     border: `1px solid ${AppColors.greyLight}`,

@@ -14,7 +14,7 @@ import { ImageReportPage } from '../../homePage/presentation/widgets/image-repor
 import type { ReportIssueController } from '../controllers/report-issue-controller';
 import { MEDIA_LIMIT, showMediaLimitDialog } from '../controllers/report-issue-services';
 import type { MediaFileModel } from '../models/media-file-model';
-import { Radii } from '../../../../core/presentation/theme/shapes';
+import { Radii, Shadows } from '../../../../core/presentation/theme/shapes';
 import { Layout } from '../../../../core/presentation/theme/layout';
 
 /** Runs an add action only while the report has room for more media; otherwise the limit dialog. */
@@ -146,7 +146,7 @@ const styles = {
     overflow: 'hidden',
     background: AppColors.greyLighter,
   },
-  removeButton: { position: 'absolute', top: -6, right: -6, filter: 'drop-shadow(0 1px 1.5px rgba(0,0,0,.45))' },
+  removeButton: { position: 'absolute', top: -6, right: -6, filter: Shadows.glyphOnPhoto },
   addCell: { aspectRatio: '1 / 1' },
   addTileInCell: { maxWidth: 166, maxHeight: 166, padding: 6 },
   addText: { ...TextStyles.tileLabel, textAlign: 'center', ...clampLines(3) },

@@ -4,7 +4,7 @@
 import type { CSSProperties } from 'react';
 import { AppColors } from '../../../../core/presentation/theme/colors';
 import { Radii } from '../../../../core/presentation/theme/shapes';
-import { productSans } from '../../../../core/presentation/theme/text-styles';
+import { TextStyles } from '../../../../core/presentation/theme/text-styles';
 import { showDefaultDialog, titleStyleBold } from '../../../../core/presentation/widgets/default-dialog';
 import { router } from '../../../../platform/router';
 
@@ -13,7 +13,7 @@ export const UNFINISHED_TEXT =
   'Your report is already posted, but some of its photos and videos are missing. Save it to your drafts to send them later, or discard them.';
 
 const buttonStyle = {
-  ...productSans(14, 500, AppColors.accentText),
+  ...TextStyles.dialogAction,
   minHeight: 48,
   padding: '8px 16px',
   border: 'none',
@@ -58,6 +58,6 @@ export function confirmLeaveUnfinished({ saveDraft, leave }: { saveDraft: () => 
 }
 
 const styles = {
-  saveButton: { ...buttonStyle, ...productSans(14, 500, AppColors.white), background: AppColors.accentText },
+  saveButton: { ...buttonStyle, ...TextStyles.dialogActionOnFill, background: AppColors.accentText },
   discardButton: { ...buttonStyle, background: 'transparent' },
 } satisfies Record<string, CSSProperties>;

@@ -6,6 +6,7 @@ import { ApiEndpoint } from '../../../../core/infrastructure/endpoints/api-endpo
 import type { HttpResponse, QueryMap } from '../../../../core/infrastructure/network/http-repository';
 import { parseOrFail } from '../../../../core/infrastructure/network/parse-or-fail';
 import { isSuccess } from '../../../../core/presentation/controllers/like-state';
+import { AppColors } from '../../../../core/presentation/theme/colors';
 import { router } from '../../../../platform/router';
 import type { SnackbarSpec } from '../../../../platform/router';
 import { Controller, rx } from '../../../../platform/state';
@@ -26,8 +27,8 @@ export const NO_LOCATION_MESSAGE = 'Please enable your location to locate issues
 export const noLocationSnackbar: SnackbarSpec = {
   title: 'Information',
   message: NO_LOCATION_MESSAGE,
-  backgroundColor: '#212121',
-  colorText: '#ffffff',
+  backgroundColor: AppColors.textDark,
+  colorText: AppColors.white,
 };
 
 /** What the controller asks of the world; tests give fakes. */

@@ -191,7 +191,7 @@ const styles = {
   boxText: { flex: 1, ...productSans(16, 400) },
   outlined: { position: 'relative', borderRadius: Radii.medium, marginTop: 8 },
   outlineLabel: {
-    ...productSans(12, 400),
+    ...TextStyles.small,
     position: 'absolute',
     top: -9,
     left: 10,
