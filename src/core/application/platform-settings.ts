@@ -2,7 +2,7 @@
 // start before any module that uses those layers, so that each is built with its settings.
 import { LINK_SERVICE_URL, PUSH_EVENTS_URL } from '../config';
 import { configureLinks } from '../../platform/links';
-import { configurePushClient } from '../../platform/push';
+import { configurePushClient } from '../../platform/push/settings';
 import { configureMapLook } from '../../platform/map/look';
 import { configureRouterLook } from '../../platform/router/look';
 import { AppColors, withOpacity } from '../presentation/theme/colors';

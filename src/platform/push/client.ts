@@ -11,6 +11,7 @@ import { readPushPayload, type PushMessage } from './payloads';
 import { LAUNCH_URL, takeLaunchKeys } from '../links/launch-url';
 import { onWorkerMessage } from '../service-worker';
 import { OPENED_PARAM, SW_NOTIFICATION_CLICK, SW_PUSH } from '../service-worker/protocol';
+import { pushSettings } from './settings';
 
 export interface PushClient {
   /** This device's push token (made once and kept). */
@@ -197,15 +198,9 @@ export function createBrowserPushClient(options: BrowserPushOptions = {}): PushC
 }
 
 let current: PushClient | undefined;
-let settings: { eventsUrl: string } = { eventsUrl: '' };
-
-/** The settings of the browser's push client, given by the app's start: the event stream it listens to. */
-export function configurePushClient(next: { eventsUrl: string }): void {
-  settings = { ...next };
-}
 
 export function getPushClient(): PushClient {
-  return (current ??= createBrowserPushClient({ eventsUrl: settings.eventsUrl }));
+  return (current ??= createBrowserPushClient({ eventsUrl: pushSettings.eventsUrl }));
 }
 
 /** Replaces the push client (tests); `undefined` goes back to the browser's. */

@@ -1,3 +1,4 @@
 // Push messaging: the payloads and their background handler, and the push client of the pages.
 export * from './payloads';
 export * from './client';
+export { configurePushClient } from './settings';

@@ -4,7 +4,7 @@ import { setLocalNotifications, type LocalNotificationRequest } from '../../plat
 import { MemoryPreferenceStore, setPreferenceStore } from '../../platform/preferences';
 import type { PushClient, PushMessage } from '../../platform/push';
 import { router } from '../../platform/router';
-import { messagehandler, resetShellServices } from './shell-services';
+import { messagehandler, resetShellServices } from './shell-messages';
 import { launchPhoneURL, toDevanagariDigits } from './hotline';
 
 // A foreground notification is drawn by code that loads with the first one; it is here before the pushes.

@@ -1,45 +1,11 @@
-// What the home shell sets up for the whole run: the share-link handler, the taps on local notifications
-// and the push-message handlers. The shell starts them at each build; the subscriptions are made once per
-// run of the app, so one push gives one notification and one link opens its report once.
+// What the home shell sets up for the whole run: the share-link handler, then the taps on local
+// notifications and the push-message handlers, whose code (`shell-messages.ts`) loads once the shell has
+// started. The shell starts them at each build; the subscriptions are made once per run of the app, so one
+// push gives one notification and one link opens its report once.
 import { DynamicLinkHelper } from '../../core/helpers/dynamic-link-helper';
-import { LocalNotificationService } from '../../core/services/local-notification-service';
-import { accountSignal } from '../../core/presentation/controllers/account-signal';
-import { RouteNames } from '../../core/presentation/router/route-names';
-import { getPushClient, type PushClient } from '../../platform/push';
-import { router } from '../../platform/router';
+import { loadOnce } from '../../platform/state/load-once';
 
-/**
- * Opens the notifications page, unless it is the page on screen already. Whatever a message carries,
- * this fixed page is the only place a push message or a notification tap leads to.
- */
-export function openNotificationScreen(): void {
-  if (router.currentRoute === RouteNames.notificationScreen) return;
-  void router.toNamed(RouteNames.notificationScreen);
-}
-
-let subscribedPush: PushClient | undefined;
-
-/**
- * The message that launched the app opens the notifications page; each message that arrives while the app
- * is in the foreground is shown as a local notification; each message the user opens does as the first.
- * Subscribes once per push client, however often it is called.
- */
-export function messagehandler(push: PushClient = getPushClient()): void {
-  if (subscribedPush === push) return;
-  subscribedPush = push;
-  push
-    .getInitialMessage()
-    .then((message) => {
-      if (message) openNotificationScreen();
-    })
-    .catch((error: unknown) => console.log('ERROR: ', error));
-  push.onMessage((message) => void LocalNotificationService.display(message));
-  push.onMessageOpenedApp(() => openNotificationScreen());
-  // Pushes go to the account signed in: a sign-in or sign-out opens the message stream again.
-  accountSignal.subscribe(() => push.reconnect?.());
-}
-
-let servicesStarted = false;
+const loadMessages = loadOnce(() => import('./shell-messages'));
 
 /**
  * The start-up steps of a build of the shell, in their order: the link handler, the unread count, the
@@ -50,15 +16,8 @@ export function startShellServices(steps: { countUnread(): void; reloadFilter():
   DynamicLinkHelper.dynamicLinkHandler().catch((error: unknown) => console.log('ERROR: ', error));
   steps.countUnread();
   steps.reloadFilter();
-  if (!servicesStarted) {
-    servicesStarted = true;
-    LocalNotificationService.initialize();
-  }
-  messagehandler();
-}
-
-/** Forgets the subscriptions (tests). */
-export function resetShellServices(): void {
-  servicesStarted = false;
-  subscribedPush = undefined;
+  loadMessages().then(
+    (messages) => messages.startMessages(),
+    (error: unknown) => console.log('ERROR: ', error),
+  );
 }
