@@ -5,7 +5,7 @@ import { GALLERY } from './core/config';
 import { AppColors } from './core/presentation/theme/colors';
 import { Routes } from './core/presentation/router/routes';
 import { appRoutes } from './core/application/packages';
-import { getNotifications, type NotificationChannel } from './platform/notifications';
+import { getNotifications, type NotificationChannel } from './platform/notifications/channels';
 import { RouterView } from './platform/router';
 
 export const APP_TITLE = 'Velmora';

@@ -10,6 +10,8 @@ import { holdResponseCacheWrites } from './core/infrastructure/network/response-
 import { installTheme } from './core/presentation/theme';
 import { snackbarNotices } from './core/presentation/widgets/custom-snackbar';
 import { configureGoogleSignIn } from './platform/googleSignIn/settings';
+import { getPush } from './platform/push/payloads';
+import { registerServiceWorker } from './platform/service-worker';
 import './core/presentation/controllers/shared-link-start-up';
 
 /**
@@ -33,15 +35,22 @@ async function main(): Promise<void> {
   const { isLoggedIn, isSignedIn } = await readSignInState();
   // A signed-in start names its account in the response cache by a hash: that code loads beside the first screen's.
   if (isSignedIn) void import('./core/helpers/sha256').catch(() => {});
+  try {
+    // the handler's code (shared with the service worker) loads with the first background message
+    getPush().onBackgroundMessage((message) =>
+      import('./core/application/background-message-handler').then((handler) =>
+        handler.firebaseMessagingBackgroundHandler(message),
+      ),
+    );
+  } catch (error) {
+    // Push messaging that cannot start costs the background messages, never the app.
+    console.log('ERROR: ', error);
+  }
+  void registerServiceWorker();
   // Rendered at once, its effects run before the task ends: an answer the page fetched ahead (the feed's first
   // page) then reaches its subscribed views within the same frame, instead of a frame of the spinner later.
   const root = createRoot(document.getElementById('root')!);
   flushSync(() => root.render(<AppWidget isLoggedIn={isLoggedIn} isSignedIn={isSignedIn} />));
-  // Neither the push messaging nor the service worker draws the first screen: their code loads after it.
-  void import('./start-background').then(
-    (background) => background.startBackground(),
-    (error: unknown) => console.log('ERROR: ', error),
-  );
 }
 
 main().catch((error: unknown) => console.log('ERROR: ', error));

@@ -2,7 +2,6 @@
 // 3 the profile), the sign-in gates of the bar and the create button, and the notification permission.
 import { SharedPreferencesHelper } from '../../core/helpers/preferences';
 import { accountSignal } from '../../core/presentation/controllers/account-signal';
-import { LocalNotificationService } from '../../core/services/local-notification-service';
 import { showSignInRequiredDialog, signInDialogs } from '../../core/presentation/widgets/sign-in-gate';
 import { registry } from '../../platform/registry';
 import { Controller, rx, type Rx } from '../../platform/state';
@@ -31,7 +30,12 @@ export interface HomeScreenDeps {
 const defaultDeps: HomeScreenDeps = {
   token: () => SharedPreferencesHelper.getString('token'),
   showSignInDialog: (title, text) => void showSignInRequiredDialog(title, text),
-  requestNotificationPermission: () => void LocalNotificationService.requestPermission(),
+  // the notifications' code comes with the shell's message handling, loaded at the first need of it
+  requestNotificationPermission: () =>
+    void import('./shell-messages').then(
+      ({ requestNotificationPermission }) => requestNotificationPermission(),
+      (error: unknown) => console.log('ERROR: ', error),
+    ),
   refreshFeed: () => void registry.find(HomePageController).refreshSelectedList(),
   // The tabs' controllers and the sheets come with their pages' code, loaded at the first tap.
   locateReportList: () =>

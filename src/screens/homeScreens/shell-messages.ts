@@ -7,6 +7,8 @@ import { RouteNames } from '../../core/presentation/router/route-names';
 import { getPushClient, type PushClient } from '../../platform/push';
 import { router } from '../../platform/router';
 
+export { deliver as deliverWorkerMessage } from '../../platform/service-worker';
+
 /**
  * Opens the notifications page, unless it is the page on screen already. Whatever a message carries,
  * this fixed page is the only place a push message or a notification tap leads to.
@@ -47,6 +49,11 @@ export function startMessages(): void {
     LocalNotificationService.initialize();
   }
   messagehandler();
+}
+
+/** Asks the user once to allow notifications (from a tap). */
+export function requestNotificationPermission(): Promise<unknown> {
+  return LocalNotificationService.requestPermission();
 }
 
 /** Forgets the subscriptions (tests). */
