@@ -196,3 +196,24 @@ test('the detail page shows its spinner until the report is in, and no tap plays
   await expect(surface).toHaveAttribute('data-media-index', '1');
   await expect(surface.getByTestId('detail-title')).toHaveText(report.title ?? 'Main Title');
 });
+
+test('the first tap on the notifications tab asks once to allow notifications', async ({ page, standIn }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __asked: number };
+    w.__asked = 0;
+    Object.defineProperty(Notification, 'permission', { get: () => 'default' });
+    Notification.requestPermission = () => ((w.__asked += 1), Promise.resolve('default'));
+  });
+  const asked = () => page.evaluate(() => (window as unknown as { __asked: number }).__asked);
+  await signedInAs(page, standIn, 'newcomer@velmora.test');
+  await page.goto('/homeScreen');
+  const tab = page.getByRole('button', { name: 'Notifications', exact: true });
+  await expect(tab).toBeVisible();
+  await tab.click();
+  await expect(page.getByText('No any notification.', { exact: true })).toBeVisible();
+  await expect.poll(asked).toBe(1);
+  await page.getByRole('button', { name: /^Home/ }).click();
+  await tab.click();
+  await expect(page.getByText('No any notification.', { exact: true }).last()).toBeVisible();
+  expect(await asked()).toBe(1);
+});
