@@ -41,6 +41,25 @@ function preload(url: string): void {
 }
 
 /**
+ * Runs `load` once the app's own script has arrived, so that a photo fetched ahead does not share the line
+ * with it: the script runs while the photo comes, instead of both arriving late together.
+ */
+function afterAppScript(load: () => void): void {
+  const isApp = (entry: PerformanceEntry) => /\/assets\/main-[^/]*\.js$/.test(entry.name);
+  if (performance.getEntriesByType('resource').some(isApp)) return load();
+  try {
+    const observer = new PerformanceObserver((list) => {
+      if (!list.getEntries().some(isApp)) return;
+      observer.disconnect();
+      load();
+    });
+    observer.observe({ type: 'resource' });
+  } catch {
+    load();
+  }
+}
+
+/**
  * What the start page hands to the feed (read by `takeEarlyPosition` and `takeEarlyFeed`): the position, and
  * the answer to the first feed request sent with it, its body read here so that the feed finds it in hand.
  */
@@ -97,7 +116,7 @@ function startFeed(): void {
               response
                 .then((answer) => {
                   const photo = firstFeedPhoto(answer);
-                  if (photo !== undefined) preload(photo);
+                  if (photo !== undefined) afterAppScript(() => preload(photo));
                 })
                 .catch(() => {});
               resolve([coords.latitude, coords.longitude]);
