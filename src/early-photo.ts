@@ -46,16 +46,24 @@ function preload(url: string): void {
  */
 function afterAppScript(load: () => void): void {
   const isApp = (entry: PerformanceEntry) => /\/assets\/main-[^/]*\.js$/.test(entry.name);
-  if (performance.getEntriesByType('resource').some(isApp)) return load();
+  let observer: PerformanceObserver | undefined;
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    observer?.disconnect();
+    load();
+  };
+  if (performance.getEntriesByType('resource').some(isApp)) return start();
+  // at the latest once the app's script has run (the development server names it otherwise)
+  addEventListener('DOMContentLoaded', start, { once: true });
   try {
-    const observer = new PerformanceObserver((list) => {
-      if (!list.getEntries().some(isApp)) return;
-      observer.disconnect();
-      load();
+    observer = new PerformanceObserver((list) => {
+      if (list.getEntries().some(isApp)) start();
     });
     observer.observe({ type: 'resource' });
   } catch {
-    load();
+    start();
   }
 }
 
