@@ -173,6 +173,81 @@ test.describe('screens kit', () => {
     await expect(log).toHaveText('tap, long press, tap');
   });
 
+  test('a cut text with its link fits its lines, and one more character would not', async ({ page }) => {
+    await page.goto('/__dev/expandable');
+    const cases = page.locator('[data-case]');
+    await expect(cases).toHaveCount(7);
+    await expect(page.getByTestId('case-one-long-word').getByRole('button', { name: 'show more' })).toBeVisible();
+    // Measures, in a copy of each shown box, the text shown and the text one character longer.
+    const check = () =>
+      cases.evaluateAll((els) =>
+        els.map((el) => {
+          const id = el.getAttribute('data-case')!;
+          const text = el.getAttribute('data-text')!;
+          const maxLines = Number(el.getAttribute('data-max-lines'));
+          const box = el.firstElementChild!.firstElementChild as HTMLElement;
+          const button = box.querySelector('[role="button"]');
+          const copy = document.createElement('div');
+          copy.setAttribute('style', box.getAttribute('style') ?? '');
+          Object.assign(copy.style, { position: 'absolute', visibility: 'hidden', width: `${box.clientWidth}px` });
+          el.appendChild(copy);
+          const height = (s: string) => {
+            copy.textContent = s;
+            if (button) {
+              const link = document.createElement('span');
+              link.setAttribute('style', button.getAttribute('style') ?? '');
+              link.textContent = button.textContent;
+              copy.appendChild(link);
+            }
+            return copy.getBoundingClientRect().height;
+          };
+          copy.textContent = 'A';
+          const limit = copy.getBoundingClientRect().height * maxLines + 1;
+          const shown = box.textContent!;
+          const result = {
+            id,
+            shownFits: box.getBoundingClientRect().height <= limit,
+            prefixOk: true,
+            longerFits: false,
+          };
+          if (!button) {
+            result.prefixOk = shown === text;
+          } else {
+            const prefix = shown.slice(0, shown.length - '\u2026 show more'.length);
+            result.prefixOk =
+              shown.endsWith('\u2026 show more') && text.startsWith(prefix) && prefix === prefix.trimEnd();
+            let next = prefix.length;
+            while (next < text.length && /\s/.test(text[next])) next++;
+            result.longerFits = next < text.length && height(text.slice(0, next + 1) + '\u2026 ') <= limit;
+          }
+          copy.remove();
+          return result;
+        }),
+      );
+    const sound = (id: string) => ({ id, shownFits: true, prefixOk: true, longerFits: false });
+    const ids = [
+      'short',
+      'one-long-word',
+      'many-short-words',
+      'several-spaces',
+      'devanagari',
+      'three-lines',
+      'follows-width',
+    ];
+    expect(await check()).toEqual(ids.map(sound));
+    for (const id of ids.slice(1)) await expect(page.getByTestId(`case-${id}`)).toContainText('\u2026 show more');
+    await expect(page.getByTestId('case-short')).toHaveText('A short one.');
+
+    // A narrower screen cuts the text that follows the width again, sooner.
+    const follows = page.getByTestId('case-follows-width');
+    const wide = (await follows.textContent())!.length;
+    const screen = page.viewportSize()!;
+    await page.setViewportSize({ width: screen.width - 90, height: screen.height });
+    await expect.poll(async () => (await follows.textContent())!.length).toBeLessThan(wide);
+    await expect.poll(check).toEqual(ids.map(sound));
+    await page.setViewportSize(screen);
+  });
+
   test('the visibility hook tells fully visible, partly visible and hidden apart', async ({ page }) => {
     await page.goto('/__dev/gallery');
     const probe = page.getByTestId('visibility-probe');

@@ -9,6 +9,7 @@ import { RouterProbePage } from './router-probe';
 import { routeLauncherDevRoutes } from './route-launcher';
 import { viewerDevRoutes } from './viewers';
 import { accountsDevRoutes } from './accounts';
+import { ExpandableCasesPage } from './expandable-cases';
 
 /** Pages of the test build only (names start with "/__dev/"); the route table adds them in that build. */
 export const devRoutes: RouteDefinition[] = [
@@ -17,6 +18,7 @@ export const devRoutes: RouteDefinition[] = [
   { name: '/__dev/device', page: () => createElement(DeviceProbePage) },
   { name: '/__dev/http', page: () => createElement(HttpProbePage) },
   { name: '/__dev/router', page: () => createElement(RouterProbePage) },
+  { name: '/__dev/expandable', page: () => createElement(ExpandableCasesPage) },
   ...interactionsDevRoutes,
   ...viewerDevRoutes,
   ...accountsDevRoutes,
