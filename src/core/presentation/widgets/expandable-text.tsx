@@ -6,6 +6,7 @@
  */
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { clampLines } from '../theme/text-styles';
+import { cutFor } from './expandable-text-cut';
 
 export interface ExpandableTextProps {
   text: string;
@@ -67,34 +68,19 @@ export function ExpandableText({
     const p = probe.current;
     if (!p) return;
     return onResize(el, () => {
-      p.style.width = `${el.clientWidth}px`;
       const linkNode = document.createElement('span');
       Object.assign(linkNode.style, linkStyle);
       linkNode.textContent = expandLabel;
-      const fits = (s: string, withLink: boolean) => {
-        p.textContent = s;
-        if (withLink) p.appendChild(linkNode);
-        return p.getBoundingClientRect().height <= limit + 1;
-      };
-      p.textContent = 'A';
-      const line = p.getBoundingClientRect().height;
-      const limit = line * maxLines;
-      if (fits(text, false)) {
-        p.textContent = '';
-        setOverflows(false);
-        setCut(null);
-        return;
-      }
-      let lo = 0;
-      let hi = text.length;
-      while (lo < hi) {
-        const mid = Math.ceil((lo + hi) / 2);
-        if (fits(text.slice(0, mid).trimEnd() + ellipsis, true)) lo = mid;
-        else hi = mid - 1;
-      }
-      p.textContent = '';
-      setOverflows(true);
-      setCut(lo);
+      const found = cutFor(p, {
+        text,
+        width: el.clientWidth,
+        maxLines,
+        ellipsis,
+        link: linkNode,
+        look: JSON.stringify(style ?? {}),
+      });
+      setOverflows(found !== null);
+      setCut(found);
     });
     // The link's look is compared by value: callers pass a fresh object at each render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -160,9 +146,11 @@ export function ExpandableText({
           text
         )}
       </div>
-      {/* The measuring copy lies in a box of its own (strict containment), so each trial lays out that box alone. */}
+      {/* The measuring copy lies in a box of its own (strict containment), so each trial lays out that box alone.
+          It starts its lines at the start edge: alignment moves no line break, and the cut reads where
+          characters end from an unstretched line. */}
       <div aria-hidden style={styles.probeBox}>
-        <div ref={probe} style={{ ...style, ...styles.wrap }} />
+        <div ref={probe} style={{ ...style, ...styles.wrap, textAlign: 'start' }} />
       </div>
     </div>
   );
