@@ -247,8 +247,14 @@ test('the open sheet asks for the next page at the end of its list, once while i
 
   const list = page.getByTestId('report-list');
   const toEnd = () => list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await toEnd();
-  await expect.poll(() => nextPages).toBe(1);
+  // The rows below the view are mounted and measured after the first draw, so the end can still move
+  // after a scroll to it: scroll again until the end is reached.
+  await expect
+    .poll(async () => {
+      await toEnd();
+      return nextPages;
+    })
+    .toBe(1);
   await expect(page.getByTestId('pagination-indicator')).toHaveAttribute('data-loading', 'true');
   await list.evaluate((el) => el.scrollTo({ top: 0 }));
   await toEnd();
