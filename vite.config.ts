@@ -1,6 +1,8 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
+import { brotliSize } from './scripts/compressed-copies.ts';
+import { compileHints } from './scripts/compile-hints.ts';
 import { compressedCopies } from './scripts/compressed-copies.ts';
 import { standaloneScripts } from './scripts/standalone-scripts.ts';
 
@@ -24,7 +26,7 @@ function earlyScript(): Plugin {
     name: 'velmora-early-script',
     transformIndexHtml: {
       order: 'post',
-      handler: (html, ctx) => {
+      handler: async (html, ctx) => {
         const files = Object.values(ctx.bundle ?? {});
         const chunks = files.filter((c) => c.type === 'chunk');
         const early = files.find((c) => c.fileName.startsWith('assets/early-'));
@@ -44,10 +46,13 @@ function earlyScript(): Plugin {
           ? `\n    <script>if (/[?&]report_id=/.test(location.search)) for (const f of ${JSON.stringify(preloads)}) ` +
             `document.head.append(Object.assign(document.createElement('link'), { rel: 'modulepreload', href: '/' + f }));</script>`
           : '';
+        // The app's script on the wire (as its brotli copy), by which the early script times the first photo.
+        const app = chunks.find((c) => c.isEntry && c.name === 'main');
+        const bytes = app ? ` data-app-script-bytes="${await brotliSize(app.code)}"` : '';
         // module scripts run in the order of the page: this one before the app's
         return html.replace(
           '<meta charset="UTF-8" />',
-          `$&\n    <script type="module" crossorigin src="${src}"></script>${preload}`,
+          `$&\n    <script type="module" crossorigin src="${src}"${bytes}></script>${preload}`,
         );
       },
     },
@@ -81,6 +86,7 @@ export default defineConfig(({ mode }) => ({
       { input: 'src/early-photo.ts', fileName: 'assets/early-[hash].js' },
     ]),
     earlyScript(),
+    compileHints(),
     compressedCopies(),
   ],
   define: {

@@ -21,11 +21,17 @@ const LINK_BYTES_PER_S = (1.6 * 1e6) / 8;
 const ROUND_TRIP_S = 0.15;
 const dist = resolve(import.meta.dirname, '..', 'dist');
 
-/** Records when the first story's photo (or video poster) has loaded and is painted. */
+/**
+ * Records when the first story's photo (or video poster) has loaded and is painted: the photo itself, not the
+ * blurred thumbnail standing in for it meanwhile, and shown (a photo in the page is hidden until it has come).
+ */
 const CARD_WATCH = `
   (function watch() {
-    var img = document.querySelector('[data-pager-index="0"] [data-testid="report-view"] img');
-    if (img && img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().width > 0) {
+    var img = document.querySelector(
+      '[data-pager-index="0"] [data-testid="report-view"] img:not([data-testid="image-placeholder"] img)'
+    );
+    if (img && img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().width > 0 &&
+        getComputedStyle(img).visibility === 'visible') {
       return requestAnimationFrame(function () { window.__firstCard = performance.now(); });
     }
     requestAnimationFrame(watch);

@@ -12,6 +12,21 @@ const gz = promisify(gzip);
 /** Files that are compressed formats already; a copy would not be smaller. */
 const ALREADY_COMPRESSED = /\.(?:br|gz|woff2?|png|jpe?g|gif|webp|avif|heic|mp4|webm|mov|zip)$/i;
 
+/** The brotli copy of `bytes`, as the build writes it. */
+function brotliCopy(bytes: Buffer): Promise<Buffer> {
+  return brotli(bytes, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+      [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+    },
+  });
+}
+
+/** The size of the brotli copy the build writes of `text`. */
+export async function brotliSize(text: string): Promise<number> {
+  return (await brotliCopy(Buffer.from(text))).length;
+}
+
 async function* filesUnder(dir: string): AsyncGenerator<string> {
   for (const entry of await readdir(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
@@ -29,15 +44,7 @@ export async function writeCompressedCopies(dir: string): Promise<number> {
       (async () => {
         const bytes = await readFile(path);
         if (bytes.length < 64) return false;
-        const [br, gzipped] = await Promise.all([
-          brotli(bytes, {
-            params: {
-              [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-              [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
-            },
-          }),
-          gz(bytes, { level: 9 }),
-        ]);
+        const [br, gzipped] = await Promise.all([brotliCopy(bytes), gz(bytes, { level: 9 })]);
         const smaller = (
           [
             ['.br', br],

@@ -7,6 +7,7 @@
 // controller takes both over (`takeEarlyPosition`, `takeEarlyFeed`).
 import { API_BASE } from './core/config';
 import { doubleToText } from './core/helpers/double-text';
+import { lineEstimate, waitBeforeFollower } from './core/helpers/link-timing';
 import { isFeedVideoUrl, isViewerImageUrl } from './core/helpers/media-kind';
 import type { ReadAnswer } from './core/infrastructure/network/http-client';
 
@@ -40,18 +41,34 @@ function preload(url: string): void {
   held.push(image);
 }
 
+/** The app's own script on the wire, in bytes, as the build wrote it on this script's tag (none in development). */
+function appScriptBytes(): number | undefined {
+  const bytes = Number(document.querySelector('script[data-app-script-bytes]')?.getAttribute('data-app-script-bytes'));
+  return Number.isFinite(bytes) && bytes > 0 ? bytes : undefined;
+}
+
+/** When the page asked for its scripts: this one and the app's are asked for together, from the page's head. */
+function scriptsAskedAt(): number {
+  const own = performance.getEntriesByName(new URL(import.meta.url).href)[0];
+  return own ? own.startTime : 0;
+}
+
 /**
- * Runs `load` once the app's own script has arrived, so that a photo fetched ahead does not share the line
- * with it: the script runs while the photo comes, instead of both arriving late together.
+ * Runs `load` so that a photo fetched ahead does not share the line with the app's own script, which is far
+ * larger: the script runs while the photo comes, instead of both arriving late together. By the browser's
+ * estimate of the line the photo is asked for one round trip before the script is due in full, so that its
+ * bytes follow the script's at once; at the latest, and without an estimate, once the script has arrived.
  */
 function afterAppScript(load: () => void): void {
   const isApp = (entry: PerformanceEntry) => /\/assets\/main-[^/]*\.js$/.test(entry.name);
   let observer: PerformanceObserver | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   let started = false;
   const start = () => {
     if (started) return;
     started = true;
     observer?.disconnect();
+    clearTimeout(timer);
     load();
   };
   if (performance.getEntriesByType('resource').some(isApp)) return start();
@@ -63,7 +80,13 @@ function afterAppScript(load: () => void): void {
     });
     observer.observe({ type: 'resource' });
   } catch {
-    start();
+    return start();
+  }
+  const line = lineEstimate();
+  const bytes = appScriptBytes();
+  if (line && bytes !== undefined) {
+    const wait = waitBeforeFollower({ now: performance.now(), askedAt: scriptsAskedAt(), bytes }, line);
+    timer = setTimeout(start, wait);
   }
 }
 

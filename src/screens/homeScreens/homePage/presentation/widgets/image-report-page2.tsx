@@ -2,7 +2,8 @@
  * A photo of the home feed's story, cropped to fill. Until it has loaded, and for good when it
  * fails, its thumbnail stands in its place under a blur and a light veil.
  */
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
 import { AppColors, withOpacity } from '../../../../../core/presentation/theme/colors';
 import { Layout } from '../../../../../core/presentation/theme/layout';
 
@@ -25,6 +26,19 @@ export function ImageReportPage2({ url, thumbnailUrl, alt = '' }: ImageReportPag
     const img = photo.current;
     if (img?.complete && img.naturalWidth > 0) setLoadedUrl(url);
   }, [url]);
+
+  // One that comes while the page is busy shows in the next frame: its load event may wait behind other
+  // work for several (the app's start-up, when the start page fetched it ahead).
+  useEffect(() => {
+    if (loaded) return;
+    let frame = requestAnimationFrame(function check() {
+      const img = photo.current;
+      if (!img?.complete) frame = requestAnimationFrame(check);
+      // a photo that failed keeps its thumbnail
+      else if (img.naturalWidth > 0) flushSync(() => setLoadedUrl(url));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [loaded, url]);
 
   return (
     <div data-testid="image-report-page2" data-loaded={loaded} style={Layout.frame}>

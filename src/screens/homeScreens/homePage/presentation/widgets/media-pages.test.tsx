@@ -90,6 +90,39 @@ describe('photo pages', () => {
     expect(page().getAttribute('data-loaded')).toBe('true');
     expect(host.querySelector('[data-testid="image-placeholder"]')).toBeNull();
   });
+
+  it('a story photo that has come shows in the next frame, before its load event; one that failed keeps its thumbnail', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => {});
+    const nextFrame = () => act(() => frames.splice(0).forEach((callback) => callback(0)));
+    const state = new Map<string, 'loading' | 'in' | 'failed'>();
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockImplementation(function (this: HTMLImageElement) {
+      return (state.get(this.src) ?? 'loading') !== 'loading';
+    });
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockImplementation(function (this: HTMLImageElement) {
+      return state.get(this.src) === 'in' ? 640 : 0;
+    });
+    const page = () => host.querySelector('[data-testid="image-report-page2"]')!;
+
+    render(<ImageReportPage2 url="https://x.test/slow.jpg" thumbnailUrl="https://x.test/t.jpg" />);
+    nextFrame();
+    nextFrame();
+    expect(page().getAttribute('data-loaded')).toBe('false');
+    state.set('https://x.test/slow.jpg', 'in');
+    nextFrame();
+    expect(page().getAttribute('data-loaded')).toBe('true');
+    expect(host.querySelector('[data-testid="image-placeholder"]')).toBeNull();
+
+    render(<ImageReportPage2 url="https://x.test/broken.jpg" thumbnailUrl="https://x.test/t.jpg" />);
+    state.set('https://x.test/broken.jpg', 'failed');
+    nextFrame();
+    expect(frames).toHaveLength(0);
+    expect(page().getAttribute('data-loaded')).toBe('false');
+    expect(host.querySelector('[data-testid="image-placeholder"] img')?.getAttribute('src')).toBe(
+      'https://x.test/t.jpg',
+    );
+  });
 });
 
 describe('story bars', () => {
