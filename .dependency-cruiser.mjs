@@ -2,7 +2,7 @@
 //
 //   screens/ → core/presentation/ → core infrastructure (infrastructure, helpers, services, enums, config) → platform/
 //
-// The composition root (src/main.tsx, src/app-widget.tsx, src/core/application/) is the only place that
+// The composition root (src/app-start.tsx, src/app-widget.tsx, src/core/application/) is the only place that
 // knows every package. The server, the browser tests, the bench and the test helpers stand apart.
 
 const tests = '\\.test\\.tsx?$|^src/test-support/|^src/test-setup\\.ts$';
@@ -10,7 +10,7 @@ const models = '^src/screens/.+/models/';
 const screens = '^src/screens/';
 const presentation = '^src/core/presentation/';
 const coreBelow = '^src/core/(infrastructure|helpers|services|enums)/|^src/core/config\\.ts$';
-const root = '^src/(main|app-widget)\\.tsx$|^src/core/application/';
+const root = '^src/(app-start|app-widget)\\.tsx$|^src/core/application/';
 const platform = '^src/platform/';
 const serviceWorker = '^src/service-worker/';
 
@@ -82,7 +82,7 @@ export default {
     {
       name: 'composition-root-only',
       comment:
-        'Only the composition root (src/main.tsx, src/app-widget.tsx, src/core/application/) knows every ' +
+        'Only the composition root (src/app-start.tsx, src/app-widget.tsx, src/core/application/) knows every ' +
         'package. A package implements the registration contract (core/application/package-registration.ts) ' +
         'and imports nothing else from core/application/; a page of another package opens by its route name.',
       severity: 'error',
@@ -92,11 +92,11 @@ export default {
     {
       name: 'entries-imported-by-nobody',
       comment:
-        "The app's entries (src/main.tsx, src/app-widget.tsx, src/early-photo.ts) and the service worker " +
+        "The app's entries (src/main.tsx, src/app-start.tsx, src/app-widget.tsx, src/early-photo.ts) and the service worker " +
         '(src/service-worker/) are started by the page and the browser, not imported by app code.',
       severity: 'error',
-      from: { path: '^src/', pathNot: `^src/main\\.tsx$|${serviceWorker}|${tests}` },
-      to: { path: `^src/(main|app-widget)\\.tsx$|^src/early-photo\\.ts$|${serviceWorker}` },
+      from: { path: '^src/', pathNot: `^src/(main|app-start)\\.tsx$|${serviceWorker}|${tests}` },
+      to: { path: `^src/(main|app-start|app-widget)\\.tsx$|^src/early-photo\\.ts$|${serviceWorker}` },
     },
     {
       name: 'service-worker-draws-nothing',

@@ -46,13 +46,22 @@ function earlyScript(): Plugin {
           ? `\n    <script>if (/[?&]report_id=/.test(location.search)) for (const f of ${JSON.stringify(preloads)}) ` +
             `document.head.append(Object.assign(document.createElement('link'), { rel: 'modulepreload', href: '/' + f }));</script>`
           : '';
-        // The app's script on the wire (as its brotli copy), by which the early script times the first photo.
-        const app = chunks.find((c) => c.isEntry && c.name === 'main');
-        const bytes = app ? ` data-app-script-bytes="${await brotliSize(app.code)}"` : '';
+        // The first screen's scripts in the order they run, each with its size on the wire (as its brotli
+        // copy): the page's entry (React), then the app's start. The early script asks for each after the
+        // first so that it follows the one before it on the line, and times the first photo after the last.
+        const entry = chunks.find((c) => c.isEntry && c.name === 'main');
+        const app = chunks.find((c) => c.facadeModuleId?.endsWith('/src/app-start.tsx'));
+        const order = [entry, app].filter((c) => c !== undefined);
+        const scripts = await Promise.all(order.map(async (c) => ['/' + c.fileName, await brotliSize(c.code)]));
+        const chain = scripts.length ? ` data-app-scripts='${JSON.stringify(scripts)}'` : '';
+        // the app's styles are the page's own: asked for with the page, not once the app's code has come
+        const css = [...(app?.viteMetadata?.importedCss ?? [])]
+          .map((f) => `\n    <link rel="stylesheet" crossorigin href="/${f}">`)
+          .join('');
         // module scripts run in the order of the page: this one before the app's
         return html.replace(
           '<meta charset="UTF-8" />',
-          `$&\n    <script type="module" crossorigin src="${src}"${bytes}></script>${preload}`,
+          `$&\n    <script type="module" crossorigin src="${src}"${chain}></script>${preload}${css}`,
         );
       },
     },
@@ -86,7 +95,7 @@ export default defineConfig(({ mode }) => ({
       { input: 'src/early-photo.ts', fileName: 'assets/early-[hash].js' },
     ]),
     earlyScript(),
-    compileHints(),
+    compileHints(['main', 'app-start']),
     compressedCopies(),
   ],
   define: {

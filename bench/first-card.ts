@@ -13,7 +13,8 @@ import { phone } from '../e2e/chromium.ts';
 import type { StandInServer } from '../e2e/server-process.ts';
 import { boundLine, throttle } from './delivery.ts';
 
-const RUNS = Number(process.env.BENCH_FIRST_CARD_RUNS ?? 3);
+// the figure moves by tens of milliseconds from run to run: a median of several
+const RUNS = Number(process.env.BENCH_FIRST_CARD_RUNS ?? 9);
 const BOUND_MS = 1200;
 /** The first screen's scripts on the wire. */
 const JS_BOUND_KIB = 100;

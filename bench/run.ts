@@ -34,6 +34,9 @@ function initialAssetSizes(dist: string) {
   const refs = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map(
     (m) => m[1],
   );
+  // and the app's start, which the early script asks for (the files it names on its tag)
+  const named = /data-app-scripts='([^']*)'/.exec(html)?.[1];
+  if (named) refs.push(...(JSON.parse(named) as Array<[string, number]>).map(([url]) => url));
   let js = 0;
   let css = 0;
   for (const ref of new Set(refs)) {

@@ -53,6 +53,26 @@ test("the first feed request starts with the page, before the app's script runs,
   expect(await feedQueries(standIn, NEAR)).toEqual([HERE]);
 });
 
+test('the first screen asks for each of its scripts once', async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (r.resourceType() === 'script' && path.startsWith('/assets/')) scripts.push(path);
+  });
+  await page.goto('/');
+  await expect(onScreen(page).locator('img').first()).toBeVisible();
+  // the early script, the page's entry and the app's start, which the early script asks for
+  expect(scripts.filter((path) => /\/(early|main|app-start)-[^/]+\.js$/.test(path))).toHaveLength(3);
+  expect(scripts).toEqual([...new Set(scripts)]);
+});
+
+test("without the page's early script the entry loads the app's start itself", async ({ page, pageErrors }) => {
+  pageErrors.allow(/early-[^/]+\.js/, 'the early script is refused');
+  await page.route(/\/assets\/early-[^/]+\.js$/, (route) => route.abort());
+  await page.goto('/');
+  await expect(onScreen(page).locator('img').first()).toBeVisible();
+});
+
 test('with a position, the stories show under the header, the near-you list selected', async ({ page, standIn }) => {
   await page.goto('/');
   await expect(onScreen(page)).toBeVisible();

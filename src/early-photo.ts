@@ -4,7 +4,8 @@
 // token header the HTTP layer would add; its answer then goes through the app's cache and failure handling.
 // The start page does the same for the feed: with the position already granted (no prompt from here), it
 // reads the position and sends the feed's first request and the download of its first photo; the feed's
-// controller takes both over (`takeEarlyPosition`, `takeEarlyFeed`).
+// controller takes both over (`takeEarlyPosition`, `takeEarlyFeed`). It also asks for the app's start, timed
+// to follow the page's entry on the line (`followEntry`).
 import { API_BASE } from './core/config';
 import { doubleToText } from './core/helpers/double-text';
 import { lineEstimate, waitBeforeFollower } from './core/helpers/link-timing';
@@ -41,26 +42,76 @@ function preload(url: string): void {
   held.push(image);
 }
 
-/** The app's own script on the wire, in bytes, as the build wrote it on this script's tag (none in development). */
-function appScriptBytes(): number | undefined {
-  const bytes = Number(document.querySelector('script[data-app-script-bytes]')?.getAttribute('data-app-script-bytes'));
-  return Number.isFinite(bytes) && bytes > 0 ? bytes : undefined;
+/**
+ * The first screen's scripts in the order they run, each with its size on the wire, as the build wrote them on
+ * this script's tag: the page's entry (React), which the page asks for itself, then the app's start, which this
+ * script asks for. None in development, where the page's entry loads the rest itself.
+ */
+function appScripts(): Array<[url: string, bytes: number]> {
+  try {
+    const text = document.querySelector('script[data-app-scripts]')?.getAttribute('data-app-scripts');
+    const list: unknown = JSON.parse(text ?? '[]');
+    if (!Array.isArray(list)) return [];
+    return list.filter(
+      (s): s is [string, number] => Array.isArray(s) && typeof s[0] === 'string' && typeof s[1] === 'number',
+    );
+  } catch {
+    return [];
+  }
 }
 
-/** When the page asked for its scripts: this one and the app's are asked for together, from the page's head. */
+/** When the page asked for its scripts: this one and the entry are asked for together, from the page's head. */
 function scriptsAskedAt(): number {
   const own = performance.getEntriesByName(new URL(import.meta.url).href)[0];
   return own ? own.startTime : 0;
 }
 
+const scripts = appScripts();
+/** The part of the line's estimated speed the scripts are counted to get when the photo is timed after them. */
+const PHOTO_LINE_SHARE = 0.85;
+const line = lineEstimate();
+
 /**
- * Runs `load` so that a photo fetched ahead does not share the line with the app's own script, which is far
- * larger: the script runs while the photo comes, instead of both arriving late together. By the browser's
- * estimate of the line the photo is asked for one round trip before the script is due in full, so that its
- * bytes follow the script's at once; at the latest, and without an estimate, once the script has arrived.
+ * How long to wait before asking for what should follow the first `count` scripts on the line (0: at once),
+ * counting the line at `share` of its estimated speed.
+ */
+function waitAfterScripts(count: number, share: number): number {
+  if (!line) return 0;
+  const bytes = scripts.slice(0, count).reduce((sum, [, size]) => sum + size, 0);
+  return waitBeforeFollower({ now: performance.now(), askedAt: scriptsAskedAt(), bytes }, line, share);
+}
+
+/**
+ * Asks for the scripts after the entry, each one round trip before the ones before it are due in full by the
+ * browser's estimate of the line, so that its bytes follow theirs: the entry's start-up (React's) then runs
+ * while the app's code comes, instead of after it. Without an estimate they are asked for at once, and the
+ * entry asks for the app's start itself if this script cannot.
+ */
+function followEntry(): void {
+  scripts.slice(1).forEach(([url], i) => {
+    setTimeout(
+      () => {
+        const link = document.createElement('link');
+        link.rel = 'modulepreload';
+        link.href = url;
+        document.head.append(link);
+        // asked for a little early, its bytes share the line with the entry's last ones, whose start-up is shorter
+        // than the app's download: at the estimated speed
+      },
+      waitAfterScripts(i + 1, 1),
+    );
+  });
+}
+
+/**
+ * Runs `load` so that a photo fetched ahead does not share the line with the first screen's scripts, which are
+ * far larger: they run while the photo comes, instead of all arriving late together. By the browser's estimate
+ * of the line the photo is asked for one round trip before the last of them is due in full, so that its bytes
+ * follow theirs at once; at the latest, and without an estimate, once the last has arrived.
  */
 function afterAppScript(load: () => void): void {
-  const isApp = (entry: PerformanceEntry) => /\/assets\/main-[^/]*\.js$/.test(entry.name);
+  const last = scripts.at(-1)?.[0];
+  const isLast = (entry: PerformanceEntry) => last !== undefined && entry.name.endsWith(last);
   let observer: PerformanceObserver | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let started = false;
@@ -71,23 +122,22 @@ function afterAppScript(load: () => void): void {
     clearTimeout(timer);
     load();
   };
-  if (performance.getEntriesByType('resource').some(isApp)) return start();
-  // at the latest once the app's script has run (the development server names it otherwise)
-  addEventListener('DOMContentLoaded', start, { once: true });
+  if (last === undefined) {
+    // the development server: once the page's scripts have run
+    if (document.readyState !== 'loading') return start();
+    return void addEventListener('DOMContentLoaded', start, { once: true });
+  }
+  if (performance.getEntriesByType('resource').some(isLast)) return start();
   try {
     observer = new PerformanceObserver((list) => {
-      if (list.getEntries().some(isApp)) start();
+      if (list.getEntries().some(isLast)) start();
     });
     observer.observe({ type: 'resource' });
   } catch {
     return start();
   }
-  const line = lineEstimate();
-  const bytes = appScriptBytes();
-  if (line && bytes !== undefined) {
-    const wait = waitBeforeFollower({ now: performance.now(), askedAt: scriptsAskedAt(), bytes }, line);
-    timer = setTimeout(start, wait);
-  }
+  // asked for early, the photo would slow the app's code, which the first screen needs first: a little late
+  if (line) timer = setTimeout(start, waitAfterScripts(scripts.length, PHOTO_LINE_SHARE));
 }
 
 /**
@@ -163,6 +213,7 @@ function startFeed(): void {
   holder.velmoraEarlyFeed = early;
 }
 
+followEntry();
 const id = new URLSearchParams(location.search).get('report_id');
 if (id === null && location.pathname === '/') startFeed();
 if (id !== null && /^[1-9]\d{0,15}$/.test(id)) {

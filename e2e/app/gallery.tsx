@@ -7,7 +7,6 @@ import { MediaType } from '../../src/core/enums/media-type-enum';
 import { Icon, iconKey, type StandardIconName } from '../../src/core/presentation/icons';
 import { STANDARD_GLYPHS, VELMORA_GLYPHS } from '../../src/core/presentation/icons/all-glyphs';
 import { AppColors } from '../../src/core/presentation/theme/colors';
-import { installTheme } from '../../src/core/presentation/theme';
 import { AppErrorWidget } from '../../src/core/presentation/widgets/app-error-widget';
 import { buildCompass } from '../../src/core/presentation/widgets/compass';
 import { CommentStatusChip } from '../../src/core/presentation/widgets/comment-status-chip';
@@ -349,7 +348,6 @@ function GradientSection() {
 }
 
 export function GalleryPage() {
-  useEffect(() => installTheme(), []);
   return (
     <div
       data-testid="gallery"

@@ -7,4 +7,4 @@ import './feed-probe';
 
 appRoutes.push(...devRoutes);
 // The tests read stored answers right after a request: the cache writes at once, not after the first screen.
-void import('../../src/main').then(() => holdResponseCacheWrites(Promise.resolve()));
+void import('../../src/app-start').then(() => holdResponseCacheWrites(Promise.resolve()));

@@ -7,7 +7,8 @@
 import { firebaseMessagingBackgroundHandler } from '../core/application/background-message-handler';
 import { iconUrl } from '../platform/notifications/icon';
 import { showNotification } from '../platform/notifications/shown';
-import { readPushPayload, type PushMessage } from '../platform/push/payloads';
+import type { PushMessage } from '../platform/push/payloads';
+import { readPushPayload } from '../platform/push/read-payload';
 import {
   OPENED_PARAM,
   SW_NOTIFICATION_CLICK,

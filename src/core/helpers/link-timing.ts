@@ -20,21 +20,17 @@ export function lineEstimate(nav: Navigator = navigator): LineEstimate | undefin
 }
 
 /**
- * The part of the estimated speed the larger download is counted to get: the browser rounds its estimate
- * and adds noise to it, and the page's other requests share the line. Asking a little late costs a few
- * milliseconds; asking early slows the larger download, which the page needs first.
- */
-const LINE_SHARE = 0.85;
-
-/**
  * How long from `now` to wait before asking for the follower (0: at once), when the larger download of
  * `bytes` was asked for at `askedAt` (both on the page's clock, in ms): it arrives one round trip after it
- * was asked for plus its bytes at its share of the line's speed, and the follower's answer takes one round trip.
+ * was asked for plus its bytes at `share` of the line's estimated speed, and the follower's answer takes one
+ * round trip. The browser rounds its estimate and adds noise to it, and the page's other requests share the
+ * line: a share below 1 asks a little late, for a follower that would slow a download the page needs first.
  */
 export function waitBeforeFollower(
   { now, askedAt, bytes }: { now: number; askedAt: number; bytes: number },
   line: LineEstimate,
+  share = 1,
 ): number {
-  const arrivesAt = askedAt + line.rtt + (bytes * 8) / (line.downlinkMbps * LINE_SHARE * 1000);
+  const arrivesAt = askedAt + line.rtt + (bytes * 8) / (line.downlinkMbps * share * 1000);
   return Math.max(0, Math.round(arrivesAt - line.rtt - now));
 }

@@ -7,7 +7,8 @@
 // goes to an account: the stream is opened for the signed-in account (its token header, sent only to the app's
 // own origin) and not at all while no one is signed in; `reconnect` follows a sign-in or sign-out.
 import { getPreferenceStore } from '../preferences';
-import { readPushPayload, type PushMessage } from './payloads';
+import type { PushMessage } from './payloads';
+import { readPushPayload } from './read-payload';
 import { LAUNCH_URL, takeLaunchKeys } from '../links/launch-url';
 import { onWorkerMessage } from '../service-worker';
 import { OPENED_PARAM, SW_NOTIFICATION_CLICK, SW_PUSH } from '../service-worker/protocol';

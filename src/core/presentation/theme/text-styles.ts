@@ -4,7 +4,7 @@ import { AppColors } from './colors';
 /**
  * Font families and the text styles the widgets share.
  *
- * "ProductSans" is the app's text face. It is declared in `fonts.ts` with a bundled, freely
+ * "ProductSans" is the app's text face. It is declared in `product-sans.css` with a bundled, freely
  * licensed geometric sans as its face, so the stack below never fetches a font from the network.
  */
 /** The phones' and desktops' colour emoji faces: text faces carry no emoji, which would show as boxes. */

@@ -32,7 +32,8 @@ import {
   StoryShade,
   StoryWardLinks,
 } from './report-story-overlay';
-import { swipeDirectionOf, useViewerGestures } from './viewer-gestures';
+import { swipeDirectionOf } from './drag-measure';
+import { useViewerGestures } from './viewer-gestures';
 import { Avatar } from './avatar';
 import { viewerDestinations } from './viewer-destinations';
 import { Layout } from '../theme/layout';

@@ -3,7 +3,7 @@
  * that follows the release of a long press is swallowed, so the element's tap does not act as well.
  */
 import { useEffect, useRef, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent } from 'react';
-import { PRECISE_SLOP, TOUCH_SLOP } from './viewer-gestures';
+import { PRECISE_SLOP, TOUCH_SLOP } from './drag-measure';
 
 export interface LongPressOptions {
   delayMs?: number;

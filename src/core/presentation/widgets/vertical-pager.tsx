@@ -21,7 +21,7 @@ import {
 } from 'react';
 import { prefersReducedMotion } from '../../../platform/motion';
 import { CustomPageScrollPhysics } from './custom-page-scroll-physics';
-import { TOUCH_SLOP, PRECISE_SLOP, releaseVelocity } from './viewer-gestures';
+import { TOUCH_SLOP, PRECISE_SLOP, releaseVelocity } from './drag-measure';
 import { usePullHost } from './pull-to-refresh';
 
 interface PagerHandle {

@@ -1,14 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '../../../test-support/test-mount';
-import {
-  releaseVelocity,
-  StoryGestureRecognizer,
-  swipeDirectionOf,
-  TAP_DOWN_MS,
-  TOUCH_SLOP,
-  useViewerGestures,
-} from './viewer-gestures';
+import { releaseVelocity, swipeDirectionOf, TOUCH_SLOP } from './drag-measure';
+import { StoryGestureRecognizer, TAP_DOWN_MS, useViewerGestures } from './viewer-gestures';
 
 type Step = ['down' | 'move' | 'up', number, number, number];
 

@@ -5,25 +5,15 @@
  * the slop it is no longer a tap, so a swipe never also steps the media.
  */
 import { useRef, type PointerEvent as ReactPointerEvent, type MouseEvent as ReactMouseEvent } from 'react';
+import { PRECISE_SLOP, TOUCH_SLOP, VELOCITY_WINDOW_MS, releaseVelocity, type Sample } from './drag-measure';
 
 export type PointerKind = 'touch' | 'mouse' | 'pen';
 
 export type GestureOutcome =
   { kind: 'tap'; x: number; y: number } | { kind: 'swipe'; velocityX: number } | { kind: 'none' };
 
-/** How far (px) a pointer may move and still make a tap; past it horizontally, the gesture is a drag. */
-export const TOUCH_SLOP = 18;
-/** A mouse or pen is steadier than a finger. */
-export const PRECISE_SLOP = 6;
 /** How long a finger rests before its touch-down counts as a tap (a drag usually moves away sooner). */
 export const TAP_DOWN_MS = 100;
-/** The release velocity is measured over the last this-many milliseconds of the drag. */
-export const VELOCITY_WINDOW_MS = 100;
-
-interface Sample {
-  x: number;
-  t: number;
-}
 
 interface Track {
   id: number;
@@ -37,26 +27,6 @@ interface Track {
   /** Another finger went down meanwhile: a pinch or a two-finger move, never a swipe. */
   multi?: boolean;
   samples: Sample[];
-}
-
-/** The direction a horizontal drag goes by the sign of its velocity; zero goes nowhere. */
-export function swipeDirectionOf(velocityX: number): 'right' | 'left' | 'none' {
-  if (velocityX > 0) return 'right';
-  if (velocityX < 0) return 'left';
-  return 'none';
-}
-
-/** Velocity (px/s) of the samples within the window that ends at the last one. */
-export function releaseVelocity(samples: readonly Sample[], windowMs = VELOCITY_WINDOW_MS): number {
-  if (samples.length < 2) return 0;
-  const last = samples[samples.length - 1];
-  let first = last;
-  for (let i = samples.length - 2; i >= 0 && last.t - samples[i].t <= windowMs; i--) first = samples[i];
-  const dx = last.x - first.x;
-  if (dx === 0) return 0;
-  // Events stamped within the same millisecond still give a direction.
-  const dt = Math.max(last.t - first.t, 1);
-  return (dx / dt) * 1000;
 }
 
 /**

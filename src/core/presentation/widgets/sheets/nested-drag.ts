@@ -6,7 +6,7 @@
  * the sheet settles by itself (`onRelease` returns true).
  */
 import { useEffect, useRef, type PointerEvent as ReactPointerEvent, type MouseEvent as ReactMouseEvent } from 'react';
-import { PRECISE_SLOP, TOUCH_SLOP, releaseVelocity } from '../viewer-gestures';
+import { PRECISE_SLOP, TOUCH_SLOP, releaseVelocity } from '../drag-measure';
 
 export interface NestedDragTarget {
   /** Current sheet size and its bounds, in px. */

@@ -20,7 +20,7 @@ import {
   TOUCH_SLOP,
   releaseVelocity,
   swipeDirectionOf,
-} from '../../../../../core/presentation/widgets/viewer-gestures';
+} from '../../../../../core/presentation/widgets/drag-measure';
 import { registry } from '../../../../../platform/registry/registry';
 import { router } from '../../../../../platform/router';
 import { useController, useRx } from '../../../../../platform/state';

@@ -21,7 +21,8 @@ import {
   StoryFoot,
   StoryWardLinks,
 } from '../../../../../core/presentation/widgets/report-story-overlay';
-import { swipeDirectionOf, useViewerGestures } from '../../../../../core/presentation/widgets/viewer-gestures';
+import { swipeDirectionOf } from '../../../../../core/presentation/widgets/drag-measure';
+import { useViewerGestures } from '../../../../../core/presentation/widgets/viewer-gestures';
 import { router, useRouteArgs } from '../../../../../platform/router';
 import { useController, useRx } from '../../../../../platform/state';
 import { HomePageController } from '../../controllers/home-page-controller';

@@ -33,7 +33,7 @@ import { PaginationIndicator } from '../../../../../core/presentation/widgets/pa
 import { Avatar } from '../../../../../core/presentation/widgets/avatar';
 import { viewerDestinations } from '../../../../../core/presentation/widgets/viewer-destinations';
 import { useVisibility } from '../../../../../core/presentation/widgets/use-visibility';
-import { TOUCH_SLOP, PRECISE_SLOP } from '../../../../../core/presentation/widgets/viewer-gestures';
+import { TOUCH_SLOP, PRECISE_SLOP } from '../../../../../core/presentation/widgets/drag-measure';
 import type { NetworkVideoPlayer } from '../../../../../platform/media/video-player';
 import { prefersReducedMotion } from '../../../../../platform/motion';
 import { useUpdate } from '../../../../../platform/state';
