@@ -7,11 +7,19 @@ const manifest = {
     file: 'assets/main-1.js',
     isEntry: true,
     imports: ['_shared-1.js'],
-    dynamicImports: ['src/viewer.tsx'],
+    dynamicImports: ['src/viewer.tsx', 'src/app-start.tsx'],
     css: ['assets/main-1.css'],
     assets: ['assets/sqlite-worker-1.js', 'assets/font-1.woff2'],
   },
   '_shared-1.js': { file: 'assets/shared-1.js', imports: ['index.html'] },
+  // the app's start, which the entry loads once React is in
+  'src/app-start.tsx': {
+    name: 'app-start',
+    file: 'assets/app-start-1.js',
+    isDynamicEntry: true,
+    imports: ['index.html'],
+    css: ['assets/app-start-1.css'],
+  },
   'src/viewer.tsx': { file: 'assets/viewer-1.js', isDynamicEntry: true, css: ['assets/viewer-1.css'] },
   // loaded when the start page first shows a dialog or its sheets
   '_default-dialog-1.js': { name: 'default-dialog', file: 'assets/default-dialog-1.js', imports: ['index.html'] },
@@ -32,8 +40,10 @@ const manifest = {
 };
 
 describe('service worker shell', () => {
-  it("precaches the entry, what it imports, their styles and the start page's own lazy scripts; nothing else", () => {
+  it("precaches the entry, the app's start, what they import, their styles and the start page's own lazy scripts; nothing else", () => {
     expect(shellFiles(manifest)).toEqual([
+      '/assets/app-start-1.css',
+      '/assets/app-start-1.js',
       '/assets/default-dialog-1.js',
       '/assets/home-sheets-1.js',
       '/assets/main-1.css',

@@ -1,9 +1,9 @@
 /// <reference lib="webworker" />
 // The app shell kept for offline use by the service worker.
 //  - Install: the build's list of files (`/asset-manifest.json`, written by Vite) names what the app needs
-//    to start: index.html, the entry script with the scripts it imports, and their styles, and the few
-//    scripts the start page loads when they are first needed there (dialogs, its sheets, icons, the
-//    not-found view), so that they open offline too. They go into one
+//    to start: index.html, the entry script and the app's start with the scripts they import, and their
+//    styles, and the few scripts the start page loads when they are first needed there (dialogs, its
+//    sheets, icons, the not-found view), so that they open offline too. They go into one
 //    cache whose name is taken from that list, so every build gets a cache of its own. Everything else (the
 //    later screens, fonts, the SQLite engine, the media libraries) is kept when the app first uses it: the
 //    page hands over what it loaded before the worker took control (`keepUsed`), and later requests are
@@ -44,7 +44,14 @@ const isKeptStatic = (path: string) => path === WEB_MANIFEST_URL || path.startsW
 let current: string | undefined;
 
 /** Scripts the start page loads on first use without leaving it, by their chunk's name. */
-const START_PAGE_EXTRAS = new Set(['default-dialog', 'home-sheets', 'more-glyphs', 'not-found-view', 'sha256']);
+const START_PAGE_EXTRAS = new Set([
+  'app-start',
+  'default-dialog',
+  'home-sheets',
+  'more-glyphs',
+  'not-found-view',
+  'sha256',
+]);
 
 type ManifestChunk = {
   name?: unknown;
@@ -61,8 +68,8 @@ const texts = (value: unknown): string[] =>
 
 /**
  * The files the app needs to start, named by the build's manifest: the page's entry script (the worker's own
- * entry excluded), the scripts it imports statically, and their styles, with the start page's own lazily loaded
- * scripts (`START_PAGE_EXTRAS`); as absolute paths, each once. Other lazily loaded scripts and the files scripts
+ * entry excluded), the scripts it imports statically, and their styles, with the app's start (which the entry
+ * loads once React is in) and the start page's own lazily loaded scripts (`START_PAGE_EXTRAS`); as absolute paths, each once. Other lazily loaded scripts and the files scripts
  * refer to (fonts, wasm, workers) are not among them.
  */
 export function shellFiles(manifest: unknown): string[] {
