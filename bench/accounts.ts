@@ -23,6 +23,16 @@ async function timeSignIn(api: string, username: string, password: string): Prom
   return performance.now() - start;
 }
 
+/**
+ * Clears the stand-in's counts of failed sign-ins (a test-mode reset): it refuses an account after 5 failures
+ * and an address after 30 in 15 minutes, and the bench fails far more often than that. Outside the timing.
+ */
+async function forgetFailures(baseUrl: string): Promise<void> {
+  const response = await fetch(baseUrl + '/__test/reset', { method: 'POST' });
+  await response.text();
+  if (!response.ok) throw new Error(`the test reset answered ${response.status}`);
+}
+
 export async function benchAccounts(_page: Page, baseUrl: string): Promise<Record<string, string>> {
   const api = baseUrl + '/api/v1';
   const wrong: number[] = [];
@@ -30,6 +40,7 @@ export async function benchAccounts(_page: Page, baseUrl: string): Promise<Recor
   await timeSignIn(api, 'nobody@velmora.test', 'warm-up'); // the first run also builds the hash of no account
   // interleaved, so that a change of load on the machine reaches both alike
   for (let i = 0; i < RUNS; i++) {
+    await forgetFailures(baseUrl);
     wrong.push(await timeSignIn(api, 'citizen1@velmora.test', `wrong-password-${i}`));
     unknown.push(await timeSignIn(api, `nobody${i}@velmora.test`, `wrong-password-${i}`));
   }
