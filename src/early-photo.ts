@@ -89,17 +89,15 @@ function waitAfterScripts(count: number, share: number): number {
  */
 function followEntry(): void {
   scripts.slice(1).forEach(([url], i) => {
-    setTimeout(
-      () => {
-        const link = document.createElement('link');
-        link.rel = 'modulepreload';
-        link.href = url;
-        document.head.append(link);
-        // asked for a little early, its bytes share the line with the entry's last ones, whose start-up is shorter
-        // than the app's download: at the estimated speed
-      },
-      waitAfterScripts(i + 1, 1),
-    );
+    const ask = () => {
+      const link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = url;
+      document.head.append(link);
+    };
+    // At the estimated speed: asked for a little early, its bytes share the line with the entry's last ones,
+    // and the entry's start-up still ends before the app's code is in.
+    setTimeout(ask, waitAfterScripts(i + 1, 1));
   });
 }
 
